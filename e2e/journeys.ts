@@ -1,0 +1,23 @@
+import type { Page } from 'playwright-core'
+
+export const CAPTCHA = 'AB12'
+export const SMS = '123456'
+
+/** Signs a merchant in through the real sign-in page, from the landing page. */
+export async function signIn(page: Page, phone: string): Promise<void> {
+  await page.getByRole('button', { name: '0元开店' }).click()
+  await page.getByPlaceholder('请输入手机号码').fill(phone)
+  await page.getByPlaceholder('请输入图形验证码').fill(CAPTCHA)
+  await page.getByText('获取验证码').click()
+  await page.getByText(/重新获取\(\d+\)/).waitFor()
+  await page.getByPlaceholder('请输入短信验证码').fill(SMS)
+  await page.getByRole('checkbox').click()
+  await page.getByText('登 录/注 册').click()
+}
+
+/** Every new phone number signs up as a new merchant. */
+let n = 0
+export function newPhone(): string {
+  n += 1
+  return `139${String(Date.now() % 1e6).padStart(6, '0')}${String(n).padStart(2, '0')}`.slice(0, 11)
+}

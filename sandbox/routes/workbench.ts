@@ -1,0 +1,8 @@
+import type { Hono } from 'hono'
+import type { SandboxOptions, SandboxState } from '../state'
+
+export function workbenchRoutes(app: Hono, state: SandboxState, opts: SandboxOptions): void {
+  void app
+  void state
+  void opts
+}

@@ -1,0 +1,93 @@
+import { getStorage, onLoad, onReady, onShow, push, removeStorage, usePage } from '@/kit'
+import { store } from '@/store'
+import { myGet } from './netWork'
+
+/**
+ * The page guard: makes sure a token is there (else the landing page), optionally asks the
+ * server whether it is still valid (else the sign-in page), then runs the page's loader.
+ */
+export function $setTokenAndInit(loader: () => void, verify = false): true | undefined {
+  if (!store.state.token) {
+    const stored = getStorage('token')
+    store.commit('login', typeof stored === 'string' ? stored : '')
+  }
+  const token = store.state.token
+  if (!token) {
+    removeStorage('token')
+    void push('/pages/storeIndex/storeIndex')
+    return undefined
+  }
+  if (!verify) {
+    loader()
+    return true
+  }
+  myGet<unknown>('/api/store/login/verifyToken', { token }, (res) => {
+    if (res.data) loader()
+    else void push('/pages/app/login/login')
+  })
+  return true
+}
+
+export type GuardEvent = 'load' | 'show' | 'ready'
+
+/** Which page runs the guard, on which event, with which of its loaders. */
+export const guardTable: Record<string, { event: GuardEvent; loader: string | null; verify?: boolean }> = {
+  'pages/createActivity/activityDetail': { event: 'show', loader: 'getStoreInfo' },
+  'pages/createActivity/previewActivity': { event: 'show', loader: 'getStoreInfo' },
+  'pages/createActivity/shareActivity': { event: 'show', loader: 'initData' },
+  'pages/createProduct/editProduct': { event: 'show', loader: null },
+  'pages/createProduct/previewProduct': { event: 'show', loader: 'getStoreInfo' },
+  'pages/createProduct/productDetail': { event: 'load', loader: 'getStoreInfo' },
+  'pages/data/data': { event: 'load', loader: 'getDataCenter' },
+  'pages/data/transactionDetails': { event: 'load', loader: 'getTradeInfo' },
+  'pages/feedback/feedback': { event: 'load', loader: null },
+  'pages/goodsManage/goodsManage': { event: 'load', loader: null },
+  'pages/goodsShare/goodsShare': { event: 'load', loader: 'initData' },
+  'pages/index/index': { event: 'show', loader: 'getShowInfo', verify: true },
+  'pages/management/customerManagement': { event: 'load', loader: null },
+  'pages/management/distributorManagement': { event: 'load', loader: 'findDirectlyUserList' },
+  'pages/message/message': { event: 'load', loader: null },
+  'pages/message/messageDetails': { event: 'show', loader: 'getDetail' },
+  'pages/myEarnings/myEarnings': { event: 'show', loader: 'getStoreEarnings' },
+  'pages/myStore/myStore': { event: 'show', loader: 'getMyStore' },
+  'pages/myStore/myStoreInfo': { event: 'show', loader: 'getMyStoreInfo' },
+  'pages/order/order': { event: 'load', loader: null },
+  'pages/order/orderDetails': { event: 'show', loader: 'getDetail' },
+  'pages/order/refusalRefund': { event: 'load', loader: null },
+  'pages/person/aboutUs': { event: 'ready', loader: 'getAboutUs' },
+  'pages/person/person': { event: 'show', loader: 'getPersonWxInfo' },
+  'pages/platformRules/platformRules': { event: 'ready', loader: 'getRules' },
+  'pages/recruit/posterSettings': { event: 'load', loader: 'getPosterInfo' },
+  'pages/recruit/recruit': { event: 'show', loader: 'initData' },
+  'pages/recruit/recruitSetUp': { event: 'load', loader: 'getRecruitInfo' },
+  'pages/storeInformation/consumerHotline': { event: 'show', loader: null },
+  'pages/storeInformation/editServiceTime': { event: 'show', loader: null },
+  'pages/storeInformation/editStoreAddress': { event: 'show', loader: 'getAddress' },
+  'pages/storeInformation/editStoreIntroduction': { event: 'show', loader: 'getIntroduction' },
+  'pages/storeInformation/editStoreName': { event: 'show', loader: null },
+  'pages/storeInformation/storeInformation': { event: 'show', loader: 'getBaseInfo' },
+  'pages/verificationOfficer/addVerificationOfficer': { event: 'show', loader: 'getBaseInfo' },
+  'pages/withdraw/setBankCard': { event: 'load', loader: 'findStoreBankInfo' },
+  'pages/withdraw/withdraw': { event: 'show', loader: 'getWithdrawalInfo' },
+  'pages/withdraw/withdrawRecord': { event: 'load', loader: null },
+  'pages/writeOff/writeOff': { event: 'show', loader: 'initData' },
+  'pages/writeOff/writeOffList': { event: 'load', loader: null },
+  'pages/writeOff/writeOffResult': { event: 'show', loader: 'getOrderInfo' },
+}
+
+/**
+ * Runs the guard on the event that the table gives for the calling page, with the page's
+ * loader of that name. A page outside the table runs no guard.
+ */
+export function useGuard(loaders: Record<string, () => void> = {}): void {
+  const page = usePage()
+  const row = guardTable[page.path]
+  if (!row) return
+  const run = () => {
+    const fn = row.loader ? loaders[row.loader] : undefined
+    $setTokenAndInit(fn ?? (() => {}), !!row.verify)
+  }
+  if (row.event === 'load') onLoad(run)
+  else if (row.event === 'show') onShow(run)
+  else onReady(run)
+}

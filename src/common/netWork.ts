@@ -1,0 +1,118 @@
+import { getStorage, log, push, removeStorage, request, toast, toQueryString } from '@/kit'
+import { NETWORK_TIMEOUT_MS, r_url } from './settings'
+
+export { r_url }
+
+export interface ApiEnvelope<T = unknown> {
+  code: number | string
+  msg?: string
+  data: T
+}
+
+export type Ok<T> = (res: ApiEnvelope<T>) => void
+export type Fail = (res: ApiEnvelope<unknown>) => void
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Data = Record<string, any>
+
+const REFUSED = '网络请求异常，请稍后再试！'
+
+/** One write at a time in the whole app; pages rely on it against double taps. */
+let writeBusy = false
+
+function envelopeOf(text: string): ApiEnvelope {
+  try {
+    const v = JSON.parse(text)
+    if (v && typeof v === 'object' && !Array.isArray(v)) return v as ApiEnvelope
+    return { code: '', msg: '', data: v }
+  } catch {
+    // an error page or any other text: a refusal without a message
+    return { code: '', msg: '', data: text }
+  }
+}
+
+function handle<T>(text: string, after12: string, ok: Ok<T>, fail?: Fail): void {
+  const res = envelopeOf(text)
+  // loose comparison: the server may send the codes as texts
+  if (String(res.code) === '1') {
+    ok(res as ApiEnvelope<T>)
+  } else if (String(res.code) === '12') {
+    removeStorage('token')
+    void push(after12)
+  } else {
+    const msg = typeof res.msg === 'string' && res.msg ? res.msg : REFUSED
+    toast(msg, 1000)
+    fail?.(res)
+  }
+}
+
+/** A read: the data travels as query parameters; pages put `token` in it themselves. */
+export function myGet<T = unknown>(path: string, data: Data, ok: Ok<T>, fail?: Fail): void {
+  const qs = toQueryString(data)
+  const url = r_url + path + (qs ? '?' + qs : '')
+  void request({ method: 'GET', url, headers: {}, timeoutMs: NETWORK_TIMEOUT_MS }).then((reply) => {
+    if (!reply) {
+      log('网络请求失败！', path)
+      return
+    }
+    handle(reply.text, '/pages/app/login/login', ok, fail)
+  })
+}
+
+/** A write: JSON body, the stored token in a header; dropped while another write is in flight. */
+export function myPost<T = unknown>(path: string, data: Data, ok: Ok<T>, fail?: Fail): false | undefined {
+  const stored = getStorage('token')
+  const headers = {
+    'content-type': 'application/json',
+    token: typeof stored === 'string' ? stored : '',
+  }
+  if (writeBusy) {
+    log('数据处理中...', path)
+    return false
+  }
+  writeBusy = true
+  void request({
+    method: 'POST',
+    url: r_url + path,
+    headers,
+    body: JSON.stringify(data ?? {}),
+    timeoutMs: NETWORK_TIMEOUT_MS,
+  }).then((reply) => {
+    // freed before any callback, so a callback may chain the next write
+    writeBusy = false
+    if (!reply) {
+      log('网络请求失败！', path)
+      return
+    }
+    handle(reply.text, '/pages/storeIndex/storeIndex', ok, fail)
+  })
+  return undefined
+}
+
+/** For tests: the gate as a fresh app process has it. */
+export function resetWriteGate(): void {
+  writeBusy = false
+}
+
+type Pic = string | null | undefined
+
+const hasHttp = (v: string) => v.includes('http')
+
+export function headPic(v: Pic): string {
+  if (!v) return r_url + '/static/mini/images/userImg.png'
+  return hasHttp(v) ? v : r_url + v
+}
+
+export function productPic(v: Pic): string {
+  if (!v) return ''
+  return hasHttp(v) ? v : r_url + v
+}
+
+export function productListPic(v: Pic): string {
+  if (!v) return ''
+  return hasHttp(v) ? v : r_url + v + '?listMobile'
+}
+
+export function setPrefixUrl(v: Pic): string {
+  if (!v) return ''
+  return hasHttp(v) ? v : r_url + v
+}

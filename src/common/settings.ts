@@ -1,0 +1,11 @@
+// Fixed at build time (see scripts/settings.ts for where each comes from).
+export const settings = __SETTINGS__
+
+/** The API server's base address, without a trailing '/'. */
+export const r_url: string = settings.r_url
+
+/** Requests, uploads and downloads alike. */
+export const NETWORK_TIMEOUT_MS = 60000
+
+export const SERVICE_PHONE: string = settings.servicePhone
+export const APP_NAME: string = settings.appName

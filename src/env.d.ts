@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+declare const __SETTINGS__: {
+  r_url: string
+  appName: string
+  servicePhone: string
+  appWebsite: string
+  siblingWebsite: string
+  operatorName: string
+  operatorAddress: string
+  operatorEmail: string
+  privacyWebsite: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

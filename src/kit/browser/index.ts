@@ -1,0 +1,149 @@
+import type { AddressBar, Host } from '../types'
+import { browserFiles } from './files'
+import { pickImages } from './pictures'
+import { hideLoading, modal, showLoading, toast } from './ui'
+
+function withTimeout(ms: number): { signal: AbortSignal; clear: () => void } {
+  const ctl = new AbortController()
+  const t = setTimeout(() => ctl.abort(), ms)
+  return { signal: ctl.signal, clear: () => clearTimeout(t) }
+}
+
+async function send(url: string, init: RequestInit, timeoutMs: number) {
+  const { signal, clear } = withTimeout(timeoutMs)
+  try {
+    const res = await fetch(url, { ...init, signal })
+    return { status: res.status, text: await res.text() }
+  } catch {
+    return null
+  } finally {
+    clear()
+  }
+}
+
+/**
+ * The address shows the top page; one extra history entry above it lets the browser's
+ * back button close the top page instead of leaving the app.
+ */
+function hashAddress(): AddressBar {
+  let trapped = history.state?.kitTrap === true
+  let back: () => void = () => {}
+  window.addEventListener('popstate', () => {
+    trapped = history.state?.kitTrap === true
+    back()
+  })
+  return {
+    initial() {
+      const h = decodeURI(location.hash.replace(/^#\/?/, ''))
+      return h || location.pathname.replace(/^\/+/, '').replace(/^.*?(pages\/)/, '$1').replace(/\/?index\.html$/, '')
+    },
+    show(url, depth) {
+      const addr = '#/' + url
+      if (depth > 1 && !trapped) {
+        history.pushState({ kitTrap: true }, '', addr)
+        trapped = true
+      } else {
+        history.replaceState(history.state, '', addr)
+      }
+    },
+    onBack(cb) {
+      back = cb
+    },
+  }
+}
+
+export function createBrowserHost(): Host {
+  return {
+    name: 'browser',
+    storage: {
+      get(key) {
+        const raw = localStorage.getItem(key)
+        if (raw === null) return undefined
+        try {
+          return JSON.parse(raw)
+        } catch {
+          return raw
+        }
+      },
+      set(key, value) {
+        localStorage.setItem(key, JSON.stringify(value))
+      },
+      remove(key) {
+        localStorage.removeItem(key)
+      },
+    },
+    request(req) {
+      return send(req.url, { method: req.method, headers: req.headers, body: req.body }, req.timeoutMs)
+    },
+    async upload(req) {
+      const blob = await browserFiles.read(req.filePath)
+      if (!blob) return null
+      const form = new FormData()
+      const name = req.filePath.split('/').pop() || 'file'
+      form.append(req.name, blob, name)
+      return send(req.url, { method: 'POST', body: form }, req.timeoutMs)
+    },
+    async download(url, timeoutMs) {
+      const { signal, clear } = withTimeout(timeoutMs)
+      try {
+        const res = await fetch(url, { signal })
+        if (!res.ok) return null
+        return await browserFiles.save(await res.blob(), url.split('?')[0].split('/').pop() || 'download')
+      } catch {
+        return null
+      } finally {
+        clear()
+      }
+    },
+    files: browserFiles,
+    toast,
+    modal,
+    showLoading,
+    hideLoading,
+    hideKeyboard() {
+      const el = document.activeElement
+      if (el instanceof HTMLElement) el.blur()
+    },
+    lockPortrait() {
+      // Browsers only lock in full screen; the layout is portrait whatever the phone does.
+      const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+      o?.lock?.('portrait-primary').catch(() => {})
+    },
+    windowWidth() {
+      return Math.min(window.innerWidth, 480)
+    },
+    dial(phone) {
+      window.location.href = 'tel:' + encodeURIComponent(phone)
+    },
+    async copy(text) {
+      try {
+        await navigator.clipboard.writeText(text)
+        return true
+      } catch {
+        return false
+      }
+    },
+    pickImages,
+    async crop() {
+      return null
+    },
+    async saveToAlbum() {
+      return false
+    },
+    previewImages(urls, current) {
+      window.open(urls[current] ?? urls[0], '_blank', 'noopener')
+    },
+    async scan() {
+      return null
+    },
+    log(...args) {
+      console.log(...args)
+    },
+    address: hashAddress(),
+    onForeground(cb) {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') cb()
+      })
+    },
+  }
+}

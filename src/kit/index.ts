@@ -1,0 +1,90 @@
+import { createApp, type App, type Component } from 'vue'
+import { host, setHost } from './host'
+import { configure, foreground, navigate, stack, top } from './stack'
+import type { AppConfig } from './table'
+import type { CropOptions, Host, ModalOptions, PickImageOptions } from './types'
+import KitApp from './KitApp.vue'
+
+export type { AppConfig, PageRow, TabItem } from './table'
+export type { Host, HttpReply, ModalOptions, CropOptions, PickImageOptions } from './types'
+export type { Query } from './query'
+export { toQueryString, parseUrl } from './query'
+export { onLoad, onShow, onReady, usePage, setTitle } from './lifecycle'
+export { stack, top, navigationsSettled, type PageEntry, type NavKind } from './stack'
+export { host } from './host'
+
+// Navigation: the four kinds the app uses. Addresses are root ('/pages/...') or relative.
+export const push = (url: string) => navigate('push', url)
+export const popBack = (n = 1) => navigate('popBack', n)
+export const relaunch = (url: string) => navigate('relaunch', url)
+export const tabSwitch = (url: string) => navigate('tabSwitch', url)
+
+// Device storage: values survive launches; objects are kept as JSON.
+export const getStorage = (key: string): unknown => host().storage.get(key)
+export const setStorage = (key: string, value: unknown): void => host().storage.set(key, value)
+export const removeStorage = (key: string): void => host().storage.remove(key)
+
+export const request = (...a: Parameters<Host['request']>) => host().request(...a)
+export const uploadFile = (...a: Parameters<Host['upload']>) => host().upload(...a)
+export const downloadFile = (url: string, timeoutMs: number) => host().download(url, timeoutMs)
+export const localFiles = () => host().files
+
+export const toast = (text: string, durationMs: number) => host().toast(text, durationMs)
+export const modal = (opts: ModalOptions) => host().modal(opts)
+export const showLoading = (title = '') => host().showLoading(title)
+export const hideLoading = () => host().hideLoading()
+export const hideKeyboard = () => host().hideKeyboard()
+export const dial = (phone: string) => host().dial(phone)
+export const copyText = (text: string) => host().copy(text)
+export const pickImages = (opts: PickImageOptions) => host().pickImages(opts)
+export const cropImage = (opts: CropOptions) => host().crop(opts)
+export const saveToAlbum = (path: string) => host().saveToAlbum(path)
+export const previewImages = (urls: string[], current = 0) => host().previewImages(urls, current)
+export const scanCode = () => host().scan()
+export const log = (...args: unknown[]) => host().log(...args)
+
+/** Layout units to CSS px: 750 units are the window's width. */
+export const upx = (units: number) => (units * host().windowWidth()) / 750
+
+// Timers go through here so that every countdown and delay belongs to the kit's one thread.
+export const later = (fn: () => void, ms: number) => setTimeout(fn, ms)
+export const every = (fn: () => void, ms: number) => setInterval(fn, ms)
+export const stopTimer = (id: ReturnType<typeof setTimeout> | undefined) => {
+  if (id !== undefined) {
+    clearTimeout(id)
+    clearInterval(id)
+  }
+}
+
+export interface StartOptions {
+  host: Host
+  config: AppConfig
+  /** the launch handler: runs once, before the first page loads */
+  launch?: () => void
+  /** installs app-wide names and plugins on the Vue app */
+  setup?: (app: App) => void
+  root?: Component
+}
+
+/** Starts the app: the launch handler, then the page in the address or the entry page. */
+export function start(opts: StartOptions, el: Element | string): { app: App; ready: Promise<void> } {
+  setHost(opts.host)
+  configure(opts.config)
+  opts.launch?.()
+  const app = createApp(opts.root ?? KitApp)
+  opts.setup?.(app)
+  opts.host.address.onBack(() => {
+    void navigate('popBack', 1).then(() => {
+      const t = top()
+      if (t) host().address.show(t.url, stack.pages.length)
+    })
+  })
+  opts.host.onForeground(foreground)
+  const initial = opts.host.address.initial()
+  const known = initial && opts.config.pages.some((p) => p.path === initial.split('?')[0])
+  const first = known ? initial : opts.config.entry
+  const isTab = opts.config.pages.find((p) => p.path === first.split('?')[0])?.tab
+  const ready = navigate(isTab ? 'tabSwitch' : 'relaunch', '/' + first)
+  app.mount(el)
+  return { app, ready }
+}

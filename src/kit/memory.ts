@@ -1,0 +1,242 @@
+import type { CropOptions, Host, HttpReply, ModalOptions, PickImageOptions } from './types'
+
+export interface RecordedRequest {
+  method: 'GET' | 'POST' | 'UPLOAD'
+  url: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  /** the JSON body of a write, parsed */
+  body?: unknown
+  /** for an upload: the multipart fields, the file field holding its local path */
+  fields?: Record<string, string>
+}
+
+/** What a scripted route answers: an envelope (sent as JSON), a raw reply, or no reply. */
+export type Scripted = unknown | HttpReply | typeof NO_REPLY
+export type Responder = (req: RecordedRequest) => Scripted | Promise<Scripted>
+
+export const NO_REPLY = Symbol('no reply')
+
+export function raw(text: string, status = 200): HttpReply & { __raw: true } {
+  return { status, text, __raw: true }
+}
+
+function isRaw(v: unknown): v is HttpReply {
+  return typeof v === 'object' && v !== null && (v as { __raw?: boolean }).__raw === true
+}
+
+export interface Deferred<T = Scripted> {
+  promise: Promise<T>
+  resolve: (v: T) => void
+}
+
+export function deferred<T = Scripted>(): Deferred<T> {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+/**
+ * The host for tests: storage and files in memory, requests answered from scripted routes
+ * and recorded, toasts, dialogs, navigations and platform calls recorded, fake picker,
+ * cropper and scanner fed from queues.
+ */
+export class MemoryHost implements Host {
+  readonly name = 'memory' as const
+  data = new Map<string, unknown>()
+  routes = new Map<string, Responder>()
+  requests: RecordedRequest[] = []
+  toasts: Array<{ text: string; duration: number }> = []
+  modals: ModalOptions[] = []
+  /** answers for the next dialogs, true = confirm; a dialog with no answer waits */
+  modalAnswers: boolean[] = []
+  pendingModals: Array<(v: boolean) => void> = []
+  loading: string[] = []
+  loadingShown = false
+  keyboardHidden = 0
+  orientationLocked = false
+  width = 375
+  dialed: string[] = []
+  copied: string[] = []
+  album: string[] = []
+  albumFails = false
+  previews: Array<{ urls: string[]; current: number }> = []
+  logs: unknown[][] = []
+  picks: Array<string[] | null> = []
+  pickCalls: PickImageOptions[] = []
+  crops: Array<string | null> = []
+  cropCalls: CropOptions[] = []
+  scans: Array<string | null> = []
+  blobs = new Map<string, Blob>()
+  shownAddress = ''
+  private fileN = 0
+  private backCb: () => void = () => {}
+  private fgCb: () => void = () => {}
+
+  storage = {
+    get: (key: string) => {
+      const v = this.data.get(key)
+      // values pass through JSON as on a device, so no page shares an object with storage
+      return v === undefined ? undefined : JSON.parse(JSON.stringify(v))
+    },
+    set: (key: string, value: unknown) => {
+      this.data.set(key, value === undefined ? null : JSON.parse(JSON.stringify(value)))
+    },
+    remove: (key: string) => {
+      this.data.delete(key)
+    },
+  }
+
+  files = {
+    save: async (blob: Blob, name = 'file') => {
+      const path = `memfile://${++this.fileN}/${name}`
+      this.blobs.set(path, blob)
+      return path
+    },
+    exists: async (path: string) => this.blobs.has(path),
+    read: async (path: string) => this.blobs.get(path) ?? null,
+    url: (path: string) => path,
+  }
+
+  address = {
+    initial: () => '',
+    show: (url: string) => {
+      this.shownAddress = url
+    },
+    onBack: (cb: () => void) => {
+      this.backCb = cb
+    },
+  }
+
+  /** Scripts the replies of one server path (no query). */
+  reply(path: string, responder: Responder | Scripted): this {
+    this.routes.set(path, typeof responder === 'function' ? (responder as Responder) : () => responder)
+    return this
+  }
+
+  /** The recorded requests to one path, in order. */
+  sent(path: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.path === path)
+  }
+
+  lastToast(): string | undefined {
+    return this.toasts[this.toasts.length - 1]?.text
+  }
+
+  pressBack(): void {
+    this.backCb()
+  }
+
+  comeToForeground(): void {
+    this.fgCb()
+  }
+
+  private async answer(rec: RecordedRequest): Promise<HttpReply | null> {
+    this.requests.push(rec)
+    const route = this.routes.get(rec.path)
+    if (!route) return null
+    const v = await route(rec)
+    if (v === NO_REPLY) return null
+    if (isRaw(v)) return { status: v.status, text: v.text }
+    return { status: 200, text: JSON.stringify(v) }
+  }
+
+  request(req: { method: 'GET' | 'POST'; url: string; headers: Record<string, string>; body?: string }) {
+    const u = new URL(req.url)
+    const query: Record<string, string> = {}
+    u.searchParams.forEach((v, k) => (query[k] = v))
+    return this.answer({
+      method: req.method,
+      url: req.url,
+      path: u.pathname,
+      query,
+      headers: { ...req.headers },
+      body: req.body === undefined ? undefined : JSON.parse(req.body),
+    })
+  }
+
+  upload(req: { url: string; filePath: string; name: string }) {
+    const u = new URL(req.url)
+    return this.answer({
+      method: 'UPLOAD',
+      url: req.url,
+      path: u.pathname,
+      query: {},
+      headers: {},
+      fields: { [req.name]: req.filePath },
+    })
+  }
+
+  async download(url: string) {
+    const rec: RecordedRequest = { method: 'GET', url, path: new URL(url).pathname, query: {}, headers: {} }
+    this.requests.push(rec)
+    const route = this.routes.get(rec.path)
+    if (route && (await route(rec)) === NO_REPLY) return null
+    return this.files.save(new Blob(['picture']), url.split('/').pop() || 'download')
+  }
+
+  toast(text: string, duration: number) {
+    this.toasts.push({ text, duration })
+  }
+
+  modal(opts: ModalOptions) {
+    this.modals.push(opts)
+    if (this.modalAnswers.length) return Promise.resolve(this.modalAnswers.shift() as boolean)
+    return new Promise<boolean>((r) => this.pendingModals.push(r))
+  }
+
+  /** Closes the oldest open dialog. */
+  answerModal(confirm: boolean) {
+    this.pendingModals.shift()?.(confirm)
+  }
+
+  showLoading(title: string) {
+    this.loading.push(title)
+    this.loadingShown = true
+  }
+  hideLoading() {
+    this.loadingShown = false
+  }
+  hideKeyboard() {
+    this.keyboardHidden++
+  }
+  lockPortrait() {
+    this.orientationLocked = true
+  }
+  windowWidth() {
+    return this.width
+  }
+  dial(phone: string) {
+    this.dialed.push(phone)
+  }
+  async copy(text: string) {
+    this.copied.push(text)
+    return true
+  }
+  async pickImages(opts: PickImageOptions) {
+    this.pickCalls.push(opts)
+    return this.picks.length ? (this.picks.shift() ?? null) : null
+  }
+  async crop(opts: CropOptions) {
+    this.cropCalls.push(opts)
+    return this.crops.length ? (this.crops.shift() ?? null) : null
+  }
+  async saveToAlbum(path: string) {
+    if (this.albumFails) return false
+    this.album.push(path)
+    return true
+  }
+  previewImages(urls: string[], current: number) {
+    this.previews.push({ urls, current })
+  }
+  async scan() {
+    return this.scans.length ? (this.scans.shift() ?? null) : null
+  }
+  log(...args: unknown[]) {
+    this.logs.push(args)
+  }
+  onForeground(cb: () => void) {
+    this.fgCb = cb
+  }
+}

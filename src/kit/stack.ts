@@ -1,0 +1,157 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import type { AppConfig, PageRow } from './table'
+import { parseUrl, resolvePath, type Query } from './query'
+import { host } from './host'
+import Blank from './BlankPage.vue'
+
+export type NavKind = 'push' | 'popBack' | 'relaunch' | 'tabSwitch'
+
+export interface PageHooks {
+  load: Array<(q: Query) => void>
+  show: Array<() => void>
+  ready: Array<() => void>
+}
+
+export interface PageEntry {
+  id: number
+  path: string
+  query: Query
+  /** path and query as opened */
+  url: string
+  row: PageRow
+  component: Component
+  hooks: PageHooks
+  /** a title set by the page itself; null keeps the table's */
+  title: string | null
+  loaded: boolean
+}
+
+interface StackState {
+  pages: PageEntry[]
+  /** what every navigation asked for, in order; tests read it */
+  log: Array<{ kind: NavKind; url: string }>
+}
+
+let config: AppConfig | null = null
+let nextId = 1
+/** serialises navigations: a page module loads before the next navigation applies */
+let chain: Promise<void> = Promise.resolve()
+
+export const stack: StackState = shallowReactive({ pages: [], log: [] }) as StackState
+
+export function configure(c: AppConfig): void {
+  config = c
+  stack.pages = []
+  stack.log = []
+}
+
+export function appConfig(): AppConfig {
+  if (!config) throw new Error('kit not configured')
+  return config
+}
+
+export function top(): PageEntry | undefined {
+  return stack.pages[stack.pages.length - 1]
+}
+
+function rowOf(path: string): PageRow | undefined {
+  return appConfig().pages.find((r) => r.path === path)
+}
+
+async function createEntry(url: string): Promise<PageEntry | null> {
+  const { path, query } = parseUrl(url)
+  const row = rowOf(path)
+  if (!row) {
+    host().log('no such page', path)
+    return null
+  }
+  const loader = appConfig().loaders[path]
+  const component = loader ? (await loader()).default : Blank
+  return reactive({
+    id: nextId++,
+    path,
+    query,
+    url,
+    row,
+    component: markRaw(component),
+    hooks: { load: [], show: [], ready: [] },
+    title: null,
+    loaded: false,
+  }) as PageEntry
+}
+
+function enqueue(fn: () => Promise<void>): Promise<void> {
+  chain = chain.then(fn, fn).catch((e) => host().log('navigation failed', e))
+  return chain
+}
+
+function syncAddress(): void {
+  const t = top()
+  if (t) host().address.show(t.url, stack.pages.length)
+}
+
+/** Shows the page that has come to the top again. */
+function reshow(entry: PageEntry | undefined): void {
+  if (entry && entry.loaded) for (const fn of entry.hooks.show) fn()
+}
+
+function setPages(pages: PageEntry[]): void {
+  stack.pages = pages
+  syncAddress()
+}
+
+export function navigate(kind: NavKind, target: string | number): Promise<void> {
+  const from = top()?.path
+  const url = typeof target === 'number' ? String(target) : resolvePath(target, from)
+  stack.log = [...stack.log, { kind, url }]
+  return enqueue(async () => {
+    if (kind === 'popBack') {
+      const n = Math.max(1, Number(target) || 1)
+      if (stack.pages.length <= 1) return
+      const keep = Math.max(1, stack.pages.length - n)
+      setPages(stack.pages.slice(0, keep))
+      reshow(top())
+      return
+    }
+    if (kind === 'tabSwitch') {
+      const { path } = parseUrl(url)
+      const tabs = stack.pages.filter((p) => p.row.tab)
+      const existing = tabs.find((p) => p.path === path)
+      if (existing) {
+        setPages([...tabs.filter((p) => p !== existing), existing])
+        reshow(existing)
+        return
+      }
+      const entry = await createEntry(path)
+      if (!entry) return
+      if (!entry.row.tab) host().log('not a tab page', path)
+      setPages([...tabs, entry])
+      return
+    }
+    const entry = await createEntry(url)
+    if (!entry) return
+    if (kind === 'relaunch') setPages([entry])
+    else setPages([...stack.pages, entry])
+  })
+}
+
+/** Called by the page frame once the page has rendered for the first time. */
+export function pageMounted(entry: PageEntry): void {
+  entry.loaded = true
+  for (const fn of entry.hooks.load) fn({ ...entry.query })
+  for (const fn of entry.hooks.show) fn()
+}
+
+export function pageReady(entry: PageEntry): void {
+  for (const fn of entry.hooks.ready) fn()
+}
+
+/** The browser tab came back to the foreground. */
+export function foreground(): void {
+  reshow(top())
+}
+
+/** Waits until every navigation asked for so far has been applied. */
+export function navigationsSettled(): Promise<void> {
+  return chain
+}
