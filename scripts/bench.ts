@@ -1,0 +1,540 @@
+// `npm run bench`: what a merchant feels on a mid-range phone over a mobile network.
+//
+// Builds the app for a sandbox on 127.0.0.1, serves the build there with gzip, and drives
+// Chromium as a phone: 375 x 667 touch at device scale 2, CPU slowed 4 times, 150 ms round
+// trip, 1.6 Mbit/s down, 750 kbit/s up, cache disabled, a fresh context for every run.
+// Prints one table and, last, one JSON line with every figure.
+//
+//   npm run bench                          every journey, 5 runs each
+//   npm run bench -- --runs 7              more runs
+//   npm run bench -- --only landing,memory some journeys
+//   npm run bench -- --url URL [--button TEXT]
+//                                          also the cold start of a site served elsewhere
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { resolve } from 'node:path'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { launchChromium, phoneContext } from '../e2e/chromium.ts'
+import { startServer, type Running } from '../sandbox/server.ts'
+
+const PHONE = { cpuSlowdown: 4, latencyMs: 150, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3 }
+const LANDING_BUTTON = '0元开店'
+const SIGNED_IN_PHONE = '13800000001'
+const MEMORY_ROUNDS = 50
+const DEADLINE_MS = 10 * 60_000
+const JOURNEYS = ['landing', 'signin', 'workbench', 'redeem', 'memory', 'url'] as const
+type JourneyName = (typeof JOURNEYS)[number]
+
+interface Args {
+  runs: number
+  only: Set<JourneyName>
+  url?: string
+  button?: string
+}
+
+function parseArgs(argv: string[]): Args {
+  const args: Args = { runs: 5, only: new Set(JOURNEYS.filter((j) => j !== 'url')) }
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i]
+    const value = () => {
+      const v = argv[++i]
+      if (v === undefined) throw new Error(`${a} needs a value`)
+      return v
+    }
+    if (a === '--runs') args.runs = Math.max(1, Number(value()) || 5)
+    else if (a === '--url') args.url = new URL(value()).href
+    else if (a === '--button') args.button = value()
+    else if (a === '--only') args.only = new Set(value().split(',').map((s) => s.trim()) as JourneyName[])
+    else throw new Error(`unknown option ${a}`)
+  }
+  if (args.url) args.only.add('url')
+  return args
+}
+
+// ---- figures -------------------------------------------------------------------------
+
+interface Figure {
+  label: string
+  unit: 'ms' | 'KB' | 'count' | '%' | 'MB'
+  runs: number[]
+}
+
+interface Journey {
+  name: JourneyName
+  title: string
+  available: boolean
+  note?: string
+  figures: Figure[]
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+function round(n: number, unit: Figure['unit']): number {
+  return unit === 'count' ? Math.round(n) : Math.round(n * 10) / 10
+}
+
+class Recorder {
+  figures = new Map<string, Figure>()
+  add(label: string, unit: Figure['unit'], value: number): void {
+    const f = this.figures.get(label) ?? { label, unit, runs: [] }
+    f.runs.push(round(value, unit))
+    this.figures.set(label, f)
+  }
+  list(): Figure[] {
+    return [...this.figures.values()]
+  }
+}
+
+// ---- the phone ---------------------------------------------------------------------------
+
+/**
+ * Runs in every document before the app: notes click times, the first frame in which a
+ * watched element is visible, and the first frame after a watched reply has been read.
+ */
+function probe(spec: { elements: Array<{ name: string; selector: string; text?: string }>; replies: Array<{ name: string; url: string }> }) {
+  type Bench = { shown: Record<string, number>; replies: Record<string, { read: number; painted: number }>; clicks: Record<string, number> }
+  const w = window as unknown as { __bench: Bench }
+  const bench: Bench = { shown: {}, replies: {}, clicks: {} }
+  w.__bench = bench
+  const afterPaint = (cb: () => void) => requestAnimationFrame(() => setTimeout(cb, 0))
+
+  document.addEventListener(
+    'click',
+    (e) => {
+      const el = (e.target as Element | null)?.closest('button, a, [role=button]') ?? (e.target as Element | null)
+      const text = (el?.textContent ?? '').trim()
+      if (text && !(text in bench.clicks)) bench.clicks[text] = e.timeStamp
+    },
+    true,
+  )
+
+  const pending = new Set(spec.elements.map((e) => e.name))
+  const visible = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
+  const check = () => {
+    for (const e of spec.elements) {
+      if (!pending.has(e.name)) continue
+      const hit = [...document.querySelectorAll(e.selector)].find((el) => (!e.text || (el.textContent ?? '').trim() === e.text) && visible(el))
+      if (hit) {
+        pending.delete(e.name)
+        afterPaint(() => (bench.shown[e.name] = performance.now()))
+      }
+    }
+    if (!pending.size) observer.disconnect()
+  }
+  const observer = new MutationObserver(check)
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+
+  if (spec.replies.length) {
+    const original = window.fetch
+    window.fetch = function (this: unknown, ...a: Parameters<typeof fetch>) {
+      const url = typeof a[0] === 'string' ? a[0] : a[0] instanceof URL ? a[0].href : a[0].url
+      const p = original.apply(this, a)
+      const watched = spec.replies.filter((r) => url.includes(r.url))
+      if (watched.length) {
+        // Attached before the app's own handler, so the reply is wrapped before it is read.
+        void p.then((res) => {
+          for (const m of ['text', 'json'] as const) {
+            const read = res[m].bind(res) as () => Promise<unknown>
+            ;(res as unknown as Record<string, unknown>)[m] = () => {
+              const q = read()
+              void q.then(() => {
+                const at = performance.now()
+                afterPaint(() => {
+                  for (const r of watched) bench.replies[r.name] ??= { read: at, painted: performance.now() }
+                })
+              })
+              return q
+            }
+          }
+        })
+      }
+      return p
+    } as typeof fetch
+  }
+}
+
+type ProbeSpec = Parameters<typeof probe>[0]
+
+interface Transfer {
+  url: string
+  type: string
+  encoded: number
+}
+
+interface Phone {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+  transfers: Map<string, Transfer>
+}
+
+async function openPhone(browser: Browser, opts: { spec: ProbeSpec; token?: string; throttle?: boolean }): Promise<Phone> {
+  const context = await phoneContext(browser)
+  if (opts.token) {
+    await context.addInitScript((token) => {
+      if (location.protocol.startsWith('http')) localStorage.setItem('token', JSON.stringify(token))
+    }, opts.token)
+  }
+  // tsx names compiled functions through a helper that the page does not have.
+  await context.addInitScript({ content: `globalThis.__name ??= (f) => f;\n(${probe.toString()})(${JSON.stringify(opts.spec)})` })
+  const page = await context.newPage()
+  page.on('pageerror', (e) => process.stderr.write(`page error: ${e.message}\n`))
+  page.setDefaultTimeout(45_000)
+  const cdp = await context.newCDPSession(page)
+  const transfers = new Map<string, Transfer>()
+  cdp.on('Network.responseReceived', (e) => {
+    transfers.set(e.requestId, { url: e.response.url, type: e.type ?? '', encoded: 0 })
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    const t = transfers.get(e.requestId)
+    if (t) t.encoded = e.encodedDataLength
+  })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  if (opts.throttle !== false) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PHONE.latencyMs,
+      downloadThroughput: PHONE.downBitsPerSecond / 8,
+      uploadThroughput: PHONE.upBitsPerSecond / 8,
+    })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown })
+  }
+  return { context, page, cdp, transfers }
+}
+
+interface PageFigures {
+  fcp: number
+  shown: Record<string, number>
+  replies: Record<string, { read: number; painted: number }>
+  clicks: Record<string, number>
+  /** address, start time; the document included */
+  requests: Array<{ url: string; start: number }>
+}
+
+function readPage(page: Page): Promise<PageFigures> {
+  return page.evaluate(() => {
+    const b = (window as unknown as { __bench: Omit<PageFigures, 'fcp' | 'requests'> }).__bench
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+    const requests = [
+      { url: location.href.split('#')[0], start: 0 },
+      ...performance.getEntriesByType('resource').filter((r) => /^https?:/.test(r.name)).map((r) => ({ url: r.name, start: r.startTime })),
+    ]
+    return { fcp, shown: b.shown, replies: b.replies, clicks: b.clicks, requests }
+  })
+}
+
+async function waitFor(page: Page, what: string, fn: string): Promise<void> {
+  await page.waitForFunction(fn, undefined, { timeout: 45_000, polling: 50 }).catch((e: Error) => {
+    throw new Error(`waiting for ${what}: ${e.message.split('\n')[0]}`)
+  })
+}
+
+/** Requests started by `at`, and the encoded bytes of the JavaScript and CSS among them. */
+function loadedBy(f: PageFigures, transfers: Map<string, Transfer>, at: number): { requests: number; jsCssBytes: number } {
+  const started = f.requests.filter((r) => r.start <= at)
+  const urls = new Set(started.map((r) => r.url))
+  let bytes = 0
+  for (const t of transfers.values()) {
+    if ((t.type === 'Script' || t.type === 'Stylesheet') && urls.has(t.url)) bytes += t.encoded
+  }
+  return { requests: started.length, jsCssBytes: bytes }
+}
+
+// ---- journeys ----------------------------------------------------------------------------
+
+const pageSelector = (path: string) => `.kit-page[data-page="${path}"]`
+const visibleJs = (selector: string) =>
+  `(() => { const el = document.querySelector(${JSON.stringify(selector)}); return !!el && el.getClientRects().length > 0 })()`
+
+async function coldStart(browser: Browser, url: string, button: string | undefined, rec: Recorder): Promise<void> {
+  const spec: ProbeSpec = { elements: button ? [{ name: 'button', selector: 'button, a, [role=button]', text: button }] : [], replies: [] }
+  const p = await openPhone(browser, { spec })
+  try {
+    await p.page.goto(url, { waitUntil: 'load' })
+    if (button) await waitFor(p.page, `the button "${button}"`, `!!window.__bench.shown.button`)
+    const f = await readPage(p.page)
+    const nav = await p.page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd)
+    const at = button ? f.shown.button : nav
+    const l = loadedBy(f, p.transfers, at)
+    rec.add('first contentful paint', 'ms', f.fcp)
+    rec.add(button ? 'button shown' : 'load event', 'ms', at)
+    rec.add('JS + CSS transferred before', 'KB', l.jsCssBytes / 1024)
+    rec.add('requests before', 'count', l.requests)
+  } finally {
+    await p.context.close()
+  }
+}
+
+async function signInPage(browser: Browser, base: string, rec: Recorder): Promise<void> {
+  const spec: ProbeSpec = {
+    elements: [
+      { name: 'button', selector: 'button', text: LANDING_BUTTON },
+      { name: 'phone', selector: `${pageSelector('pages/app/login/login')} input[placeholder="请输入手机号码"]` },
+    ],
+    replies: [{ name: 'captcha', url: '/api/app/captchaImage' }],
+  }
+  const p = await openPhone(browser, { spec })
+  try {
+    await p.page.goto(base + '/', { waitUntil: 'load' })
+    await waitFor(p.page, 'the landing button', '!!window.__bench.shown.button')
+    await p.page.getByRole('button', { name: LANDING_BUTTON }).tap()
+    await waitFor(p.page, 'the phone field', '!!window.__bench.shown.phone')
+    const input = p.page.getByPlaceholder('请输入手机号码')
+    await input.fill('13800000001')
+    await waitFor(p.page, 'the captcha picture', '!!window.__bench.replies.captcha')
+    const f = await readPage(p.page)
+    const tapped = f.clicks[LANDING_BUTTON]
+    if ((await input.inputValue()) !== '13800000001') throw new Error('the phone field did not take the typing')
+    rec.add('tap to phone field typeable', 'ms', f.shown.phone - tapped)
+    rec.add('tap to captcha shown', 'ms', f.replies.captcha.painted - tapped)
+  } finally {
+    await p.context.close()
+  }
+}
+
+/** Signs the demo merchant in over the API, as the sign-in page would. */
+async function demoToken(base: string): Promise<string> {
+  const post = async (path: string, body: unknown) => (await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+  const cap = await (await fetch(base + '/api/app/captchaImage')).json()
+  const uuid = cap.data.uuid
+  await post('/api/app/login/sendsms', { phone: SIGNED_IN_PHONE, codeText: 'AB12', uuid })
+  const res = await post('/api/app/login', { phone: SIGNED_IN_PHONE, codeText: 'AB12', phoneCodeText: '123456', uuid })
+  if (!res?.data?.token) throw new Error('the sandbox did not sign the demo merchant in: ' + JSON.stringify(res))
+  return res.data.token
+}
+
+/** Why a journey cannot run yet: its page is not built or the sandbox does not answer its call. */
+async function missing(base: string, token: string, pages: string[], calls: string[]): Promise<string | null> {
+  const absent = pages.filter((p) => !existsSync(resolve('src', p + '.vue')))
+  if (absent.length) return `not available: ${absent.join(', ')} not built yet`
+  for (const path of calls) {
+    const res = await fetch(`${base}${path}?token=${encodeURIComponent(token)}`).then((r) => r.text())
+    if (!/"code"\s*:\s*"?1"?/.test(res)) return `not available: the sandbox does not answer ${path}`
+  }
+  return null
+}
+
+const WORKBENCH = 'pages/index/index'
+const COUNTER_CALLS = ['/api/store/index/getIndexData1', '/api/store/index/getIndexData2']
+
+async function workbench(browser: Browser, base: string, token: string, rec: Recorder): Promise<void> {
+  const spec: ProbeSpec = {
+    elements: [{ name: 'page', selector: pageSelector(WORKBENCH) }],
+    replies: [
+      { name: 'data1', url: COUNTER_CALLS[0] },
+      { name: 'data2', url: COUNTER_CALLS[1] },
+    ],
+  }
+  const p = await openPhone(browser, { spec, token })
+  try {
+    await p.page.goto(`${base}/#/${WORKBENCH}`, { waitUntil: 'load' })
+    await waitFor(p.page, 'the counters', '!!(window.__bench.replies.data1 && window.__bench.replies.data2)')
+    const f = await readPage(p.page)
+    const at = Math.max(f.replies.data1.painted, f.replies.data2.painted)
+    const l = loadedBy(f, p.transfers, at)
+    rec.add('counters shown (from navigation start)', 'ms', at)
+    rec.add('requests until then', 'count', l.requests)
+    rec.add('JS + CSS transferred until then', 'KB', l.jsCssBytes / 1024)
+  } finally {
+    await p.context.close()
+  }
+}
+
+const REDEEM = 'pages/writeOff/writeOff'
+const REDEEM_RESULT = 'pages/writeOff/writeOffResult'
+const CONFIRM = '确认'
+
+async function redeem(browser: Browser, base: string, token: string, code: string, lookUp: string, rec: Recorder): Promise<void> {
+  const spec: ProbeSpec = {
+    elements: [{ name: 'result', selector: `${pageSelector(REDEEM_RESULT)}` }],
+    replies: [{ name: 'lookUp', url: lookUp }],
+  }
+  const p = await openPhone(browser, { spec, token })
+  try {
+    await p.page.goto(`${base}/#/${REDEEM}`, { waitUntil: 'load' })
+    await waitFor(p.page, 'the redemption page', visibleJs(pageSelector(REDEEM)))
+    await p.page.locator(`${pageSelector(REDEEM)} input`).first().fill(code)
+    await p.page.getByText(CONFIRM, { exact: true }).tap()
+    await waitFor(p.page, 'the result state', '!!window.__bench.shown.result')
+    const f = await readPage(p.page)
+    const tapped = f.clicks[CONFIRM]
+    rec.add('tap to look-up reply read', 'ms', f.replies.lookUp.read - tapped)
+    rec.add('tap to result shown', 'ms', f.shown.result - tapped)
+  } finally {
+    await p.context.close()
+  }
+}
+
+async function heap(cdp: CDPSession): Promise<{ used: number; nodes: number; listeners: number }> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const dom = await cdp.send('Memory.getDOMCounters')
+  return { used: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners }
+}
+
+const AGREEMENT = 'pages/platformAgreement/platformAgreement'
+const LOGIN = 'pages/app/login/login'
+const LANDING = 'pages/storeIndex/storeIndex'
+
+/** Landing, sign-in, agreement and back twice: one round, by taps as a merchant would. */
+async function memoryRound(page: Page): Promise<void> {
+  const only = (path: string) =>
+    `(() => { const ps = document.querySelectorAll('.kit-page'); const t = document.querySelector(${JSON.stringify(pageSelector(path))}); return !!t && t.getClientRects().length > 0 && ps.length === ${path === LANDING ? 1 : path === LOGIN ? 2 : 3} })()`
+  await page.getByRole('button', { name: LANDING_BUTTON }).tap()
+  await waitFor(page, 'the sign-in page', only(LOGIN))
+  await page.locator(pageSelector(LOGIN)).getByText('《服务协议及声明》').tap()
+  await waitFor(page, 'the agreement page', only(AGREEMENT))
+  await page.getByRole('button', { name: '返回' }).tap()
+  await waitFor(page, 'the sign-in page again', only(LOGIN))
+  await page.getByRole('button', { name: '返回' }).tap()
+  await waitFor(page, 'the landing page again', only(LANDING))
+}
+
+async function memory(browser: Browser, base: string, rec: Recorder): Promise<void> {
+  // Heap figures need no slowed phone; the rounds would only take longer.
+  const p = await openPhone(browser, { spec: { elements: [], replies: [] }, throttle: false })
+  try {
+    await p.page.goto(base + '/', { waitUntil: 'load' })
+    await waitFor(p.page, 'the landing page', visibleJs(pageSelector(LANDING)))
+    await memoryRound(p.page)
+    const first = await heap(p.cdp)
+    for (let i = 1; i < MEMORY_ROUNDS; i++) await memoryRound(p.page)
+    const last = await heap(p.cdp)
+    rec.add('JS heap after round 1', 'MB', first.used / 2 ** 20)
+    rec.add(`JS heap after round ${MEMORY_ROUNDS}`, 'MB', last.used / 2 ** 20)
+    rec.add('heap growth', '%', ((last.used - first.used) / first.used) * 100)
+    rec.add('DOM nodes growth', 'count', last.nodes - first.nodes)
+    rec.add('event listeners growth', 'count', last.listeners - first.listeners)
+  } finally {
+    await p.context.close()
+  }
+}
+
+// ---- the run -----------------------------------------------------------------------------
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const s = createServer()
+    s.once('error', fail)
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port
+      s.close(() => done(port))
+    })
+  })
+}
+
+async function repeat(name: JourneyName, title: string, runs: number, one: (rec: Recorder) => Promise<void>): Promise<Journey> {
+  const rec = new Recorder()
+  for (let i = 0; i < runs; i++) {
+    process.stderr.write(`  ${name} run ${i + 1}/${runs}\n`)
+    await one(rec)
+  }
+  return { name, title, available: true, figures: rec.list() }
+}
+
+function unavailable(name: JourneyName, title: string, note: string): Journey {
+  return { name, title, available: false, note, figures: [] }
+}
+
+function printTable(journeys: Journey[], runs: number): void {
+  const rows: string[][] = [['journey', 'figure', 'median', 'range', 'runs']]
+  for (const j of journeys) {
+    if (!j.available) {
+      rows.push([j.title, j.note ?? 'not available', '', '', ''])
+      continue
+    }
+    for (const f of j.figures) {
+      const u = f.unit === 'count' ? '' : ' ' + f.unit
+      rows.push([j.title, f.label, `${round(median(f.runs), f.unit)}${u}`, `${Math.min(...f.runs)} - ${Math.max(...f.runs)}${u}`, String(f.runs.length)])
+    }
+  }
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => [...r[c]].length)))
+  const line = (r: string[]) => r.map((cell, c) => cell + ' '.repeat(widths[c] - [...cell].length)).join('  ')
+  console.log('')
+  console.log(`Phone: 375x667 @2x touch, CPU /${PHONE.cpuSlowdown}, ${PHONE.latencyMs} ms RTT, ${PHONE.downBitsPerSecond / 1e6} Mbit/s down, ${PHONE.upBitsPerSecond / 1e3} kbit/s up, no cache; ${runs} runs each`)
+  console.log(line(rows[0]))
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '))
+  for (const r of rows.slice(1)) console.log(line(r))
+  console.log('')
+}
+
+function toJson(journeys: Journey[], args: Args): string {
+  const out: Record<string, unknown> = { phone: PHONE, runs: args.runs }
+  for (const j of journeys) {
+    if (!j.available) {
+      out[j.name] = { available: false, note: j.note }
+      continue
+    }
+    const figs: Record<string, unknown> = {}
+    for (const f of j.figures) {
+      figs[f.label] = { unit: f.unit, median: round(median(f.runs), f.unit), min: Math.min(...f.runs), max: Math.max(...f.runs), runs: f.runs }
+    }
+    out[j.name] = j.name === 'url' ? { url: args.url, ...figs } : figs
+  }
+  return JSON.stringify(out)
+}
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2))
+  const deadline = setTimeout(() => {
+    console.error(`bench: not finished after ${DEADLINE_MS / 60_000} minutes, stopping`)
+    process.exit(2)
+  }, DEADLINE_MS)
+  deadline.unref()
+
+  const port = await freePort()
+  const base = `http://127.0.0.1:${port}`
+  process.stderr.write(`building the app for ${base} ...\n`)
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], {
+    stdio: 'inherit',
+    env: { ...process.env, R_URL: base, OUT_DIR: 'dist-bench' },
+  })
+  let running: Running | undefined
+  let browser: Browser | undefined
+  const journeys: Journey[] = []
+  try {
+    running = await startServer({ port, distDir: 'dist-bench', fixedCodes: true })
+    browser = await launchChromium()
+    const b = browser
+    const has = (j: JourneyName) => args.only.has(j)
+    const token = has('workbench') || has('redeem') ? await demoToken(base) : ''
+
+    if (has('landing')) journeys.push(await repeat('landing', 'landing cold start', args.runs, (rec) => coldStart(b, base + '/', LANDING_BUTTON, rec)))
+    if (has('signin')) journeys.push(await repeat('signin', 'sign-in from landing', args.runs, (rec) => signInPage(b, base, rec)))
+    if (has('workbench')) {
+      const title = 'signed-in cold start to workbench'
+      const why = await missing(base, token, [WORKBENCH], COUNTER_CALLS)
+      journeys.push(why ? unavailable('workbench', title, why) : await repeat('workbench', title, args.runs, (rec) => workbench(b, base, token, rec)))
+    }
+    if (has('redeem')) {
+      const title = 'redemption: 确认 to result'
+      const road = redeemRoad(running)
+      const why = (await missing(base, token, [REDEEM, REDEEM_RESULT], [])) ?? (road ? null : 'not available: the sandbox seeds no code to redeem')
+      journeys.push(why || !road ? unavailable('redeem', title, why ?? '') : await repeat('redeem', title, args.runs, (rec) => redeem(b, base, token, road.code(), road.lookUp, rec)))
+    }
+    if (has('memory')) journeys.push(await repeat('memory', `memory: ${MEMORY_ROUNDS} rounds of 3 pages`, args.runs, (rec) => memory(b, base, rec)))
+    if (has('url') && args.url) {
+      const url = args.url
+      journeys.push(await repeat('url', `cold start of ${url}`, args.runs, (rec) => coldStart(b, url, args.button, rec)))
+    }
+  } finally {
+    await browser?.close()
+    await running?.close()
+  }
+  printTable(journeys, args.runs)
+  console.log(toJson(journeys, args))
+}
+
+/** A fresh redeemable code for each run, and the address of the look-up, once the sandbox has them. */
+function redeemRoad(running: Running): { code: () => string; lookUp: string } | null {
+  void running
+  return null
+}
+
+await main()
