@@ -103,7 +103,8 @@ function setPages(pages: PageEntry[]): void {
 export function navigate(kind: NavKind, target: string | number): Promise<void> {
   const from = top()?.path
   const url = typeof target === 'number' ? String(target) : resolvePath(target, from)
-  stack.log = [...stack.log, { kind, url }]
+  // the last navigations only: tests read them, and a long session must not grow it forever
+  stack.log = [...stack.log.slice(-199), { kind, url }]
   return enqueue(async () => {
     if (kind === 'popBack') {
       const n = Math.max(1, Number(target) || 1)

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest'
+import { boot } from '../helpers'
+import { popBack, push, relaunch, stack, tabSwitch } from '@/kit'
+import { parseUrl, resolvePath, toQueryString } from '@/kit/query'
+
+const paths = () => stack.pages.map((p) => p.path)
+
+describe('page stack', () => {
+  it('push keeps the pages below alive; popBack shows the one below again with its data', async () => {
+    const t = await boot()
+    await push('/pages/app/login/login')
+    await t.type('input.phone', '13800000001')
+    await push('/pages/platformAgreement/platformAgreement')
+    expect(paths()).toEqual(['pages/storeIndex/storeIndex', 'pages/app/login/login', 'pages/platformAgreement/platformAgreement'])
+    await popBack()
+    expect(t.path()).toBe('pages/app/login/login')
+    expect((t.page().find('input.phone').element as HTMLInputElement).value).toBe('13800000001')
+  })
+
+  it('the page that comes back to the front shows again: after a popBack and when the browser tab returns', async () => {
+    const t = await boot()
+    await push('/pages/app/login/login')
+    t.host.storage.set('token', 'tk1')
+    await popBack()
+    expect(t.page().find('button.go').text()).toBe('进入店铺')
+    t.unmount()
+    const u = await boot()
+    u.host.storage.set('token', 'tk2')
+    u.host.comeToForeground()
+    await import('../helpers').then((h) => h.settle())
+    expect(u.page().find('button.go').text()).toBe('进入店铺')
+  })
+
+  it('popBack 2 closes two pages; popBack never closes the last page', async () => {
+    const t = await boot()
+    await push('../app/login/login')
+    await push('/pages/selectMode/selectMode?suid=7')
+    await popBack(2)
+    expect(paths()).toEqual(['pages/storeIndex/storeIndex'])
+    await popBack()
+    expect(paths()).toEqual(['pages/storeIndex/storeIndex'])
+    expect(t.navs().map((n) => n.kind)).toEqual(['relaunch', 'push', 'push', 'popBack', 'popBack'])
+  })
+
+  it('relaunch leaves one page; a tab switch from a deep stack leaves only tab pages', async () => {
+    await boot()
+    await push('/pages/app/login/login')
+    await push('/pages/selectMode/selectMode')
+    await tabSwitch('/pages/index/index')
+    expect(paths()).toEqual(['pages/index/index'])
+    await push('/pages/writeOff/writeOff')
+    await tabSwitch('/pages/person/person')
+    expect(paths()).toEqual(['pages/index/index', 'pages/person/person'])
+    await tabSwitch('/pages/index/index')
+    expect(paths()).toEqual(['pages/person/person', 'pages/index/index'])
+    await relaunch('/pages/storeIndex/storeIndex')
+    expect(paths()).toEqual(['pages/storeIndex/storeIndex'])
+  })
+
+  it('shows the tab bar on tab pages only, and a back control on pushed pages', async () => {
+    const t = await boot()
+    expect(t.root.find('.kit-tabbar').exists()).toBe(false)
+    expect(t.root.find('.kit-back').exists()).toBe(false)
+    await push('/pages/app/login/login')
+    expect(t.root.find('.kit-back').exists()).toBe(true)
+    expect(t.root.find('.kit-title').text()).toBe('登录')
+    await tabSwitch('/pages/index/index')
+    expect(t.root.find('.kit-tabbar').text()).toContain('工作台')
+    expect(t.root.find('.kit-tabbar').text()).toContain('我的')
+  })
+
+  it('the back button and the address follow the top page', async () => {
+    const t = await boot()
+    await push('/pages/selectMode/selectMode?suid=u1')
+    expect(t.host.shownAddress).toBe('pages/selectMode/selectMode?suid=u1')
+    t.host.pressBack()
+    await import('../helpers').then((h) => h.settle())
+    expect(t.path()).toBe('pages/storeIndex/storeIndex')
+    expect(t.host.shownAddress).toBe('pages/storeIndex/storeIndex')
+  })
+
+  it('a cold start at an address opens that page alone; an unknown address opens the entry page', async () => {
+    let t = await boot({ url: 'pages/app/login/login' })
+    expect(paths()).toEqual(['pages/app/login/login'])
+    t.unmount()
+    t = await boot({ url: 'pages/nowhere/nowhere' })
+    expect(paths()).toEqual(['pages/storeIndex/storeIndex'])
+  })
+})
+
+describe('addresses and queries', () => {
+  it.each([
+    ['/pages/index/index', 'pages/storeIndex/storeIndex', 'pages/index/index'],
+    ['../app/login/login', 'pages/storeIndex/storeIndex', 'pages/app/login/login'],
+    ['writeOffResult?writeOffNumber=1', 'pages/writeOff/writeOff', 'pages/writeOff/writeOffResult?writeOffNumber=1'],
+  ])('%s from %s is %s', (target, from, want) => {
+    expect(resolvePath(target, from)).toBe(want)
+  })
+
+  it('query values arrive as texts, decoded once; a code with blanks, &, #, % and + survives the trip', () => {
+    const code = ' A&B#C%D+E '
+    const url = 'pages/writeOff/writeOffResult?writeOffNumber=' + encodeURIComponent(code) + '&n=1'
+    expect(parseUrl(url).query).toEqual({ writeOffNumber: code, n: '1' })
+    expect(parseUrl('pages/a/b?x=100%').query).toEqual({ x: '100%' })
+    expect(toQueryString({ a: 1, b: undefined, c: null, d: [1, 2] })).toBe('a=1&c=&d=%5B1%2C2%5D')
+  })
+})
