@@ -31,10 +31,12 @@ interface Args {
   only: Set<JourneyName>
   url?: string
   button?: string
+  /** prints the requests of each run up to the moment measured */
+  waterfall: boolean
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { runs: 5, only: new Set(JOURNEYS.filter((j) => j !== 'url')) }
+  const args: Args = { runs: 5, only: new Set(JOURNEYS.filter((j) => j !== 'url')), waterfall: false }
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]
     const value = () => {
@@ -45,6 +47,7 @@ function parseArgs(argv: string[]): Args {
     if (a === '--runs') args.runs = Math.max(1, Number(value()) || 5)
     else if (a === '--url') args.url = new URL(value()).href
     else if (a === '--button') args.button = value()
+    else if (a === '--waterfall') args.waterfall = true
     else if (a === '--only') args.only = new Set(value().split(',').map((s) => s.trim()) as JourneyName[])
     else throw new Error(`unknown option ${a}`)
   }
@@ -214,7 +217,7 @@ interface PageFigures {
   replies: Record<string, { read: number; painted: number }>
   clicks: Record<string, number>
   /** address, start time; the document included */
-  requests: Array<{ url: string; start: number }>
+  requests: Array<{ url: string; start: number; end: number }>
 }
 
 function readPage(page: Page): Promise<PageFigures> {
@@ -222,8 +225,11 @@ function readPage(page: Page): Promise<PageFigures> {
     const b = (window as unknown as { __bench: Omit<PageFigures, 'fcp' | 'requests'> }).__bench
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
     const requests = [
-      { url: location.href.split('#')[0], start: 0 },
-      ...performance.getEntriesByType('resource').filter((r) => /^https?:/.test(r.name)).map((r) => ({ url: r.name, start: r.startTime })),
+      { url: location.href.split('#')[0], start: 0, end: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.responseEnd ?? 0 },
+      ...performance
+        .getEntriesByType('resource')
+        .filter((r) => /^https?:/.test(r.name))
+        .map((r) => ({ url: r.name, start: r.startTime, end: (r as PerformanceResourceTiming).responseEnd })),
     ]
     return { fcp, shown: b.shown, replies: b.replies, clicks: b.clicks, requests }
   })
@@ -235,9 +241,19 @@ async function waitFor(page: Page, what: string, fn: string): Promise<void> {
   })
 }
 
+let showWaterfall = false
+
 /** Requests started by `at`, and the encoded bytes of the JavaScript and CSS among them. */
 function loadedBy(f: PageFigures, transfers: Map<string, Transfer>, at: number): { requests: number; jsCssBytes: number } {
   const started = f.requests.filter((r) => r.start <= at)
+  if (showWaterfall) {
+    const bytes = new Map([...transfers.values()].map((t) => [t.url, t.encoded]))
+    for (const r of started) {
+      const kb = ((bytes.get(r.url) ?? 0) / 1024).toFixed(1)
+      process.stderr.write(`    ${r.start.toFixed(0).padStart(6)} - ${r.end.toFixed(0).padStart(6)} ms ${kb.padStart(7)} KB  ${r.url}\n`)
+    }
+    process.stderr.write(`    ${at.toFixed(0).padStart(6)} ms measured\n`)
+  }
   const urls = new Set(started.map((r) => r.url))
   let bytes = 0
   for (const t of transfers.values()) {
@@ -371,11 +387,47 @@ async function redeem(browser: Browser, base: string, token: string, code: strin
   }
 }
 
-async function heap(cdp: CDPSession): Promise<{ used: number; nodes: number; listeners: number }> {
+interface HeapReading {
+  /** V8's used heap, as the engine counts it */
+  used: number
+  /** every object in a heap snapshot but the engine's compiled code */
+  objects: number
+  /** DOM nodes that no document holds but something still references */
+  detached: number
+  nodes: number
+  listeners: number
+}
+
+/**
+ * A reading after garbage collection. Compiled code (bytecode, machine code, feedback) grows
+ * as the engine optimises functions that run often; it is not something a closed page keeps,
+ * so the objects figure leaves it out.
+ */
+async function heap(cdp: CDPSession): Promise<HeapReading> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   const dom = await cdp.send('Memory.getDOMCounters')
-  return { used: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners }
+  const chunks: string[] = []
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+    }
+  const fields = snap.snapshot.meta.node_fields
+  const [typeAt, sizeAt, detachedAt] = ['type', 'self_size', 'detachedness'].map((f) => fields.indexOf(f))
+  const types = snap.snapshot.meta.node_types[0]
+  let objects = 0
+  let detached = 0
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if (types[snap.nodes[i + typeAt]] === 'code') continue
+    objects += snap.nodes[i + sizeAt]
+    // detachedness: 0 unknown, 1 attached, 2 detached
+    if (detachedAt >= 0 && snap.nodes[i + detachedAt] === 2 && types[snap.nodes[i + typeAt]] === 'native') detached++
+  }
+  return { used: usedSize, objects, detached, nodes: dom.nodes, listeners: dom.jsEventListeners }
 }
 
 const AGREEMENT = 'pages/platformAgreement/platformAgreement'
@@ -406,9 +458,12 @@ async function memory(browser: Browser, base: string, rec: Recorder): Promise<vo
     const first = await heap(p.cdp)
     for (let i = 1; i < MEMORY_ROUNDS; i++) await memoryRound(p.page)
     const last = await heap(p.cdp)
-    rec.add('JS heap after round 1', 'MB', first.used / 2 ** 20)
-    rec.add(`JS heap after round ${MEMORY_ROUNDS}`, 'MB', last.used / 2 ** 20)
-    rec.add('heap growth', '%', ((last.used - first.used) / first.used) * 100)
+    const mb = 2 ** 20
+    rec.add('JS heap after round 1', 'MB', first.objects / mb)
+    rec.add(`JS heap after round ${MEMORY_ROUNDS}`, 'MB', last.objects / mb)
+    rec.add('JS heap growth', '%', ((last.objects - first.objects) / first.objects) * 100)
+    rec.add('used heap growth, compiled code included', '%', ((last.used - first.used) / first.used) * 100)
+    rec.add(`detached DOM nodes after round ${MEMORY_ROUNDS}`, 'count', last.detached)
     rec.add('DOM nodes growth', 'count', last.nodes - first.nodes)
     rec.add('event listeners growth', 'count', last.listeners - first.listeners)
   } finally {
@@ -482,6 +537,7 @@ function toJson(journeys: Journey[], args: Args): string {
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2))
+  showWaterfall = args.waterfall
   const deadline = setTimeout(() => {
     console.error(`bench: not finished after ${DEADLINE_MS / 60_000} minutes, stopping`)
     process.exit(2)

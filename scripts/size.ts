@@ -11,6 +11,7 @@ import { readFileSync, rmSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build, type Plugin } from 'vite'
+import { entryPagePath } from './preload-entry.ts'
 
 export const LANDING_BUDGET = 60 * 1024
 export const PAGE_BUDGET = 25 * 1024
@@ -76,13 +77,6 @@ export function gzipSize(buf: Buffer | string): number {
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-
-/** The entry page of the page table: the first row of `pageRows`. */
-export function entryPagePath(pagesSource: string): string {
-  const m = /pageRows[^=]*=\s*\[\s*\{\s*path:\s*'([^']+)'/.exec(pagesSource)
-  if (!m) throw new Error('no entry page found in src/pages.ts')
-  return m[1]
-}
 
 /** The files index.html loads itself: its module script, module preloads and style sheets. */
 export function htmlLoads(html: string): { scripts: string[]; styles: string[] } {
