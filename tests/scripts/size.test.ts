@@ -1,0 +1,125 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { randomBytes } from 'node:crypto'
+import { afterEach, describe, expect, it } from 'vitest'
+import { checkBuild, htmlLoads, staticClosure, type ChunkInfo, type ModuleGraph } from '../../scripts/size'
+
+// A build in miniature: files of random bytes, which gzip cannot shrink, so sizes are known.
+let root = ''
+afterEach(() => rmSync(root, { recursive: true, force: true }))
+
+function fixture(files: Record<string, number>, chunks: Array<Partial<ChunkInfo> & { fileName: string }>, graph: Record<string, string[]> = {}) {
+  root = mkdtempSync(join(tmpdir(), 'size-'))
+  const dist = join(root, 'dist')
+  mkdirSync(join(dist, 'assets'), { recursive: true })
+  mkdirSync(join(root, 'src'))
+  writeFileSync(join(root, 'src/pages.ts'), "export const pageRows = [\n  { path: 'pages/land/land', title: 'x' },\n]\n")
+  writeFileSync(
+    join(dist, 'index.html'),
+    '<html><head><script type="module" crossorigin src="./assets/main.js"></script><link rel="stylesheet" href="./assets/main.css"></head></html>',
+  )
+  for (const [f, n] of Object.entries(files)) writeFileSync(join(dist, f), randomBytes(n))
+  const map = new Map<string, ChunkInfo>()
+  for (const c of chunks) {
+    map.set(c.fileName, { facadeModuleId: null, isEntry: false, isDynamicEntry: false, imports: [], dynamicImports: [], moduleIds: [], css: [], ...c })
+  }
+  const g: ModuleGraph = { imports: new Map(Object.entries(graph).map(([k, v]) => [join(root, k), v.map((x) => (x.startsWith('/') ? x : join(root, x)))])) }
+  return { dist, map, g }
+}
+
+describe('size budgets', () => {
+  it('counts index.html, its static imports and the landing chunk with its CSS, and names what is over', () => {
+    const { dist, map, g } = fixture({ 'assets/main.js': 45_000, 'assets/vendor.js': 15_000, 'assets/main.css': 3_000, 'assets/land.js': 2_000, 'assets/land.css': 1_000, 'assets/other.js': 30_000 }, [
+      { fileName: 'assets/main.js', isEntry: true, imports: ['assets/vendor.js'], dynamicImports: ['assets/land.js', 'assets/other.js'] },
+      { fileName: 'assets/vendor.js' },
+      { fileName: 'assets/land.js', css: ['assets/land.css'] },
+      { fileName: 'assets/other.js' },
+    ])
+    map.get('assets/land.js')!.facadeModuleId = join(root, 'src/pages/land/land.vue')
+    map.get('assets/other.js')!.facadeModuleId = join(root, 'src/pages/other/other.vue')
+    const r = checkBuild(dist, map, g, root)
+    expect(r.landing.files.map((f) => f.file).sort()).toEqual(['assets/land.css', 'assets/land.js', 'assets/main.css', 'assets/main.js', 'assets/vendor.js'])
+    expect(r.landing.total).toBeGreaterThan(60 * 1024)
+    expect(r.failures).toEqual([
+      expect.stringMatching(/^landing page loads 6\d\.\d KB .*over 60\.0 KB \(largest: assets\/main\.js/),
+      expect.stringMatching(/^page chunk assets\/other\.js \(pages\/other\/other\) is 29\.\d KB, over 25\.0 KB/),
+    ])
+    expect(r.pages.map((p) => [p.page, p.css > 0])).toEqual([
+      ['pages/land/land', true],
+      ['pages/other/other', false],
+    ])
+  })
+
+  it('passes a build within its budgets', () => {
+    const { dist, map, g } = fixture({ 'assets/main.js': 30_000, 'assets/main.css': 2_000, 'assets/land.js': 2_000 }, [
+      { fileName: 'assets/main.js', isEntry: true, dynamicImports: ['assets/land.js'] },
+      { fileName: 'assets/land.js' },
+    ])
+    map.get('assets/land.js')!.facadeModuleId = join(root, 'src/pages/land/land.vue')
+    expect(checkBuild(dist, map, g, root).failures).toEqual([])
+  })
+
+  it.each([
+    ['in what every page loads at start', 'assets/main.js', /^jsqr is in assets\/main\.js, which every page loads at start$/],
+    ['in a shared chunk that a page not using it loads', 'assets/shared.js', /^jsqr in assets\/shared\.js is loaded by page chunk assets\/b\.js \(pages\/b\/b\), which does not use it$/],
+  ])('fails a scanner library %s', (_case, holder, message) => {
+    const { dist, map, g } = fixture(
+      { 'assets/main.js': 1_000, 'assets/main.css': 100, 'assets/land.js': 100, 'assets/a.js': 100, 'assets/b.js': 100, 'assets/shared.js': 100 },
+      [
+        { fileName: 'assets/main.js', isEntry: true, dynamicImports: ['assets/land.js', 'assets/a.js', 'assets/b.js'] },
+        { fileName: 'assets/land.js' },
+        { fileName: 'assets/a.js', imports: ['assets/shared.js'] },
+        { fileName: 'assets/b.js', imports: ['assets/shared.js'] },
+        { fileName: 'assets/shared.js' },
+      ],
+      { 'src/pages/a/a.vue': ['/x/node_modules/jsqr/dist/jsQR.js'], 'src/pages/b/b.vue': ['src/common/list.ts'] },
+    )
+    for (const [f, name] of [['assets/land.js', 'land'], ['assets/a.js', 'a'], ['assets/b.js', 'b']]) map.get(f)!.facadeModuleId = join(root, `src/pages/${name}/${name}.vue`)
+    map.get(holder)!.moduleIds = ['/x/node_modules/jsqr/dist/jsQR.js', join(root, 'src/common/list.ts')]
+    const r = checkBuild(dist, map, g, root)
+    expect(r.failures).toEqual([expect.stringMatching(message)])
+  })
+
+  it('accepts a library that only the page using it loads, or that loads on demand', () => {
+    const { dist, map, g } = fixture(
+      { 'assets/main.js': 1_000, 'assets/main.css': 100, 'assets/land.js': 100, 'assets/a.js': 100, 'assets/crop.js': 100, 'assets/scan.js': 100 },
+      [
+        { fileName: 'assets/main.js', isEntry: true, dynamicImports: ['assets/land.js', 'assets/a.js', 'assets/scan.js'] },
+        { fileName: 'assets/land.js' },
+        { fileName: 'assets/a.js', imports: ['assets/crop.js'] },
+        { fileName: 'assets/crop.js', moduleIds: ['/x/node_modules/cropperjs/dist/cropper.esm.js'] },
+        { fileName: 'assets/scan.js', moduleIds: ['/x/node_modules/qr-scanner/qr-scanner.min.js'] },
+      ],
+      { 'src/pages/a/a.vue': ['src/components/crop.vue'], 'src/components/crop.vue': ['/x/node_modules/cropperjs/dist/cropper.esm.js'] },
+    )
+    map.get('assets/land.js')!.facadeModuleId = join(root, 'src/pages/land/land.vue')
+    map.get('assets/a.js')!.facadeModuleId = join(root, 'src/pages/a/a.vue')
+    const r = checkBuild(dist, map, g, root)
+    expect(r.failures).toEqual([])
+    expect(r.libs).toEqual([
+      { lib: 'cropperjs', chunks: ['assets/crop.js'], loadedBy: ['pages/a/a'], onDemand: false },
+      { lib: 'qr-scanner', chunks: ['assets/scan.js'], loadedBy: [], onDemand: true },
+    ])
+  })
+})
+
+describe('what index.html loads', () => {
+  it('reads module scripts, module preloads and style sheets, not other links', () => {
+    const html = `<script type="module" crossorigin src="./assets/a.js"></script><link rel="modulepreload" href="./assets/b.js"><link rel="stylesheet" href="/assets/c.css"><link rel="icon" href="./favicon.png"><script src="./legacy.js"></script>`
+    expect(htmlLoads(html)).toEqual({ scripts: ['assets/a.js', 'assets/b.js'], styles: ['assets/c.css'] })
+  })
+
+  it('follows static imports through shared chunks, but not dynamic ones', () => {
+    const map = new Map<string, ChunkInfo>(
+      [
+        ['a', ['b'], ['d']],
+        ['b', ['c'], []],
+        ['c', ['b'], []],
+        ['d', [], []],
+      ].map(([f, imports, dyn]) => [f as string, { fileName: f as string, facadeModuleId: null, isEntry: false, isDynamicEntry: false, imports: imports as string[], dynamicImports: dyn as string[], moduleIds: [], css: [] }]),
+    )
+    expect([...staticClosure(['a'], map)].sort()).toEqual(['a', 'b', 'c'])
+  })
+})
