@@ -11,9 +11,9 @@
 //   npm run bench -- --url URL [--button TEXT]
 //                                          also the cold start of a site served elsewhere
 import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdirSync } from 'node:fs'
 import { createServer } from 'node:net'
-import { resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { launchChromium, phoneContext } from '../e2e/chromium.ts'
 import { startServer, type Running } from '../sandbox/server.ts'
@@ -22,6 +22,7 @@ const PHONE = { cpuSlowdown: 4, latencyMs: 150, downBitsPerSecond: 1.6e6, upBits
 const LANDING_BUTTON = '0元开店'
 const SIGNED_IN_PHONE = '13800000001'
 const MEMORY_ROUNDS = 50
+const MEMORY_LIMIT_PERCENT = 10
 const DEADLINE_MS = 10 * 60_000
 const JOURNEYS = ['landing', 'signin', 'workbench', 'redeem', 'memory', 'url'] as const
 type JourneyName = (typeof JOURNEYS)[number]
@@ -33,6 +34,8 @@ interface Args {
   button?: string
   /** prints the requests of each run up to the moment measured */
   waterfall: boolean
+  /** a folder for a screenshot of what each journey measured, from its first run */
+  screenshots?: string
 }
 
 function parseArgs(argv: string[]): Args {
@@ -48,6 +51,7 @@ function parseArgs(argv: string[]): Args {
     else if (a === '--url') args.url = new URL(value()).href
     else if (a === '--button') args.button = value()
     else if (a === '--waterfall') args.waterfall = true
+    else if (a === '--screenshots') args.screenshots = value()
     else if (a === '--only') args.only = new Set(value().split(',').map((s) => s.trim()) as JourneyName[])
     else throw new Error(`unknown option ${a}`)
   }
@@ -242,6 +246,16 @@ async function waitFor(page: Page, what: string, fn: string): Promise<void> {
 }
 
 let showWaterfall = false
+let shotDir: string | undefined
+const shot = new Set<string>()
+
+/** The screen at the moment measured, once per journey. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  if (!shotDir || shot.has(name)) return
+  shot.add(name)
+  mkdirSync(shotDir, { recursive: true })
+  await page.screenshot({ path: join(shotDir, `${name}.png`) })
+}
 
 /** Requests started by `at`, and the encoded bytes of the JavaScript and CSS among them. */
 function loadedBy(f: PageFigures, transfers: Map<string, Transfer>, at: number): { requests: number; jsCssBytes: number } {
@@ -282,6 +296,7 @@ async function coldStart(browser: Browser, url: string, button: string | undefin
     rec.add(button ? 'button shown' : 'load event', 'ms', at)
     rec.add('JS + CSS transferred before', 'KB', l.jsCssBytes / 1024)
     rec.add('requests before', 'count', l.requests)
+    await screenshot(p.page, url.startsWith('http://127.0.0.1') ? 'landing' : 'url')
   } finally {
     await p.context.close()
   }
@@ -309,6 +324,7 @@ async function signInPage(browser: Browser, base: string, rec: Recorder): Promis
     if ((await input.inputValue()) !== '13800000001') throw new Error('the phone field did not take the typing')
     rec.add('tap to phone field typeable', 'ms', f.shown.phone - tapped)
     rec.add('tap to captcha shown', 'ms', f.replies.captcha.painted - tapped)
+    await screenshot(p.page, 'signin')
   } finally {
     await p.context.close()
   }
@@ -357,6 +373,7 @@ async function workbench(browser: Browser, base: string, token: string, rec: Rec
     rec.add('counters shown (from navigation start)', 'ms', at)
     rec.add('requests until then', 'count', l.requests)
     rec.add('JS + CSS transferred until then', 'KB', l.jsCssBytes / 1024)
+    await screenshot(p.page, 'workbench')
   } finally {
     await p.context.close()
   }
@@ -382,6 +399,7 @@ async function redeem(browser: Browser, base: string, token: string, code: strin
     const tapped = f.clicks[CONFIRM]
     rec.add('tap to look-up reply read', 'ms', f.replies.lookUp.read - tapped)
     rec.add('tap to result shown', 'ms', f.shown.result - tapped)
+    await screenshot(p.page, 'redeem')
   } finally {
     await p.context.close()
   }
@@ -466,6 +484,7 @@ async function memory(browser: Browser, base: string, rec: Recorder): Promise<vo
     rec.add(`detached DOM nodes after round ${MEMORY_ROUNDS}`, 'count', last.detached)
     rec.add('DOM nodes growth', 'count', last.nodes - first.nodes)
     rec.add('event listeners growth', 'count', last.listeners - first.listeners)
+    await screenshot(p.page, 'memory')
   } finally {
     await p.context.close()
   }
@@ -538,6 +557,7 @@ function toJson(journeys: Journey[], args: Args): string {
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2))
   showWaterfall = args.waterfall
+  shotDir = args.screenshots
   const deadline = setTimeout(() => {
     console.error(`bench: not finished after ${DEADLINE_MS / 60_000} minutes, stopping`)
     process.exit(2)
@@ -584,6 +604,11 @@ async function main(): Promise<void> {
     await running?.close()
   }
   printTable(journeys, args.runs)
+  const growth = journeys.find((j) => j.name === 'memory')?.figures.find((f) => f.label === 'JS heap growth')
+  if (growth) {
+    const worst = Math.max(...growth.runs)
+    console.log(`closed pages freed: ${worst <= MEMORY_LIMIT_PERCENT ? 'yes' : 'NO'} (JS heap growth at most ${worst} % over ${growth.runs.length} runs, limit ${MEMORY_LIMIT_PERCENT} %)\n`)
+  }
   console.log(toJson(journeys, args))
 }
 
