@@ -201,9 +201,10 @@ async function openPhone(browser: Browser, opts: { spec: ProbeSpec; token?: stri
     const t = transfers.get(e.requestId)
     if (t) t.encoded = e.encodedDataLength
   })
+  if (opts.throttle === false) return { context, page, cdp, transfers }
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  if (opts.throttle !== false) {
+  {
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: PHONE.latencyMs,
@@ -408,7 +409,7 @@ async function redeem(browser: Browser, base: string, token: string, code: strin
 interface HeapReading {
   /** V8's used heap, as the engine counts it */
   used: number
-  /** every object in a heap snapshot but the engine's compiled code */
+  /** V8's objects in a heap snapshot, compiled code left out */
   objects: number
   /** DOM nodes that no document holds but something still references */
   detached: number
@@ -418,8 +419,10 @@ interface HeapReading {
 
 /**
  * A reading after garbage collection. Compiled code (bytecode, machine code, feedback) grows
- * as the engine optimises functions that run often; it is not something a closed page keeps,
- * so the objects figure leaves it out.
+ * as the engine optimises functions that run often, and the browser's own C++ objects (its
+ * performance timeline of every navigation among them) live outside the JS heap; neither is
+ * something a closed page keeps, so the objects figure leaves both out. What a closed page
+ * would keep shows there (its component, data and closures) and in the DOM counts.
  */
 async function heap(cdp: CDPSession): Promise<HeapReading> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
@@ -440,10 +443,10 @@ async function heap(cdp: CDPSession): Promise<HeapReading> {
   let objects = 0
   let detached = 0
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
-    if (types[snap.nodes[i + typeAt]] === 'code') continue
-    objects += snap.nodes[i + sizeAt]
+    const type = types[snap.nodes[i + typeAt]]
     // detachedness: 0 unknown, 1 attached, 2 detached
-    if (detachedAt >= 0 && snap.nodes[i + detachedAt] === 2 && types[snap.nodes[i + typeAt]] === 'native') detached++
+    if (type === 'native' && detachedAt >= 0 && snap.nodes[i + detachedAt] === 2) detached++
+    if (type !== 'code' && type !== 'native' && type !== 'synthetic') objects += snap.nodes[i + sizeAt]
   }
   return { used: usedSize, objects, detached, nodes: dom.nodes, listeners: dom.jsEventListeners }
 }
@@ -467,7 +470,8 @@ async function memoryRound(page: Page): Promise<void> {
 }
 
 async function memory(browser: Browser, base: string, rec: Recorder): Promise<void> {
-  // Heap figures need no slowed phone; the rounds would only take longer.
+  // Heap figures need no slowed phone, and the network agent would keep a record of every
+  // request in the page's own heap.
   const p = await openPhone(browser, { spec: { elements: [], replies: [] }, throttle: false })
   try {
     await p.page.goto(base + '/', { waitUntil: 'load' })
@@ -480,7 +484,8 @@ async function memory(browser: Browser, base: string, rec: Recorder): Promise<vo
     rec.add('JS heap after round 1', 'MB', first.objects / mb)
     rec.add(`JS heap after round ${MEMORY_ROUNDS}`, 'MB', last.objects / mb)
     rec.add('JS heap growth', '%', ((last.objects - first.objects) / first.objects) * 100)
-    rec.add('used heap growth, compiled code included', '%', ((last.used - first.used) / first.used) * 100)
+    rec.add('V8 used heap growth, compiled code included', '%', ((last.used - first.used) / first.used) * 100)
+    rec.add('detached DOM nodes after round 1', 'count', first.detached)
     rec.add(`detached DOM nodes after round ${MEMORY_ROUNDS}`, 'count', last.detached)
     rec.add('DOM nodes growth', 'count', last.nodes - first.nodes)
     rec.add('event listeners growth', 'count', last.listeners - first.listeners)
