@@ -46,7 +46,8 @@ export function preloadEntryPage(root = process.cwd()): Plugin {
           if (known.has(file)) continue
           tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' })
           const css = (chunks.find((x) => x.fileName === file)?.viteMetadata?.importedCss ?? new Set<string>()) as Set<string>
-          for (const f of css) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' })
+          // fetched now, applied when the page mounts: the start screen does not wait for it
+          for (const f of css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' })
         }
         return tags
       },
