@@ -1,4 +1,5 @@
 import type { AddressBar, Host } from '../types'
+import { saveToAlbum } from './album'
 import { browserFiles } from './files'
 import { pickImages } from './pictures'
 import { hideLoading, modal, showLoading, toast } from './ui'
@@ -127,9 +128,7 @@ export function createBrowserHost(): Host {
     async crop() {
       return null
     },
-    async saveToAlbum() {
-      return false
-    },
+    saveToAlbum,
     previewImages(urls, current) {
       window.open(urls[current] ?? urls[0], '_blank', 'noopener')
     },
