@@ -134,7 +134,9 @@ export function createBrowserHost(): Host {
       window.open(urls[current] ?? urls[0], '_blank', 'noopener')
     },
     async scan() {
-      return null
+      // the camera view and its decoder are their own chunks, fetched when a scan starts
+      const { scan } = await import('./scanner')
+      return scan()
     },
     log(...args) {
       console.log(...args)
