@@ -34,7 +34,8 @@ function hashAddress(): AddressBar {
   })
   return {
     initial() {
-      const h = decodeURI(location.hash.replace(/^#\/?/, ''))
+      // not decoded here: the query's values are decoded once, by parseUrl, as on a push
+      const h = location.hash.replace(/^#\/?/, '')
       return h || location.pathname.replace(/^\/+/, '').replace(/^.*?(pages\/)/, '$1').replace(/\/?index\.html$/, '')
     },
     show(url, depth) {
