@@ -74,6 +74,30 @@ describe('redeeming a code', () => {
     await ctx.close()
   })
 
+  it('the back button closes the scanner, not the page; without a camera the scan ends with a toast', async () => {
+    const ctx = await phoneContext(camera)
+    await ctx.grantPermissions(['camera'], { origin: base })
+    const page = await ctx.newPage()
+    await openRedemption(page)
+    // hold the decoder back, so the scanner stays open
+    await page.route('**/assets/decode-*.js', () => {})
+    await page.getByRole('button', { name: '扫码核销' }).click()
+    await page.locator('.kit-scanner video').waitFor()
+    await page.goBack()
+    await page.locator('.kit-scanner').waitFor({ state: 'detached' })
+    expect(page.url()).toMatch(/#\/pages\/writeOff\/writeOff$/)
+    await expect(page.getByPlaceholder('请输入核销码').isVisible()).resolves.toBe(true)
+    await ctx.close()
+
+    const noCamera = await phoneContext(plain)
+    const other = await noCamera.newPage()
+    await openRedemption(other)
+    await other.getByRole('button', { name: '扫码核销' }).click()
+    await other.getByText('无法使用摄像头，请检查权限或手动输入核销码').waitFor()
+    expect(other.url()).toMatch(/#\/pages\/writeOff\/writeOff$/)
+    await noCamera.close()
+  })
+
   it('by typing, and back on the result page the code reads as used', async () => {
     const ctx = await phoneContext(plain)
     const page = await ctx.newPage()
