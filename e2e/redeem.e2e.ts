@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium, phoneContext } from './chromium'
 import { signIn } from './journeys'
 import { writeQrVideo } from '../scripts/qr-video'
@@ -35,6 +35,22 @@ async function openRedemption(page: Page): Promise<void> {
   await page.waitForURL(/#\/pages\/index\/index$/)
   await coldStart(page, '/#/pages/writeOff/writeOff')
   await page.getByPlaceholder('请输入核销码').waitFor()
+}
+
+/** A phone of its own, signed in, on the redemption page. */
+async function redemptionPhone(browser: Browser, withCamera = false): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await phoneContext(browser)
+  if (withCamera) await ctx.grantPermissions(['camera'], { origin: base })
+  const page = await ctx.newPage()
+  await openRedemption(page)
+  return { ctx, page }
+}
+
+/** Types a code on the entry page, confirms, and waits for the verdict. */
+async function lookUp(page: Page, code: string, verdict: string): Promise<void> {
+  await page.getByPlaceholder('请输入核销码').fill(code)
+  await page.getByRole('button', { name: '确认' }).click()
+  await page.getByText(verdict).waitFor()
 }
 
 /** A new document at this address: a change of the hash alone would not restart the app. */
@@ -75,10 +91,7 @@ describe('redeeming a code', () => {
   })
 
   it('the back button closes the scanner, not the page; without a camera the scan ends with a toast', async () => {
-    const ctx = await phoneContext(camera)
-    await ctx.grantPermissions(['camera'], { origin: base })
-    const page = await ctx.newPage()
-    await openRedemption(page)
+    const { ctx, page } = await redemptionPhone(camera, true)
     // hold the decoder back, so the scanner stays open
     await page.route('**/assets/decode-*.js', () => {})
     await page.getByRole('button', { name: '扫码核销' }).click()
@@ -89,9 +102,7 @@ describe('redeeming a code', () => {
     await expect(page.getByPlaceholder('请输入核销码').isVisible()).resolves.toBe(true)
     await ctx.close()
 
-    const noCamera = await phoneContext(plain)
-    const other = await noCamera.newPage()
-    await openRedemption(other)
+    const { ctx: noCamera, page: other } = await redemptionPhone(plain)
     await other.getByRole('button', { name: '扫码核销' }).click()
     await other.getByText('无法使用摄像头，请检查权限或手动输入核销码').waitFor()
     expect(other.url()).toMatch(/#\/pages\/writeOff\/writeOff$/)
@@ -99,12 +110,8 @@ describe('redeeming a code', () => {
   })
 
   it('by typing, and back on the result page the code reads as used', async () => {
-    const ctx = await phoneContext(plain)
-    const page = await ctx.newPage()
-    await openRedemption(page)
-    await page.getByPlaceholder('请输入核销码').fill(TYPED)
-    await page.getByRole('button', { name: '确认' }).click()
-    await page.getByText('券码有效，是否确认核销？').waitFor()
+    const { ctx, page } = await redemptionPhone(plain)
+    await lookUp(page, TYPED, '券码有效，是否确认核销？')
     await expect(page.locator('.product').innerText()).resolves.toMatch(/提拉米苏蛋糕[\s\S]*x3[\s\S]*¥15\.00/)
     await page.getByRole('button', { name: '确定' }).click()
     await page.getByText('核销成功').first().waitFor()
@@ -115,19 +122,14 @@ describe('redeeming a code', () => {
   })
 
   it('a code with blanks, "&", "#", "%" and "+" is looked up exactly, also after a reload; "取消" empties the input', async () => {
-    const ctx = await phoneContext(plain)
-    const page = await ctx.newPage()
-    await openRedemption(page)
-    await page.getByPlaceholder('请输入核销码').fill(AWKWARD)
-    await page.getByRole('button', { name: '确认' }).click()
-    await page.getByText('券码有效，是否确认核销？').waitFor()
+    const { ctx, page } = await redemptionPhone(plain)
+    await lookUp(page, AWKWARD, '券码有效，是否确认核销？')
     await expect(page.locator('.code-text p').first().innerText()).resolves.toBe('券号：' + AWKWARD)
     await page.reload()
     await page.getByText('券码有效，是否确认核销？').waitFor()
     await expect(page.locator('.code-text p').first().innerText()).resolves.toBe('券号：' + AWKWARD)
     await coldStart(page, '/#/pages/writeOff/writeOff')
-    await page.getByPlaceholder('请输入核销码').fill('880100010001')
-    await page.getByRole('button', { name: '确认' }).click()
+    await lookUp(page, '880100010001', '券码有效，是否确认核销？')
     await page.getByRole('button', { name: '取消' }).click()
     await page.waitForURL(/#\/pages\/writeOff\/writeOff$/)
     await expect(page.getByPlaceholder('请输入核销码').inputValue()).resolves.toBe('')
@@ -135,12 +137,8 @@ describe('redeeming a code', () => {
   })
 
   it('another store\'s code is not this store\'s', async () => {
-    const ctx = await phoneContext(plain)
-    const page = await ctx.newPage()
-    await openRedemption(page)
-    await page.getByPlaceholder('请输入核销码').fill('880200020001')
-    await page.getByRole('button', { name: '确认' }).click()
-    await page.getByText('无效券码，请与客户核对下单店铺').waitFor()
+    const { ctx, page } = await redemptionPhone(plain)
+    await lookUp(page, '880200020001', '无效券码，请与客户核对下单店铺')
     await expect(page.getByText('券码非本店所有，没有对应商品及订单').isVisible()).resolves.toBe(true)
     await ctx.close()
   })
