@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process'
 import { startServer } from '../sandbox/server'
 import { demoMerchants } from '../sandbox/seed'
+import { demoCodes } from '../sandbox/routes/writeOff'
 
 const port = Number(process.env.PORT || 8080)
 const url = `http://127.0.0.1:${port}`
@@ -14,4 +15,7 @@ const running = await startServer({ port, distDir: 'dist', fixedCodes: process.e
 console.log(`\nTorvelle merchant app on the sandbox: ${running.url}/`)
 console.log('Demo merchants (sign in with the captcha and the SMS code printed here):')
 for (const m of demoMerchants) console.log(`  ${m.phone}  ${m.label}`)
-console.log('Any other mobile number signs up as a new merchant.\n')
+console.log('Any other mobile number signs up as a new merchant.')
+console.log('Codes to redeem (扫码核销, typed in):')
+for (const d of demoCodes) console.log(`  ${d.code}  ${d.label}`)
+console.log('')

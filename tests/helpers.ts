@@ -39,7 +39,16 @@ export interface TestApp {
  * Starts the whole app in the memory host, as a cold start at `url` (or the entry page),
  * with the given device storage.
  */
+let running: VueApp | null = null
+
+/** Closes the app of the last boot: the kit has one page stack, so two apps would both render it. */
+export function shutdown(): void {
+  running?.unmount()
+  running = null
+}
+
 export async function boot(opts: { url?: string; storage?: Record<string, unknown>; host?: MemoryHost } = {}): Promise<TestApp> {
+  shutdown()
   const host = opts.host ?? new MemoryHost()
   for (const [k, v] of Object.entries(opts.storage ?? {})) host.storage.set(k, v)
   if (opts.url) host.address.initial = () => opts.url as string
@@ -51,6 +60,7 @@ export async function boot(opts: { url?: string; storage?: Record<string, unknow
   const el = document.createElement('div')
   document.body.appendChild(el)
   const { app, ready } = start({ host, config: appConfig, launch: onLaunch, root: App, setup: installGlobals }, el)
+  running = app
   await ready
   await settle()
   const root = new DOMWrapper(el)
@@ -83,7 +93,7 @@ export async function boot(opts: { url?: string; storage?: Record<string, unknow
       await settle()
     },
     navs: () => stack.log.map((n) => ({ ...n })),
-    unmount: () => app.unmount(),
+    unmount: shutdown,
   }
   return t
 }

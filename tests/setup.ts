@@ -1,5 +1,7 @@
 import { afterEach } from 'vitest'
+import { shutdown } from './helpers'
 
 afterEach(() => {
+  shutdown()
   if (typeof document !== 'undefined') document.body.innerHTML = ''
 })

@@ -1,8 +1,134 @@
 import type { Hono } from 'hono'
+import { badge, registerArt, svg } from '../art'
+import { bodyOf, invalidToken, ok, refuse, whoIs } from '../envelope'
+import { seedOrders, statusNames, type SandboxOrder } from '../seed-orders'
 import type { SandboxOptions, SandboxState } from '../state'
 
+export { demoCodes } from '../seed-orders'
+
+interface WriteOffArea {
+  orders: SandboxOrder[]
+  /** verification officers per store; the workbench area owns them later */
+  officerCounts: Record<string, number>
+}
+
+/** The orders of every store, seeded on first use. */
+export function writeOffArea(state: SandboxState): WriteOffArea {
+  if (!state.areas.writeOff) state.areas.writeOff = { orders: seedOrders(), officerCounts: { s1002: 1 } } satisfies WriteOffArea
+  return state.areas.writeOff as WriteOffArea
+}
+
+const redeemable = (o: SandboxOrder) => o.codeStatusCd === 0 && [1, 30, 31].includes(o.orderPropertyCd)
+
 export function writeOffRoutes(app: Hono, state: SandboxState, opts: SandboxOptions): void {
-  void app
-  void state
-  void opts
+  const say = opts.log ?? (() => {})
+  const area = writeOffArea(state)
+
+  app.get('/api/store/writeOff/initData', (c) => {
+    const who = whoIs(state, c)
+    if (!who) return invalidToken(c)
+    if (!who.store) return refuse(c, '店铺不存在')
+    return ok(c, { count: area.officerCounts[who.store.storeId] ?? 0 })
+  })
+
+  app.get('/api/store/writeOff/getOrderByVerificationCode', (c) => {
+    const who = whoIs(state, c)
+    if (!who) return invalidToken(c)
+    if (!who.store) return refuse(c, '店铺不存在')
+    const code = c.req.query('orderVerificationCode') ?? ''
+    if (!code) return refuse(c, '请输入核销码')
+    const o = area.orders.find((x) => x.orderVerificationCode === code)
+    if (!o || o.storeId !== who.store.storeId) return ok(c, { canFound: false })
+    return ok(c, {
+      canFound: true,
+      modelType: who.store.storeModelType,
+      orderNumber: o.orderNumber,
+      orderPropertyCd: o.orderPropertyCd,
+      orderStatusCd: o.orderStatusCd,
+      productName: o.productName,
+      picUrl: o.picUrl,
+      defaultPrice: o.defaultPrice,
+      quantity: o.quantity,
+      codeStatusCd: o.codeStatusCd,
+      codeExpireDate: o.codeExpireDate,
+    })
+  })
+
+  app.post('/api/store/writeOff/confirmCheckCode', async (c) => {
+    const who = whoIs(state, c)
+    if (!who) return invalidToken(c)
+    if (!who.store) return refuse(c, '店铺不存在')
+    const b = await bodyOf(c)
+    const o = area.orders.find((x) => x.orderNumber === String(b.orderNumber ?? '') && x.storeId === who.store?.storeId)
+    if (!o) return refuse(c, '订单不存在')
+    if (o.codeStatusCd === 1) return refuse(c, '该券码已核销，请勿重复核销')
+    if (!redeemable(o)) return refuse(c, '该券码不可核销')
+    const now = Date.now()
+    o.codeStatusCd = 1
+    o.orderStatusCd = 30
+    o.orderStatusName = statusNames[30]
+    o.orderVerificationTime = now
+    o.orderCompleteTime = now
+    o.verificationNickName = ''
+    say(`[sandbox] ${who.store.storeName} redeemed ${o.orderVerificationCode} (${o.orderNumber})`)
+    return ok(c)
+  })
+}
+
+// The pictures of the redemption pages.
+const frameCorners = (x: number, y: number, s: number, c: string) =>
+  [
+    `M${x} ${y + s / 4}V${y}H${x + s / 4}`,
+    `M${x + (3 * s) / 4} ${y}H${x + s}V${y + s / 4}`,
+    `M${x + s} ${y + (3 * s) / 4}V${y + s}H${x + (3 * s) / 4}`,
+    `M${x + s / 4} ${y + s}H${x}V${y + (3 * s) / 4}`,
+  ]
+    .map((d) => `<path d="${d}" stroke="${c}" stroke-width="8" fill="none" stroke-linecap="round"/>`)
+    .join('')
+
+registerArt('ico_writeOffBtn.png', () =>
+  svg(
+    340,
+    340,
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5b86ff"/><stop offset="1" stop-color="#3264f5"/></linearGradient></defs>` +
+      `<circle cx="170" cy="170" r="160" fill="#3264f5" opacity="0.15"/><circle cx="170" cy="170" r="136" fill="url(#b)"/>` +
+      frameCorners(120, 92, 100, '#fff') +
+      `<rect x="128" y="140" width="84" height="5" rx="2.5" fill="#fff"/>` +
+      `<text x="170" y="250" text-anchor="middle" font-size="30" fill="#fff" font-family="sans-serif">扫码核销</text>`,
+  ),
+)
+registerArt('ico_success.png', () =>
+  svg(120, 120, `<circle cx="60" cy="60" r="56" fill="#19be6b"/><path d="M34 62l18 18 36-38" stroke="#fff" stroke-width="9" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`),
+)
+registerArt('ico_error.png', () =>
+  svg(120, 120, `<circle cx="60" cy="60" r="56" fill="#ff7a45"/><rect x="54" y="28" width="12" height="42" rx="6" fill="#fff"/><circle cx="60" cy="86" r="7" fill="#fff"/>`),
+)
+registerArt('ico_code.png', () =>
+  svg(
+    60,
+    60,
+    `<rect x="4" y="4" width="52" height="52" rx="8" fill="#eef1fa"/>` +
+      `<rect x="12" y="12" width="14" height="14" fill="#1d273e"/><rect x="34" y="12" width="14" height="14" fill="#1d273e"/>` +
+      `<rect x="12" y="34" width="14" height="14" fill="#1d273e"/><rect x="36" y="36" width="4" height="4" fill="#1d273e"/><rect x="42" y="42" width="6" height="6" fill="#1d273e"/>`,
+  ),
+)
+registerArt('ico_xzhxy.png', () => badge('+', '#3264f5', 64, 64))
+registerArt('ico_hxygl.png', () => badge('员', '#ff9d0b', 64, 64))
+
+const productArt: Array<[string, string, string]> = [
+  ['demo_prd_latte.png', '拿铁', '#a9744f'],
+  ['demo_prd_pourover.png', '手冲', '#6b4226'],
+  ['demo_prd_cake.png', '蛋糕', '#e7a977'],
+  ['demo_prd_roses.png', '玫瑰', '#e0245e'],
+  ['demo_prd_succulent.png', '多肉', '#4caf50'],
+]
+for (const [name, label, colour] of productArt) {
+  registerArt(name, () =>
+    svg(
+      200,
+      200,
+      `<rect width="200" height="200" fill="${colour}"/><circle cx="100" cy="88" r="46" fill="#fff" opacity="0.25"/>` +
+        `<text x="100" y="160" text-anchor="middle" font-size="34" fill="#fff" font-family="sans-serif">${label}</text>`,
+    ),
+  )
 }

@@ -45,13 +45,17 @@ function handle<T>(text: string, after12: string, ok: Ok<T>, fail?: Fail): void 
   }
 }
 
-/** A read: the data travels as query parameters; pages put `token` in it themselves. */
-export function myGet<T = unknown>(path: string, data: Data, ok: Ok<T>, fail?: Fail): void {
+/**
+ * A read: the data travels as query parameters; pages put `token` in it themselves.
+ * `lost` runs after a transport failure, for a page that must not keep waiting on a reply.
+ */
+export function myGet<T = unknown>(path: string, data: Data, ok: Ok<T>, fail?: Fail, lost?: () => void): void {
   const qs = toQueryString(data)
   const url = r_url + path + (qs ? '?' + qs : '')
   void request({ method: 'GET', url, headers: {}, timeoutMs: NETWORK_TIMEOUT_MS }).then((reply) => {
     if (!reply) {
       log('网络请求失败！', path)
+      lost?.()
       return
     }
     handle(reply.text, '/pages/app/login/login', ok, fail)

@@ -1,4 +1,5 @@
 import type { AddressBar, Host } from '../types'
+import { saveToAlbum } from './album'
 import { browserFiles } from './files'
 import { pickImages } from './pictures'
 import { hideLoading, modal, showLoading, toast } from './ui'
@@ -34,7 +35,8 @@ function hashAddress(): AddressBar {
   })
   return {
     initial() {
-      const h = decodeURI(location.hash.replace(/^#\/?/, ''))
+      // not decoded here: the query's values are decoded once, by parseUrl, as on a push
+      const h = location.hash.replace(/^#\/?/, '')
       return h || location.pathname.replace(/^\/+/, '').replace(/^.*?(pages\/)/, '$1').replace(/\/?index\.html$/, '')
     },
     show(url, depth) {
@@ -127,14 +129,14 @@ export function createBrowserHost(): Host {
     async crop() {
       return null
     },
-    async saveToAlbum() {
-      return false
-    },
+    saveToAlbum,
     previewImages(urls, current) {
       window.open(urls[current] ?? urls[0], '_blank', 'noopener')
     },
     async scan() {
-      return null
+      // the camera view and its decoder are their own chunks, fetched when a scan starts
+      const { scan } = await import('./scanner')
+      return scan()
     },
     log(...args) {
       console.log(...args)

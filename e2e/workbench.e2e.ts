@@ -1,0 +1,112 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchChromium, phoneContext } from './chromium'
+import { signIn } from './journeys'
+
+let browser: Browser
+const base = inject('baseUrl')
+
+beforeAll(async () => {
+  browser = await launchChromium()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+/** The API calls the page makes from now on, in the order they went out. */
+function apiCalls(page: Page): string[] {
+  const calls: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname.startsWith('/api/')) calls.push(u.pathname)
+  })
+  return calls
+}
+
+async function openAs(phone: string): Promise<{ page: Page; calls: string[]; close: () => Promise<void> }> {
+  const ctx = await phoneContext(browser)
+  const page = await ctx.newPage()
+  await page.goto(base + '/')
+  await page.getByRole('button', { name: '0元开店' }).waitFor()
+  await signIn(page, phone)
+  await page.waitForURL(/#\/pages\/index\/index$/)
+  const calls = apiCalls(page)
+  return { page, calls, close: () => ctx.close() }
+}
+
+const figure = (page: Page, label: string) => page.locator('.figure', { has: page.getByText(label, { exact: true }) }).locator('b')
+
+describe('workbench journeys', () => {
+  it('a distribution-mode merchant sees the sandbox counters, switches to "歇业" and the redemption refuses', async () => {
+    const ctx = await phoneContext(browser)
+    const page = await ctx.newPage()
+    await page.goto(base + '/')
+    await page.getByRole('button', { name: '0元开店' }).waitFor()
+    const calls = apiCalls(page)
+    await signIn(page, '13800000001')
+    await page.waitForURL(/#\/pages\/index\/index$/)
+    await expect(figure(page, '今日交易金额').textContent()).resolves.toBe('1288.5')
+    expect(await figure(page, '待处理').textContent()).toBe('4')
+    expect(await figure(page, '退款/售后').textContent()).toBe('1')
+    expect(await figure(page, '进行中').textContent()).toBe('6')
+    expect(await figure(page, '今日交易客户').textContent()).toBe('12')
+    expect(await page.locator('.message .count').textContent()).toBe('3')
+    expect(await page.locator('.workbench .name').textContent()).toBe('街角咖啡')
+
+    // the show: the check, then the two summaries, and nothing else
+    await page.waitForLoadState('networkidle')
+    const shown = calls.slice(calls.lastIndexOf('/api/app/login') + 1)
+    expect(shown[0]).toBe('/api/store/login/verifyToken')
+    expect(shown.slice(1).sort()).toEqual(['/api/store/index/getIndexData1', '/api/store/index/getIndexData2'])
+
+    // back from the me tab: the same three again
+    const before = calls.length
+    await page.locator('.kit-tab', { hasText: '我的' }).click()
+    await page.locator('.kit-tab', { hasText: '工作台' }).click()
+    await page.waitForLoadState('networkidle')
+    await expect.poll(() => calls.length - before).toBe(3)
+
+    await page.locator('.workbench .store').click()
+    await page.getByText('切换营业状态').click()
+    await page.getByRole('radio', { name: /^歇业/ }).click()
+    await page.locator('.state .sure').click()
+    await page.locator('.badge', { hasText: '歇业' }).waitFor()
+    await page.locator('.state').waitFor({ state: 'hidden' })
+    await page.getByText('扫码核销').click()
+    await page.getByText('店铺歇业中，无法进行核销！').waitFor()
+    expect(page.url()).toMatch(/#\/pages\/index\/index$/)
+
+    // open again, for the journeys that follow
+    await page.locator('.workbench .store').click()
+    await page.getByText('切换营业状态').click()
+    await page.getByRole('radio', { name: /^正常/ }).click()
+    await page.locator('.state .sure').click()
+    await page.locator('.badge', { hasText: '正常' }).waitFor()
+    await ctx.close()
+  })
+
+  it('a boost-mode merchant sees the mode-2 tiles and panels', async () => {
+    const { page, close } = await openAs('13800000002')
+    await page.getByText('创建奖品').waitFor()
+    const tiles = await page.locator('.tile span').allTextContents()
+    expect(tiles).toEqual(['创建活动', '创建奖品', '扫码核销', '奖品订单', '店铺首页', '活动管理', '奖品管理', '核销员', '访客管理', '店铺收益'])
+    expect(await page.locator('.panel-title').allTextContents()).toEqual(['活动数据', '奖品订单'])
+    await expect.poll(() => figure(page, '累计完成任务').textContent()).toBe('530')
+    expect(await figure(page, '待退款').textContent()).toBe('2')
+    expect(await page.locator('.message .count').textContent()).toBe('...')
+    await close()
+  })
+
+  it('a frozen store is covered: a tap on a tile beneath opens nothing', async () => {
+    const { page, close } = await openAs('13800000004')
+    await page.getByText('店铺已关停，无法进行操作').waitFor()
+    const box = (await page.locator('.tile', { hasText: '创建活动' }).boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForTimeout(300)
+    expect(page.url()).toMatch(/#\/pages\/index\/index$/)
+    // the me tab stays within reach
+    await page.locator('.kit-tab', { hasText: '我的' }).click()
+    await page.waitForURL(/person\/person/)
+    await close()
+  })
+})

@@ -1,0 +1,22 @@
+import { downloadFile, log, saveToAlbum as saveFileToAlbum } from '@/kit'
+import { NETWORK_TIMEOUT_MS } from './settings'
+import { $showToast } from './format'
+
+/**
+ * Saves a picture at an address to the phone's album: fetched to a local file first, then
+ * saved. Only success is told to the merchant; a failure at either step is only logged.
+ */
+export async function saveToAlbum(address: string): Promise<boolean> {
+  if (!address) return false
+  const path = await downloadFile(address, NETWORK_TIMEOUT_MS)
+  if (!path) {
+    log('图片下载失败', address)
+    return false
+  }
+  if (!(await saveFileToAlbum(path))) {
+    log('保存相册失败', address)
+    return false
+  }
+  $showToast('保存相册成功！', 1000)
+  return true
+}

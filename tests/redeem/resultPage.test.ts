@@ -1,0 +1,28 @@
+import { describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
+import { mount } from '@vue/test-utils'
+import ResultPage from '@/components/ResultPage.vue'
+
+describe('ResultPage', () => {
+  it('keeps the line breaks of its title, shows its details and calls its buttons', async () => {
+    const tap = vi.fn()
+    const w = mount(ResultPage, {
+      props: { title: '感谢您提交的宝贵意见，\n如有问题我们会尽快联系您', buttons: [{ text: '返回个人中心', primary: true, onTap: tap }] },
+      slots: { default: () => h('p', { class: 'amounts' }, '到账金额 ¥98.00') },
+    })
+    const title = w.find('.title')
+    expect(title.findAll('br')).toHaveLength(1)
+    expect(title.text()).toBe('感谢您提交的宝贵意见，如有问题我们会尽快联系您')
+    expect(w.find('.details .amounts').text()).toBe('到账金额 ¥98.00')
+    expect(w.find('img').attributes('src')).toBe('https://api.test/static/mini/images/ico_success.png')
+    await w.find('button').trigger('click')
+    expect(tap).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
+  it('without details it shows no details block', () => {
+    const w = mount(ResultPage, { props: { title: '核销成功', buttons: [] } })
+    expect(w.find('.details').exists()).toBe(false)
+    w.unmount()
+  })
+})

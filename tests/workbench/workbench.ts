@@ -1,0 +1,91 @@
+import { afterEach } from 'vitest'
+import { boot, MemoryHost, settle, type TestApp } from '../helpers'
+import type { Responder } from '@/kit/memory'
+
+export const INDEX1 = '/api/store/index/getIndexData1'
+export const INDEX2 = '/api/store/index/getIndexData2'
+export const VERIFY = '/api/store/login/verifyToken'
+export const CHANGE = '/api/store/index/changeStatusCd'
+
+export const ok = (data: unknown) => ({ code: 1, msg: '操作成功', data })
+
+export const store1 = { storePic: '/upload/logo.png', storeName: '街角咖啡', storeStatusCd: 1, storeModelType: 1, isFreeze: 0 }
+
+export const figures1 = {
+  noticeNum: 3,
+  storeModelType: 1,
+  unCheckCount: 4,
+  waitRefundCount: 1,
+  onPutProductNum: 6,
+  offPutProductNum: 2,
+  todayAmt: 1288.5,
+  todayPayedNum: 17,
+  todayPayedUser: 12,
+}
+
+export const figures2 = {
+  noticeNum: 128,
+  storeModelType: 2,
+  unCheckCount: 5,
+  waitRefundCount: 2,
+  todayVisitor: 86,
+  ystdayVisitor: 73,
+  totalUserCount: 412,
+  todayFinishTask: 9,
+  ystdayFinishTask: 14,
+  totalTaskCount: 530,
+}
+
+type Route = Responder | unknown
+
+// An app left mounted keeps rendering the kit's one page stack, so the next test's pages
+// would run their hooks twice: every app started here is closed after its test.
+const started: TestApp[] = []
+afterEach(() => {
+  for (const t of started.splice(0)) t.unmount()
+})
+
+/** boot(), closed again after the test. */
+export async function bootClosed(opts: Parameters<typeof boot>[0]): Promise<TestApp> {
+  const t = await boot(opts)
+  started.push(t)
+  return t
+}
+
+/** The workbench opened by a signed-in merchant, with the two summaries scripted. */
+export async function openWorkbench(over: { index1?: Route; index2?: Route; verify?: Route; host?: MemoryHost } = {}): Promise<TestApp> {
+  const host = over.host ?? new MemoryHost()
+  host.reply(VERIFY, over.verify ?? ok(true))
+  host.reply(INDEX1, over.index1 ?? ok(store1))
+  host.reply(INDEX2, over.index2 ?? ok(figures1))
+  host.reply(CHANGE, ok(null))
+  return bootClosed({ url: 'pages/index/index', storage: { token: 'tk1' }, host })
+}
+
+/** Lets sheet transitions end: they wait two animation frames even without CSS. */
+export async function transitions(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 50))
+  await settle()
+}
+
+/** Whether an element is there and not hidden by v-show. */
+export function shown(t: TestApp, selector: string): boolean {
+  const el = t.page().element.querySelector(selector) as HTMLElement | null
+  if (!el) return false
+  for (let n: HTMLElement | null = el; n; n = n.parentElement) if (n.style.display === 'none') return false
+  return true
+}
+
+export function figureOf(t: TestApp, label: string): string {
+  const spans = Array.from(t.page().element.querySelectorAll('.figure span'))
+  const s = spans.find((x) => x.textContent === label)
+  return s?.previousElementSibling?.textContent ?? ''
+}
+
+/** Dispatches a cancelable touch-move; true when something swallowed it. */
+export function touchMoveSwallowed(el: Element): boolean {
+  const ev = new Event('touchmove', { bubbles: true, cancelable: true })
+  Object.defineProperty(ev, 'touches', { value: [{ clientX: 0, clientY: 40 }] })
+  el.dispatchEvent(ev)
+  return ev.defaultPrevented
+}
