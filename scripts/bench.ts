@@ -17,6 +17,7 @@ import { join, resolve } from 'node:path'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { launchChromium, phoneContext } from '../e2e/chromium.ts'
 import { startServer, type Running } from '../sandbox/server.ts'
+import { demoCodes } from '../sandbox/routes/writeOff.ts'
 
 const PHONE = { cpuSlowdown: 4, latencyMs: 150, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3 }
 const LANDING_BUTTON = '0元开店'
@@ -368,6 +369,8 @@ async function workbench(browser: Browser, base: string, token: string, rec: Rec
   try {
     await p.page.goto(`${base}/#/${WORKBENCH}`, { waitUntil: 'load' })
     await waitFor(p.page, 'the counters', '!!(window.__bench.replies.data1 && window.__bench.replies.data2)')
+    const counters = await p.page.locator(`${pageSelector(WORKBENCH)} .figure b`).allTextContents()
+    if (!counters.length || counters.some((t) => !t.trim())) throw new Error(`the counters are not shown: ${JSON.stringify(counters)}`)
     const f = await readPage(p.page)
     const at = Math.max(f.replies.data1.painted, f.replies.data2.painted)
     const l = loadedBy(f, p.transfers, at)
@@ -382,22 +385,26 @@ async function workbench(browser: Browser, base: string, token: string, rec: Rec
 
 const REDEEM = 'pages/writeOff/writeOff'
 const REDEEM_RESULT = 'pages/writeOff/writeOffResult'
+const LOOK_UP = '/api/store/writeOff/getOrderByVerificationCode'
 const CONFIRM = '确认'
+const VALID_CODE_STATE = '券码有效，是否确认核销？'
 
-async function redeem(browser: Browser, base: string, token: string, code: string, lookUp: string, rec: Recorder): Promise<void> {
+/** A valid code typed on the redemption page, "确认", and the result page's verdict. */
+async function redeem(browser: Browser, base: string, token: string, code: string, rec: Recorder): Promise<void> {
   const spec: ProbeSpec = {
-    elements: [{ name: 'result', selector: `${pageSelector(REDEEM_RESULT)}` }],
-    replies: [{ name: 'lookUp', url: lookUp }],
+    elements: [{ name: 'result', selector: `${pageSelector(REDEEM_RESULT)} p`, text: VALID_CODE_STATE }],
+    replies: [{ name: 'lookUp', url: LOOK_UP }],
   }
   const p = await openPhone(browser, { spec, token })
   try {
     await p.page.goto(`${base}/#/${REDEEM}`, { waitUntil: 'load' })
     await waitFor(p.page, 'the redemption page', visibleJs(pageSelector(REDEEM)))
-    await p.page.locator(`${pageSelector(REDEEM)} input`).first().fill(code)
-    await p.page.getByText(CONFIRM, { exact: true }).tap()
+    await p.page.getByPlaceholder('请输入核销码').fill(code)
+    await p.page.locator(pageSelector(REDEEM)).getByRole('button', { name: CONFIRM, exact: true }).tap()
     await waitFor(p.page, 'the result state', '!!window.__bench.shown.result')
     const f = await readPage(p.page)
     const tapped = f.clicks[CONFIRM]
+    if (tapped === undefined || !f.replies.lookUp) throw new Error('the tap or the look-up went unseen')
     rec.add('tap to look-up reply read', 'ms', f.replies.lookUp.read - tapped)
     rec.add('tap to result shown', 'ms', f.shown.result - tapped)
     await screenshot(p.page, 'redeem')
@@ -595,9 +602,9 @@ async function main(): Promise<void> {
     }
     if (has('redeem')) {
       const title = 'redemption: 确认 to result'
-      const road = redeemRoad(running)
-      const why = (await missing(base, token, [REDEEM, REDEEM_RESULT], [])) ?? (road ? null : 'not available: the sandbox seeds no code to redeem')
-      journeys.push(why || !road ? unavailable('redeem', title, why ?? '') : await repeat('redeem', title, args.runs, (rec) => redeem(b, base, token, road.code(), road.lookUp, rec)))
+      const code = demoCodes.find((c) => c.label.includes('可核销'))?.code
+      const why = (await missing(base, token, [REDEEM, REDEEM_RESULT], [])) ?? (code ? null : 'not available: the sandbox seeds no code to redeem')
+      journeys.push(why || !code ? unavailable('redeem', title, why ?? '') : await repeat('redeem', title, args.runs, (rec) => redeem(b, base, token, code, rec)))
     }
     if (has('memory')) journeys.push(await repeat('memory', `memory: ${MEMORY_ROUNDS} rounds of 3 pages`, args.runs, (rec) => memory(b, base, rec)))
     if (has('url') && args.url) {
@@ -615,12 +622,6 @@ async function main(): Promise<void> {
     console.log(`closed pages freed: ${worst <= MEMORY_LIMIT_PERCENT ? 'yes' : 'NO'} (JS heap growth at most ${worst} % over ${growth.runs.length} runs, limit ${MEMORY_LIMIT_PERCENT} %)\n`)
   }
   console.log(toJson(journeys, args))
-}
-
-/** A fresh redeemable code for each run, and the address of the look-up, once the sandbox has them. */
-function redeemRoad(running: Running): { code: () => string; lookUp: string } | null {
-  void running
-  return null
 }
 
 await main()
