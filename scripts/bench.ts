@@ -83,7 +83,8 @@ function median(xs: number[]): number {
 }
 
 function round(n: number, unit: Figure['unit']): number {
-  return unit === 'count' ? Math.round(n) : Math.round(n * 10) / 10
+  if (unit === 'count') return Math.round(n)
+  return unit === 'MB' ? Math.round(n * 100) / 100 : Math.round(n * 10) / 10
 }
 
 class Recorder {

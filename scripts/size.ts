@@ -78,8 +78,8 @@ export function gzipSize(buf: Buffer | string): number {
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
-/** The files index.html loads itself: its module script, module preloads and style sheets. */
-export function htmlLoads(html: string): { scripts: string[]; styles: string[] } {
+/** What index.html loads itself: its module script, module preloads and style sheets, and the scripts it holds. */
+export function htmlLoads(html: string): { scripts: string[]; styles: string[]; inline: string[] } {
   const attr = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]+)"`).exec(tag)?.[1]
   const scripts: string[] = []
   const styles: string[] = []
@@ -93,8 +93,9 @@ export function htmlLoads(html: string): { scripts: string[]; styles: string[] }
     if (/rel="modulepreload"/.test(tag)) scripts.push(href)
     if (/rel="stylesheet"/.test(tag)) styles.push(href)
   }
+  const inline = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).filter((t) => t.trim())
   const clean = (p: string) => p.replace(/^\.?\//, '')
-  return { scripts: scripts.map(clean), styles: styles.map(clean) }
+  return { scripts: scripts.map(clean), styles: styles.map(clean), inline }
 }
 
 /** The chunk and every chunk it imports statically, depth first. */
@@ -150,6 +151,7 @@ export function checkBuild(dir: string, chunks: Map<string, ChunkInfo>, graph: M
   const initialCss = new Set(html.styles)
   for (const f of initial) chunks.get(f)!.css.forEach((c) => initialCss.add(c))
   const files = [...initial, ...initialCss].map((file) => ({ file, gzip: size(file) }))
+  html.inline.forEach((text, i) => files.push({ file: `index.html inline script ${i + 1}`, gzip: gzipSize(text) }))
   const total = files.reduce((s, f) => s + f.gzip, 0)
   if (total > LANDING_BUDGET) {
     const biggest = [...files].sort((a, b) => b.gzip - a.gzip)[0]

@@ -106,9 +106,9 @@ describe('size budgets', () => {
 })
 
 describe('what index.html loads', () => {
-  it('reads module scripts, module preloads and style sheets, not other links', () => {
-    const html = `<script type="module" crossorigin src="./assets/a.js"></script><link rel="modulepreload" href="./assets/b.js"><link rel="stylesheet" href="/assets/c.css"><link rel="icon" href="./favicon.png"><script src="./legacy.js"></script>`
-    expect(htmlLoads(html)).toEqual({ scripts: ['assets/a.js', 'assets/b.js'], styles: ['assets/c.css'] })
+  it('reads module scripts, module preloads, style sheets and inline scripts, not other links', () => {
+    const html = `<script>var a=1</script><script type="module" crossorigin src="./assets/a.js"></script><link rel="modulepreload" href="./assets/b.js"><link rel="stylesheet" href="/assets/c.css"><link rel="icon" href="./favicon.png"><script src="./legacy.js"></script>`
+    expect(htmlLoads(html)).toEqual({ scripts: ['assets/a.js', 'assets/b.js'], styles: ['assets/c.css'], inline: ['var a=1'] })
   })
 
   it('follows static imports through shared chunks, but not dynamic ones', () => {
