@@ -124,8 +124,9 @@ export function createBrowserHost(): Host {
       }
     },
     pickImages,
-    async crop() {
-      return null
+    async crop(opts) {
+      const { cropImage } = await import('./cropper')
+      return cropImage(opts)
     },
     async saveToAlbum() {
       return false
