@@ -3,26 +3,8 @@ import { buildSettings } from '../../scripts/settings.ts'
 import { badge, banner, registerArt } from '../art'
 import { bodyOf, invalidToken, ok, refuse, whoIs } from '../envelope'
 import { newToken } from './login'
+import { UPLOAD_KINDS } from '../../src/common/uploadKinds.ts'
 import { newId, type SandboxOptions, type SandboxState, type StoreRecord } from '../state'
-
-export const UPLOAD_KINDS = [
-  'storePic',
-  'serviceCode',
-  'prdPic',
-  'prdDetailPic',
-  'prdPoster',
-  'prizePic',
-  'prizeDescPic',
-  'activePic',
-  'activePoster',
-  'activeDescPic',
-  'recruitMainPic',
-  'recruitPoster',
-  'storeBgUrl',
-  'indexStoreUrl',
-  'indexDetailUrl',
-  'feedBackPic',
-]
 
 /** What each upload carried, for tests that check the contract from the server's side. */
 export interface UploadNote {
@@ -81,7 +63,7 @@ export function onboardingRoutes(app: Hono, state: SandboxState, opts: SandboxOp
   // Uploads: the file is kept in memory and served back at the path the reply names.
   app.post('/common/staticAsset/upload/:kind', async (c) => {
     const kind = c.req.param('kind')
-    if (!UPLOAD_KINDS.includes(kind)) return c.json({ msg: '不支持的上传类型' }, 404)
+    if (!(UPLOAD_KINDS as readonly string[]).includes(kind)) return c.json({ msg: '不支持的上传类型' }, 404)
     const form = await c.req.formData().catch(() => null)
     const file = form?.get('file')
     if (!form || !file || typeof file === 'string') return c.json({ msg: '请选择要上传的文件' }, 400)

@@ -1,27 +1,11 @@
 import { log, uploadFile } from '@/kit'
 import { NETWORK_TIMEOUT_MS, r_url } from './settings'
+import { UPLOAD_KINDS } from './uploadKinds'
 
 // Every picture goes to the server through one upload and comes back as a server path,
 // which the page then keeps in its record in the stored form that the field has.
 
-export const UPLOAD_KINDS = [
-  'storePic',
-  'serviceCode',
-  'prdPic',
-  'prdDetailPic',
-  'prdPoster',
-  'prizePic',
-  'prizeDescPic',
-  'activePic',
-  'activePoster',
-  'activeDescPic',
-  'recruitMainPic',
-  'recruitPoster',
-  'storeBgUrl',
-  'indexStoreUrl',
-  'indexDetailUrl',
-  'feedBackPic',
-] as const
+export { UPLOAD_KINDS }
 
 export type UploadKind = (typeof UPLOAD_KINDS)[number]
 
