@@ -39,9 +39,14 @@ export function cropImage(opts: CropOptions): Promise<string | null> {
     let cropper: Cropper | null = null
     let finished = false
 
+    // the back button closes the page under the cropper, and so the cropper with it
+    const onBack = () => finish(null)
+    window.addEventListener('popstate', onBack)
+
     const finish = (path: string | null) => {
       if (finished) return
       finished = true
+      window.removeEventListener('popstate', onBack)
       cropper?.destroy()
       root.remove()
       resolve(path)
