@@ -12,6 +12,10 @@ export interface BuildSettings {
   operatorAddress: string
   operatorEmail: string
   privacyWebsite: string
+  operatorShortName: string
+  operatorPostcode: string
+  /** the operator's phone for personal-information matters */
+  privacyPhone: string
 }
 
 export function buildSettings(env: Record<string, string | undefined>): BuildSettings {
@@ -26,5 +30,8 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
     operatorAddress: env.OPERATOR_ADDRESS || '浙江省杭州市西湖区文三路 100 号',
     operatorEmail: env.OPERATOR_EMAIL || 'privacy@torvelle.cn',
     privacyWebsite: env.PRIVACY_WEBSITE || 'www.torvelle.cn/privacy',
+    operatorShortName: env.OPERATOR_SHORT_NAME || '托维勒',
+    operatorPostcode: env.OPERATOR_POSTCODE || '310012',
+    privacyPhone: env.PRIVACY_PHONE || env.SERVICE_PHONE || '400-820-1314',
   }
 }

@@ -9,6 +9,9 @@ declare const __SETTINGS__: {
   operatorAddress: string
   operatorEmail: string
   privacyWebsite: string
+  operatorShortName: string
+  operatorPostcode: string
+  privacyPhone: string
 }
 
 declare module '*.vue' {

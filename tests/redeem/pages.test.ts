@@ -308,6 +308,7 @@ describe('the road back', () => {
     expect(done.page().find('img').attributes('src')).toBe(`${IMG}ico_success.png`)
     await done.tap('返回首页')
     expect(done.navs().at(-1)).toEqual({ kind: 'tabSwitch', url: 'pages/index/index' })
-    expect(done.host.requests).toHaveLength(0)
+    // the success page itself asks the server for nothing; the workbench it opens does
+    expect(done.host.requests.filter((r) => r.path.startsWith('/api/store/writeOff/'))).toEqual([])
   })
 })

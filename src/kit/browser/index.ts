@@ -126,8 +126,9 @@ export function createBrowserHost(): Host {
       }
     },
     pickImages,
-    async crop() {
-      return null
+    async crop(opts) {
+      const { cropImage } = await import('./cropper')
+      return cropImage(opts)
     },
     saveToAlbum,
     previewImages(urls, current) {

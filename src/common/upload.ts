@@ -1,0 +1,98 @@
+import { log, uploadFile } from '@/kit'
+import { NETWORK_TIMEOUT_MS, r_url } from './settings'
+import { UPLOAD_KINDS } from './uploadKinds'
+
+// Every picture goes to the server through one upload and comes back as a server path,
+// which the page then keeps in its record in the stored form that the field has.
+
+export { UPLOAD_KINDS }
+
+export type UploadKind = (typeof UPLOAD_KINDS)[number]
+
+/** `path`: the server path as the upload returned it; `full`: `r_url` in front of it. */
+export type StoredForm = 'path' | 'full'
+
+export interface CropBox {
+  /** layout units (750 = the window's width) */
+  width: number
+  height: number
+  /** the cropped picture is exported at the box size times this */
+  scaleRatio: 1 | 2
+}
+
+export interface PictureField {
+  kind: UploadKind
+  /** the record field, as the save request sends it */
+  field: string
+  stored: StoredForm
+  /** cropped fields only */
+  crop?: CropBox
+  /** list fields: the most entries the field holds */
+  max?: number
+}
+
+const square1: CropBox = { width: 600, height: 600, scaleRatio: 1 }
+const square2: CropBox = { width: 600, height: 600, scaleRatio: 2 }
+const poster: CropBox = { width: 540, height: 858, scaleRatio: 2 }
+
+/**
+ * The one table of picture fields: which kind each uploads with, which record field holds
+ * it, the form it is stored in and its crop box. `prdDetailPic` serves two fields that are
+ * stored differently.
+ */
+export const pictureFields = {
+  storeLogo: { kind: 'storePic', field: 'storePic', stored: 'path', crop: square1 },
+  storeQrCode: { kind: 'serviceCode', field: 'customerQrCode', stored: 'path', crop: square1 },
+  productPic: { kind: 'prdPic', field: 'picUrlList', stored: 'full', crop: square2, max: 3 },
+  productPoster: { kind: 'prdPoster', field: 'posterUrl', stored: 'path', crop: poster },
+  productDetailPic: { kind: 'prdDetailPic', field: 'productDetailPic', stored: 'full', max: 10 },
+  recruitDescPic: { kind: 'prdDetailPic', field: 'recruitDescPic', stored: 'path', max: 10 },
+  prizePic: { kind: 'prizePic', field: 'prizePicList', stored: 'full', crop: square1, max: 3 },
+  prizeDescPic: { kind: 'prizeDescPic', field: 'productDetailPic', stored: 'full', max: 9 },
+  activePic: { kind: 'activePic', field: 'activePics', stored: 'full', crop: square2, max: 3 },
+  activePoster: { kind: 'activePoster', field: 'posterUrl', stored: 'path', crop: poster },
+  activeDescPic: { kind: 'activeDescPic', field: 'activeDescPics', stored: 'full', max: 9 },
+  recruitMainPic: { kind: 'recruitMainPic', field: 'recruitMainPic', stored: 'path' },
+  recruitPoster: { kind: 'recruitPoster', field: 'recruitPosterUrl', stored: 'path', crop: poster },
+  storeBanner: { kind: 'storeBgUrl', field: 'indexBgUrl', stored: 'path', crop: { width: 750, height: 380, scaleRatio: 2 } },
+  indexStoreUrl: { kind: 'indexStoreUrl', field: 'indexStoreUrl', stored: 'full', max: 9 },
+  indexDetailUrl: { kind: 'indexDetailUrl', field: 'indexDetailUrl', stored: 'full', max: 10 },
+  feedBackPic: { kind: 'feedBackPic', field: 'picUrls', stored: 'full', max: 4 },
+} as const satisfies Record<string, PictureField>
+
+export type PictureFieldName = keyof typeof pictureFields
+
+export const uploadUrl = (kind: UploadKind) => r_url + '/common/staticAsset/upload/' + kind
+
+/** The server path in an upload reply; '' when the text is no JSON or holds none. */
+export function assetUrlOf(text: string): string {
+  let v: unknown
+  try {
+    v = JSON.parse(text)
+  } catch {
+    return ''
+  }
+  const url = v && typeof v === 'object' ? (v as { assetUrl?: unknown }).assetUrl : undefined
+  return typeof url === 'string' ? url : ''
+}
+
+/** An upload either met no reply, or a reply with the server path ('' when it held none). */
+export type UploadOutcome = { arrived: false } | { arrived: true; assetUrl: string }
+
+/**
+ * The upload: the file alone in form field `file`, no token and no other field; not held
+ * back by the write gate, so it may run beside a save and beside other uploads.
+ */
+export async function uploadPicture(kind: UploadKind, filePath: string): Promise<UploadOutcome> {
+  const reply = await uploadFile({ url: uploadUrl(kind), filePath, name: 'file', timeoutMs: NETWORK_TIMEOUT_MS })
+  if (!reply) {
+    log('网络请求失败！', uploadUrl(kind))
+    return { arrived: false }
+  }
+  return { arrived: true, assetUrl: assetUrlOf(reply.text) }
+}
+
+/** The value the record keeps for an uploaded picture of this field. */
+export function storedValue(field: PictureField, assetUrl: string): string {
+  return field.stored === 'full' ? r_url + assetUrl : assetUrl
+}

@@ -1,0 +1,241 @@
+import { describe, expect, it } from 'vitest'
+import { deferred, NO_REPLY, raw, settle } from '../helpers'
+import { cropInto, fillForm, LOGO_UPLOAD, openForm, pickTime, QR_UPLOAD, SAVE } from './form'
+
+const R = 'https://api.test'
+
+describe('new-store form: the checks of "保存并前往店铺"', () => {
+  it('runs the nine checks in their order, each stopping the save with its text', async () => {
+    const t = await openForm()
+    const save = async () => {
+      await t.tap('保存并前往店铺')
+      return t.host.lastToast()
+    }
+    expect(await save()).toBe('请上传店铺LOGO！')
+    await cropInto(t, '.logo-tile')
+    expect(await save()).toBe('请输入店铺名称！')
+    await t.type('input.store-name', '   ')
+    expect(await save()).toBe('请输入店铺名称！')
+    await t.type('input.store-name', '一二三四五六七八九十一二三四五六七八九十a')
+    expect(await save()).toBe('店铺名称限制20个字符以内！')
+    await t.type('input.store-name', '花语-鲜花')
+    expect(await save()).toBe('请输入中文、英文、数字或括号！')
+    await t.type('input.store-name', '花语鲜花')
+    expect(await save()).toBe('请输入客服电话！')
+    await t.type('input.customer-phone', '0571-88886666')
+    expect(await save()).toBe('联系号码格式有误，请重填！')
+    await t.type('input.customer-phone', '057188886666')
+    expect(await save()).toBe('请上传客服微信二维码！')
+    await cropInto(t, '.qr-tile')
+    await pickTime(t, '开始时间', '09', '30')
+    expect(await save()).toBe('请选择客服服务结束时间！')
+    expect(t.host.sent(SAVE)).toHaveLength(0)
+    expect(t.host.toasts.every((x) => x.duration === 2000)).toBe(true)
+  })
+
+  it('asks for the start time when only the end time is picked', async () => {
+    const t = await openForm()
+    await fillForm(t)
+    await pickTime(t, '结束时间', '21', '00')
+    await t.tap('保存并前往店铺')
+    expect(t.host.lastToast()).toBe('请选择客服服务开始时间！')
+    expect(t.host.sent(SAVE)).toHaveLength(0)
+  })
+
+  it.each([
+    ['ASCII brackets, as the naming rule suggests', '花语(西湖店)', true],
+    ['full-width brackets, as the rule writes its example', '花语（西湖店）', true],
+    ['letters and digits', 'Flower520', true],
+    ['a blank inside', '花语 鲜花', false],
+    ['an emoji', '花语🌸', false],
+    ['a hyphen', 'A-1', false],
+  ])('a name with %s: %s', async (_what, name, passes) => {
+    const t = await openForm()
+    await fillForm(t, { name })
+    await t.tap('保存并前往店铺')
+    if (passes) expect(t.host.sent(SAVE)[0].body).toMatchObject({ storeName: name })
+    else {
+      expect(t.host.lastToast()).toBe('请输入中文、英文、数字或括号！')
+      expect(t.host.sent(SAVE)).toHaveLength(0)
+    }
+  })
+})
+
+describe('new-store form: the save', () => {
+  it('sends the fields in their order, name and phone trimmed, introduction as typed, hours empty', async () => {
+    const t = await openForm('2', 'u2001')
+    // the reply never comes, so the page stays to show what it sent
+    t.host.reply(SAVE, () => deferred().promise)
+    await fillForm(t, { name: '  花语鲜花  ', phone: ' 13912345678 ' })
+    await t.type('textarea.introduction', ' 鲜花绿植，同城配送 ')
+    await t.tap('保存并前往店铺')
+    const [req] = t.host.sent(SAVE)
+    expect(Object.keys(req.body as object)).toEqual([
+      'suid',
+      'storeModelType',
+      'storePic',
+      'storeName',
+      'storeDesc',
+      'customerPhone',
+      'customerQrCode',
+      'serviceStart',
+      'serviceEnd',
+    ])
+    expect(req.body).toEqual({
+      suid: 'u2001',
+      storeModelType: '2',
+      storePic: '/static/upload/storePic/f1.jpg',
+      storeName: '花语鲜花',
+      storeDesc: ' 鲜花绿植，同城配送 ',
+      customerPhone: '13912345678',
+      customerQrCode: '/static/upload/serviceCode/f2.jpg',
+      serviceStart: '',
+      serviceEnd: '',
+    })
+    expect(req.headers.token).toBe('tk_new')
+    expect((t.page().find('input.store-name').element as HTMLInputElement).value).toBe('花语鲜花')
+    expect((t.page().find('input.customer-phone').element as HTMLInputElement).value).toBe('13912345678')
+  })
+
+  it('accepts hours that run past midnight, 18:00 to 09:00', async () => {
+    const t = await openForm('1')
+    await fillForm(t)
+    await pickTime(t, '开始时间', '18', '00')
+    await pickTime(t, '结束时间', '09', '00')
+    expect([t.page().find('button.start-time').text(), t.page().find('button.end-time').text()]).toEqual(['18:00', '09:00'])
+    await t.tap('保存并前往店铺')
+    expect(t.host.sent(SAVE)[0].body).toMatchObject({ storeModelType: '1', serviceStart: '18:00', serviceEnd: '09:00' })
+  })
+
+  it('commits the new token and switches to the workbench tab', async () => {
+    const t = await openForm()
+    await fillForm(t)
+    await t.tap('保存并前往店铺')
+    expect(t.host.storage.get('token')).toBe('tk_store')
+    expect(t.navs().at(-1)).toEqual({ kind: 'tabSwitch', url: 'pages/index/index' })
+  })
+
+  it('sends once when "保存并前往店铺" is tapped twice before the reply', async () => {
+    const t = await openForm()
+    const reply = deferred()
+    t.host.reply(SAVE, () => reply.promise)
+    await fillForm(t)
+    await t.tap('保存并前往店铺')
+    await t.tap('保存并前往店铺')
+    expect(t.host.sent(SAVE)).toHaveLength(1)
+    reply.resolve({ code: 1, data: { token: 'tk_store' } })
+    await settle()
+    expect(t.navs().filter((n) => n.kind === 'tabSwitch')).toHaveLength(1)
+  })
+
+  it('keeps the form filled after a refusal, and the sign-in token', async () => {
+    const t = await openForm()
+    t.host.reply(SAVE, { code: 500, msg: '店铺名称已存在' })
+    await fillForm(t)
+    await t.tap('保存并前往店铺')
+    expect(t.host.lastToast()).toBe('店铺名称已存在')
+    expect(t.path()).toBe('pages/storeInfo/storeInfo')
+    expect(t.host.storage.get('token')).toBe('tk_new')
+    expect((t.page().find('input.store-name').element as HTMLInputElement).value).toBe('花语鲜花(西湖店)')
+  })
+
+  it('does not sign the merchant out when the reply carries no token', async () => {
+    const t = await openForm()
+    t.host.reply(SAVE, { code: 1, data: null })
+    await fillForm(t)
+    await t.tap('保存并前往店铺')
+    expect(t.host.storage.get('token')).toBe('tk_new')
+    expect(t.navs().at(-1)).toEqual({ kind: 'tabSwitch', url: 'pages/index/index' })
+  })
+})
+
+describe('new-store form: logo and QR-code pictures', () => {
+  const logoSrc = (t: Awaited<ReturnType<typeof openForm>>) => t.page().find('.logo-tile img').attributes('src')
+  const qrImg = (t: Awaited<ReturnType<typeof openForm>>) => t.page().find('.qr-tile img')
+
+  it('crops the picked picture in a 600 x 600 box at ratio 1 and uploads only the file', async () => {
+    const t = await openForm()
+    await cropInto(t, '.logo-tile', 'memfile://crop/logo')
+    expect(t.host.pickCalls).toEqual([{ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }])
+    expect(t.host.cropCalls).toEqual([{ src: 'memfile://pick/logo-tile', width: 600, height: 600, scaleRatio: 1 }])
+    const [up] = t.host.sent(LOGO_UPLOAD)
+    expect(up.method).toBe('UPLOAD')
+    expect(up.url).toBe(R + LOGO_UPLOAD)
+    expect(up.fields).toEqual({ file: 'memfile://crop/logo' })
+    expect(up.url).not.toContain('token')
+    expect(logoSrc(t)).toBe(R + '/static/upload/storePic/f1.jpg')
+  })
+
+  it('cancelling the QR-code crop leaves both fields; the next logo pick fills the logo again', async () => {
+    const u = await openForm()
+    await u.type('input.store-name', '花语鲜花')
+    await u.type('input.customer-phone', '13912345678')
+    await cropInto(u, '.logo-tile')
+    await cropInto(u, '.qr-tile', null)
+    expect(u.host.sent(QR_UPLOAD)).toHaveLength(0)
+    expect(qrImg(u).exists()).toBe(false)
+    expect(u.page().find('.crop-mask').exists()).toBe(false)
+    await u.tap('保存并前往店铺')
+    expect(u.host.lastToast()).toBe('请上传客服微信二维码！')
+    expect(u.host.sent(SAVE)).toHaveLength(0)
+
+    u.host.reply(LOGO_UPLOAD, { assetUrl: '/static/upload/storePic/f9.jpg' })
+    await cropInto(u, '.logo-tile')
+    expect(u.host.sent(LOGO_UPLOAD)).toHaveLength(2)
+    expect(u.host.sent(QR_UPLOAD)).toHaveLength(0)
+    expect(logoSrc(u)).toBe(R + '/static/upload/storePic/f9.jpg')
+    expect(qrImg(u).exists()).toBe(false)
+  })
+
+  it('closing the picker without a pick changes nothing', async () => {
+    const t = await openForm()
+    await cropInto(t, '.logo-tile')
+    t.host.picks.push(null)
+    await t.page().find('.logo-tile').trigger('click')
+    await settle()
+    expect(t.host.cropCalls).toHaveLength(1)
+    expect(logoSrc(t)).toBe(R + '/static/upload/storePic/f1.jpg')
+  })
+
+  it.each([
+    ['a reply that is no JSON', raw('<html>502 Bad Gateway</html>', 502)],
+    ['a refusal without assetUrl', { code: 500, msg: '文件过大' }],
+  ])('%s leaves the logo as it was and shows nothing', async (_what, second) => {
+    const t = await openForm()
+    await cropInto(t, '.logo-tile')
+    t.host.reply(LOGO_UPLOAD, second)
+    await cropInto(t, '.logo-tile')
+    expect(t.host.sent(LOGO_UPLOAD)).toHaveLength(2)
+    expect(logoSrc(t)).toBe(R + '/static/upload/storePic/f1.jpg')
+    expect(t.host.toasts).toHaveLength(0)
+    expect(t.page().find('.crop-mask').exists()).toBe(false)
+  })
+
+  it('keeps the cropper shown while the upload runs, and offers it again after a transport failure', async () => {
+    const t = await openForm()
+    const reply = deferred()
+    t.host.reply(LOGO_UPLOAD, () => reply.promise)
+    await cropInto(t, '.logo-tile', 'memfile://crop/one')
+    expect(t.page().find('.crop-mask img').attributes('src')).toBe('memfile://crop/one')
+    reply.resolve(NO_REPLY)
+    // the merchant cancels the cropper that comes back
+    t.host.crops.push(null)
+    await settle()
+    expect(t.host.cropCalls).toHaveLength(2)
+    expect(t.host.cropCalls[1].src).toBe('memfile://pick/logo-tile')
+    expect(t.page().find('.crop-mask').exists()).toBe(false)
+    expect(t.page().find('.logo-tile img').exists()).toBe(false)
+    expect(t.host.toasts).toHaveLength(0)
+  })
+
+  it('uploads while a save is in flight: uploads do not wait for the write gate', async () => {
+    const t = await openForm()
+    t.host.reply(SAVE, () => deferred().promise)
+    await fillForm(t)
+    await t.tap('保存并前往店铺')
+    t.host.reply(LOGO_UPLOAD, { assetUrl: '/static/upload/storePic/f7.jpg' })
+    await cropInto(t, '.logo-tile')
+    expect(t.host.sent(LOGO_UPLOAD)).toHaveLength(2)
+    expect(logoSrc(t)).toBe(R + '/static/upload/storePic/f7.jpg')
+  })
+})
