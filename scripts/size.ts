@@ -127,7 +127,8 @@ function moduleReaches(from: string, test: RegExp, graph: ModuleGraph): boolean 
 
 export interface SizeReport {
   landing: { files: Array<{ file: string; gzip: number }>; total: number }
-  pages: Array<{ page: string; file: string; js: number; css: number; total: number }>
+  /** `opens`: the page chunk with every chunk it imports statically beyond the start-up load, and their CSS */
+  pages: Array<{ page: string; file: string; js: number; css: number; total: number; opens: number }>
   libs: Array<{ lib: string; chunks: string[]; loadedBy: string[]; onDemand: boolean }>
   failures: string[]
 }
@@ -164,7 +165,10 @@ export function checkBuild(dir: string, chunks: Map<string, ChunkInfo>, graph: M
     if (!page) continue
     const js = size(c.fileName)
     const css = c.css.reduce((s, f) => s + size(f), 0)
-    pages.push({ page, file: c.fileName, js, css, total: js + css })
+    const extra = [...staticClosure([c.fileName], chunks)].filter((f) => !initial.has(f))
+    const extraCss = new Set(extra.flatMap((f) => chunks.get(f)!.css).filter((f) => !initialCss.has(f)))
+    const opens = [...extra, ...extraCss].reduce((s, f) => s + size(f), 0)
+    pages.push({ page, file: c.fileName, js, css, total: js + css, opens })
     if (js + css > PAGE_BUDGET) failures.push(`page chunk ${c.fileName} (${page}) is ${kb(js + css)}, over ${kb(PAGE_BUDGET)}`)
   }
   pages.sort((a, b) => a.page.localeCompare(b.page))
@@ -202,8 +206,8 @@ export function printReport(r: SizeReport): void {
   console.log('\nBefore the landing page\'s first render (gzip):')
   for (const f of r.landing.files) console.log(`  ${pad(f.file, 56)}${num(f.gzip)}`)
   console.log(`  ${pad('total', 56)}${num(r.landing.total)}  budget ${kb(LANDING_BUDGET)}`)
-  console.log('\nPage chunks (gzip, JS + own CSS):')
-  for (const p of r.pages) console.log(`  ${pad(p.page, 56)}${num(p.js)} +${num(p.css)} =${num(p.total)}  ${p.file}`)
+  console.log('\nPage chunks (gzip): JS + own CSS = chunk; what opening the page loads beyond the start')
+  for (const p of r.pages) console.log(`  ${pad(p.page, 48)}${num(p.js)} +${num(p.css)} =${num(p.total)}  opens${num(p.opens)}  ${p.file}`)
   console.log(`  budget ${kb(PAGE_BUDGET)} each`)
   console.log('\nOne-control libraries:')
   if (!r.libs.length) console.log('  none in the build')
