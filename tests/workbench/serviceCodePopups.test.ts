@@ -41,6 +41,9 @@ describe('serviceCodePopups', () => {
       await w.setProps({ store: partial })
       expect(w.find('.code-time').exists()).toBe(false)
     }
+    // the store record carries the hours with seconds: the popup shows hour:minute
+    await w.setProps({ store: { ...store, serviceStart: '09:00:00', serviceEnd: '21:30:00' } })
+    expect(w.find('.code-time').text()).toBe('服务时间：09:00-21:30')
     await w.setProps({ store: { ...store, customerQrCode: 'https://cdn.example/qr.png' } })
     expect(w.find('.code-picture').attributes('src')).toBe('https://cdn.example/qr.png')
     // a store record of the wrong shape shows what it can
