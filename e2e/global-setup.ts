@@ -3,7 +3,7 @@ import { createServer } from 'node:net'
 import type { TestProject } from 'vitest/node'
 import { startServer, type Running } from '../sandbox/server.ts'
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const s = createServer()
     s.once('error', reject)

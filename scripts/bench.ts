@@ -12,10 +12,10 @@
 //                                          also the cold start of a site served elsewhere
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { join, resolve } from 'node:path'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { launchChromium, phoneContext } from '../e2e/chromium.ts'
+import { freePort } from '../e2e/global-setup.ts'
 import { startServer, type Running } from '../sandbox/server.ts'
 import { demoCodes } from '../sandbox/routes/writeOff.ts'
 
@@ -504,17 +504,6 @@ async function memory(browser: Browser, base: string, rec: Recorder): Promise<vo
 }
 
 // ---- the run -----------------------------------------------------------------------------
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const s = createServer()
-    s.once('error', fail)
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port
-      s.close(() => done(port))
-    })
-  })
-}
 
 async function repeat(name: JourneyName, title: string, runs: number, one: (rec: Recorder) => Promise<void>): Promise<Journey> {
   const rec = new Recorder()
