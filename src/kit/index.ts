@@ -10,7 +10,7 @@ export type { Host, HttpReply, ModalOptions, CropOptions, PickImageOptions } fro
 export type { Query } from './query'
 export { toQueryString, parseUrl } from './query'
 export { onLoad, onShow, onReady, usePage, setTitle } from './lifecycle'
-export { stack, top, navigationsSettled, type PageEntry, type NavKind } from './stack'
+export { stack, top, navigationsSettled, preloadPage, type PageEntry, type NavKind } from './stack'
 export { host } from './host'
 
 // Navigation: the four kinds the app uses. Addresses are root ('/pages/...') or relative.

@@ -136,6 +136,17 @@ export function navigate(kind: NavKind, target: string | number): Promise<void> 
   })
 }
 
+/**
+ * Fetches a page's module ahead of a likely navigation, so that the tap which opens it does
+ * not wait a round trip for its code. Navigations are unchanged: the module system keeps the
+ * module, and the page's loader finds it there.
+ */
+export function preloadPage(url: string): void {
+  const { path } = parseUrl(resolvePath(url, top()?.path))
+  const loader = appConfig().loaders[path]
+  if (loader) void loader().catch((e) => host().log('preload failed', path, e))
+}
+
 /** Called by the page frame once the page has rendered for the first time. */
 export function pageMounted(entry: PageEntry): void {
   entry.loaded = true
