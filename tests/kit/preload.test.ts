@@ -20,6 +20,18 @@ describe('preloading a page ahead of the tap that opens it', () => {
     t.unmount()
   })
 
+  it.each([
+    ['a merchant not signed in: the sign-in page', {}, 'pages/app/login/login', 'pages/index/index'],
+    ['a signed-in merchant: the workbench', { token: 'tk1' }, 'pages/index/index', 'pages/app/login/login'],
+  ])('the landing page preloads where its button leads, for %s', async (_who, storage, wanted, other) => {
+    const want = vi.spyOn(appConfig.loaders, wanted)
+    const not = vi.spyOn(appConfig.loaders, other)
+    const t = await boot({ storage })
+    expect(want).toHaveBeenCalledTimes(1)
+    expect(not).not.toHaveBeenCalled()
+    t.unmount()
+  })
+
   it('resolves relative addresses like a navigation, and an unknown page is no error', async () => {
     const t = await boot()
     const login = vi.spyOn(appConfig.loaders, 'pages/app/login/login')
