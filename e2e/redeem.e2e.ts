@@ -109,6 +109,16 @@ describe('redeeming a code', () => {
     await noCamera.close()
   })
 
+  it('a decoder that cannot be fetched closes the scanner with a toast instead of scanning for ever', async () => {
+    const { ctx, page } = await redemptionPhone(camera, true)
+    await page.route('**/assets/decode-*.js', (r) => r.abort())
+    await page.getByRole('button', { name: '扫码核销' }).click()
+    await page.getByText('扫码失败，请重试或手动输入核销码').waitFor()
+    await page.locator('.kit-scanner').waitFor({ state: 'detached' })
+    expect(page.url()).toMatch(/#\/pages\/writeOff\/writeOff$/)
+    await ctx.close()
+  })
+
   it('by typing, and back on the result page the code reads as used', async () => {
     const { ctx, page } = await redemptionPhone(plain)
     await lookUp(page, TYPED, '券码有效，是否确认核销？')
@@ -142,6 +152,24 @@ describe('redeeming a code', () => {
     await expect(page.getByText('券码非本店所有，没有对应商品及订单').isVisible()).resolves.toBe(true)
     await ctx.close()
   })
+})
+
+it('a resting store\'s tile "扫码核销" only says why, and opens no redemption page', async () => {
+  const ctx = await phoneContext(plain)
+  const page = await ctx.newPage()
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+  await page.goto(base + '/')
+  await signIn(page, '13800000003')
+  await page.waitForURL(/#\/pages\/index\/index$/)
+  // the refusal rests on the store's state, so wait until the workbench shows it
+  await page.locator('.badge', { hasText: '歇业' }).waitFor()
+  await page.getByText('扫码核销').click()
+  await page.getByText('店铺歇业中，无法进行核销！').waitFor()
+  expect(page.url()).toMatch(/#\/pages\/index\/index$/)
+  await expect(page.getByPlaceholder('请输入核销码').count()).resolves.toBe(0)
+  expect(asked.filter((p) => p.startsWith('/api/store/writeOff/'))).toEqual([])
+  await ctx.close()
 })
 
 it('the decoding library sits in its own chunk, which nothing loads at start', () => {

@@ -111,8 +111,10 @@ describe('redemption entry page', () => {
     await settle()
     expect(t.path()).toBe('pages/writeOff/writeOffResult')
     expect(host.sent(LOOKUP)[0].query.orderVerificationCode).toBe('QR 1&2')
-    await t.tap('取消')
+    host.pressBack()
+    await settle()
     expect(t.path()).toBe('pages/writeOff/writeOff')
+    expect((t.page().find('input.code-input').element as HTMLInputElement).value).toBe('typed')
   })
 
   it('links to the records and the officers', async () => {

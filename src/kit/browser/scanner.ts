@@ -111,20 +111,29 @@ export async function scan(): Promise<string | null> {
     return true
   })()
 
-  void opened.then(async (ok) => {
-    if (!ok) {
-      toast('无法使用摄像头，请检查权限或手动输入核销码', 2000)
-      return finish(null)
-    }
-    if (done) return
-    const detect = await chooseDetector()
-    while (!done) {
-      await new Promise((r) => setTimeout(r, FRAME_GAP_MS))
-      if (done || video.readyState < 2) continue
-      const text = await detect(video)
-      if (text) return finish(text)
-    }
-  })
+  void opened
+    .then(async (ok) => {
+      if (!ok) {
+        toast('无法使用摄像头，请检查权限或手动输入核销码', 2000)
+        return finish(null)
+      }
+      if (done) return
+      const detect = await chooseDetector()
+      while (!done) {
+        await new Promise((r) => setTimeout(r, FRAME_GAP_MS))
+        if (done || video.readyState < 2) continue
+        const text = await detect(video)
+        if (text) return finish(text)
+      }
+    })
+    .catch((e: unknown) => {
+      // the decoder chunk did not arrive (a lost connection) or the detector failed: without
+      // this the camera would go on showing a scan that can never read anything
+      console.error('scanner:', e)
+      if (done) return
+      toast('扫码失败，请重试或手动输入核销码', 2000)
+      finish(null)
+    })
 
   const text = await result
   if (stream) stopTracks(stream)
