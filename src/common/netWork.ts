@@ -100,23 +100,29 @@ export function resetWriteGate(): void {
 type Pic = string | null | undefined
 
 const hasHttp = (v: string) => v.includes('http')
+// templates hand over whatever the record holds; a number or other odd value must not throw
+const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v))
 
-export function headPic(v: Pic): string {
+export function headPic(value: Pic): string {
+  const v = text(value)
   if (!v) return r_url + '/static/mini/images/userImg.png'
   return hasHttp(v) ? v : r_url + v
 }
 
-export function productPic(v: Pic): string {
+export function productPic(value: Pic): string {
+  const v = text(value)
   if (!v) return ''
   return hasHttp(v) ? v : r_url + v
 }
 
-export function productListPic(v: Pic): string {
+export function productListPic(value: Pic): string {
+  const v = text(value)
   if (!v) return ''
   return hasHttp(v) ? v : r_url + v + '?listMobile'
 }
 
-export function setPrefixUrl(v: Pic): string {
+export function setPrefixUrl(value: Pic): string {
+  const v = text(value)
   if (!v) return ''
   return hasHttp(v) ? v : r_url + v
 }

@@ -84,7 +84,9 @@ export function start(opts: StartOptions, el: Element | string): { app: App; rea
   const known = initial && opts.config.pages.some((p) => p.path === initial.split('?')[0])
   const first = known ? initial : opts.config.entry
   const isTab = opts.config.pages.find((p) => p.path === first.split('?')[0])?.tab
-  const ready = navigate(isTab ? 'tabSwitch' : 'relaunch', '/' + first)
-  app.mount(el)
+  // the start screen in the host element stays until the first page can render
+  const ready = navigate(isTab ? 'tabSwitch' : 'relaunch', '/' + first).then(() => {
+    app.mount(el)
+  })
   return { app, ready }
 }

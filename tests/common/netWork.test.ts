@@ -181,4 +181,11 @@ describe('picture addresses', () => {
   ])('%j', (v, head, product, list, prefix) => {
     expect([headPic(v), productPic(v), productListPic(v), setPrefixUrl(v)]).toEqual([head, product, list, prefix])
   })
+
+  it('a record holding a number or an object instead of a path shows a broken picture, not a broken page', () => {
+    for (const v of [7, { url: 'x' }] as unknown as string[]) {
+      expect(() => [headPic(v), productPic(v), productListPic(v), setPrefixUrl(v)]).not.toThrow()
+    }
+    expect(productPic(7 as unknown as string)).toBe(R + '7')
+  })
 })

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { boot } from '../helpers'
-import { popBack, push, relaunch, stack, tabSwitch } from '@/kit'
+import { boot, MemoryHost, settle, shutdown } from '../helpers'
+import { popBack, push, relaunch, stack, start, tabSwitch } from '@/kit'
+import { installGlobals } from '@/common/globals'
+import App, { onLaunch } from '@/App.vue'
+import { appConfig } from '@/pages'
 import { parseUrl, resolvePath, toQueryString } from '@/kit/query'
 
 const paths = () => stack.pages.map((p) => p.path)
@@ -77,6 +80,23 @@ describe('page stack', () => {
     await import('../helpers').then((h) => h.settle())
     expect(t.path()).toBe('pages/storeIndex/storeIndex')
     expect(t.host.shownAddress).toBe('pages/storeIndex/storeIndex')
+  })
+
+  it('the start screen stays until the entry page has rendered', async () => {
+    shutdown()
+    const el = document.createElement('div')
+    el.innerHTML = '<p class="splash">Torvelle</p>'
+    document.body.appendChild(el)
+    const { app, ready } = start({ host: new MemoryHost(), config: appConfig, launch: onLaunch, root: App, setup: installGlobals }, el)
+    // the landing page's module is still on its way: no empty window in place of the start screen
+    expect(el.querySelector('.splash')).not.toBeNull()
+    expect(el.querySelector('.kit-navbar')).toBeNull()
+    await ready
+    await settle()
+    expect(el.querySelector('.splash')).toBeNull()
+    expect(el.querySelector('.kit-title')?.textContent).toBe('Torvelle商家端')
+    expect(el.querySelector('button.go')?.textContent).toBe('0元开店')
+    app.unmount()
   })
 
   it('a cold start at an address opens that page alone; an unknown address opens the entry page', async () => {

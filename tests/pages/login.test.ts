@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, deferred, settle, type TestApp } from '../helpers'
 import { store } from '@/store'
+import { stack } from '@/kit'
 
 const CAPTCHA = { code: 1, data: { uuid: 'cap-1', img: 'data:image/png;base64,AAAA' } }
 
@@ -135,6 +136,38 @@ describe('sign-in page', () => {
     expect(store.state.token).toBe('tk-new')
     expect(t.host.storage.get('token')).toBe('tk-new')
     expect(t.navs().at(-1)).toEqual(nav)
+  })
+
+  it.each([
+    ['no data', { code: 1 }, 'pages/selectMode/selectMode?suid='],
+    ['null data', { code: 1, data: null }, 'pages/selectMode/selectMode?suid='],
+    ['an id holding & and =', { code: 1, data: { isAddStore: 0, sUserId: 'u7&modelType=2' } }, 'pages/selectMode/selectMode?suid=u7%26modelType%3D2'],
+  ])('a sign-in reply with %s routes to the store-mode choice and hands over the id as it is', async (_n, reply, url) => {
+    const t = await loginPage()
+    t.host.reply('/api/app/login', reply)
+    await fill(t, { phone: '13800000001', captcha: 'AB12', code: '123456', consent: true })
+    await t.tap('登 录/注 册')
+    expect(t.navs().at(-1)).toEqual({ kind: 'push', url })
+    const sUserId = (reply as { data?: { sUserId?: string } | null }).data?.sUserId ?? ''
+    expect(t.path()).toBe('pages/selectMode/selectMode')
+    expect(stack.pages.at(-1)?.query).toEqual({ suid: sUserId })
+  })
+
+  it('a get-code tap while the sign-in is in flight sends nothing and leaves the control ready', async () => {
+    const t = await loginPage()
+    const d = deferred()
+    t.host.reply('/api/app/login', () => d.promise)
+    await fill(t, { phone: '13800000001', captcha: 'AB12', code: '654321', consent: true })
+    await t.tap('登 录/注 册')
+    await t.tap('获取验证码')
+    expect(t.host.sent('/api/app/login/sendsms')).toEqual([])
+    expect(t.page().find('.get-code').text()).toBe('获取验证码')
+    d.resolve({ code: 500, msg: '短信验证码错误' })
+    await settle()
+    t.host.reply('/api/app/login/sendsms', { code: 1 })
+    await t.tap('获取验证码')
+    expect(t.host.sent('/api/app/login/sendsms')).toHaveLength(1)
+    expect(t.page().find('.get-code').text()).toBe('发送中...')
   })
 
   it('a reply without a token still routes, and keeps what the store held', async () => {
