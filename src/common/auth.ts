@@ -1,6 +1,7 @@
 import { getStorage, onLoad, onReady, onShow, push, removeStorage, usePage } from '@/kit'
 import { store } from '@/store'
 import { myGet } from './netWork'
+import { isYes } from './loose'
 
 /**
  * The page guard: makes sure a token is there (else the landing page), optionally asks the
@@ -22,7 +23,8 @@ export function $setTokenAndInit(loader: () => void, verify = false): true | und
     return true
   }
   myGet<unknown>('/api/store/login/verifyToken', { token }, (res) => {
-    if (res.data) loader()
+    // the server may send the flag as a text: "false" and "0" mean not valid
+    if (isYes(res.data)) loader()
     else void push('/pages/app/login/login')
   })
   return true

@@ -37,6 +37,8 @@ describe('page guard', () => {
   it.each([
     ['true', { code: 1, data: true }, true, null],
     ['false', { code: 1, data: false }, false, 'pages/app/login/login'],
+    ['the text "false"', { code: 1, data: 'false' }, false, 'pages/app/login/login'],
+    ['the text "true"', { code: 1, data: 'true' }, true, null],
     ['code 12', { code: 12 }, false, 'pages/app/login/login'],
     ['a refusal', { code: 500, msg: '服务繁忙' }, false, null],
   ])('the server check answering %s', async (_n, reply, runs, pushed) => {
