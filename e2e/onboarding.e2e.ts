@@ -86,6 +86,35 @@ describe('onboarding journeys', () => {
     await ctx.close()
   })
 
+  it('the back button closes the cropper, not the form under it; a second back leaves the form', async () => {
+    const ctx = await phoneContext(browser)
+    const page = await ctx.newPage()
+    await page.addInitScript(() => localStorage.setItem('token', JSON.stringify('tk_unknown')))
+    await page.goto(base + '/#/pages/selectMode/selectMode?suid=u1')
+    await page.getByText('分销拓客模式').click()
+    await page.waitForURL(/storeInfo\/storeInfo\?modelType=1/)
+    await page.getByPlaceholder('请输入店铺名称').fill('花语鲜花')
+    const logo = page.getByRole('button', { name: '店铺LOGO', exact: true })
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), logo.click()])
+    await chooser.setFiles(logoFile)
+    await page.locator('.kit-cropper .cropper-crop-box').waitFor()
+    await page.goBack()
+    await page.locator('.kit-cropper').waitFor({ state: 'detached' })
+    expect(page.url()).toMatch(/storeInfo\/storeInfo\?modelType=1&suid=u1$/)
+    await expect(page.getByPlaceholder('请输入店铺名称').inputValue()).resolves.toBe('花语鲜花')
+    expect(await logo.locator('img').count()).toBe(0)
+
+    // the form still crops after that, and a done crop leaves the history as it was
+    const [again] = await Promise.all([page.waitForEvent('filechooser'), logo.click()])
+    await again.setFiles(logoFile)
+    await page.locator('.kit-cropper').getByRole('button', { name: '确定' }).click()
+    await logo.locator('img').waitFor()
+    await page.goBack()
+    await page.waitForURL(/selectMode\/selectMode\?suid=u1$/)
+    await page.getByText('引流助力模式').waitFor()
+    await ctx.close()
+  })
+
   it('a rich text with a broken picture, a script and a script link runs nothing', async () => {
     const ctx = await phoneContext(browser)
     const page = await ctx.newPage()

@@ -3,6 +3,7 @@ import 'cropperjs/dist/cropper.css'
 import './cropper.css'
 import type { CropOptions } from '../types'
 import { browserFiles } from './files'
+import { ownHistoryEntry } from './overlays'
 
 // Loaded on the first crop: no page pays for the cropper before a merchant picks a picture.
 
@@ -39,20 +40,19 @@ export function cropImage(opts: CropOptions): Promise<string | null> {
     let cropper: Cropper | null = null
     let finished = false
 
-    // the back button closes the page under the cropper, and so the cropper with it
-    const onBack = () => finish(null)
-    window.addEventListener('popstate', onBack)
+    // the back button cancels the crop and leaves the page under it as it was
+    const release = ownHistoryEntry(() => void finish(null))
 
-    const finish = (path: string | null) => {
+    const finish = async (path: string | null) => {
       if (finished) return
       finished = true
-      window.removeEventListener('popstate', onBack)
       cropper?.destroy()
       root.remove()
+      await release()
       resolve(path)
     }
 
-    cancel.addEventListener('click', () => finish(null))
+    cancel.addEventListener('click', () => void finish(null))
     done.addEventListener('click', () => {
       if (!cropper) return
       done.disabled = true
@@ -65,14 +65,14 @@ export function cropImage(opts: CropOptions): Promise<string | null> {
       })
       canvas.toBlob(
         (blob) => {
-          if (!blob) return finish(null)
+          if (!blob) return void finish(null)
           void browserFiles.save(blob, 'crop.jpg').then(finish)
         },
         'image/jpeg',
         0.92,
       )
     })
-    img.addEventListener('error', () => finish(null))
+    img.addEventListener('error', () => void finish(null))
 
     img.addEventListener('load', () => {
       cropper = new Cropper(img, {

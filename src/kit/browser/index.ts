@@ -1,6 +1,7 @@
 import type { AddressBar, Host } from '../types'
 import { saveToAlbum } from './album'
 import { browserFiles } from './files'
+import { backToOverlay } from './overlays'
 import { pickImages } from './pictures'
 import { hideLoading, modal, showLoading, toast } from './ui'
 
@@ -31,6 +32,7 @@ function hashAddress(): AddressBar {
   let back: () => void = () => {}
   window.addEventListener('popstate', () => {
     trapped = history.state?.kitTrap === true
+    if (backToOverlay()) return
     back()
   })
   return {

@@ -1,0 +1,39 @@
+// A control the kit shows over the page (the cropper) owns the newest history entry while it
+// is open, so the back button closes it and not the page under it, with all the merchant
+// typed there. The address bar asks here first on every popstate.
+
+const owners: Array<() => void> = []
+
+/** True when an open overlay took this back; the page stack then leaves the pages alone. */
+export function backToOverlay(): boolean {
+  const owner = owners.pop()
+  owner?.()
+  return owner !== undefined
+}
+
+/**
+ * Pushes a history entry for an overlay; `onBack` runs when the back button removes it. The
+ * returned `release` removes the entry when the overlay closes by itself, and resolves once
+ * the history is as it was, so the page's next navigation starts from there.
+ */
+export function ownHistoryEntry(onBack: () => void): () => Promise<void> {
+  let gone = false
+  const owner = () => {
+    gone = true
+    onBack()
+  }
+  history.pushState({ ...(history.state ?? {}), kitOverlay: true }, '')
+  owners.push(owner)
+  return async () => {
+    if (gone) return
+    gone = true
+    let swallow: () => void = () => {}
+    const popped = new Promise<void>((resolve) => (swallow = resolve))
+    // the pop that history.back() causes is this overlay's, not a back to the page stack
+    owners[owners.indexOf(owner)] = swallow
+    history.back()
+    await Promise.race([popped, new Promise((r) => setTimeout(r, 600))])
+    const i = owners.indexOf(swallow)
+    if (i >= 0) owners.splice(i, 1)
+  }
+}
