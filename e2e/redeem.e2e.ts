@@ -33,7 +33,10 @@ async function openRedemption(page: Page): Promise<void> {
   await page.goto(base + '/')
   await signIn(page, '13800000001')
   await page.waitForURL(/#\/pages\/index\/index$/)
-  await coldStart(page, '/#/pages/writeOff/writeOff')
+  // by the workbench's tile, so the redemption page stands on the workbench as a merchant has it
+  const workbench = page.locator('[data-page="pages/index/index"]')
+  await workbench.getByText('正常', { exact: true }).waitFor()
+  await workbench.getByText('扫码核销', { exact: true }).click()
   await page.getByPlaceholder('请输入核销码').waitFor()
 }
 

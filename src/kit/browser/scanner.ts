@@ -2,6 +2,7 @@
 // back its text, or null when the merchant cancels or the camera cannot be used.
 import './scanner.css'
 import { toast } from './ui'
+import { ownHistoryEntry } from './overlays'
 
 const FORMATS = ['qr_code', 'code_128', 'ean_13']
 /** frames are decoded at most this wide or high: enough for a code held up to the phone */
@@ -78,19 +79,8 @@ export async function scan(): Promise<string | null> {
   const result = new Promise<string | null>((r) => (finish = r))
   const { root, video } = buildView(() => finish(null))
 
-  // The browser's back button closes the scanner, not the page under it: the scanner keeps
-  // its own history entry and swallows the popstate that removes it.
-  let ownEntry = true
-  let poppedBack: () => void = () => {}
-  const onPop = (e: PopStateEvent) => {
-    e.stopImmediatePropagation()
-    ownEntry = false
-    window.removeEventListener('popstate', onPop, true)
-    poppedBack()
-    finish(null)
-  }
-  history.pushState({ ...(history.state ?? {}), kitScanner: true }, '')
-  window.addEventListener('popstate', onPop, true)
+  // The browser's back button closes the scanner, not the page under it.
+  const release = ownHistoryEntry(() => finish(null))
 
   let done = false
   void result.then(() => (done = true))
@@ -138,13 +128,8 @@ export async function scan(): Promise<string | null> {
   const text = await result
   if (stream) stopTracks(stream)
   root.remove()
-  if (ownEntry) {
-    // leave the history as it was before the page underneath navigates anywhere
-    const back = new Promise<void>((r) => (poppedBack = r))
-    history.back()
-    await Promise.race([back, new Promise((r) => setTimeout(r, 600))])
-    window.removeEventListener('popstate', onPop, true)
-  }
+  // leave the history as it was before the page underneath navigates anywhere
+  await release()
   busy = false
   return text
 }
