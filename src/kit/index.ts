@@ -1,4 +1,4 @@
-import { createApp, type App, type Component } from 'vue'
+import { createApp, onBeforeUnmount, watch, type App, type Component } from 'vue'
 import { host, setHost } from './host'
 import { configure, foreground, navigate, stack, top } from './stack'
 import type { AppConfig } from './table'
@@ -42,6 +42,27 @@ export const saveToAlbum = (path: string) => host().saveToAlbum(path)
 export const previewImages = (urls: string[], current = 0) => host().previewImages(urls, current)
 export const scanCode = () => host().scan()
 export const log = (...args: unknown[]) => host().log(...args)
+
+/**
+ * For a popup or sheet of a page: while `isOpen()` is true the back button calls `close()`
+ * instead of closing the page with everything the merchant typed on it.
+ */
+export function useBackCloses(isOpen: () => boolean, close: () => void): void {
+  let release: (() => void) | null = null
+  const stop = () => {
+    release?.()
+    release = null
+  }
+  watch(isOpen, (open) => {
+    if (open && !release) {
+      release = host().holdBack(() => {
+        release = null
+        close()
+      })
+    } else if (!open) stop()
+  })
+  onBeforeUnmount(stop)
+}
 
 /** Layout units to CSS px: 750 units are the window's width. */
 export const upx = (units: number) => (units * host().windowWidth()) / 750

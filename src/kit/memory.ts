@@ -124,8 +124,23 @@ export class MemoryHost implements Host {
     return this.toasts[this.toasts.length - 1]?.text
   }
 
+  /** holds of the back button by open popups, newest last */
+  backHolds: Array<() => void> = []
+
+  holdBack(onBack: () => void) {
+    const hold = () => onBack()
+    this.backHolds.push(hold)
+    return () => {
+      const i = this.backHolds.indexOf(hold)
+      if (i >= 0) this.backHolds.splice(i, 1)
+    }
+  }
+
+  /** The phone's back gesture: an open popup takes it first. */
   pressBack(): void {
-    this.backCb()
+    const hold = this.backHolds.pop()
+    if (hold) hold()
+    else this.backCb()
   }
 
   comeToForeground(): void {

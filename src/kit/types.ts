@@ -98,5 +98,10 @@ export interface Host {
   scan(): Promise<string | null>
   log(...args: unknown[]): void
   address: AddressBar
+  /**
+   * While a popup, sheet or dialog is open the back button closes it, not the page under it:
+   * `onBack` runs on that back; the returned release ends the hold when it closes by itself.
+   */
+  holdBack(onBack: () => void): () => void
   onForeground(cb: () => void): void
 }

@@ -1,7 +1,7 @@
 import type { AddressBar, Host } from '../types'
 import { saveToAlbum } from './album'
 import { browserFiles } from './files'
-import { backToOverlay } from './overlays'
+import { afterOverlays, backToOverlay, ownHistoryEntry } from './overlays'
 import { pickImages } from './pictures'
 import { hideLoading, modal, showLoading, toast } from './ui'
 
@@ -43,12 +43,15 @@ function hashAddress(): AddressBar {
     },
     show(url, depth) {
       const addr = '#/' + url
-      if (depth > 1 && !trapped) {
-        history.pushState({ kitTrap: true }, '', addr)
-        trapped = true
-      } else {
-        history.replaceState(history.state, '', addr)
-      }
+      // an overlay that just closed is still taking its history entry back
+      afterOverlays(() => {
+        if (depth > 1 && !trapped) {
+          history.pushState({ kitTrap: true }, '', addr)
+          trapped = true
+        } else {
+          history.replaceState(history.state, '', addr)
+        }
+      })
     },
     onBack(cb) {
       back = cb
@@ -145,6 +148,10 @@ export function createBrowserHost(): Host {
       console.log(...args)
     },
     address: hashAddress(),
+    holdBack(onBack) {
+      const release = ownHistoryEntry(onBack)
+      return () => void release()
+    },
     onForeground(cb) {
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'visible') cb()

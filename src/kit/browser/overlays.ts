@@ -1,8 +1,15 @@
-// A control the kit shows over the page (the cropper) owns the newest history entry while it
+// A control shown over the page (the cropper, the scanner, a dialog, a popup) owns the newest history entry while it
 // is open, so the back button closes it and not the page under it, with all the merchant
 // typed there. The address bar asks here first on every popstate.
 
 const owners: Array<() => void> = []
+/** the history.back() of overlays that closed by themselves, until their pop has come */
+let releasing: Promise<unknown> = Promise.resolve()
+
+/** Runs `fn` once the history is as the closed overlays left it. */
+export function afterOverlays(fn: () => void): void {
+  void releasing.then(fn)
+}
 
 /** True when an open overlay took this back; the page stack then leaves the pages alone. */
 export function backToOverlay(): boolean {
@@ -24,9 +31,14 @@ export function ownHistoryEntry(onBack: () => void): () => Promise<void> {
   }
   history.pushState({ ...(history.state ?? {}), kitOverlay: true }, '')
   owners.push(owner)
-  return async () => {
-    if (gone) return
+  return () => {
+    if (gone) return releasing.then(() => undefined)
     gone = true
+    releasing = Promise.all([releasing, unwind()])
+    return releasing.then(() => undefined)
+  }
+
+  async function unwind(): Promise<void> {
     let swallow: () => void = () => {}
     const popped = new Promise<void>((resolve) => (swallow = resolve))
     // the pop that history.back() causes is this overlay's, not a back to the page stack

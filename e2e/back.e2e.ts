@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchChromium, phoneContext } from './chromium'
+import { newPhone, signIn } from './journeys'
+
+let browser: Browser
+const base = inject('baseUrl')
+
+beforeAll(async () => {
+  browser = await launchChromium()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+describe('the back button closes what is open over a page before the page', () => {
+  it('a dialog closes as its cancel would; after it, back closes the page again', async () => {
+    const ctx = await phoneContext(browser)
+    const page = await ctx.newPage()
+    await page.goto(base + '/')
+    await signIn(page, newPhone())
+    await page.waitForURL(/selectMode\/selectMode/)
+    const dialog = page.locator('.van-dialog')
+    for (const close of ['back', '取消'] as const) {
+      await page.getByText('定制开发').click()
+      await dialog.getByText('拨打').waitFor()
+      if (close === 'back') await page.goBack()
+      else await dialog.getByText('取消').click()
+      await dialog.waitFor({ state: 'hidden' })
+      expect(page.url()).toMatch(/selectMode\/selectMode\?suid=/)
+      await expect(page.getByText('引流助力模式').isVisible()).resolves.toBe(true)
+    }
+    await page.goBack()
+    await page.waitForURL(/app\/login\/login/)
+    await ctx.close()
+  })
+
+  it('a workbench sheet closes and the workbench stays', async () => {
+    const ctx = await phoneContext(browser)
+    const page = await ctx.newPage()
+    await page.goto(base + '/')
+    await signIn(page, '13800000002')
+    await page.waitForURL(/#\/pages\/index\/index$/)
+    const workbench = page.locator('[data-page="pages/index/index"]')
+    await workbench.locator('.store .name').getByText('花语鲜花').waitFor()
+    await workbench.locator('.store').click()
+    const sheet = workbench.locator('.sheet.operating')
+    await sheet.waitFor({ state: 'visible' })
+    await page.goBack()
+    await sheet.waitFor({ state: 'hidden' })
+    expect(page.url()).toMatch(/#\/pages\/index\/index$/)
+    await ctx.close()
+  })
+})
