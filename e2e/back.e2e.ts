@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchChromium, phoneContext } from './chromium'
-import { newPhone, signIn } from './journeys'
+import { describe, expect, inject, it } from 'vitest'
+import { phoneContext } from './chromium'
+import { chromiumForFile, newPhone, signIn } from './journeys'
 
-let browser: Browser
+const chromium = chromiumForFile()
 const base = inject('baseUrl')
-
-beforeAll(async () => {
-  browser = await launchChromium()
-})
-afterAll(async () => {
-  await browser?.close()
-})
 
 describe('the back button closes what is open over a page before the page', () => {
   it('a dialog closes as its cancel would; after it, back closes the page again', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(chromium.browser)
     const page = await ctx.newPage()
     await page.goto(base + '/')
     await signIn(page, newPhone())
@@ -36,7 +28,7 @@ describe('the back button closes what is open over a page before the page', () =
   })
 
   it('a workbench sheet closes and the workbench stays', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(chromium.browser)
     const page = await ctx.newPage()
     await page.goto(base + '/')
     await signIn(page, '13800000002')

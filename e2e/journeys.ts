@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchChromium } from './chromium'
 
 export const CAPTCHA = 'AB12'
 export const SMS = '123456'
@@ -20,4 +22,16 @@ let n = 0
 export function newPhone(): string {
   n += 1
   return `139${String(Date.now() % 1e6).padStart(6, '0')}${String(n).padStart(2, '0')}`.slice(0, 11)
+}
+
+/** One Chromium for a test file: launched before its tests, closed after them. */
+export function chromiumForFile(extra: string[] = []): { readonly browser: Browser } {
+  const holder = { browser: undefined as unknown as Browser }
+  beforeAll(async () => {
+    holder.browser = await launchChromium(extra)
+  })
+  afterAll(async () => {
+    await holder.browser?.close()
+  })
+  return holder
 }

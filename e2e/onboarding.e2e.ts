@@ -1,24 +1,20 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { beforeAll, describe, expect, inject, it } from 'vitest'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import QRCode from 'qrcode'
-import type { Browser, Page } from 'playwright-core'
-import { launchChromium, phoneContext } from './chromium'
-import { newPhone, signIn } from './journeys'
+import type { Page } from 'playwright-core'
+import { phoneContext } from './chromium'
+import { chromiumForFile, newPhone, signIn } from './journeys'
 
-let browser: Browser
+const chromium = chromiumForFile()
 let qrFile: string
 const base = inject('baseUrl')
 const logoFile = resolve('public/static/images/logo.png')
 
 beforeAll(async () => {
-  browser = await launchChromium()
   qrFile = join(mkdtempSync(join(tmpdir(), 'onboarding-')), 'wechat-qr.png')
   await QRCode.toFile(qrFile, 'https://weixin.qq.com/r/torvelle-demo', { width: 430 })
-})
-afterAll(async () => {
-  await browser?.close()
 })
 
 /** Taps a picture tile, picks the file through the real file input and confirms the crop. */
@@ -35,7 +31,7 @@ async function uploadCropped(page: Page, tile: string, file: string): Promise<st
 
 describe('onboarding journeys', () => {
   it('a new merchant opens a boost-mode store with a cropped logo and QR code and reaches the workbench', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(chromium.browser)
     const page = await ctx.newPage()
     await page.goto(base + '/')
     await signIn(page, newPhone())
@@ -87,7 +83,7 @@ describe('onboarding journeys', () => {
   })
 
   it('the back button closes the cropper, not the form under it; a second back leaves the form', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(chromium.browser)
     const page = await ctx.newPage()
     await page.addInitScript(() => localStorage.setItem('token', JSON.stringify('tk_unknown')))
     await page.goto(base + '/#/pages/selectMode/selectMode?suid=u1')
@@ -116,7 +112,7 @@ describe('onboarding journeys', () => {
   })
 
   it('a rich text with a broken picture, a script and a script link runs nothing', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(chromium.browser)
     const page = await ctx.newPage()
     const dialogs: string[] = []
     page.on('dialog', (d) => {

@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchChromium, phoneContext } from './chromium'
-import { newPhone, signIn } from './journeys'
+import { describe, expect, inject, it } from 'vitest'
+import { phoneContext } from './chromium'
+import { chromiumForFile, newPhone, signIn } from './journeys'
 
-let browser: Browser
+const chromium = chromiumForFile()
 const base = inject('baseUrl')
-
-beforeAll(async () => {
-  browser = await launchChromium()
-})
-afterAll(async () => {
-  await browser?.close()
-})
 
 describe('sign-in journeys', () => {
   it('a new merchant signs up and is asked to choose a store mode', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(chromium.browser)
     const page = await ctx.newPage()
     await page.goto(base + '/')
     await page.getByRole('button', { name: '0元开店' }).waitFor()
@@ -25,7 +17,7 @@ describe('sign-in journeys', () => {
   })
 
   it('a seeded merchant reaches the workbench, and a fresh start then offers to enter the store', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(chromium.browser)
     const page = await ctx.newPage()
     await page.goto(base + '/')
     await signIn(page, '13800000001')
@@ -38,7 +30,7 @@ describe('sign-in journeys', () => {
   })
 
   it('the browser back button closes the top page', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(chromium.browser)
     const page = await ctx.newPage()
     await page.goto(base + '/')
     await page.getByRole('button', { name: '0元开店' }).click()

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchChromium, phoneContext } from './chromium'
-import { signIn } from './journeys'
+import { describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phoneContext } from './chromium'
+import { chromiumForFile, signIn } from './journeys'
 
-let browser: Browser
+const chromium = chromiumForFile()
 const base = inject('baseUrl')
-
-beforeAll(async () => {
-  browser = await launchChromium()
-})
-afterAll(async () => {
-  await browser?.close()
-})
 
 /** The API calls the page makes from now on, in the order they went out. */
 function apiCalls(page: Page): string[] {
@@ -24,7 +17,7 @@ function apiCalls(page: Page): string[] {
 }
 
 async function openAs(phone: string): Promise<{ page: Page; calls: string[]; close: () => Promise<void> }> {
-  const ctx = await phoneContext(browser)
+  const ctx = await phoneContext(chromium.browser)
   const page = await ctx.newPage()
   await page.goto(base + '/')
   await page.getByRole('button', { name: '0元开店' }).waitFor()
@@ -38,7 +31,7 @@ const figure = (page: Page, label: string) => page.locator('.figure', { has: pag
 
 describe('workbench journeys', () => {
   it('a distribution-mode merchant sees the sandbox counters, switches to "歇业" and the redemption refuses', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(chromium.browser)
     const page = await ctx.newPage()
     await page.goto(base + '/')
     await page.getByRole('button', { name: '0元开店' }).waitFor()
