@@ -27,7 +27,7 @@ describe('the back button closes what is open over a page before the page', () =
     await ctx.close()
   })
 
-  it('a workbench sheet closes and the workbench stays', async () => {
+  it('a workbench sheet closes and the workbench stays, also when one sheet leads to another', async () => {
     const ctx = await phoneContext(chromium.browser)
     const page = await ctx.newPage()
     await page.goto(base + '/')
@@ -41,6 +41,17 @@ describe('the back button closes what is open over a page before the page', () =
     await page.goBack()
     await sheet.waitFor({ state: 'hidden' })
     expect(page.url()).toMatch(/#\/pages\/index\/index$/)
+    // one sheet closing as the next opens: back then closes the second one only
+    await workbench.locator('.store').click()
+    await sheet.getByText('切换营业状态').click()
+    const state = workbench.locator('.sheet.state')
+    await state.getByText('营业状态').waitFor()
+    await page.waitForTimeout(300)
+    await expect(state.isVisible()).resolves.toBe(true)
+    await page.goBack()
+    await state.waitFor({ state: 'hidden' })
+    expect(page.url()).toMatch(/#\/pages\/index\/index$/)
+    await expect(workbench.locator('.store').isVisible()).resolves.toBe(true)
     await ctx.close()
   })
 })

@@ -24,18 +24,28 @@ export function backToOverlay(): boolean {
  * the history is as it was, so the page's next navigation starts from there.
  */
 export function ownHistoryEntry(onBack: () => void): () => Promise<void> {
-  let gone = false
+  let state: 'opening' | 'open' | 'gone' = 'opening'
   const owner = () => {
-    gone = true
+    state = 'gone'
     onBack()
   }
-  history.pushState({ ...(history.state ?? {}), kitOverlay: true }, '')
-  owners.push(owner)
+  // an overlay that just closed may still be taking its entry back: push after that, or the
+  // pending back would land on this overlay's entry and close it at once
+  afterOverlays(() => {
+    if (state !== 'opening') return
+    state = 'open'
+    history.pushState({ ...(history.state ?? {}), kitOverlay: true }, '')
+    owners.push(owner)
+  })
+  const settled = () => releasing.then(() => undefined)
   return () => {
-    if (gone) return releasing.then(() => undefined)
-    gone = true
+    if (state !== 'open') {
+      state = 'gone'
+      return settled()
+    }
+    state = 'gone'
     releasing = Promise.all([releasing, unwind()])
-    return releasing.then(() => undefined)
+    return settled()
   }
 
   async function unwind(): Promise<void> {
