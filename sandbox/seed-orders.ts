@@ -37,7 +37,7 @@ export const statusNames: Record<number, string> = { 10: '待付款', 20: '待�
 const DAY = 86_400_000
 const NOW = Date.UTC(2025, 5, 1, 2, 0, 0)
 
-interface Spec {
+interface OrderSeed {
   code: string
   product: [name: string, pic: string, price: number]
   quantity?: number
@@ -46,17 +46,17 @@ interface Spec {
   used?: boolean
 }
 
-const coffee: Spec['product'][] = [
+const coffee: OrderSeed['product'][] = [
   ['拿铁咖啡（大杯）双人套餐', '/static/mini/images/demo_prd_latte.png', 9.9],
   ['手冲咖啡体验券', '/static/mini/images/demo_prd_pourover.png', 19.9],
   ['提拉米苏蛋糕', '/static/mini/images/demo_prd_cake.png', 15],
 ]
-const flowers: Spec['product'][] = [
+const flowers: OrderSeed['product'][] = [
   ['玫瑰花束（11 枝）', '/static/mini/images/demo_prd_roses.png', 0.01],
   ['多肉盆栽一份', '/static/mini/images/demo_prd_succulent.png', 6.6],
 ]
 
-const specs: Record<string, Spec[]> = {
+const seeds: Record<string, OrderSeed[]> = {
   s1001: [
     { code: '880100010001', product: coffee[0], quantity: 2, status: 20, property: 1 },
     { code: '880100010002', product: coffee[1], status: 20, property: 30 },
@@ -80,7 +80,7 @@ const specs: Record<string, Spec[]> = {
 export function seedOrders(): SandboxOrder[] {
   const orders: SandboxOrder[] = []
   let n = 0
-  for (const [storeId, list] of Object.entries(specs)) {
+  for (const [storeId, list] of Object.entries(seeds)) {
     for (const s of list) {
       n += 1
       const quantity = s.quantity ?? 1
