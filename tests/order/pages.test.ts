@@ -1,0 +1,345 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { push } from '@/kit'
+import { boot as bootApp, deferred, MemoryHost, settle, type TestApp } from '../helpers'
+
+const running: TestApp[] = []
+async function boot(opts: Parameters<typeof bootApp>[0]): Promise<TestApp> {
+  const t = await bootApp(opts)
+  running.push(t)
+  return t
+}
+afterEach(() => {
+  for (const t of running.splice(0)) t.unmount()
+  vi.useRealTimers()
+})
+
+const DETAIL = '/api/store/orderManage/getStoreOrderDetail'
+const AGREE = '/api/store/orderManage/agreeRefund'
+const REFUSE = '/api/store/orderManage/refuseRefund'
+const IMG = 'https://api.test/static/mini/images/'
+const AWKWARD = 'O 7&8#9%+'
+const T = (d: number, h = 10) => new Date(2025, 4, d, h, 30, 5).getTime()
+
+const order = (over: Record<string, unknown> = {}) => ({
+  orderNumber: AWKWARD,
+  headPic: '/upload/u.png',
+  nickName: '小林',
+  productName: '拿铁咖啡',
+  picUrl: '',
+  defaultPrice: 9.9,
+  quantity: 2,
+  orderProductAmt: 19.8,
+  orderPayAmt: 19.8,
+  orderStatusCd: 40,
+  orderStatusName: '退款中',
+  orderPropertyCd: 10,
+  orderVerificationCode: '880100010005',
+  codeStatusCd: 0,
+  orderVerificationTime: '',
+  verificationNickName: '',
+  createTime: T(1),
+  orderPayStatusCd: 1,
+  orderPayedTime: '2025-05-01 10:31:00',
+  orderPayWayName: '微信支付',
+  refundReason: '行程有变',
+  refundApplyTime: T(2),
+  orderRefundTime: T(3),
+  remarkName: '林女士',
+  remarkPhone: '13700000011',
+  ...over,
+})
+const reply = (over: Record<string, unknown> = {}) => ({ code: 1, msg: '', data: { orderDetail: order(over) } })
+
+function hostWith(detail: unknown): MemoryHost {
+  return new MemoryHost().reply(DETAIL, detail).reply(AGREE, { code: 1, data: null }).reply(REFUSE, { code: 1, data: null })
+}
+
+async function openDetails(detail: unknown, host = hostWith(detail)): Promise<TestApp> {
+  return boot({ host, url: 'pages/order/orderDetails?orderNumber=' + encodeURIComponent(AWKWARD), storage: { token: 'tk1' } })
+}
+
+const has = (t: TestApp, sel: string) => t.page().find(sel).exists()
+const rows = (t: TestApp) => t.page().findAll('.row').map((r) => r.findAll('span, button').map((c) => c.text()).join(' '))
+const buttons = (t: TestApp) => t.page().findAll('.bar button').map((b) => b.text())
+
+describe('order details: what each state shows', () => {
+  it('reads the order by its decoded number with the token, on every show', async () => {
+    const t = await openDetails(reply())
+    expect(t.host.sent(DETAIL).map((r) => r.query)).toEqual([{ token: 'tk1', orderNumber: AWKWARD }])
+    await t.tap('拒绝')
+    expect(t.navs().at(-1)).toEqual({ kind: 'push', url: 'pages/order/refusalRefund?orderNumber=' + encodeURIComponent(AWKWARD) })
+    t.host.pressBack()
+    await settle()
+    expect(t.host.sent(DETAIL)).toHaveLength(2)
+  })
+
+  it('shows the buyer, product, totals, contact and order information as sent', async () => {
+    const t = await openDetails(reply())
+    const p = t.page()
+    expect(p.find('.state-name').text()).toBe('退款中')
+    expect(p.find('.state-text').element.textContent).toBe('客户申请退款\n等待商家处理')
+    expect(p.find('.avatar').attributes('src')).toBe('https://api.test/upload/u.png')
+    // a missing product picture shows the default avatar
+    expect(p.find('.product-pic').attributes('src')).toBe(IMG + 'userImg.png')
+    expect(p.find('.buyer-name').text()).toBe('小林购买')
+    expect(p.find('.price').text()).toBe('¥9.9')
+    expect(p.find('.quantity').text()).toBe('x 2')
+    expect(p.find('.contact').text()).toContain('林女士')
+    expect(rows(t)).toEqual([
+      '商品总额 ¥19.8',
+      '实付款 ¥19.8',
+      '订单创建时间 2025-05-01 10:30:05',
+      `订单编号 ${AWKWARD} 复制`,
+      '支付状态 已付款',
+      '支付方式 微信支付',
+      '退款原因 客户：行程有变',
+      '退款金额 ¥19.8',
+    ])
+    expect(buttons(t)).toEqual(['拒绝', '退款'])
+  })
+
+  it.each([
+    ['paid', { orderStatusCd: 20, orderPropertyCd: 1 }, '客户已付款\n券码自动发放', false, false, false],
+    ['redeemed', { orderStatusCd: '30', orderPropertyCd: 1, codeStatusCd: 1 }, '券码已核销', true, false, false],
+    ['refund asked, other property', { orderStatusCd: 40, orderPropertyCd: 1 }, '', false, true, true],
+    ['refunded', { orderStatusCd: 50, orderPropertyCd: '20' }, '客户申请退款\n商家同意退款', false, true, false],
+    ['cancelled', { orderStatusCd: 50, orderPropertyCd: 1 }, '订单已取消', false, false, false],
+    ['closed unpaid', { orderStatusCd: 50, orderPropertyCd: 50 }, '逾期未付款\n自动关闭订单', false, false, false],
+    ['closed with a pending property', { orderStatusCd: 50, orderPropertyCd: 10 }, '', false, false, false],
+    ['unknown state', { orderStatusCd: 60, orderPropertyCd: 1 }, '', false, false, false],
+  ])('%s', async (_n, over, text, code, refund, bar) => {
+    const t = await openDetails(reply(over))
+    expect(t.page().find('.state-text').exists() ? t.page().find('.state-text').element.textContent : '').toBe(text)
+    expect(has(t, '.code-box')).toBe(code)
+    expect(has(t, '.refund')).toBe(refund)
+    expect(buttons(t)).toEqual(bar ? ['拒绝', '退款'] : [])
+  })
+
+  it('a refunded order shows both refund times and no bottom bar', async () => {
+    const t = await openDetails(reply({ orderStatusCd: 50, orderPropertyCd: 20, orderStatusName: '已关闭' }))
+    expect(rows(t).slice(-4)).toEqual(['退款原因 客户：行程有变', '退款金额 ¥19.8', '申请退款时间 2025-05-02 10:30:05', '同意退款时间 2025-05-03 10:30:05'])
+    expect(has(t, '.bar')).toBe(false)
+  })
+
+  it('a redeemed order shows the used code, the redemption time and the officer', async () => {
+    const t = await openDetails(reply({ orderStatusCd: 30, orderPropertyCd: 1, codeStatusCd: '1', orderVerificationTime: T(4), verificationNickName: '店员小周' }))
+    expect(t.page().find('.code-box').text()).toBe('已核销券号：880100010005')
+    expect(t.page().find('.code-icon').attributes('src')).toBe(IMG + 'ico_code.png')
+    expect(rows(t).slice(-2)).toEqual(['核销时间 2025-05-04 10:30:05', '核销员 店员小周'])
+  })
+
+  it.each([
+    ['redeemed by the store itself', { codeStatusCd: 1, verificationNickName: '' }, ['核销时间 2025-05-04 10:30:05']],
+    ['not redeemed', { codeStatusCd: 0, verificationNickName: '店员小周' }, []],
+  ])('redemption rows: %s', async (_n, over, expected) => {
+    const t = await openDetails(reply({ orderStatusCd: 20, orderVerificationTime: T(4), ...over }))
+    expect(rows(t).filter((r) => r.startsWith('核销'))).toEqual(expected)
+  })
+
+  it.each([
+    [0, '未付款'],
+    ['0', '未付款'],
+    [1, '已付款'],
+    [null, '已付款'],
+  ])('payment state %j shows %s', async (cd, text) => {
+    const t = await openDetails(reply({ orderPayStatusCd: cd }))
+    expect(rows(t)).toContain('支付状态 ' + text)
+  })
+
+  it('the payment time shows as sent, only in state 10', async () => {
+    const t = await openDetails(reply({ orderStatusCd: '10', orderStatusName: '待付款' }))
+    expect(rows(t)).toContain('支付时间 2025-05-01 10:31:00')
+    const u = await openDetails(reply({ orderStatusCd: 20 }))
+    expect(rows(u).some((r) => r.startsWith('支付时间'))).toBe(false)
+  })
+
+  it('a missing refund reason leaves nothing after the colon', async () => {
+    const t = await openDetails(reply({ refundReason: null }))
+    expect(rows(t)).toContain('退款原因 客户：')
+  })
+
+  it.each([
+    ['no data', { code: 1, data: null }],
+    ['a text for the record', { code: 1, data: { orderDetail: 'oops' } }],
+    ['a list for the record', { code: 1, data: { orderDetail: [] } }],
+    ['a refusal', { code: 500, msg: '订单不存在', data: null }],
+  ])('until a record arrives the page shows its empty record: %s', async (_n, r) => {
+    const t = await openDetails(r)
+    expect(t.page().find('.state-name').text()).toBe('')
+    expect(t.page().find('.quantity').text()).toBe('x 1')
+    expect(has(t, '.state-text') || has(t, '.code-box') || has(t, '.refund') || has(t, '.bar')).toBe(false)
+    expect(t.host.toasts).toEqual(r.code === 500 ? [{ text: '订单不存在', duration: 1000 }] : [])
+  })
+
+  it('a late reply of an earlier show does not overwrite the latest', async () => {
+    const first = deferred()
+    let n = 0
+    const host = hostWith(null).reply(DETAIL, () => (++n === 1 ? first.promise.then(() => reply({ orderStatusName: '旧' })) : reply({ orderStatusName: '新' })))
+    const t = await openDetails(null, host)
+    await push('/pages/order/refusalRefund?orderNumber=O1')
+    await settle()
+    host.pressBack()
+    await settle()
+    first.resolve(undefined)
+    await settle()
+    expect(t.page().find('.state-name').text()).toBe('新')
+  })
+
+  it('without a token the guard opens the landing page and reads nothing', async () => {
+    const host = hostWith(reply())
+    const t = await boot({ host, url: 'pages/order/orderDetails?orderNumber=O1' })
+    expect(t.path()).toBe('pages/storeIndex/storeIndex')
+    expect(host.sent(DETAIL)).toHaveLength(0)
+  })
+})
+
+describe('order details: copy and call', () => {
+  it('copies the order number and calls the contact', async () => {
+    const t = await openDetails(reply())
+    await t.tap('复制')
+    expect(t.host.copied).toEqual([AWKWARD])
+    expect(t.host.toasts).toEqual([{ text: '复制成功！', duration: 1000 }])
+    await t.tap('联系客户')
+    expect(t.host.dialed).toEqual(['13700000011'])
+  })
+
+  it('a failed copy says so; no phone number dials nothing', async () => {
+    const host = hostWith(reply({ remarkPhone: '' }))
+    host.copy = async () => false
+    const t = await openDetails(null, host)
+    await t.tap('复制')
+    expect(host.toasts).toEqual([{ text: '复制失败！', duration: 1000 }])
+    await t.tap('联系客户')
+    expect(host.dialed).toEqual([])
+  })
+})
+
+describe('order details: agreeing to a refund', () => {
+  it('asks first; "我再想想" sends nothing', async () => {
+    const t = await openDetails(reply())
+    t.host.modalAnswers.push(false)
+    await t.tap('退款')
+    expect(t.host.modals.map((m) => [m.title, m.content, m.cancelText, m.confirmText])).toEqual([['提示', '同意客户退款？', '我再想想', '同意退款']])
+    expect(t.host.sent(AGREE)).toHaveLength(0)
+  })
+
+  it('agrees, toasts, opens the list at "待处理" a second later; back shows the details reloaded', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    let agreed = false
+    const host = hostWith(null).reply(DETAIL, () => (agreed ? reply({ orderStatusCd: 50, orderPropertyCd: 20, orderStatusName: '已关闭' }) : reply()))
+    host.reply(AGREE, () => {
+      agreed = true
+      return { code: 1, data: null }
+    })
+    const t = await openDetails(null, host)
+    host.modalAnswers.push(true, true)
+    await t.tap('退款')
+    expect(host.sent(AGREE).map((r) => [r.body, r.headers.token])).toEqual([[{ token: 'tk1', orderNumber: AWKWARD }, 'tk1']])
+    expect(host.toasts).toEqual([{ text: '退款成功！', duration: 1000 }])
+    // a tap while the list is about to open sends nothing more
+    await t.tap('退款')
+    expect(host.sent(AGREE)).toHaveLength(1)
+    expect(t.path()).toBe('pages/order/orderDetails')
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(t.navs().at(-1)).toEqual({ kind: 'push', url: 'pages/order/order?type=1' })
+    host.pressBack()
+    await settle()
+    expect(t.path()).toBe('pages/order/orderDetails')
+    expect(t.page().find('.state-name').text()).toBe('已关闭')
+    expect(buttons(t)).toEqual([])
+  })
+
+  it('a refused agreement shows the server text and leaves the page as it was', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const host = hostWith(reply()).reply(AGREE, { code: 500, msg: '退款失败', data: null })
+    const t = await openDetails(null, host)
+    host.modalAnswers.push(true)
+    await t.tap('退款')
+    vi.advanceTimersByTime(2000)
+    await settle()
+    expect(host.toasts).toEqual([{ text: '退款失败', duration: 1000 }])
+    expect(t.path()).toBe('pages/order/orderDetails')
+    expect(buttons(t)).toEqual(['拒绝', '退款'])
+  })
+})
+
+describe('refusal page', () => {
+  async function openRefusal(host = hostWith(reply())): Promise<TestApp> {
+    const t = await openDetails(null, host)
+    await t.tap('拒绝')
+    expect(t.path()).toBe('pages/order/refusalRefund')
+    return t
+  }
+  const area = (t: TestApp) => t.page().find('textarea.reason')
+
+  it('shows the title, the empty area and its counter', async () => {
+    const t = await openRefusal()
+    expect(t.page().find('.title').text()).toBe('拒绝原因')
+    expect(area(t).attributes('placeholder')).toBe('请输入关闭原因')
+    expect(area(t).attributes('maxlength')).toBe('40')
+    expect(t.page().find('.count').text()).toBe('0/40')
+  })
+
+  it.each([[''], ['   '], ['\n\t ']])('a reason of only blanks (%j) is refused and sends nothing', async (v) => {
+    const t = await openRefusal()
+    await t.type('textarea.reason', v)
+    await t.tap('确定')
+    expect(t.host.toasts).toEqual([{ text: '请填写拒绝原因！', duration: 2000 }])
+    expect(t.host.sent(REFUSE)).toHaveLength(0)
+    expect(t.page().find('.count').text()).toBe('0/40')
+  })
+
+  it('sends the trimmed reason, toasts, and a second later goes back to the details, reloaded', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const t = await openRefusal()
+    await t.type('textarea.reason', '  已过使用高峰，不予退款 ')
+    await t.tap('确定')
+    expect((area(t).element as HTMLTextAreaElement).value).toBe('已过使用高峰，不予退款')
+    expect(t.host.sent(REFUSE).map((r) => r.body)).toEqual([{ token: 'tk1', orderNumber: AWKWARD, refuseReason: '已过使用高峰，不予退款' }])
+    expect(t.host.toasts).toEqual([{ text: '拒绝退款成功！', duration: 2000 }])
+    // a second tap before the page closes must not close the details too
+    await t.tap('确定')
+    expect(t.host.sent(REFUSE)).toHaveLength(1)
+    const reads = t.host.sent(DETAIL).length
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(t.navs().at(-1)).toEqual({ kind: 'popBack', url: '1' })
+    expect(t.path()).toBe('pages/order/orderDetails')
+    expect(t.host.sent(DETAIL)).toHaveLength(reads + 1)
+  })
+
+  it('a reason of 40 characters is sent whole; the area takes no 41st', async () => {
+    const forty = '不'.repeat(39) + 'a'
+    const t = await openRefusal()
+    await t.type('textarea.reason', forty + '多')
+    expect((area(t).element as HTMLTextAreaElement).value).toBe(forty)
+    expect(t.page().find('.count').text()).toBe('40/40')
+    await t.tap('确定')
+    expect((t.host.sent(REFUSE)[0].body as Record<string, unknown>).refuseReason).toBe(forty)
+  })
+
+  it('a refused refusal shows the server text and stays', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const t = await openRefusal(hostWith(reply()).reply(REFUSE, { code: 500, msg: '该订单不在退款处理中', data: null }))
+    await t.type('textarea.reason', '不退')
+    await t.tap('确定')
+    vi.advanceTimersByTime(2000)
+    await settle()
+    expect(t.host.toasts).toEqual([{ text: '该订单不在退款处理中', duration: 1000 }])
+    expect(t.path()).toBe('pages/order/refusalRefund')
+  })
+
+  it('a double tap while the refusal is in flight sends one request', async () => {
+    const gate = deferred()
+    const host = hostWith(reply()).reply(REFUSE, () => gate.promise.then(() => ({ code: 1, data: null })))
+    const t = await openRefusal(host)
+    await t.type('textarea.reason', '不退')
+    await t.tap('确定')
+    await t.tap('确定')
+    gate.resolve(undefined)
+    await settle()
+    expect(host.sent(REFUSE)).toHaveLength(1)
+    expect(host.toasts).toEqual([{ text: '拒绝退款成功！', duration: 2000 }])
+  })
+})
