@@ -1,15 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { push } from '@/kit'
-import { boot as bootApp, deferred, MemoryHost, settle, type TestApp } from '../helpers'
+import { boot, deferred, MemoryHost, settle, shutdown, type TestApp } from '../helpers'
 
-const running: TestApp[] = []
-async function boot(opts: Parameters<typeof bootApp>[0]): Promise<TestApp> {
-  const t = await bootApp(opts)
-  running.push(t)
-  return t
-}
+// the last app of the file must not go on rendering into the next file's document
 afterEach(() => {
-  for (const t of running.splice(0)) t.unmount()
+  shutdown()
   vi.useRealTimers()
 })
 
