@@ -44,7 +44,7 @@ export function earningsArea(state: SandboxState): EarningsArea {
   if (!state.areas.earnings) {
     state.areas.earnings = {
       money: {},
-      cards: { s1001: { bankName: '招商银行', accountNo: '6214 **** **** 8866', bankImage: '/static/mini/images/bank_cmb.png' } },
+      cards: { s1001: { bankName: '招商银行', accountNo: '6214****8866', bankImage: '/static/mini/images/bank_cmb.png' } },
       txPercent: 0.006,
     } satisfies EarningsArea
   }

@@ -1,17 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { boot as bootApp, deferred, MemoryHost, settle, type TestApp } from '../helpers'
+import { describe, expect, it } from 'vitest'
+import { deferred, MemoryHost, settle, type TestApp } from '../helpers'
 import { SERVICE_PHONE } from '@/common/settings'
-import { shown, transitions } from '../workbench/workbench'
-
-const running: TestApp[] = []
-async function boot(opts: Parameters<typeof bootApp>[0]): Promise<TestApp> {
-  const t = await bootApp(opts)
-  running.push(t)
-  return t
-}
-afterEach(() => {
-  for (const t of running.splice(0)) t.unmount()
-})
+import { bootClosed as boot, shown, transitions } from '../workbench/workbench'
 
 const EARNINGS = '/api/store/dataAnalysis/getStoreEarnings'
 const INFO = '/api/store/withdraw/getStoreWithdrawalInfo'
