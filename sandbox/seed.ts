@@ -7,6 +7,7 @@ export const demoMerchants: Array<{ phone: string; label: string }> = [
   { phone: '13800000003', label: '歇业中的店铺（老街面馆）' },
   { phone: '13800000004', label: '已冻结的店铺（停业小馆）' },
   { phone: '13800000005', label: '模式 4 的店铺（试点门店）' },
+  { phone: '13800000006', label: '未认证的店铺（新开小铺）' },
 ]
 
 function store(over: Partial<StoreRecord> & Pick<StoreRecord, 'storeId' | 'suid' | 'storeName'>): StoreRecord {
@@ -32,6 +33,7 @@ export function seedState(): SandboxState {
     { phone: '13800000003', sUserId: 'u1003', storeId: 's1003' },
     { phone: '13800000004', sUserId: 'u1004', storeId: 's1004' },
     { phone: '13800000005', sUserId: 'u1005', storeId: 's1005' },
+    { phone: '13800000006', sUserId: 'u1006', storeId: 's1006' },
   ]
   const stores: StoreRecord[] = [
     store({ storeId: 's1001', suid: 'u1001', storeName: '街角咖啡', storeModelType: 1 }),
@@ -39,6 +41,7 @@ export function seedState(): SandboxState {
     store({ storeId: 's1003', suid: 'u1003', storeName: '老街面馆', storeModelType: 1, storeStatusCd: 2 }),
     store({ storeId: 's1004', suid: 'u1004', storeName: '停业小馆', storeModelType: 1, isFreeze: 1 }),
     store({ storeId: 's1005', suid: 'u1005', storeName: '试点门店', storeModelType: 4 }),
+    store({ storeId: 's1006', suid: 'u1006', storeName: '新开小铺', storeModelType: 1, certifyStatus: 1 }),
   ]
   return { merchants, stores, tokens: new Map(), captchas: new Map(), sms: new Map(), uploads: new Map(), areas: {}, seq: 2000 }
 }

@@ -4,8 +4,9 @@ import { onboardingRoutes } from './onboarding'
 import { orderRoutes } from './orders'
 import { workbenchRoutes } from './workbench'
 import { writeOffRoutes } from './writeOff'
+import { earningsRoutes } from './earnings'
 
 export type AreaRoutes = (app: Hono, state: SandboxState, opts: SandboxOptions) => void
 
 /** Each area of the server registers its own routes and seeds its own records. */
-export const areaRoutes: AreaRoutes[] = [onboardingRoutes, workbenchRoutes, writeOffRoutes, orderRoutes]
+export const areaRoutes: AreaRoutes[] = [onboardingRoutes, workbenchRoutes, writeOffRoutes, orderRoutes, earningsRoutes]

@@ -1,0 +1,62 @@
+import { describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phoneContext } from './chromium'
+import { chromiumForFile, signIn } from './journeys'
+
+const chromium = chromiumForFile()
+const base = inject('baseUrl')
+
+/** Signs the merchant in and opens the earnings page by the workbench tile. */
+async function openEarnings(page: Page, phone: string): Promise<void> {
+  await page.goto(base + '/')
+  await page.getByRole('button', { name: '0元开店' }).waitFor()
+  await signIn(page, phone)
+  await page.waitForURL(/#\/pages\/index\/index$/)
+  await page.locator('[data-page="pages/index/index"]').getByText('店铺收益', { exact: true }).click()
+  await page.waitForURL(/#\/pages\/myEarnings\/myEarnings$/)
+}
+
+const earnings = (page: Page) => page.locator('[data-page="pages/myEarnings/myEarnings"]')
+
+describe('earnings journeys', () => {
+  it('a certified merchant withdraws to WeChat change, reaches the success page and goes back two pages', async () => {
+    const ctx = await phoneContext(chromium.browser)
+    const page = await ctx.newPage()
+    await openEarnings(page, '13800000001')
+    // the balance reads ¥0.00 until the reply arrives; another journey may have withdrawn before
+    const shown = earnings(page).locator('.balance')
+    await expect.poll(() => shown.textContent()).not.toBe('¥0.00')
+    const before = Number((await shown.textContent())?.slice(1))
+    expect(before).toBeGreaterThan(100)
+    await earnings(page).getByRole('button', { name: '提现' }).click()
+    await page.waitForURL(/#\/pages\/withdraw\/withdraw$/)
+    const withdraw = page.locator('[data-page="pages/withdraw/withdraw"]')
+    await withdraw.getByText(`可提现金额：${before.toFixed(2)}元`).waitFor()
+    await withdraw.getByPlaceholder('请输入金额').fill('100')
+    expect(await withdraw.locator('.fee').textContent()).toBe('¥0.60')
+    expect(await withdraw.locator('.received').textContent()).toBe('¥99.40')
+    await withdraw.getByRole('button', { name: '提现' }).click()
+    await page.waitForURL(/#\/pages\/withdraw\/withdrawaSuccess\?/)
+    const success = page.locator('[data-page="pages/withdraw/withdrawaSuccess"]')
+    await success.getByText('提现申请成功').waitFor()
+    expect(await success.locator('.row').allTextContents()).toEqual(['提现金额¥100.00', '提现渠道微信零钱', '手续费¥0.60', '到账金额¥99.40'])
+    await success.getByRole('button', { name: '确定' }).click()
+    await page.waitForURL(/#\/pages\/myEarnings\/myEarnings$/)
+    // the earnings reload on show: the balance is what is left
+    await earnings(page).getByText('¥' + (before - 100).toFixed(2), { exact: true }).waitFor()
+    await ctx.close()
+  })
+
+  it('an uncertified merchant is told to certify and led to customer service', async () => {
+    const ctx = await phoneContext(chromium.browser)
+    const page = await ctx.newPage()
+    await openEarnings(page, '13800000006')
+    await earnings(page).getByText('¥30.00', { exact: true }).waitFor()
+    await earnings(page).getByRole('button', { name: '提现' }).click()
+    await earnings(page).getByText('您的店铺未认证').waitFor()
+    await earnings(page).getByRole('button', { name: '立即认证' }).click()
+    await earnings(page).getByText('服务时间：9:00-18:00').waitFor()
+    expect(page.url()).toMatch(/#\/pages\/myEarnings\/myEarnings$/)
+    await ctx.close()
+  })
+})

@@ -1,0 +1,124 @@
+import type { Hono } from 'hono'
+import { badge, registerArt } from '../art'
+import { bodyOf, invalidToken, ok, refuse, whoIs } from '../envelope'
+import type { SandboxOptions, SandboxState } from '../state'
+
+export interface BankCard {
+  bankName: string
+  accountNo: string
+  bankImage: string
+}
+
+interface StoreMoney {
+  /** the balance in fen, so that withdrawals add up exactly */
+  balanceFen: number
+  figures: Record<string, number>
+}
+
+interface EarningsArea {
+  money: Record<string, StoreMoney>
+  /** the bank card of each store; the bank-card area sets and changes it */
+  cards: Record<string, BankCard>
+  txPercent: number
+}
+
+const FIGURE_NAMES = ['PayedNum', 'RefundNum', 'SpreadNum', 'PredictNum', 'TurnoverNum', 'PayedAmt', 'RefundAmt', 'SpreadAmt', 'PredictIncome', 'TurnoverIncome']
+
+/** Plausible figures of a store: the totals are today's times a store-specific factor. */
+function figuresFor(seed: number): Record<string, number> {
+  const factor = seed < 0 ? 0 : ((seed % 5) + 1) / 2
+  const today = [12, 1, 4, 3, 8, 356.8, 29.9, 42.5, 118.6, 284.3].map((v) => v * factor)
+  const out: Record<string, number> = {}
+  FIGURE_NAMES.forEach((name, i) => {
+    const isCount = i < 5
+    const t = isCount ? Math.round(today[i]) : Math.round(today[i] * 100) / 100
+    out['today' + name] = t
+    out['total' + name] = isCount ? t * 37 : Math.round(t * 3700) / 100
+  })
+  return out
+}
+
+const SEEDED_BALANCES: Record<string, number> = { s1001: 868650, s1002: 12050, s1003: 50000, s1004: 0, s1005: 260000, s1006: 3000 }
+
+export function earningsArea(state: SandboxState): EarningsArea {
+  if (!state.areas.earnings) {
+    state.areas.earnings = {
+      money: {},
+      cards: { s1001: { bankName: '招商银行', accountNo: '6214****8866', bankImage: '/static/mini/images/bank_cmb.png' } },
+      txPercent: 0.006,
+    } satisfies EarningsArea
+  }
+  return state.areas.earnings as EarningsArea
+}
+
+function moneyOf(area: EarningsArea, storeId: string): StoreMoney {
+  if (!area.money[storeId]) {
+    const seed = Number(storeId.replace(/\D/g, '')) || 0
+    // a store opened in the sandbox starts with nothing earned
+    area.money[storeId] = storeId in SEEDED_BALANCES ? { balanceFen: SEEDED_BALANCES[storeId], figures: figuresFor(seed) } : { balanceFen: 0, figures: figuresFor(-1) }
+  }
+  return area.money[storeId]
+}
+
+const MONEY = /^(0|[1-9]\d*)(\.\d{1,2})?$/
+const LIMITS: Record<number, { name: string; min: number; max: number; below: string; above: string }> = {
+  1: { name: '微信零钱', min: 100, max: 500000, below: '单笔提现金额需大于1元', above: '单笔提现金额不超过5000元' },
+  2: { name: '银行卡', min: 10000, max: 10000000, below: '单笔提现金额需大于100元', above: '单笔提现金额不超过10万元' },
+}
+
+export function earningsRoutes(app: Hono, state: SandboxState, opts: SandboxOptions): void {
+  const say = opts.log ?? (() => {})
+  const area = earningsArea(state)
+
+  app.get('/api/store/dataAnalysis/getStoreEarnings', (c) => {
+    const who = whoIs(state, c)
+    if (!who) return invalidToken(c)
+    if (!who.store) return refuse(c, '店铺不存在')
+    const m = moneyOf(area, who.store.storeId)
+    return ok(c, { nowBalance: m.balanceFen / 100, certifyStatus: who.store.certifyStatus, ...m.figures })
+  })
+
+  app.get('/api/store/withdraw/getStoreWithdrawalInfo', (c) => {
+    const who = whoIs(state, c)
+    if (!who) return invalidToken(c)
+    if (!who.store) return refuse(c, '店铺不存在')
+    const card = area.cards[who.store.storeId]
+    return ok(c, {
+      hasCard: card ? 1 : 0,
+      nowBalance: moneyOf(area, who.store.storeId).balanceFen / 100,
+      txPercent: area.txPercent,
+      bankName: card?.bankName ?? '',
+      accountNo: card?.accountNo ?? '',
+      bankImage: card?.bankImage ?? '',
+    })
+  })
+
+  app.post('/api/store/withdraw/storeWithdrawal', async (c) => {
+    const who = whoIs(state, c)
+    if (!who) return invalidToken(c)
+    if (!who.store) return refuse(c, '店铺不存在')
+    if (who.store.certifyStatus !== 4) return refuse(c, '店铺认证通过后才能提现')
+    const b = await bodyOf(c)
+    const text = typeof b.withdrawalAmt === 'number' ? String(b.withdrawalAmt) : typeof b.withdrawalAmt === 'string' ? b.withdrawalAmt : ''
+    if (!MONEY.test(text)) return refuse(c, '提现金额格式有误')
+    const limits = LIMITS[Number(b.withdrawType)]
+    if (!limits) return refuse(c, '提现方式有误')
+    const amtFen = Math.round(Number(text) * 100)
+    const m = moneyOf(area, who.store.storeId)
+    if (amtFen > m.balanceFen) return refuse(c, '账户余额不足')
+    if (amtFen < limits.min) return refuse(c, limits.below)
+    if (amtFen > limits.max) return refuse(c, limits.above)
+    if (Number(b.withdrawType) === 2 && !area.cards[who.store.storeId]) return refuse(c, '请先设置到账银行卡')
+    const feeFen = Math.round(Number((amtFen * area.txPercent).toFixed(10)))
+    m.balanceFen -= amtFen
+    const yuan = (f: number) => (f / 100).toFixed(2)
+    say(`[sandbox] ${who.store.storeName} withdrew ${yuan(amtFen)} by ${limits.name}`)
+    return ok(c, { withdrawalAmt: yuan(amtFen), realWithdrawalAmt: yuan(amtFen - feeFen), txFee: yuan(feeFen), withdrawalWay: limits.name })
+  })
+}
+
+// The pictures of the earnings pages.
+registerArt('ico_notCertified.png', () => badge('未认证', '#ff9d0b', 120, 120))
+registerArt('ico_certification.png', () => badge('审核中', '#3264f5', 120, 120))
+registerArt('ico_notPass.png', () => badge('未通过', '#ed4014', 120, 120))
+registerArt('bank_cmb.png', () => badge('招', '#d4162c', 64, 64))

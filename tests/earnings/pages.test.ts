@@ -1,0 +1,304 @@
+import { describe, expect, it } from 'vitest'
+import { deferred, MemoryHost, settle, type TestApp } from '../helpers'
+import { SERVICE_PHONE } from '@/common/settings'
+import { bootClosed as boot, shown, transitions } from '../workbench/workbench'
+
+const EARNINGS = '/api/store/dataAnalysis/getStoreEarnings'
+const INFO = '/api/store/withdraw/getStoreWithdrawalInfo'
+const WITHDRAW = '/api/store/withdraw/storeWithdrawal'
+const IMG = 'https://api.test/static/mini/images/'
+
+const earnings = (over: Record<string, unknown> = {}) => ({
+  code: 1,
+  msg: '',
+  data: {
+    nowBalance: 8686.5,
+    certifyStatus: 4,
+    todayPayedNum: 12, todayRefundNum: 1, todaySpreadNum: 4, todayPredictNum: 3, todayTurnoverNum: 8,
+    todayPayedAmt: 356.8, todayRefundAmt: 29.9, todaySpreadAmt: '42.5', todayPredictIncome: 118.6, todayTurnoverIncome: 284.333,
+    totalPayedNum: 444, totalRefundNum: 37, totalSpreadNum: 148, totalPredictNum: 111, totalTurnoverNum: 296,
+    totalPayedAmt: 13201.6, totalRefundAmt: 1106.3, totalSpreadAmt: 1572.5, totalPredictIncome: 4388.2, totalTurnoverIncome: 10519.1,
+    ...over,
+  },
+})
+
+const info = (over: Record<string, unknown> = {}) => ({
+  code: 1,
+  msg: '',
+  data: { hasCard: true, nowBalance: 200000, txPercent: 0.006, bankName: '招商银行', accountNo: '6214****8866', bankImage: '/static/mini/images/bank.png', ...over },
+})
+
+const done = { code: 1, msg: '', data: { withdrawalAmt: '100.00', realWithdrawalAmt: '99.40', txFee: '0.60', withdrawalWay: '微信零钱' } }
+
+function hostWith(routes: Record<string, unknown> = {}): MemoryHost {
+  const host = new MemoryHost()
+  host.reply(EARNINGS, earnings())
+  host.reply(INFO, info())
+  host.reply(WITHDRAW, done)
+  for (const [path, r] of Object.entries(routes)) host.reply(path, r)
+  return host
+}
+
+const openEarnings = (routes: Record<string, unknown> = {}) => boot({ host: hostWith(routes), url: 'pages/myEarnings/myEarnings', storage: { token: 'tk1' } })
+const openWithdraw = (routes: Record<string, unknown> = {}) => boot({ host: hostWith(routes), url: 'pages/withdraw/withdraw', storage: { token: 'tk1' } })
+
+/** label and value of every figure of a block, in the order shown */
+const figures = (t: TestApp, block: number) =>
+  t.page().findAll('.card')[block].findAll('.figure').map((f) => `${f.find('.label').text()} ${f.find('.value').text()}`)
+
+describe('earnings page', () => {
+  it('shows zeros until the reply, then the balance and both blocks in two columns, counts then amounts', async () => {
+    const gate = deferred()
+    const t = await openEarnings({ [EARNINGS]: () => gate.promise })
+    expect(t.page().find('.balance').text()).toBe('¥0.00')
+    expect(figures(t, 0)).toEqual(['付款笔数 0笔', '退款笔数 0笔', '推广订单 0笔', '待完成订单 0笔', '成交笔数 0笔', '付款金额 0.00元', '退款金额 0.00元', '推广佣金 0.00元', '预估收入 0.00元', '成交收入 0.00元'])
+    gate.resolve(earnings())
+    await settle()
+    expect(t.host.sent(EARNINGS).map((r) => r.query)).toEqual([{ token: 'tk1' }])
+    expect(t.text()).toContain('账号余额 ( 元 )')
+    expect(t.page().find('.balance').text()).toBe('¥8686.50')
+    expect(t.page().findAll('.card-title').map((h) => h.text())).toEqual(['今日收益数据', '累计收益数据'])
+    expect(figures(t, 0)).toEqual(['付款笔数 12笔', '退款笔数 1笔', '推广订单 4笔', '待完成订单 3笔', '成交笔数 8笔', '付款金额 356.80元', '退款金额 29.90元', '推广佣金 42.50元', '预估收入 118.60元', '成交收入 284.33元'])
+    expect(figures(t, 1)).toEqual(['付款笔数 444笔', '退款笔数 37笔', '推广订单 148笔', '待完成订单 111笔', '成交笔数 296笔', '付款金额 13201.60元', '退款金额 1106.30元', '推广佣金 1572.50元', '预估收入 4388.20元', '成交收入 10519.10元'])
+    const columns = t.page().findAll('.card')[0].findAll('.column')
+    expect(columns.map((c) => c.findAll('.figure').length)).toEqual([5, 5])
+  })
+
+  it.each([
+    ['figures left out', { code: 1, msg: '', data: { certifyStatus: 4, todayPayedNum: 3 } }],
+    ['a null data', { code: 1, msg: '', data: null }],
+    ['a text for data', { code: 1, msg: '', data: 'oops' }],
+  ])('%s: the balance line is hidden, absent figures read "--", the page stays usable', async (_c, reply) => {
+    const t = await openEarnings({ [EARNINGS]: reply })
+    expect(t.page().find('.balance').exists()).toBe(false)
+    expect(t.text()).toContain('账号余额 ( 元 )')
+    const shown = figures(t, 1)
+    expect(shown[0]).toBe('付款笔数 --')
+    expect(shown[9]).toBe('成交收入 --')
+    await t.tap('提现记录')
+    expect(t.path()).toBe('pages/withdraw/withdrawRecord')
+  })
+
+  it('"提现记录" opens the records; a certified store opens the withdrawal page with no popup, and the earnings reload on return', async () => {
+    const t = await openEarnings()
+    await t.tap('提现记录')
+    expect(t.navs().at(-1)).toEqual({ kind: 'push', url: 'pages/withdraw/withdrawRecord' })
+    t.host.pressBack()
+    await settle()
+    await t.page().find('button.withdraw').trigger('click')
+    await settle()
+    expect(t.path()).toBe('pages/withdraw/withdraw')
+    t.host.pressBack()
+    await settle()
+    expect(t.path()).toBe('pages/myEarnings/myEarnings')
+    expect(shown(t, '.approve-popup')).toBe(false)
+    expect(t.host.sent(EARNINGS)).toHaveLength(3)
+  })
+
+  it.each([
+    [1, 'ico_notCertified.png', '您的店铺未认证', '请先完成店铺认证 \n 认证通过后即可提现', '立即认证', true],
+    ['2', 'ico_certification.png', '店铺认证审核中', '请等待认证通过，通过后即可提现 \n 请留意站内消息', '知道了', false],
+    [3, 'ico_notPass.png', '您的店铺未通过认证', '请重新提交店铺认证 \n 认证通过后即可提现', '去认证', true],
+  ])('certifyStatus %j: the popup, and its button', async (certifyStatus, pic, title, text, button, toService) => {
+    const t = await openEarnings({ [EARNINGS]: earnings({ certifyStatus }) })
+    const before = t.navs().length
+    await t.page().find('button.withdraw').trigger('click')
+    await settle()
+    const card = t.page().find('.approve-card')
+    expect(shown(t, '.approve-card')).toBe(true)
+    expect(card.find('img').attributes('src')).toBe(IMG + pic)
+    expect(card.find('.approve-title').text()).toBe(title)
+    // the line break stands where the text has "\n", the blanks around it kept
+    expect(card.find('.approve-text').element.innerHTML.replace(/<!--.*?-->/g, '').replace(/<br[^>]*>/, '\n')).toBe(text)
+    await t.tap(button)
+    await transitions()
+    expect(shown(t, '.approve-popup')).toBe(false)
+    expect(shown(t, '.code-popup')).toBe(toService)
+    if (toService) {
+      const service = t.page().find('.code-popup')
+      expect(service.find('.code-title').text()).toBe(`Torvelle客服电话：${SERVICE_PHONE}`)
+      expect(service.find('.code-picture').attributes('src')).toBe(IMG + 'vrx_code.png')
+    }
+    expect(t.navs().slice(before)).toEqual([])
+    expect(t.path()).toBe('pages/myEarnings/myEarnings')
+  })
+
+  it('any other state opens the popup with only its close mark; the mark and the back gesture close it', async () => {
+    const t = await openEarnings({ [EARNINGS]: earnings({ certifyStatus: 9 }) })
+    await t.page().find('button.withdraw').trigger('click')
+    await settle()
+    expect(shown(t, '.approve-popup')).toBe(true)
+    expect(t.page().find('.approve-card').findAll('*')).toHaveLength(0)
+    await t.page().find('.approve-close').trigger('click')
+    await transitions()
+    expect(shown(t, '.approve-popup')).toBe(false)
+    await t.page().find('button.withdraw').trigger('click')
+    await settle()
+    expect(shown(t, '.approve-popup')).toBe(true)
+    t.host.pressBack()
+    await transitions()
+    expect(shown(t, '.approve-popup')).toBe(false)
+    expect(t.path()).toBe('pages/myEarnings/myEarnings')
+  })
+})
+
+/** Picks a method in the selector sheet. */
+async function choose(t: TestApp, name: '微信零钱' | '银行卡'): Promise<void> {
+  await t.page().find('.row').trigger('click')
+  await settle()
+  await t.tap(name)
+}
+
+describe('withdrawal page', () => {
+  it('loads the info with the token on every show; WeChat change by default with its note', async () => {
+    const t = await openWithdraw()
+    expect(t.host.sent(INFO).map((r) => r.query)).toEqual([{ token: 'tk1' }])
+    expect((t.page().find('input.method').element as HTMLInputElement).value).toBe('微信零钱')
+    expect(t.page().find('input.amount').attributes('placeholder')).toBe('请输入金额')
+    expect(t.page().find('input.amount').attributes('inputmode')).toBe('decimal')
+    expect(t.page().find('.balance-line').text()).toBe('可提现金额：200000.00元全部转出')
+    expect(t.text()).not.toContain('到账银行卡：')
+    expect(t.page().find('.note').text()).toBe(
+      '注：提现金额最小1元，单笔提现不超过5000元，日限额最高不超过2万元，每天最多提现5次。申请提现后T+2到账, 如遇节假日顺延；每笔提现收取交易手续费 (0.6%)。',
+    )
+  })
+
+  it('the bank card: its row with logo, name and number, the card note; without a card a link to set one, and a reload on return', async () => {
+    const t = await openWithdraw()
+    await choose(t, '银行卡')
+    expect((t.page().find('input.method').element as HTMLInputElement).value).toBe('银行卡')
+    const row = t.page().findAll('.row')[1]
+    expect(row.text()).toBe('到账银行卡：招商银行（6214****8866）')
+    expect(row.find('img.bank-logo').attributes('src')).toBe(IMG + 'bank.png')
+    expect(t.page().find('.note').text()).toBe('注：提现金额最小100元，最高不超过10万元，每天可提现1次。申请提现后T+2到账, 如遇节假日顺延；每笔提现收取交易手续费 (0.6%)。')
+    t.host.reply(INFO, info({ hasCard: 0, bankName: '', accountNo: '' }))
+    await t.type('input.amount', '150')
+    await row.trigger('click')
+    await settle()
+    expect(t.navs().at(-1)).toEqual({ kind: 'push', url: 'pages/withdraw/setBankCard' })
+    t.host.pressBack()
+    await settle()
+    expect(t.host.sent(INFO)).toHaveLength(2)
+    expect(t.page().findAll('.row')[1].text()).toBe('到账银行卡：设置银行卡')
+    // the method and the amount last while the page stays on the stack
+    expect((t.page().find('input.method').element as HTMLInputElement).value).toBe('银行卡')
+    expect((t.page().find('input.amount').element as HTMLInputElement).value).toBe('150')
+  })
+
+  it.each([
+    ['', '0.00', '0.00'],
+    ['100', '0.60', '99.40'],
+    ['1.01', '0.01', '1.00'],
+    ['2500.5', '15.00', '2485.50'],
+    ['abc', '0.00', '0.00'],
+  ])('amount %j: fee %s, received %s', async (amount, fee, received) => {
+    const t = await openWithdraw()
+    await t.type('input.amount', amount)
+    expect(t.page().find('.fee').text()).toBe('¥' + fee)
+    expect(t.page().find('.received').text()).toBe('¥' + received)
+  })
+
+  it.each([
+    ['微信零钱', '', '请输入提现金额！'],
+    ['微信零钱', '1.234', '提现金额格式有误（最多保留两位小数）！'],
+    ['微信零钱', '01', '提现金额格式有误（最多保留两位小数）！'],
+    ['微信零钱', '1e3', '提现金额格式有误（最多保留两位小数）！'],
+    ['微信零钱', '0', '单笔提现金额需大于1元！'],
+    ['微信零钱', '0.99', '单笔提现金额需大于1元！'],
+    ['微信零钱', '5000.01', '单笔提现金额不超过5000元！'],
+    ['银行卡', '99.99', '单笔提现金额需大于100元！'],
+    ['银行卡', '100000.01', '单笔提现金额不超过10万元！'],
+    ['微信零钱', '200000.01', '账户余额不足！'],
+  ] as const)('%s %j is refused with its toast and nothing is sent', async (method, amount, toast) => {
+    const t = await openWithdraw()
+    if (method === '银行卡') await choose(t, '银行卡')
+    await t.type('input.amount', amount)
+    await t.tap('提现')
+    expect(t.host.toasts).toEqual([{ text: toast, duration: 2000 }])
+    expect(t.host.sent(WITHDRAW)).toEqual([])
+    expect((t.page().find('input.amount').element as HTMLInputElement).value).toBe(amount)
+  })
+
+  it('the balance is checked before the limits of the method', async () => {
+    const t = await openWithdraw({ [INFO]: info({ nowBalance: 0.5 }) })
+    await t.type('input.amount', '0.8')
+    await t.tap('提现')
+    expect(t.host.lastToast()).toBe('账户余额不足！')
+  })
+
+  it.each([
+    ['微信零钱', '1', 1],
+    ['微信零钱', '5000', 1],
+    ['微信零钱', '5000.00', 1],
+    ['银行卡', '100', 2],
+    ['银行卡', '100000', 2],
+  ] as const)('%s %j passes and is sent as typed', async (method, amount, withdrawType) => {
+    const t = await openWithdraw()
+    if (method === '银行卡') await choose(t, '银行卡')
+    await t.type('input.amount', amount)
+    await t.tap('提现')
+    expect(t.host.toasts).toEqual([])
+    expect(t.host.sent(WITHDRAW).map((r) => r.body)).toEqual([{ withdrawalAmt: amount, withdrawType }])
+    expect(t.path()).toBe('pages/withdraw/withdrawaSuccess')
+  })
+
+  it('a bank-card withdrawal without a card is sent all the same; a refusal keeps the page and shows the server text', async () => {
+    const t = await openWithdraw({ [INFO]: info({ hasCard: false }), [WITHDRAW]: { code: 500, msg: '请先设置到账银行卡', data: null } })
+    await choose(t, '银行卡')
+    await t.type('input.amount', '300')
+    await t.tap('提现')
+    expect(t.host.sent(WITHDRAW).map((r) => r.body)).toEqual([{ withdrawalAmt: '300', withdrawType: 2 }])
+    expect(t.host.lastToast()).toBe('请先设置到账银行卡')
+    expect(t.path()).toBe('pages/withdraw/withdraw')
+  })
+
+  it('"全部转出" puts the balance in and sends it', async () => {
+    const t = await openWithdraw({ [INFO]: info({ nowBalance: 1234.5 }) })
+    await t.tap('全部转出')
+    expect((t.page().find('input.amount').element as HTMLInputElement).value).toBe('1234.5')
+    await t.tap('提现')
+    expect(t.host.sent(WITHDRAW).map((r) => r.body)).toEqual([{ withdrawalAmt: '1234.5', withdrawType: 1 }])
+  })
+
+  it('a second tap while the first withdrawal is in flight sends nothing', async () => {
+    const gate = deferred()
+    const t = await openWithdraw({ [WITHDRAW]: () => gate.promise })
+    await t.type('input.amount', '100')
+    await t.tap('提现')
+    await t.tap('提现')
+    expect(t.host.sent(WITHDRAW)).toHaveLength(1)
+    gate.resolve(done)
+    await settle()
+    expect(t.path()).toBe('pages/withdraw/withdrawaSuccess')
+    expect(t.navs().filter((n) => n.url.startsWith('pages/withdraw/withdrawaSuccess'))).toHaveLength(1)
+  })
+})
+
+describe('withdrawal success page', () => {
+  it('shows the reply exactly, even with characters that mean something in an address; "确定" goes back two pages to the reloaded earnings', async () => {
+    const reply = { withdrawalAmt: '100.00', realWithdrawalAmt: '99.40', txFee: '0.60', withdrawalWay: '微信零钱&银行=卡 100%' }
+    const t = await openEarnings({ [WITHDRAW]: { code: 1, msg: '', data: reply } })
+    await t.page().find('button.withdraw').trigger('click')
+    await settle()
+    await t.type('input.amount', '100')
+    await t.tap('提现')
+    expect(t.path()).toBe('pages/withdraw/withdrawaSuccess')
+    const rows = t.page().findAll('.row').map((r) => r.text())
+    expect(rows).toEqual(['提现金额¥100.00', '提现渠道微信零钱&银行=卡 100%', '手续费¥0.60', '到账金额¥99.40'])
+    expect(t.text()).toContain('提现申请成功')
+    expect(t.page().find('.explain').text()).toBe('【说明】您的提现申请已经提交成功，提现金额将在2个工作日内划到您的提现账户')
+    const sentBefore = t.host.requests.length
+    await t.tap('确定')
+    expect(t.navs().at(-1)).toEqual({ kind: 'popBack', url: '2' })
+    expect(t.path()).toBe('pages/myEarnings/myEarnings')
+    expect(t.host.requests.slice(sentBefore).map((r) => r.path)).toEqual([EARNINGS])
+  })
+
+  it('a reply without its fields still lands on the success page with empty values', async () => {
+    const t = await openWithdraw({ [WITHDRAW]: { code: 1, msg: '', data: null } })
+    await t.type('input.amount', '100')
+    await t.tap('提现')
+    expect(t.path()).toBe('pages/withdraw/withdrawaSuccess')
+    expect(t.page().findAll('.row').map((r) => r.text())).toEqual(['提现金额¥', '提现渠道', '手续费¥', '到账金额¥'])
+  })
+})
