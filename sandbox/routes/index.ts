@@ -1,10 +1,11 @@
 import type { Hono } from 'hono'
 import type { SandboxOptions, SandboxState } from '../state'
 import { onboardingRoutes } from './onboarding'
+import { personRoutes } from './person'
 import { workbenchRoutes } from './workbench'
 import { writeOffRoutes } from './writeOff'
 
 export type AreaRoutes = (app: Hono, state: SandboxState, opts: SandboxOptions) => void
 
 /** Each area of the server registers its own routes and seeds its own records. */
-export const areaRoutes: AreaRoutes[] = [onboardingRoutes, workbenchRoutes, writeOffRoutes]
+export const areaRoutes: AreaRoutes[] = [onboardingRoutes, workbenchRoutes, writeOffRoutes, personRoutes]
