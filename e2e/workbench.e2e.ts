@@ -57,7 +57,8 @@ describe('workbench journeys', () => {
     await page.locator('.kit-tab', { hasText: '我的' }).click()
     await page.locator('.kit-tab', { hasText: '工作台' }).click()
     await page.waitForLoadState('networkidle')
-    await expect.poll(() => calls.length - before).toBe(3)
+    // the me tab reads its own account header on the way
+    await expect.poll(() => calls.slice(before).filter((p) => !p.startsWith('/api/store/person/')).length).toBe(3)
 
     await page.locator('.workbench .store').click()
     await page.getByText('切换营业状态').click()

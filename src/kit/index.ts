@@ -2,11 +2,11 @@ import { createApp, onBeforeUnmount, watch, type App, type Component } from 'vue
 import { host, setHost } from './host'
 import { configure, foreground, navigate, stack, top } from './stack'
 import type { AppConfig } from './table'
-import type { CropOptions, Host, ModalOptions, PickImageOptions } from './types'
+import type { CropOptions, Host, ModalOptions, PickImageOptions, ToastIcon } from './types'
 import KitApp from './KitApp.vue'
 
 export type { AppConfig, PageRow, TabItem } from './table'
-export type { Host, HttpReply, ModalOptions, CropOptions, PickImageOptions } from './types'
+export type { Host, HttpReply, ModalOptions, CropOptions, PickImageOptions, ToastIcon } from './types'
 export type { Query } from './query'
 export { toQueryString, parseUrl } from './query'
 export { onLoad, onShow, onReady, usePage, setTitle } from './lifecycle'
@@ -29,7 +29,7 @@ export const uploadFile = (...a: Parameters<Host['upload']>) => host().upload(..
 export const downloadFile = (url: string, timeoutMs: number) => host().download(url, timeoutMs)
 export const localFiles = () => host().files
 
-export const toast = (text: string, durationMs: number) => host().toast(text, durationMs)
+export const toast = (text: string, durationMs: number, icon?: ToastIcon) => host().toast(text, durationMs, icon)
 export const modal = (opts: ModalOptions) => host().modal(opts)
 export const showLoading = (title = '') => host().showLoading(title)
 export const hideLoading = () => host().hideLoading()

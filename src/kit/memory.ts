@@ -1,4 +1,4 @@
-import type { CropOptions, Host, HttpReply, ModalOptions, PickImageOptions } from './types'
+import type { CropOptions, Host, HttpReply, ModalOptions, PickImageOptions, ToastIcon } from './types'
 
 export interface RecordedRequest {
   method: 'GET' | 'POST' | 'UPLOAD'
@@ -47,7 +47,7 @@ export class MemoryHost implements Host {
   data = new Map<string, unknown>()
   routes = new Map<string, Responder>()
   requests: RecordedRequest[] = []
-  toasts: Array<{ text: string; duration: number }> = []
+  toasts: Array<{ text: string; duration: number; icon?: ToastIcon }> = []
   modals: ModalOptions[] = []
   /** answers for the next dialogs, true = confirm; a dialog with no answer waits */
   modalAnswers: boolean[] = []
@@ -191,8 +191,8 @@ export class MemoryHost implements Host {
     return this.files.save(new Blob(['picture']), url.split('/').pop() || 'download')
   }
 
-  toast(text: string, duration: number) {
-    this.toasts.push({ text, duration })
+  toast(text: string, duration: number, icon?: ToastIcon) {
+    this.toasts.push(icon ? { text, duration, icon } : { text, duration })
   }
 
   modal(opts: ModalOptions) {

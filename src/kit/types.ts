@@ -81,7 +81,8 @@ export interface Host {
   /** downloads an address to a local file; null on failure */
   download(url: string, timeoutMs: number): Promise<string | null>
   files: LocalFiles
-  toast(text: string, durationMs: number): void
+  /** `icon` "success" puts a tick above the text */
+  toast(text: string, durationMs: number, icon?: ToastIcon): void
   modal(opts: ModalOptions): Promise<boolean>
   showLoading(title: string): void
   hideLoading(): void
@@ -105,3 +106,5 @@ export interface Host {
   holdBack(onBack: () => void): () => void
   onForeground(cb: () => void): void
 }
+
+export type ToastIcon = 'success'

@@ -1,0 +1,68 @@
+import { describe, expect, inject, it } from 'vitest'
+import { phoneContext } from './chromium'
+import { chromiumForFile, signIn } from './journeys'
+
+const chromium = chromiumForFile()
+const base = inject('baseUrl')
+
+/** A seeded merchant signed in through the landing and sign-in pages, on the workbench. */
+async function onWorkbench(phone: string) {
+  const ctx = await phoneContext(chromium.browser)
+  const page = await ctx.newPage()
+  await page.goto(base + '/')
+  await page.getByRole('button', { name: '0元开店' }).waitFor()
+  await signIn(page, phone)
+  await page.waitForURL(/#\/pages\/index\/index$/)
+  return { ctx, page }
+}
+
+describe('me tab journey', () => {
+  it('a seeded merchant opens the me tab from the tab bar, signs out and lands on the landing page', async () => {
+    const { ctx, page } = await onWorkbench('13800000001')
+
+    await page.locator('.kit-tab', { hasText: '我的' }).click()
+    await page.waitForURL(/#\/pages\/person\/person$/)
+    await expect.poll(() => page.locator('.person .nick').textContent()).toBe('街角咖啡·林店长')
+    expect(await page.locator('.person .phone').textContent()).toBe('13800000001')
+
+    const tokenKeys = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('token')))
+    expect(await tokenKeys()).toHaveLength(1)
+    const writes: string[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'POST') writes.push(new URL(r.url()).pathname)
+    })
+    await page.locator('.person .row', { hasText: '退出' }).click()
+    const dialog = page.locator('.kit-modal')
+    await expect.poll(() => dialog.textContent()).toContain('是否现在退出')
+    await dialog.getByRole('button', { name: '确定' }).click()
+
+    await page.waitForURL(/#\/pages\/storeIndex\/storeIndex$/)
+    await page.getByRole('button', { name: '0元开店' }).waitFor()
+    expect(await tokenKeys()).toEqual([])
+    expect(writes).toEqual([])
+    // only the landing page is left: the browser's back does not bring the me tab again
+    expect(await page.locator('.kit-page').count()).toBe(1)
+    await ctx.close()
+  })
+
+  it('a merchant cancels the account: a tick and " 注销成功", then the landing page, and the old token is dead', async () => {
+    const { ctx, page } = await onWorkbench('13800000002')
+    const token = JSON.parse((await page.evaluate(() => localStorage.getItem('token'))) ?? '""') as string
+    expect(token).not.toBe('')
+    await page.locator('.kit-tab', { hasText: '我的' }).click()
+    await page.locator('.person .row', { hasText: '注销账户' }).click()
+    await page.waitForURL(/#\/pages\/person\/cancellation$/)
+    await page.getByRole('button', { name: '注销账户' }).click()
+    await page.locator('.kit-modal').getByRole('button', { name: '继续注销' }).click()
+    const toast = page.locator('.van-toast', { hasText: '注销成功' })
+    await toast.waitFor()
+    expect(await toast.locator('img').count()).toBe(1)
+    // the toast comes first; the landing page a second later
+    expect(page.url()).toMatch(/cancellation$/)
+    await page.waitForURL(/#\/pages\/storeIndex\/storeIndex$/)
+    await page.getByRole('button', { name: '0元开店' }).waitFor()
+    const res = await page.request.get(`${base}/api/store/person/getPersonWxInfo?token=${encodeURIComponent(token)}`)
+    expect((await res.json()).code).toBe(12)
+    await ctx.close()
+  })
+})
