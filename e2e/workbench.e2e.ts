@@ -38,7 +38,8 @@ describe('workbench journeys', () => {
     const calls = apiCalls(page)
     await signIn(page, '13800000001')
     await page.waitForURL(/#\/pages\/index\/index$/)
-    await expect(figure(page, '今日交易金额').textContent()).resolves.toBe('1288.5')
+    // the counters come with the second summary, after the token check
+    await figure(page, '今日交易金额').getByText('1288.5', { exact: true }).waitFor()
     expect(await figure(page, '待处理').textContent()).toBe('4')
     expect(await figure(page, '退款/售后').textContent()).toBe('1')
     expect(await figure(page, '进行中').textContent()).toBe('6')
