@@ -3,8 +3,9 @@ import type { SandboxOptions, SandboxState } from '../state'
 import { onboardingRoutes } from './onboarding'
 import { workbenchRoutes } from './workbench'
 import { writeOffRoutes } from './writeOff'
+import { productRoutes } from './products'
 
 export type AreaRoutes = (app: Hono, state: SandboxState, opts: SandboxOptions) => void
 
 /** Each area of the server registers its own routes and seeds its own records. */
-export const areaRoutes: AreaRoutes[] = [onboardingRoutes, workbenchRoutes, writeOffRoutes]
+export const areaRoutes: AreaRoutes[] = [onboardingRoutes, workbenchRoutes, writeOffRoutes, productRoutes]
