@@ -141,7 +141,7 @@ describe('product list: tabs and rows', () => {
   it('shows a row as the merchant reads it', async () => {
     const t = await openList(page([row('p1', { productName: '招牌拿铁双人套餐', defaultPrice: '29', stock: 88, realSales: 12, oneYieldVal: 3, twoYieldVal: 1.5 })]))
     const card = cards(t)[0]
-    expect(card.find('.thumb').attributes('src')).toBe('https://api.test/upload/p1.png?listMobile')
+    expect(card.find('.thumb-pic').attributes('src')).toBe('https://api.test/upload/p1.png?listMobile')
     expect(card.find('.name').text()).toBe('招牌拿铁双人套餐')
     expect(card.find('.price').text()).toBe('¥29.00')
     expect(card.find('.figures').text().replace(/\s+/g, '')).toBe('库存：88已售：12')
