@@ -39,19 +39,24 @@ async function pullDown(page: Page): Promise<void> {
   await cdp.detach()
 }
 
+/** A seeded merchant signs in, then the app starts cold at the product list's address. */
+async function openListAs(phone: string, type: number, before: (page: Page) => void = () => {}): Promise<{ page: Page; close: () => Promise<void> }> {
+  const ctx = await phoneContext(chromium.browser)
+  const page = await ctx.newPage()
+  await page.goto(base + '/')
+  await page.getByRole('button', { name: '0元开店' }).waitFor()
+  await signIn(page, phone)
+  await page.waitForURL(/#\/pages\/index\/index$/)
+  before(page)
+  await page.goto('about:blank')
+  await page.goto(base + '/#/pages/goodsManage/goodsManage?type=' + type)
+  return { page, close: () => ctx.close() }
+}
+
 describe('product list journey', () => {
   it('a distribution merchant pages through the list, refreshes it, takes a product down and deletes it', async () => {
-    const ctx = await phoneContext(chromium.browser)
-    const page = await ctx.newPage()
-    await page.goto(base + '/')
-    await page.getByRole('button', { name: '0元开店' }).waitFor()
-    await signIn(page, '13800000001')
-    await page.waitForURL(/#\/pages\/index\/index$/)
-
-    const asked = pagesAsked(page)
-    // a cold start at the list's address, signed in
-    await page.goto('about:blank')
-    await page.goto(base + '/#/pages/goodsManage/goodsManage?type=1')
+    let asked: string[] = []
+    const { page, close } = await openListAs('13800000001', 1, (p) => (asked = pagesAsked(p)))
     await expect.poll(() => cards(page).count()).toBe(10)
     const firstName = (await cards(page).first().locator('.name').textContent()) ?? ''
     if (shots) await page.screenshot({ path: shots + '/goods-1.png' })
@@ -93,23 +98,16 @@ describe('product list journey', () => {
     await dialog.getByText('确定').click()
     await expect.poll(() => taken.count()).toBe(0)
     await expect.poll(() => cards(page).count()).toBe(5)
-    await ctx.close()
+    await close()
   })
 
   it('a store without products sees the empty picture and tip, and no end text', async () => {
-    const ctx = await phoneContext(chromium.browser)
-    const page = await ctx.newPage()
-    await page.goto(base + '/')
-    await page.getByRole('button', { name: '0元开店' }).waitFor()
-    await signIn(page, '13800000002')
-    await page.waitForURL(/#\/pages\/index\/index$/)
-    await page.goto('about:blank')
-    await page.goto(base + '/#/pages/goodsManage/goodsManage?type=2')
+    const { page, close } = await openListAs('13800000002', 2)
     await page.getByText('暂无相关数据').waitFor()
     const pic = page.locator('.paged-empty-pic')
     await expect.poll(() => pic.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     expect(await page.getByText('--我是有底线的--').count()).toBe(0)
     if (shots) await page.screenshot({ path: shots + '/goods-empty.png' })
-    await ctx.close()
+    await close()
   })
 })
