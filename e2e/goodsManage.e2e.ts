@@ -1,7 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { phoneContext } from './chromium'
-import { chromiumForFile, signIn } from './journeys'
+import { chromiumForFile, onWorkbench } from './journeys'
 
 const chromium = chromiumForFile()
 const base = inject('baseUrl')
@@ -41,12 +40,7 @@ async function pullDown(page: Page): Promise<void> {
 
 /** A seeded merchant signs in, then the app starts cold at the product list's address. */
 async function openListAs(phone: string, type: number, before: (page: Page) => void = () => {}): Promise<{ page: Page; close: () => Promise<void> }> {
-  const ctx = await phoneContext(chromium.browser)
-  const page = await ctx.newPage()
-  await page.goto(base + '/')
-  await page.getByRole('button', { name: '0元开店' }).waitFor()
-  await signIn(page, phone)
-  await page.waitForURL(/#\/pages\/index\/index$/)
+  const { ctx, page } = await onWorkbench(chromium.browser, base, phone)
   before(page)
   await page.goto('about:blank')
   await page.goto(base + '/#/pages/goodsManage/goodsManage?type=' + type)

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchChromium } from './chromium'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launchChromium, phoneContext } from './chromium'
 
 export const CAPTCHA = 'AB12'
 export const SMS = '123456'
@@ -34,4 +34,15 @@ export function chromiumForFile(extra: string[] = []): { readonly browser: Brows
     await holder.browser?.close()
   })
   return holder
+}
+
+/** A fresh phone on which a seeded merchant has signed in through the real pages and reached the workbench. */
+export async function onWorkbench(browser: Browser, base: string, phone: string): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await phoneContext(browser)
+  const page = await ctx.newPage()
+  await page.goto(base + '/')
+  await page.getByRole('button', { name: '0元开店' }).waitFor()
+  await signIn(page, phone)
+  await page.waitForURL(/#\/pages\/index\/index$/)
+  return { ctx, page }
 }

@@ -1,24 +1,15 @@
 import { describe, expect, inject, it } from 'vitest'
-import { phoneContext } from './chromium'
-import { chromiumForFile, signIn } from './journeys'
+import { chromiumForFile, onWorkbench } from './journeys'
 
 const chromium = chromiumForFile()
 const base = inject('baseUrl')
 
 /** A seeded merchant signed in through the landing and sign-in pages, on the workbench. */
-async function onWorkbench(phone: string) {
-  const ctx = await phoneContext(chromium.browser)
-  const page = await ctx.newPage()
-  await page.goto(base + '/')
-  await page.getByRole('button', { name: '0元开店' }).waitFor()
-  await signIn(page, phone)
-  await page.waitForURL(/#\/pages\/index\/index$/)
-  return { ctx, page }
-}
+const onWorkbenchAs = (phone: string) => onWorkbench(chromium.browser, base, phone)
 
 describe('me tab journey', () => {
   it('a seeded merchant opens the me tab from the tab bar, signs out and lands on the landing page', async () => {
-    const { ctx, page } = await onWorkbench('13800000001')
+    const { ctx, page } = await onWorkbenchAs('13800000001')
 
     await page.locator('.kit-tab', { hasText: '我的' }).click()
     await page.waitForURL(/#\/pages\/person\/person$/)
@@ -46,7 +37,7 @@ describe('me tab journey', () => {
   })
 
   it('a merchant cancels the account: a tick and " 注销成功", then the landing page, and the old token is dead', async () => {
-    const { ctx, page } = await onWorkbench('13800000002')
+    const { ctx, page } = await onWorkbenchAs('13800000002')
     const token = JSON.parse((await page.evaluate(() => localStorage.getItem('token'))) ?? '""') as string
     expect(token).not.toBe('')
     await page.locator('.kit-tab', { hasText: '我的' }).click()

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phoneContext } from './chromium'
-import { chromiumForFile, signIn } from './journeys'
+import { chromiumForFile, onWorkbench, signIn } from './journeys'
 
 const chromium = chromiumForFile()
 const base = inject('baseUrl')
@@ -17,12 +17,7 @@ function apiCalls(page: Page): string[] {
 }
 
 async function openAs(phone: string): Promise<{ page: Page; calls: string[]; close: () => Promise<void> }> {
-  const ctx = await phoneContext(chromium.browser)
-  const page = await ctx.newPage()
-  await page.goto(base + '/')
-  await page.getByRole('button', { name: '0元开店' }).waitFor()
-  await signIn(page, phone)
-  await page.waitForURL(/#\/pages\/index\/index$/)
+  const { ctx, page } = await onWorkbench(chromium.browser, base, phone)
   const calls = apiCalls(page)
   return { page, calls, close: () => ctx.close() }
 }
