@@ -6,10 +6,10 @@ import { readFileSync } from 'node:fs'
 import { relative, resolve } from 'node:path'
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 
-/** The entry page of the page table: the first row of `pageRows` in src/pages.ts. */
+/** The entry page of the page table: the first row of `pageRows` in src/pageRows.ts. */
 export function entryPagePath(pagesSource: string): string {
   const m = /pageRows[^=]*=\s*\[\s*\{\s*path:\s*'([^']+)'/.exec(pagesSource)
-  if (!m) throw new Error('no entry page found in src/pages.ts')
+  if (!m) throw new Error('no entry page found in src/pageRows.ts')
   return m[1]
 }
 
@@ -55,7 +55,7 @@ export function preloadEntryPage(root = process.cwd()): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return []
-        const source = readFileSync(resolve(root, 'src/pages.ts'), 'utf8')
+        const source = readFileSync(resolve(root, 'src/pageRows.ts'), 'utf8')
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
         const chunkOf = (page: string) => chunks.find((c) => c.facadeModuleId && relative(root, c.facadeModuleId).replace(/\\/g, '/') === `src/${page}.vue`)
         // what the main script loads already

@@ -144,7 +144,7 @@ export function checkBuild(dir: string, chunks: Map<string, ChunkInfo>, graph: M
   const srcOf = (id: string | null) => (id ? relative(root, id).replace(/\\/g, '/') : '')
   const pageOf = (c: ChunkInfo) => /^src\/(pages\/.+)\.vue$/.exec(srcOf(c.facadeModuleId))?.[1]
 
-  const entryPage = entryPagePath(readFileSync(join(root, 'src/pages.ts'), 'utf8'))
+  const entryPage = entryPagePath(readFileSync(join(root, 'src/pageRows.ts'), 'utf8'))
   const html = htmlLoads(readFileSync(join(dir, 'index.html'), 'utf8'))
   const landingChunk = [...chunks.values()].find((c) => pageOf(c) === entryPage)
   if (!landingChunk) throw new Error(`no chunk for the entry page ${entryPage}`)

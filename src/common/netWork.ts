@@ -30,18 +30,32 @@ function envelopeOf(text: string): ApiEnvelope {
   }
 }
 
-function handle<T>(text: string, after12: string, ok: Ok<T>, fail?: Fail): void {
+/** What a caller hears of one request; every member but `ok` is optional. */
+export interface Handlers<T> {
+  ok: Ok<T>
+  /** refused by the server (any code but 1 and 12), after its toast */
+  fail?: Fail
+  /** no reply at all (transport failure or time-out) */
+  lost?: () => void
+  /** code 12: the token was removed and the sign-in page pushed */
+  signedOut?: () => void
+  /** a write dropped by the gate because another write is in flight */
+  dropped?: () => void
+}
+
+function handle<T>(text: string, after12: string, h: Handlers<T>): void {
   const res = envelopeOf(text)
   // loose comparison: the server may send the codes as texts
   if (String(res.code) === '1') {
-    ok(res as ApiEnvelope<T>)
+    h.ok(res as ApiEnvelope<T>)
   } else if (String(res.code) === '12') {
     removeStorage('token')
     void push(after12)
+    h.signedOut?.()
   } else {
     const msg = typeof res.msg === 'string' && res.msg ? res.msg : REFUSED
     toast(msg, 1000)
-    fail?.(res)
+    h.fail?.(res)
   }
 }
 
@@ -50,20 +64,30 @@ function handle<T>(text: string, after12: string, ok: Ok<T>, fail?: Fail): void 
  * `lost` runs after a transport failure, for a page that must not keep waiting on a reply.
  */
 export function myGet<T = unknown>(path: string, data: Data, ok: Ok<T>, fail?: Fail, lost?: () => void): void {
+  getWith(path, data, { ok, fail, lost })
+}
+
+/** `myGet` with every outcome reported. */
+export function getWith<T = unknown>(path: string, data: Data, h: Handlers<T>): void {
   const qs = toQueryString(data)
   const url = r_url + path + (qs ? '?' + qs : '')
   void request({ method: 'GET', url, headers: {}, timeoutMs: NETWORK_TIMEOUT_MS }).then((reply) => {
     if (!reply) {
       log('网络请求失败！', path)
-      lost?.()
+      h.lost?.()
       return
     }
-    handle(reply.text, '/pages/app/login/login', ok, fail)
+    handle(reply.text, '/pages/app/login/login', h)
   })
 }
 
 /** A write: JSON body, the stored token in a header; dropped while another write is in flight. */
 export function myPost<T = unknown>(path: string, data: Data, ok: Ok<T>, fail?: Fail): false | undefined {
+  return postWith(path, data, { ok, fail })
+}
+
+/** `myPost` with every outcome reported. */
+export function postWith<T = unknown>(path: string, data: Data, h: Handlers<T>): false | undefined {
   const stored = getStorage('token')
   const headers = {
     'content-type': 'application/json',
@@ -71,6 +95,7 @@ export function myPost<T = unknown>(path: string, data: Data, ok: Ok<T>, fail?: 
   }
   if (writeBusy) {
     log('数据处理中...', path)
+    h.dropped?.()
     return false
   }
   writeBusy = true
@@ -85,9 +110,10 @@ export function myPost<T = unknown>(path: string, data: Data, ok: Ok<T>, fail?: 
     writeBusy = false
     if (!reply) {
       log('网络请求失败！', path)
+      h.lost?.()
       return
     }
-    handle(reply.text, '/pages/storeIndex/storeIndex', ok, fail)
+    handle(reply.text, '/pages/storeIndex/storeIndex', h)
   })
   return undefined
 }

@@ -111,3 +111,47 @@ export function start(opts: StartOptions, el: Element | string): { app: App; rea
   })
   return { app, ready }
 }
+
+export interface PageTimers {
+  /** runs `fn` once after `ms`, unless the page closes first */
+  later(fn: () => void, ms: number): ReturnType<typeof setTimeout>
+  /** runs `fn` every `ms` until stopped or the page closes */
+  every(fn: () => void, ms: number): ReturnType<typeof setInterval>
+  stop(id: ReturnType<typeof setTimeout> | undefined): void
+  /** stops every timer of this page */
+  clear(): void
+}
+
+/**
+ * Timers that belong to the calling page (or component): all of them stop when it closes,
+ * so that no delayed step (toast, then back) acts on a page that is gone.
+ */
+export function usePageTimers(): PageTimers {
+  const ids = new Set<ReturnType<typeof setTimeout>>()
+  const t: PageTimers = {
+    later(fn, ms) {
+      const id = setTimeout(() => {
+        ids.delete(id)
+        fn()
+      }, ms)
+      ids.add(id)
+      return id
+    },
+    every(fn, ms) {
+      const id = setInterval(fn, ms)
+      ids.add(id)
+      return id
+    },
+    stop(id) {
+      if (id === undefined) return
+      clearTimeout(id)
+      clearInterval(id)
+      ids.delete(id)
+    },
+    clear() {
+      for (const id of ids) t.stop(id)
+    },
+  }
+  onBeforeUnmount(t.clear)
+  return t
+}

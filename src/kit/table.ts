@@ -18,7 +18,7 @@ export interface TabItem {
 }
 
 export interface AppConfig {
-  pages: PageRow[]
+  pages: readonly PageRow[]
   tabBar: { background: string; color: string; items: TabItem[] }
   /** lazy loaders by page path; a page without one shows an empty window */
   loaders: Record<string, () => Promise<{ default: Component }>>

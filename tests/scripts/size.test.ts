@@ -15,7 +15,7 @@ function fixture(files: Record<string, number>, chunks: Array<Partial<ChunkInfo>
   const dist = join(root, 'dist')
   mkdirSync(join(dist, 'assets'), { recursive: true })
   mkdirSync(join(root, 'src'))
-  writeFileSync(join(root, 'src/pages.ts'), "export const pageRows = [\n  { path: 'pages/land/land', title: 'x' },\n]\n")
+  writeFileSync(join(root, 'src/pageRows.ts'), "export const pageRows = [\n  { path: 'pages/land/land', title: 'x' },\n]\n")
   writeFileSync(
     join(dist, 'index.html'),
     '<html><head><script type="module" crossorigin src="./assets/main.js"></script><link rel="stylesheet" href="./assets/main.css"></head></html>',

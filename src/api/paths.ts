@@ -1,0 +1,51 @@
+// Every endpoint path of the platform API server, by area. This module imports nothing, so
+// that the sandbox and the tests name the same paths the app calls.
+
+export const LOGIN = {
+  captchaImage: '/api/app/captchaImage',
+  sendSms: '/api/app/login/sendsms',
+  login: '/api/app/login',
+  logout: '/api/app/login/logout',
+  verifyToken: '/api/store/login/verifyToken',
+} as const
+
+export const ONBOARDING = {
+  saveStoreInfo: '/api/store/baseInfo/saveStoreInfo',
+  settingInfo: '/api/store/person/getSettingInfo',
+} as const
+
+export const WORKBENCH = {
+  indexData1: '/api/store/index/getIndexData1',
+  indexData2: '/api/store/index/getIndexData2',
+  changeStatusCd: '/api/store/index/changeStatusCd',
+} as const
+
+export const WRITE_OFF = {
+  initData: '/api/store/writeOff/initData',
+  byCode: '/api/store/writeOff/getOrderByVerificationCode',
+  confirm: '/api/store/writeOff/confirmCheckCode',
+} as const
+
+export const ORDERS = {
+  detail: '/api/store/orderManage/getStoreOrderDetail',
+  agreeRefund: '/api/store/orderManage/agreeRefund',
+  refuseRefund: '/api/store/orderManage/refuseRefund',
+} as const
+
+export const EARNINGS = {
+  storeEarnings: '/api/store/dataAnalysis/getStoreEarnings',
+  withdrawalInfo: '/api/store/withdraw/getStoreWithdrawalInfo',
+  withdraw: '/api/store/withdraw/storeWithdrawal',
+} as const
+
+export const PERSON = {
+  personInfo: '/api/store/person/getPersonWxInfo',
+} as const
+
+export const PRODUCTS = {
+  findList: '/api/store/productManage/findList',
+  updateStatus: '/api/store/productManage/updateStatus',
+} as const
+
+/** Uploads: the kind is appended to this path. */
+export const UPLOAD = '/common/staticAsset/upload/'
