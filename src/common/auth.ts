@@ -2,6 +2,7 @@ import { getStorage, onLoad, onReady, onShow, push, removeStorage, usePage } fro
 import { store } from '@/store'
 import { myGet } from './netWork'
 import { isYes } from './loose'
+import type { PagePath } from '@/pageRows'
 
 /**
  * The page guard: makes sure a token is there (else the landing page), optionally asks the
@@ -32,8 +33,15 @@ export function $setTokenAndInit(loader: () => void, verify = false): true | und
 
 export type GuardEvent = 'load' | 'show' | 'ready'
 
+export interface GuardRow {
+  event: GuardEvent
+  /** the name of the page's loader that the guard runs; the page hands that function to `useGuard` */
+  loader: string | null
+  verify?: boolean
+}
+
 /** Which page runs the guard, on which event, with which of its loaders. */
-export const guardTable: Record<string, { event: GuardEvent; loader: string | null; verify?: boolean }> = {
+export const guardTable: Partial<Record<PagePath, GuardRow>> = {
   'pages/createActivity/activityDetail': { event: 'show', loader: 'getStoreInfo' },
   'pages/createActivity/previewActivity': { event: 'show', loader: 'getStoreInfo' },
   'pages/createActivity/shareActivity': { event: 'show', loader: 'initData' },
@@ -78,16 +86,16 @@ export const guardTable: Record<string, { event: GuardEvent; loader: string | nu
 }
 
 /**
- * Runs the guard on the event that the table gives for the calling page, with the page's
- * loader of that name. A page outside the table runs no guard.
+ * Runs the guard on the event that the table gives for the calling page, then the page's
+ * loader (the function itself, so that a renamed loader fails the type check). A page outside
+ * the table runs no guard.
  */
-export function useGuard(loaders: Record<string, () => void> = {}): void {
+export function useGuard(loader?: () => void): void {
   const page = usePage()
-  const row = guardTable[page.path]
+  const row = guardTable[page.path as PagePath]
   if (!row) return
   const run = () => {
-    const fn = row.loader ? loaders[row.loader] : undefined
-    $setTokenAndInit(fn ?? (() => {}), !!row.verify)
+    $setTokenAndInit(loader ?? (() => {}), !!row.verify)
   }
   if (row.event === 'load') onLoad(run)
   else if (row.event === 'show') onShow(run)
