@@ -125,11 +125,11 @@ export function uploadFailureText(out: { why: UploadFailure; msg: string }): str
   return out.msg || UPLOAD_TEXTS.failed
 }
 
-/** Says why a picked file cannot be used; true when it is a picture. */
-export async function checkPicked(path: string): Promise<boolean> {
+/** True when a picked file is a picture; otherwise says why it cannot be used, unless `say` is false. */
+export async function checkPicked(path: string, say = true): Promise<boolean> {
   const found = await localFiles().inspect(path)
   if (found === 'picture') return true
-  $showToast(found === 'empty' ? UPLOAD_TEXTS.empty : UPLOAD_TEXTS.notPicture)
+  if (say) $showToast(found === 'empty' ? UPLOAD_TEXTS.empty : UPLOAD_TEXTS.notPicture)
   return false
 }
 
