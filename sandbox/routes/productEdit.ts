@@ -203,8 +203,11 @@ export function productEditRoutes(app: Hono, state: SandboxState): void {
       p = f.p
       Object.assign(p, read.row)
     } else {
+      // the seeded products took their ids from the same counter's range: skip those
+      let productId = newId(state, 'p')
+      while (productsOf(state).some((x) => x.productId === productId)) productId = newId(state, 'p')
       p = {
-        productId: newId(state, 'p'),
+        productId,
         storeId: who.store.storeId,
         productTypeCd: 1,
         realSales: 0,
