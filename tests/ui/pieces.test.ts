@@ -42,6 +42,8 @@ describe('UiPopup', () => {
   function page(props: Record<string, unknown> = {}) {
     const show = ref(false)
     const Page = defineComponent({
+      // what a page's <style scoped> gives its component
+      __scopeId: 'data-v-page',
       setup: () => () =>
         h('div', { class: 'page' }, [
           h(UiPopup, { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v), class: 'sheet', ...props }, () => h('p', { class: 'inside' }, '营业状态')),
@@ -61,6 +63,8 @@ describe('UiPopup', () => {
     expect(el.textContent).toBe('营业状态')
     expect(el.classList).toContain('van-popup--bottom')
     expect(el.classList).toContain('van-popup--round')
+    // so the page's scoped styles of `.sheet` reach the popup
+    expect(el.hasAttribute('data-v-page')).toBe(true)
     expect(host.backHolds).toHaveLength(1)
     show.value = false
     await transitions()
