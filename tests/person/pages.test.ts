@@ -182,9 +182,9 @@ describe('account cancellation', () => {
       content: '确认是否注销账户，注销后账户将被收回',
       showCancel: true,
       cancelText: '取消',
-      cancelColor: '#848a99',
+      cancelColor: 'var(--text-sub)',
       confirmText: '继续注销',
-      confirmColor: '#3264f5',
+      confirmColor: 'var(--theme)',
     })
     expect(t.host.sent(LOGOUT)).toEqual([])
     expect(t.path()).toBe('pages/person/cancellation')
