@@ -57,7 +57,7 @@ describe('earnings page', () => {
     expect(t.host.sent(EARNINGS).map((r) => r.query)).toEqual([{ token: 'tk1' }])
     expect(t.text()).toContain('账号余额 ( 元 )')
     expect(t.page().find('.balance').text()).toBe('¥8686.50')
-    expect(t.page().findAll('.card-title').map((h) => h.text())).toEqual(['今日收益数据', '累计收益数据'])
+    expect(t.page().findAll('.ui-card-title').map((h) => h.text())).toEqual(['今日收益数据', '累计收益数据'])
     expect(figures(t, 0)).toEqual(['付款笔数 12笔', '退款笔数 1笔', '推广订单 4笔', '待完成订单 3笔', '成交笔数 8笔', '付款金额 356.80元', '退款金额 29.90元', '推广佣金 42.50元', '预估收入 118.60元', '成交收入 284.33元'])
     expect(figures(t, 1)).toEqual(['付款笔数 444笔', '退款笔数 37笔', '推广订单 148笔', '待完成订单 111笔', '成交笔数 296笔', '付款金额 13201.60元', '退款金额 1106.30元', '推广佣金 1572.50元', '预估收入 4388.20元', '成交收入 10519.10元'])
     const columns = t.page().findAll('.card')[0].findAll('.column')
