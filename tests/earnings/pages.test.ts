@@ -129,7 +129,7 @@ describe('earnings page', () => {
     await settle()
     expect(shown(t, '.approve-popup')).toBe(true)
     expect(t.page().find('.approve-card').findAll('*')).toHaveLength(0)
-    await t.page().find('.approve-close').trigger('click')
+    await t.page().find('.approve-popup [aria-label="关闭"]').trigger('click')
     await transitions()
     expect(shown(t, '.approve-popup')).toBe(false)
     await t.page().find('button.withdraw').trigger('click')

@@ -107,7 +107,7 @@ describe('me tab', () => {
     expect(popup().find('.code-title').text()).toContain('Torvelle客服电话：')
     expect(popup().find('.code-time').text()).toBe('服务时间：9:00-18:00')
     expect(popup().find('.code-picture').attributes('src')).toBe('https://api.test/static/mini/images/vrx_code.png')
-    await popup().find('.code-close').trigger('click')
+    await popup().find('[aria-label="关闭"]').trigger('click')
     await new Promise((r) => setTimeout(r, 50))
     await settle()
     expect((popup().element as HTMLElement).style.display).toBe('none')
