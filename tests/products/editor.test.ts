@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { NO_REPLY, settle } from '../helpers'
+import { shown, touchMoveSwallowed, transitions } from '../workbench/workbench'
 import { stack } from '@/kit'
 import { cropInto, CREATE, EDIT, fillValid, openCreate, openEdit, pickDetails, POSTER_UPLOAD, PREVIEW, PRODUCT_EDIT, R, savedProduct, tapPreview, value } from './editor'
 
@@ -222,30 +223,37 @@ describe('the example popup of the poster choice', () => {
     const t = await openCreate()
     await t.tap('上传自行设计的海报')
     await t.tap('查看示例图')
+    await transitions()
+    expect(shown(t, '.example-popup')).toBe(true)
     t.host.albumFails = true
     await t.tap('保存海报模版')
-    expect(t.page().find('.example-popup').exists()).toBe(true)
+    await transitions()
+    expect(shown(t, '.example-popup')).toBe(true)
     expect(t.host.toasts).toEqual([])
     t.host.albumFails = false
     await t.tap('保存海报模版')
+    await transitions()
     expect(t.host.sent('/static/mini/images/slImg.jpg')).toHaveLength(2)
     expect(t.host.album).toHaveLength(1)
     expect(t.host.toasts).toEqual([{ text: '保存相册成功！', duration: 1000 }])
-    expect(t.page().find('.example-popup').exists()).toBe(false)
+    expect(shown(t, '.example-popup')).toBe(false)
   })
 
-  it('closes on a tap on its mask, and with the phone\'s back without closing the form', async () => {
+  it('closes on a tap on its mask, and with the phone\'s back without closing the form; the page behind never scrolls', async () => {
     const t = await openCreate()
     await t.type('input.prd-name', '拿铁')
     await t.tap('上传自行设计的海报')
     await t.tap('查看示例图')
-    await t.page().find('.example-mask').trigger('click')
-    await settle()
-    expect(t.page().find('.example-popup').exists()).toBe(false)
+    await transitions()
+    expect(touchMoveSwallowed(t.page().find('.van-overlay').element)).toBe(true)
+    await t.page().find('.van-overlay').trigger('click')
+    await transitions()
+    expect(shown(t, '.example-popup')).toBe(false)
     await t.tap('查看示例图')
+    await transitions()
     t.host.pressBack()
-    await settle()
-    expect(t.page().find('.example-popup').exists()).toBe(false)
+    await transitions()
+    expect(shown(t, '.example-popup')).toBe(false)
     expect(t.path()).toBe(CREATE)
     expect(value(t, 'input.prd-name')).toBe('拿铁')
   })
