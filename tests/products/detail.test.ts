@@ -24,7 +24,7 @@ describe('the product detail page', () => {
     expect(t.page().find('.product-price').text()).toBe('¥12.50')
     expect(t.page().find('.product-tag-price').text()).toBe('¥38.00')
     expect(t.page().findAll('.sales-avatar').map((i) => i.attributes('src'))).toEqual([R + '/h/1.png', R + '/h/2.png', R + '/static/mini/images/ico_txal.png'])
-    expect(t.page().find('.preview-bar-room').exists()).toBe(false)
+    expect(t.page().find('.previewOperationBox').exists()).toBe(false)
     expect(t.page().find('.store-certify').text()).toBe('未认证')
     expect(t.page().find('.store-fans').text()).toBe('粉丝数56')
     // the preview stamp lies over the content, fixed in the centre, and takes no taps
