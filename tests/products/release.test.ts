@@ -23,6 +23,14 @@ describe('the release page', () => {
     expect(t.navs().at(-1)).toEqual(nav)
   })
 
+  it('two taps on "再发一条" open one editor', async () => {
+    const t = await boot({ url: RELEASE + '?productId=p901&mainPic=', storage: { token: 'tk_1' } })
+    const again = t.page().find('.release-again')
+    await Promise.all([again.trigger('click'), again.trigger('click')])
+    await settle()
+    expect(t.navs().filter((n) => n.url === 'pages/createProduct/createProduct')).toHaveLength(1)
+  })
+
   it('a picture address holding "?", "&", "=", "#" and "%" arrives whole, and again after a reload', async () => {
     const mainPic = 'https://cdn.test/p 1.jpg?w=750&h=750#top%20'
     const productId = 'p9&x=1#'
