@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settle } from '../helpers'
+import { shown } from '../workbench/workbench'
 import { addMain, cropInto, fillValid, openCreate, openEdit, PREVIEW, savedProduct, tapPreview, value } from './editor'
 
 const toastOf = (t: Awaited<ReturnType<typeof openCreate>>) => t.host.toasts.at(-1)
@@ -79,13 +80,27 @@ describe('"预览活动商品": the checks in their order', () => {
     else expect(toastOf(t)?.text).toBe('推广佣金和团长佣金之和不应大于活动特价！')
   })
 
+  it('switching the detail off while a picture uploads hides the grid; the upload still lands and the preview waits for it', async () => {
+    const t = await openCreate()
+    await fillValid(t)
+    const [r] = await (await import('./editor')).pickDetails(t, 1)
+    await t.page().find('.detail-switch').trigger('click')
+    await settle()
+    await tapPreview(t)
+    expect(t.host.lastToast()).toBe('图片正在上传，请稍后再预览')
+    r.resolve({ assetUrl: '/static/upload/prdDetailPic/d9.jpg' })
+    await settle()
+    await tapPreview(t)
+    expect(t.host.storage.get('pre_param')).toMatchObject({ isOpenDetail: false, prdDetailPics: ['https://api.test/static/upload/prdDetailPic/d9.jpg'] })
+  })
+
   it('with the detail switch off, neither the detail text nor its pictures are looked at', async () => {
     const t = await openCreate()
     await fillValid(t)
     await t.type('textarea.prd-detail', '  不修剪  ')
     await t.page().find('.detail-switch').trigger('click')
     await settle()
-    expect(t.page().find('textarea.prd-detail').exists()).toBe(false)
+    expect(shown(t, 'textarea.prd-detail')).toBe(false)
     await tapPreview(t)
     expect(t.host.storage.get('pre_param')).toMatchObject({ isOpenDetail: false, prdDetailDesc: '  不修剪  ' })
   })

@@ -143,7 +143,7 @@ describe('the edit page', () => {
   it('a product saved with the detail off and no limit shows them off and empty', async () => {
     const t = await openEdit({ code: 1, data: savedProduct({ isOpenDetail: 0, isOpenPurchase: 0, isChoosePoster: 0, promotingCopywriting: null }) })
     expect(checked(t, '.detail-switch')).toBe(false)
-    expect(t.page().find('textarea.prd-detail').exists()).toBe(false)
+    expect(shown(t, 'textarea.prd-detail')).toBe(false)
     expect(checked(t, '.limit-switch')).toBe(false)
     expect(checked(t, '.poster-row:first-child')).toBe(true)
     expect(value(t, 'textarea.copywriting')).toBe('')
