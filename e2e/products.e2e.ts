@@ -66,9 +66,13 @@ async function fillForm(page: Page, name: string): Promise<void> {
   await page.locator('input.virtual-sales').fill('12')
 }
 
+// The new store of the seeds sells nothing yet: what these journeys publish and take down
+// stays out of the lists that the other journeys count.
+const MERCHANT = '13800000006'
+
 describe('activity product journeys', () => {
   it('a merchant creates, previews and publishes a product, opens it from the release page, finds it on sale and re-edits it after taking it down', async () => {
-    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000001')
+    const { ctx, page } = await onWorkbench(chromium.browser, base, MERCHANT)
     const name = '拿铁' + String(Date.now()).slice(-6)
     await page.getByText('创建活动', { exact: true }).click()
     await page.waitForURL(/#\/pages\/createProduct\/createProduct$/)
@@ -86,7 +90,8 @@ describe('activity product journeys', () => {
     await page.getByText('当前为预览页面，确认内容无误可点击发布。').waitFor()
     await expect.poll(() => page.locator('.product-name').textContent()).toBe(name)
     expect(await page.locator('.sales-board-count').textContent()).toBe('12人已参加')
-    await page.locator('.store-name').getByText('街角咖啡').waitFor()
+    await page.locator('.store-name').getByText('新开小铺').waitFor()
+    expect(await page.locator('.store-certify').textContent()).toBe('未认证')
     if (shots) await page.screenshot({ path: shots + '/product-preview.png', fullPage: true })
 
     // the phone's back returns to the form with everything typed still there
@@ -159,7 +164,7 @@ describe('activity product journeys', () => {
   })
 
   it('uploads that cannot work say so; a hung one is given up by the back gesture and the form keeps what was typed', async () => {
-    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000001')
+    const { ctx, page } = await onWorkbench(chromium.browser, base, MERCHANT)
     await page.getByText('创建活动', { exact: true }).click()
     await page.waitForURL(/createProduct\/createProduct$/)
     await page.getByPlaceholder('请输入活动商品名称，不超过20字').fill('不会丢的名字')
