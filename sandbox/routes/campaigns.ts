@@ -177,8 +177,8 @@ export const campaignsOf = (state: SandboxState): CampaignRecord[] => area(state
 
 export const wordChecksOf = (state: SandboxState) => area(state).wordChecks
 
-/** A store's prizes, its products of type 2, taken down or not. */
-function allPrizesOf(state: SandboxState, storeId: string): ProductRecord[] {
+/** A store's prizes, its products of type 2, taken down or not: the one prize store the prize routes share. */
+export function allPrizesOf(state: SandboxState, storeId: string): ProductRecord[] {
   area(state)
   return productsOf(state).filter((p) => p.storeId === storeId && p.productTypeCd === 2 && p.productStatusCd !== -1)
 }

@@ -9,6 +9,8 @@ import { personRoutes } from './person'
 import { productRoutes } from './products'
 import { productEditRoutes } from './productEdit'
 import { campaignRoutes } from './campaigns'
+import { eventManagementRoutes } from './eventManagement'
+import { prizeRoutes } from './prizes'
 
 export type AreaRoutes = (app: Hono, state: SandboxState, opts: SandboxOptions) => void
 
@@ -23,4 +25,6 @@ export const areaRoutes: AreaRoutes[] = [
   productRoutes,
   productEditRoutes,
   campaignRoutes,
+  eventManagementRoutes,
+  prizeRoutes,
 ]

@@ -68,3 +68,22 @@ export const CAMPAIGNS = {
   checkSensitiveWords: '/api/store/active/checkSensitiveWords',
   saveActivity: '/api/store/active/saveActivity',
 } as const
+
+/** The campaign list with its start and stop, the statistics, the participants and the settings view. */
+export const EVENT_MANAGEMENT = {
+  findActivityList: '/api/store/active/findActivityList',
+  stopActivity: '/api/store/active/stopActivity',
+  startActivity: '/api/store/active/startActivity',
+  activityDetail: '/api/store/active/getActivityDetail',
+  activityStatistics: '/api/store/active/getActivityStatistics',
+  userActiveData: '/api/store/active/findUserActiveData',
+  userCompleteData: '/api/store/active/getUserCompleteData',
+} as const
+
+/** The prize editor's read and word check, the prize save and the prize list's status write. */
+export const PRIZES = {
+  prizeInfoById: '/api/store/productManage/getPrizeInfoById',
+  checkSensitiveWords: '/api/store/productManage/checkSensitiveWords',
+  saveActivePrize: '/api/store/productManage/saveActivePrize',
+  updatePrizeStatus: '/api/store/productManage/updatePrizeStatus',
+} as const

@@ -1,0 +1,50 @@
+import { isRecord, textOf } from '@/common/loose'
+import { campaignInfoOf, campaignRowOf, type CampaignInfo, type CampaignRow } from '@/domain/campaign'
+import { participantOf, statisticsOf, userTaskOf, type Participant, type Period, type Ranking, type Statistics, type UserTask } from '@/domain/campaignStats'
+import { nothing, read, write, type Outcome } from './client'
+import { EVENT_MANAGEMENT, PRODUCT_EDIT } from './paths'
+
+const recordOf = (raw: unknown): Record<string, unknown> => (isRecord(raw) ? raw : {})
+
+/** A list in a reply; anything but an array of records reads as an empty page. */
+const listOf = <T>(raw: unknown, key: string, decode: (r: unknown) => T): T[] => {
+  const v = recordOf(raw)[key]
+  return Array.isArray(v) ? v.filter(isRecord).map(decode) : []
+}
+
+export interface PageAsk {
+  pageNo: number
+  pageSize: number
+}
+
+/** The store's campaigns in every state, a page at a time. */
+export const findActivityList = (page: PageAsk): Promise<Outcome<CampaignRow[]>> =>
+  read(EVENT_MANAGEMENT.findActivityList, { ...page }, (raw) => listOf(raw, 'activityList', campaignRowOf).filter((c) => c.activeId))
+
+export const stopActivity = (activeId: string): Promise<Outcome<null>> => write(EVENT_MANAGEMENT.stopActivity, { activeId }, nothing)
+
+export const startActivity = (activeId: string): Promise<Outcome<null>> => write(EVENT_MANAGEMENT.startActivity, { activeId }, nothing)
+
+/** A published campaign, with the one picture its head card shows. */
+export interface CampaignDetail extends CampaignInfo {
+  activePic: string
+}
+
+export const getActivityDetail = (activeId: string): Promise<Outcome<CampaignDetail>> =>
+  read(EVENT_MANAGEMENT.activityDetail, { activeId }, (raw) => {
+    const info = recordOf(recordOf(raw).activeInfo)
+    const detail = campaignInfoOf(info)
+    return { ...detail, activePic: textOf(info.activePic) || (detail.activePics[0] ?? '') }
+  })
+
+export const getActivityStatistics = (activeId: string, selectType: Period): Promise<Outcome<Statistics>> =>
+  read(EVENT_MANAGEMENT.activityStatistics, { selectType, activeId }, statisticsOf)
+
+export const findUserActiveData = (activeId: string, selectType: Ranking, page: PageAsk): Promise<Outcome<Participant[]>> =>
+  read(EVENT_MANAGEMENT.userActiveData, { ...page, selectType, activeId }, (raw) => listOf(raw, 'dataList', participantOf))
+
+export const getUserCompleteData = (activeId: string, userId: string): Promise<Outcome<UserTask[]>> =>
+  read(EVENT_MANAGEMENT.userCompleteData, { activeId, userId }, (raw) => listOf(raw, 'userTaskInfos', userTaskOf))
+
+/** Whose device draft the draft box may show: the signed-in merchant's store. */
+export const currentStoreId = (): Promise<Outcome<string>> => read(PRODUCT_EDIT.storeBaseInfo, {}, (raw) => textOf(recordOf(raw).storeId))

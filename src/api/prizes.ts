@@ -1,0 +1,64 @@
+import { isRecord, textOf } from '@/common/loose'
+import type { Amount, PrizeRead, PrizeTab, SavePrizeBody } from '@/domain/prize'
+import { nothing, read, write, type Outcome } from './client'
+import { PRIZES, PRODUCTS } from './paths'
+import { decodeProduct } from './products'
+
+const recordOf = (raw: unknown): Record<string, unknown> => (isRecord(raw) ? raw : {})
+
+/** A saved prize: the product read, of which a prize uses only these fields. */
+export const getPrizeInfoById = (productId: string): Promise<Outcome<PrizeRead>> =>
+  read(PRIZES.prizeInfoById, { productId }, (raw) => {
+    const p = decodeProduct(raw)
+    return {
+      productId: p.productId,
+      productPicList: p.productPicList,
+      productName: p.productName,
+      tagPrice: p.tagPrice,
+      defaultPrice: p.defaultPrice,
+      productDetailDesc: p.productDetailDesc,
+      productDetailPic: p.productDetailPic,
+    }
+  })
+
+/** The server's word on the texts customers will read; the reply carries nothing the page reads. */
+export const checkSensitiveWords = (texts: { prizesName: string; prizesDesc: string }): Promise<Outcome<null>> =>
+  write(PRIZES.checkSensitiveWords, { ...texts }, nothing)
+
+/** Creates a prize (no `productId`) or saves one opened again; the reply names the saved prize. */
+export const saveActivePrize = (body: SavePrizeBody): Promise<Outcome<{ productId: string }>> =>
+  write(PRIZES.saveActivePrize, { ...body }, (raw) => ({ productId: textOf(recordOf(raw).productId) }))
+
+/** A row of the prize list. */
+export interface PrizeRow {
+  productId: string
+  productPic: string
+  productName: string
+  defaultPrice: Amount | null
+  realSales: Amount | null
+  productStatusCd: Amount | null
+}
+
+const valueOf = (v: unknown): Amount | null => (typeof v === 'number' || typeof v === 'string' ? v : null)
+
+function prizeRowOf(raw: Record<string, unknown>): PrizeRow {
+  return {
+    productId: textOf(raw.productId),
+    productPic: textOf(raw.productPic),
+    productName: textOf(raw.productName),
+    defaultPrice: valueOf(raw.defaultPrice),
+    realSales: valueOf(raw.realSales),
+    productStatusCd: valueOf(raw.productStatusCd),
+  }
+}
+
+/** One page of the store's prizes, listed (1) or taken down (2). */
+export const findPrizeList = (selectType: PrizeTab, page: { pageNo: number; pageSize: number }): Promise<Outcome<PrizeRow[]>> =>
+  read(PRODUCTS.findList, { selectType, productTypeCd: 2, ...page }, (raw) => {
+    const list = recordOf(raw).productList
+    return Array.isArray(list) ? list.filter(isRecord).map(prizeRowOf).filter((p) => p.productId) : []
+  })
+
+/** Takes a prize down or deletes it. */
+export const updatePrizeStatus = (productId: string, status: { productStatusCd: number; offReasonType: number }): Promise<Outcome<null>> =>
+  write(PRIZES.updatePrizeStatus, { productId, ...status }, nothing)
