@@ -35,7 +35,7 @@ function seedParticipants(activeId: string, n: number): Participant[] {
       headPic: i % 7 === 6 ? '' : `/static/mini/images/demo_fan_${(i % 6) + 1}.png`,
       nickName: NAMES[i % NAMES.length],
       joinCount,
-      cashPrizeCount: Math.min((i * 5) % 7, Math.ceil(joinCount / 2)),
+      cashPrizeCount: Math.min((i * 4 + 2) % 7, Math.ceil(joinCount / 2)),
       daysAgo: i % 4,
     }
   })

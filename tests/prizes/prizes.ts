@@ -1,0 +1,75 @@
+import { PRIZES, PRODUCTS, UPLOAD } from '@/api/paths'
+import { pushPage } from '@/common/nav'
+import type { Scripted } from '@/kit/memory'
+import type { PagePath } from '@/pageRows'
+import { boot, settle, type TestApp } from '../helpers'
+
+export { PRIZES, PRODUCTS }
+export const R = 'https://api.test'
+export const PRIZE_UPLOAD = UPLOAD + 'prizePic'
+export const DESC_UPLOAD = UPLOAD + 'prizeDescPic'
+export const EDITOR: PagePath = 'pages/createPrizes/createPrizes'
+export const PREVIEW: PagePath = 'pages/createPrizes/previewCreatePrizes'
+export const RELEASE: PagePath = 'pages/createPrizes/releasePrize'
+export const LIST: PagePath = 'pages/prizeManagement/prizeManagement'
+
+/** A saved prize as `getPrizeInfoById` reads it back; fields may be overridden per case. */
+export function savedPrize(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    productId: 'p77',
+    productTypeCd: 2,
+    productPicList: [R + '/static/upload/prizePic/a.jpg', R + '/static/upload/prizePic/b.jpg'],
+    productName: '玫瑰花束一份',
+    tagPrice: 50,
+    defaultPrice: 39.9,
+    productDetailDescMap: { productDetailDesc: '到店出示兑奖码领取', productDetailPic: [R + '/static/upload/prizeDescPic/d1.jpg'] },
+    ...over,
+  }
+}
+
+/**
+ * A page of the prize flow opened by push over the workbench's stand-in, so back has
+ * somewhere to go; the replies are scripted before the page loads.
+ */
+export async function openOver(path: PagePath, query: Record<string, string | number | boolean> = {}, script: (t: TestApp) => void = () => {}, storage: Record<string, unknown> = {}): Promise<TestApp> {
+  const t = await boot({ url: 'pages/platformAgreement/protocal', storage: { token: 'tk_1', ...storage } })
+  let n = 0
+  t.host.reply(PRIZE_UPLOAD, () => ({ assetUrl: `/static/upload/prizePic/m${++n}.jpg` }))
+  let d = 0
+  t.host.reply(DESC_UPLOAD, () => ({ assetUrl: `/static/upload/prizeDescPic/n${++d}.jpg` }))
+  t.host.reply(PRIZES.checkSensitiveWords, { code: 1, data: null })
+  script(t)
+  await pushPage(path, query)
+  await settle()
+  return t
+}
+
+export const openEditor = (query: Record<string, string> = {}, read: Scripted = { code: 1, data: savedPrize() }, storage: Record<string, unknown> = {}) =>
+  openOver(EDITOR, query, (t) => t.host.reply(PRIZES.prizeInfoById, read), storage)
+
+/** Picks one picture for the tile (or the add tile) and confirms its crop. */
+export async function cropInto(t: TestApp, selector: string): Promise<void> {
+  t.host.picks.push(['memfile://pick/' + selector])
+  t.host.crops.push('memfile://crop/' + Math.random())
+  await t.page().find(selector).trigger('click')
+  await settle()
+}
+
+export const addPrizePic = (t: TestApp) => cropInto(t, '.prize-pics .grid-add')
+
+export async function addDescPics(t: TestApp, n: number): Promise<void> {
+  t.host.picks.push(Array.from({ length: n }, (_, i) => `memfile://desc/${i + 1}`))
+  await t.page().find('.desc-pics .grid-add').trigger('click')
+  await settle()
+}
+
+export const value = (t: TestApp, selector: string) => (t.page().find(selector).element as HTMLInputElement).value
+
+/** Every field filled so that the form passes its checks. */
+export async function fillValid(t: TestApp): Promise<void> {
+  await addPrizePic(t)
+  await t.type('input.prizes-name', ' 招牌花束 ')
+  await t.type('input.tag-price', '88')
+  await t.type('input.default-price', '12.5')
+  await t.type('textarea.prizes-desc', '  到店出示兑奖码领取\n周末可用  ')
+}
