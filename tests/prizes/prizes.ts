@@ -1,8 +1,8 @@
 import { PRIZES, PRODUCTS, UPLOAD } from '@/api/paths'
-import { pushPage } from '@/common/nav'
 import type { Scripted } from '@/kit/memory'
 import type { PagePath } from '@/pageRows'
-import { boot, settle, type TestApp } from '../helpers'
+import { settle, type TestApp } from '../helpers'
+import { openOver as openPage } from '../eventManagement/campaigns'
 
 export { PRIZES, PRODUCTS }
 export const R = 'https://api.test'
@@ -27,21 +27,16 @@ export function savedPrize(over: Record<string, unknown> = {}): Record<string, u
   }
 }
 
-/**
- * A page of the prize flow opened by push over the workbench's stand-in, so back has
- * somewhere to go; the replies are scripted before the page loads.
- */
-export async function openOver(path: PagePath, query: Record<string, string | number | boolean> = {}, script: (t: TestApp) => void = () => {}, storage: Record<string, unknown> = {}): Promise<TestApp> {
-  const t = await boot({ url: 'pages/platformAgreement/protocal', storage: { token: 'tk_1', ...storage } })
-  let n = 0
-  t.host.reply(PRIZE_UPLOAD, () => ({ assetUrl: `/static/upload/prizePic/m${++n}.jpg` }))
-  let d = 0
-  t.host.reply(DESC_UPLOAD, () => ({ assetUrl: `/static/upload/prizeDescPic/n${++d}.jpg` }))
-  t.host.reply(PRIZES.checkSensitiveWords, { code: 1, data: null })
-  script(t)
-  await pushPage(path, query)
-  await settle()
-  return t
+/** A page of the prize flow, with the uploads and the word check answered. */
+export function openOver(path: PagePath, query: Record<string, string | number | boolean> = {}, script: (t: TestApp) => void = () => {}, storage: Record<string, unknown> = {}): Promise<TestApp> {
+  return openPage(path, query, (t) => {
+    let n = 0
+    t.host.reply(PRIZE_UPLOAD, () => ({ assetUrl: `/static/upload/prizePic/m${++n}.jpg` }))
+    let d = 0
+    t.host.reply(DESC_UPLOAD, () => ({ assetUrl: `/static/upload/prizeDescPic/n${++d}.jpg` }))
+    t.host.reply(PRIZES.checkSensitiveWords, { code: 1, data: null })
+    script(t)
+  }, storage)
 }
 
 export const openEditor = (query: Record<string, string> = {}, read: Scripted = { code: 1, data: savedPrize() }, storage: Record<string, unknown> = {}) =>
