@@ -1,0 +1,121 @@
+import { describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { EVENT_MANAGEMENT } from '../src/api/paths.ts'
+import { chromiumForFile, onWorkbench } from './journeys'
+
+const chromium = chromiumForFile()
+const base = inject('baseUrl')
+const shots = process.env.SHOTS_DIR
+
+// the boost-mode store of the seeds, whose running campaign is "春日花束助力"
+const MERCHANT = '13800000002'
+const RUNNING = '春日花束助力'
+
+const row = (page: Page, name: string) => page.locator('.card').filter({ hasText: name })
+const sheet = (page: Page) => page.locator('.sheet')
+const figure = (page: Page, label: string) => page.locator('.figure').filter({ hasText: label }).locator('.figure-value')
+
+/** Requests to one endpoint from now on, by a query value. */
+function asked(page: Page, path: string, key: string): string[] {
+  const seen: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname === path) seen.push(u.searchParams.get(key) ?? '')
+  })
+  return seen
+}
+
+async function openCampaigns(): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { ctx, page } = await onWorkbench(chromium.browser, base, MERCHANT)
+  await page.getByText('活动管理', { exact: true }).click()
+  await page.waitForURL(/eventManagement\/eventManagement$/)
+  await row(page, RUNNING).waitFor()
+  return { page, close: () => ctx.close() }
+}
+
+describe('campaign list journeys', () => {
+  it('a merchant stops the running campaign from its sheet and starts it again', async () => {
+    const { page, close } = await openCampaigns()
+    const card = row(page, RUNNING)
+    expect(await card.locator('.summary-status').textContent()).toBe('进行中')
+    // a campaign that has started can no longer be edited
+    expect(await card.getByRole('button', { name: '编辑活动' }).count()).toBe(0)
+    expect(await row(page, '多肉盆栽助力').getByRole('button', { name: '编辑活动' }).count()).toBe(1)
+
+    await card.getByRole('button', { name: '更多操作' }).click()
+    await sheet(page).getByRole('button', { name: '分享' }).waitFor()
+    if (shots) await page.screenshot({ path: shots + '/campaigns-sheet.png' })
+    await sheet(page).getByRole('button', { name: '停止' }).click()
+    await page.locator('.van-toast').filter({ hasText: '停止成功' }).waitFor()
+    await sheet(page).waitFor({ state: 'hidden' })
+    await expect.poll(() => card.locator('.summary-status').textContent()).toBe('已结束')
+
+    await card.getByRole('button', { name: '更多操作' }).click()
+    expect(await sheet(page).getByRole('button', { name: '分享' }).count()).toBe(0)
+    await sheet(page).getByRole('button', { name: '启用' }).click()
+    await page.locator('.van-toast').filter({ hasText: '开启成功' }).waitFor()
+    await expect.poll(() => card.locator('.summary-status').textContent()).toBe('进行中')
+
+    // ended by its days, a campaign cannot start again: the server says so and the sheet stays
+    const ended = row(page, '年货鲜花助力')
+    await ended.getByRole('button', { name: '更多操作' }).click()
+    await sheet(page).getByRole('button', { name: '启用' }).click()
+    await page.locator('.van-toast').filter({ hasText: '活动已过期，无法启用' }).waitFor()
+    expect(await sheet(page).isVisible()).toBe(true)
+    // the back gesture closes the sheet, not the page
+    await page.goBack()
+    await sheet(page).waitFor({ state: 'hidden' })
+    expect(page.url()).toMatch(/eventManagement\/eventManagement$/)
+    await close()
+  })
+
+  it('a merchant opens the statistics, switches periods, and opens a participant\'s task table', async () => {
+    const { page, close } = await openCampaigns()
+    const periods = asked(page, EVENT_MANAGEMENT.activityStatistics, 'selectType')
+    await row(page, RUNNING).getByRole('button', { name: '活动数据' }).click()
+    await page.waitForURL(/activityData\?activeId=a3001$/)
+    await page.locator('.activity-data .summary-name').getByText(RUNNING).waitFor()
+    await figure(page, '总发起人数').waitFor()
+    const today = await figure(page, '总发起人数').textContent()
+    const line = page.locator('.period-line')
+    expect(await line.textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(await page.locator('.booster-row td').first().textContent()).toBe('助力奖励')
+
+    await page.getByRole('tab', { name: '总计' }).click()
+    await expect.poll(() => line.textContent()).toMatch(/^\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}$/)
+    await expect.poll(() => figure(page, '总发起人数').textContent()).toBe('23')
+    expect(Number(today)).toBeLessThan(23)
+    const table = page.locator('.table-scroll')
+    // the task table scrolls sideways on a phone
+    expect(await table.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+    if (shots) await page.screenshot({ path: shots + '/campaign-stats.png', fullPage: true })
+    await page.getByRole('tab', { name: '昨日' }).click()
+    await expect.poll(() => line.textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(periods).toEqual(['1', '3', '2'])
+
+    await page.goBack()
+    await page.waitForURL(/eventManagement\/eventManagement$/)
+    await row(page, RUNNING).getByRole('button', { name: '参与客户情况' }).click()
+    await page.waitForURL(/participation\?activeId=a3001$/)
+    const people = page.locator('.participation .card')
+    await expect.poll(() => people.count()).toBe(10)
+    await page.mouse.wheel(0, 4000)
+    await expect.poll(() => people.count()).toBe(20)
+    expect(await people.nth(10).locator('.place').textContent()).toBe('11')
+
+    await people.first().click()
+    const popup = page.locator('.tasks-popup')
+    await popup.getByText('任务完成/奖品发放情况').waitFor()
+    await expect.poll(() => popup.locator('.user-task').count()).toBe(3)
+    expect(await popup.locator('.user-task td').first().textContent()).toBe('助力3人')
+    if (shots) await page.screenshot({ path: shots + '/campaign-participant.png' })
+    // the mask leaves it open; its close mark closes it
+    await page.mouse.click(10, 600)
+    expect(await popup.isVisible()).toBe(true)
+    await popup.getByRole('button', { name: '关闭' }).click()
+    await popup.waitFor({ state: 'hidden' })
+    await page.getByRole('tab', { name: '兑奖排行' }).click()
+    await expect.poll(() => people.first().locator('.place').textContent()).toBe('1')
+    await close()
+  })
+})
