@@ -70,6 +70,8 @@ export class MemoryHost implements Host {
   scans: Array<string | null> = []
   blobs = new Map<string, Blob>()
   shownAddress = ''
+  /** the steps back the address bar offers the browser's back button with it */
+  shownDepth = 0
   private fileN = 0
   private backCb: () => void = () => {}
   private fgCb: () => void = () => {}
@@ -101,8 +103,9 @@ export class MemoryHost implements Host {
 
   address = {
     initial: () => '',
-    show: (url: string) => {
+    show: (url: string, depth: number) => {
       this.shownAddress = url
+      this.shownDepth = depth
     },
     onBack: (cb: () => void) => {
       this.backCb = cb
