@@ -1,4 +1,4 @@
-// eslint-disable vue/one-component-per-file -- a test of the kit needs several small pages of its own
+/* eslint-disable vue/one-component-per-file -- a test of the kit needs several small pages of its own */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { popBack, push, stack } from '@/kit'

@@ -1,4 +1,4 @@
-// eslint-disable vue/one-component-per-file -- a test of the kit needs several small pages of its own
+/* eslint-disable vue/one-component-per-file -- a test of the kit needs several small pages of its own */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onUnmounted } from 'vue'
 import { onLoad, popBack, push, relaunch, stack, tabSwitch, usePageTimers } from '@/kit'
