@@ -1,8 +1,8 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { CDPSession, Locator, Page } from 'playwright-core'
 import { phoneContext } from './chromium'
-import { chromiumForFile, onWorkbench } from './journeys'
-import { WRITE_OFF } from '../src/api/paths'
+import { CAPTCHA, chromiumForFile, onWorkbench, signIn, SMS } from './journeys'
+import { LOGIN, WRITE_OFF } from '../src/api/paths'
 
 const chromium = chromiumForFile()
 const base = inject('baseUrl')
@@ -123,6 +123,92 @@ describe('a page that has just come to the front ignores a tap begun before it',
     // a tap of its own opens the withdrawal
     await f.tap(at.x, at.y)
     await page.waitForURL(/#\/pages\/withdraw\/withdraw$/)
+    await ctx.close()
+  })
+})
+
+describe('a page opened alone by a reload or a link', () => {
+  it('offers a way home in its navigation bar, and the back button goes home instead of leaving the app', async () => {
+    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000001')
+    for (const way of ['home control', 'back button'] as const) {
+      await page.goto('about:blank')
+      await page.goto(base + '/#/pages/myEarnings/myEarnings')
+      const earnings = framed(page, 'pages/myEarnings/myEarnings')
+      await earnings.getByRole('button', { name: '提现' }).waitFor()
+      await expect(page.getByRole('button', { name: '返回' }).count()).resolves.toBe(0)
+      if (way === 'home control') await page.getByRole('button', { name: '首页' }).click()
+      else await page.goBack()
+      await page.waitForURL(/#\/pages\/storeIndex\/storeIndex$/)
+      await framed(page, 'pages/storeIndex/storeIndex').getByRole('button', { name: '进入店铺' }).waitFor()
+      await expect(page.getByRole('button', { name: '首页' }).count()).resolves.toBe(0)
+    }
+    await ctx.close()
+  })
+})
+
+describe('overlays', () => {
+  it('the certification popup hands over to the service popup, which stays open once everything has settled', async () => {
+    const ctx = await phoneContext(chromium.browser)
+    const page = await ctx.newPage()
+    // every pop of the history, counted before anything of the app can hear it
+    await page.addInitScript(() => {
+      const w = window as unknown as { pops: number }
+      w.pops = 0
+      window.addEventListener('popstate', () => w.pops++, true)
+    })
+    await page.goto(base + '/')
+    await signIn(page, '13800000006')
+    await page.waitForURL(/#\/pages\/index\/index$/)
+    await framed(page, 'pages/index/index').getByText('店铺收益', { exact: true }).click()
+    const earnings = framed(page, 'pages/myEarnings/myEarnings')
+    await earnings.getByText('¥30.00', { exact: true }).waitFor()
+    await earnings.getByRole('button', { name: '提现' }).click()
+    await earnings.getByText('您的店铺未认证').waitFor()
+    const pops = await page.evaluate(() => (window as unknown as { pops: number }).pops)
+    await earnings.getByRole('button', { name: '立即认证' }).click()
+    const service = earnings.getByText('服务时间：9:00-18:00')
+    await service.waitFor()
+    // settled: the first popup has taken its history entry back and no transition is running
+    await page.waitForFunction((before) => (window as unknown as { pops: number }).pops > before && document.getAnimations().length === 0, pops)
+    await frames(page)
+    await expect(service.isVisible()).resolves.toBe(true)
+    await expect(earnings.getByText('您的店铺未认证').isVisible()).resolves.toBe(false)
+    // back closes the service popup alone; the next back closes the page
+    await page.goBack()
+    await service.waitFor({ state: 'hidden' })
+    expect(page.url()).toMatch(/#\/pages\/myEarnings\/myEarnings$/)
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/index\/index$/)
+    await ctx.close()
+  })
+})
+
+describe('a write that takes long', () => {
+  it('shows the loading toast until its reply; a tap dropped meanwhile says why', async () => {
+    const ctx = await phoneContext(chromium.browser)
+    const page = await ctx.newPage()
+    await page.goto(base + '/')
+    await page.getByRole('button', { name: '0元开店' }).click()
+    await page.getByPlaceholder('请输入手机号码').fill('13800000005')
+    await page.getByPlaceholder('请输入图形验证码').fill(CAPTCHA)
+    await page.getByText('获取验证码').click()
+    await page.getByText(/重新获取\(\d+\)/).waitFor()
+    await page.getByPlaceholder('请输入短信验证码').fill(SMS)
+    await page.getByRole('checkbox').click()
+    const signIns: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === LOGIN.login) signIns.push(r.method())
+    })
+    const reply = await holdReplies(page, (u) => u.pathname === LOGIN.login)
+    await page.getByText('登 录/注 册').click()
+    await page.getByText('登 录/注 册').click()
+    await page.locator('.van-toast').getByText('上一个操作还在处理中，请稍候').waitFor()
+    const loading = page.locator('.van-toast--loading')
+    await loading.waitFor({ state: 'visible' })
+    reply.letGo()
+    await page.waitForURL(/#\/pages\/index\/index$/)
+    await loading.waitFor({ state: 'hidden' })
+    expect(signIns).toEqual(['POST'])
     await ctx.close()
   })
 })

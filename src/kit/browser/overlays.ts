@@ -7,28 +7,24 @@ const owners: Array<() => void> = []
 let releasing: Promise<unknown> = Promise.resolve()
 /** one waiter for each pop that an overlay's own history.back() is still to cause */
 const ownPops: Array<() => void> = []
-let listening = false
 
 /**
  * The pop that an overlay causes when it takes its entry back is no back of the merchant's:
  * no other listener hears it. Without this, a popup that listens for backs itself (Vant's
  * close-on-popstate) and opened while the first overlay closed would take that pop for a
- * back and close at once. A capture listener on the window runs before the others there.
+ * back and close at once. It must be the window's first popstate listener, before any
+ * popup's, so it is added when this module loads, before the app mounts anything.
  */
-function listen(): void {
-  if (listening) return
-  listening = true
-  window.addEventListener(
-    'popstate',
-    (e) => {
-      const mine = ownPops.shift()
-      if (!mine) return
-      e.stopImmediatePropagation()
-      mine()
-    },
-    { capture: true },
-  )
-}
+window.addEventListener(
+  'popstate',
+  (e) => {
+    const mine = ownPops.shift()
+    if (!mine) return
+    e.stopImmediatePropagation()
+    mine()
+  },
+  { capture: true },
+)
 
 /**
  * Runs `fn` once the history is as the closed overlays left it. It looks a moment later, so
@@ -59,7 +55,6 @@ export function backToOverlay(): boolean {
  * the history is as it was, so the page's next navigation starts from there.
  */
 export function ownHistoryEntry(onBack: () => void): () => Promise<void> {
-  listen()
   let state: 'opening' | 'open' | 'gone' = 'opening'
   const owner = () => {
     state = 'gone'
