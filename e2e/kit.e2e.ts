@@ -43,7 +43,7 @@ async function sharedPoint(a: Locator, b: { x: number; y: number; width: number;
 const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 
 /** Holds back the replies to one path until `let go` is called. */
-async function holdReplies(page: Page, match: string | RegExp): Promise<{ letGo(): void }> {
+async function holdReplies(page: Page, match: string | RegExp | ((url: URL) => boolean)): Promise<{ letGo(): void }> {
   let letGo: () => void = () => {}
   const gate = new Promise<void>((r) => (letGo = r))
   await page.route(match, async (route) => {
