@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { CDPSession, Locator, Page } from 'playwright-core'
 import { phoneContext } from './chromium'
-import { CAPTCHA, chromiumForFile, onWorkbench, signIn, SMS } from './journeys'
+import { chromiumForFile, onWorkbench, signIn } from './journeys'
 import { LOGIN, WRITE_OFF } from '../src/api/paths'
 
 const chromium = chromiumForFile()
@@ -188,19 +188,13 @@ describe('a write that takes long', () => {
     const ctx = await phoneContext(chromium.browser)
     const page = await ctx.newPage()
     await page.goto(base + '/')
-    await page.getByRole('button', { name: '0元开店' }).click()
-    await page.getByPlaceholder('请输入手机号码').fill('13800000005')
-    await page.getByPlaceholder('请输入图形验证码').fill(CAPTCHA)
-    await page.getByText('获取验证码').click()
-    await page.getByText(/重新获取\(\d+\)/).waitFor()
-    await page.getByPlaceholder('请输入短信验证码').fill(SMS)
-    await page.getByRole('checkbox').click()
     const signIns: string[] = []
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === LOGIN.login) signIns.push(r.method())
     })
     const reply = await holdReplies(page, (u) => u.pathname === LOGIN.login)
-    await page.getByText('登 录/注 册').click()
+    // the sign-in's own tap on "登 录/注 册" is the first of two
+    await signIn(page, '13800000005')
     await page.getByText('登 录/注 册').click()
     await page.locator('.van-toast').getByText('上一个操作还在处理中，请稍候').waitFor()
     const loading = page.locator('.van-toast--loading')

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { backToOverlay, ownHistoryEntry } from '@/kit/browser/overlays'
 import { bootClosed, shown, transitions } from '../workbench/workbench'
 import { MemoryHost } from '../helpers'
+import { EARNINGS } from '@/api/paths'
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve()
@@ -49,7 +50,7 @@ describe('overlays in the browser history', () => {
 
 describe('the earnings page handing its certification popup over to the service popup', () => {
   it('the service popup stays open; back closes it alone, the page stays', async () => {
-    const host = new MemoryHost().reply('/api/store/dataAnalysis/getStoreEarnings', { code: 1, data: { nowBalance: 30, certifyStatus: 1 } })
+    const host = new MemoryHost().reply(EARNINGS.storeEarnings, { code: 1, data: { nowBalance: 30, certifyStatus: 1 } })
     const t = await bootClosed({ url: 'pages/myEarnings/myEarnings', storage: { token: 'tk1' }, host })
     await t.tap('提现')
     await t.tap('立即认证')

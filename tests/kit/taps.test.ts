@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { deferred, MemoryHost, settle, type TestApp } from '../helpers'
 import { bootClosed, openWorkbench } from '../workbench/workbench'
 import { stack } from '@/kit'
+import { EARNINGS as EARNINGS_PATHS, WRITE_OFF } from '@/api/paths'
 
-const LOOKUP = '/api/store/writeOff/getOrderByVerificationCode'
-const CONFIRM = '/api/store/writeOff/confirmCheckCode'
-const EARNINGS = '/api/store/dataAnalysis/getStoreEarnings'
+const LOOKUP = WRITE_OFF.byCode
+const CONFIRM = WRITE_OFF.confirm
+const EARNINGS = EARNINGS_PATHS.storeEarnings
 
 const valid = { code: 1, data: { canFound: true, modelType: 1, orderNumber: 'O9001', orderPropertyCd: 1, codeStatusCd: 0, productName: '拿铁咖啡' } }
 
@@ -38,6 +39,19 @@ const tapOn = async (t: TestApp, text: string) => {
 
 const path = () => stack.pages.at(-1)?.path
 
+/** The workbench of a certified store, its "店铺收益" tile tapped once; `meanwhile` runs before the earnings page is there. */
+async function tileTapped(meanwhile: (tile: HTMLElement) => void = () => {}): Promise<TestApp> {
+  const host = new MemoryHost().reply(EARNINGS, { code: 1, data: { nowBalance: 30, certifyStatus: 4 } })
+  const t = await openWorkbench({ host })
+  const tile = find(t, '店铺收益')
+  fingerDown(tile)
+  fingerUp(tile)
+  meanwhile(tile)
+  await settle()
+  expect(path()).toBe('pages/myEarnings/myEarnings')
+  return t
+}
+
 describe('a page that has just come to the front', () => {
   it.each([
     ['its own button', '返回首页'],
@@ -68,31 +82,18 @@ describe('a page that has just come to the front', () => {
   })
 
   it('ignores a second tap of the workbench tile that lifts on the earnings page\'s "提现"', async () => {
-    const host = new MemoryHost().reply(EARNINGS, { code: 1, data: { nowBalance: 30, certifyStatus: 4 } })
-    const t = await openWorkbench({ host })
-    const tile = find(t, '店铺收益')
-    fingerDown(tile)
-    fingerUp(tile)
     // the second finger comes down on the tile before the earnings page is there
-    fingerDown(tile)
-    await settle()
-    expect(path()).toBe('pages/myEarnings/myEarnings')
+    const t = await tileTapped((tile) => fingerDown(tile))
     fingerUp(find(t, '提现'))
     await settle()
-    expect(path()).toBe('pages/myEarnings/myEarnings')
     expect(stack.pages.map((p) => p.path)).toEqual(['pages/index/index', 'pages/myEarnings/myEarnings'])
+    // a tap begun on the earnings page is the merchant's own
     await tapOn(t, '提现')
     expect(path()).toBe('pages/withdraw/withdraw')
   })
 
-  it('counts a click that no finger made (the keyboard, a script) and a tap begun after it came', async () => {
-    const host = new MemoryHost().reply(EARNINGS, { code: 1, data: { nowBalance: 30, certifyStatus: 4 } })
-    const t = await openWorkbench({ host })
-    const tile = find(t, '店铺收益')
-    fingerDown(tile)
-    fingerUp(tile)
-    await settle()
-    expect(path()).toBe('pages/myEarnings/myEarnings')
+  it('counts a click that no finger made (the keyboard, a script)', async () => {
+    const t = await tileTapped()
     // Enter on a focused button: a click with no tap count
     find(t, '提现').dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 }))
     await settle()
