@@ -147,13 +147,15 @@ describe('a page opened alone by a reload or a link', () => {
 })
 
 describe('overlays', () => {
-  it('the certification popup hands over to the service popup, which stays open once everything has settled', async () => {
+  it('one overlay handing over to the next: its own history step is heard by no other listener, the merchant\'s back is', async () => {
     const ctx = await phoneContext(chromium.browser)
     const page = await ctx.newPage()
+    type Counted = { pops: number; heard: number }
     // every pop of the history, counted before anything of the app can hear it
     await page.addInitScript(() => {
-      const w = window as unknown as { pops: number }
+      const w = window as unknown as Counted
       w.pops = 0
+      w.heard = 0
       window.addEventListener('popstate', () => w.pops++, true)
     })
     await page.goto(base + '/')
@@ -164,18 +166,24 @@ describe('overlays', () => {
     await earnings.getByText('¥30.00', { exact: true }).waitFor()
     await earnings.getByRole('button', { name: '提现' }).click()
     await earnings.getByText('您的店铺未认证').waitFor()
-    const pops = await page.evaluate(() => (window as unknown as { pops: number }).pops)
+    // what a control that closes itself on every popstate would hear (Vant's close-on-popstate)
+    const pops = await page.evaluate(() => {
+      const w = window as unknown as Counted
+      window.addEventListener('popstate', () => w.heard++)
+      return w.pops
+    })
     await earnings.getByRole('button', { name: '立即认证' }).click()
     const service = earnings.getByText('服务时间：9:00-18:00')
     await service.waitFor()
     // settled: the first popup has taken its history entry back and no transition is running
-    await page.waitForFunction((before) => (window as unknown as { pops: number }).pops > before && document.getAnimations().length === 0, pops)
+    await page.waitForFunction((before) => (window as unknown as Counted).pops > before && document.getAnimations().length === 0, pops)
     await frames(page)
     await expect(service.isVisible()).resolves.toBe(true)
-    await expect(earnings.getByText('您的店铺未认证').isVisible()).resolves.toBe(false)
-    // back closes the service popup alone; the next back closes the page
+    await expect(page.evaluate(() => (window as unknown as Counted).heard)).resolves.toBe(0)
+    // the merchant's back is everyone's: it closes the service popup alone
     await page.goBack()
     await service.waitFor({ state: 'hidden' })
+    await expect(page.evaluate(() => (window as unknown as Counted).heard)).resolves.toBe(1)
     expect(page.url()).toMatch(/#\/pages\/myEarnings\/myEarnings$/)
     await page.goBack()
     await page.waitForURL(/#\/pages\/index\/index$/)
