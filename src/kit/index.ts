@@ -37,11 +37,11 @@ export const modal = (opts: ModalOptions) => host().modal(opts)
 // showLoading/hideLoading, and holds of the kit's services (a write that takes long). It
 // stays while any of them wants it, with the page's title first.
 let pageLoading: string | null = null
-const loadingHolds: string[][] = []
+const loadingHolds: Array<{ title: string }> = []
 let shownLoading: string | null = null
 
 function showOrHideLoading(): void {
-  const want = pageLoading ?? loadingHolds[loadingHolds.length - 1]?.[0] ?? null
+  const want = pageLoading ?? loadingHolds[loadingHolds.length - 1]?.title ?? null
   if (want === shownLoading) return
   shownLoading = want
   if (want === null) host().hideLoading()
@@ -59,7 +59,7 @@ export const hideLoading = () => {
 
 /** Shows the loading toast until the returned release is called (once is enough). */
 export function holdLoading(title = ''): () => void {
-  const hold = [title]
+  const hold = { title }
   loadingHolds.push(hold)
   showOrHideLoading()
   return () => {
