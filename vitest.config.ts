@@ -9,7 +9,7 @@ export default defineConfig({
   define: { __SETTINGS__: JSON.stringify(buildSettings({ R_URL: 'https://api.test' })) },
   test: {
     environment: 'happy-dom',
-    include: ['tests/**/*.test.ts', 'sandbox/**/*.test.ts'],
+    include: ['tests/**/*.test.ts', 'sandbox/**/*.test.ts', 'src/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     css: false,
   },

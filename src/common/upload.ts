@@ -1,5 +1,6 @@
 import { log, uploadFile } from '@/kit'
 import { NETWORK_TIMEOUT_MS, r_url } from './settings'
+import { UPLOAD } from '@/api/paths'
 import { UPLOAD_KINDS } from './uploadKinds'
 
 // Every picture goes to the server through one upload and comes back as a server path,
@@ -62,7 +63,7 @@ export const pictureFields = {
 
 export type PictureFieldName = keyof typeof pictureFields
 
-export const uploadUrl = (kind: UploadKind) => r_url + '/common/staticAsset/upload/' + kind
+export const uploadUrl = (kind: UploadKind) => r_url + UPLOAD + kind
 
 /** The server path in an upload reply; '' when the text is no JSON or holds none. */
 export function assetUrlOf(text: string): string {
