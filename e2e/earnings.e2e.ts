@@ -23,9 +23,9 @@ describe('earnings journeys', () => {
     const ctx = await phoneContext(chromium.browser)
     const page = await ctx.newPage()
     await openEarnings(page, '13800000001')
-    // the balance reads ¥0.00 until the reply arrives; another journey may have withdrawn before
+    // the balance shows once the reply has come; another journey may have withdrawn before
     const shown = earnings(page).locator('.balance')
-    await expect.poll(() => shown.textContent()).not.toBe('¥0.00')
+    await shown.waitFor()
     const before = Number((await shown.textContent())?.slice(1))
     expect(before).toBeGreaterThan(100)
     await earnings(page).getByRole('button', { name: '提现' }).click()

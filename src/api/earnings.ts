@@ -1,7 +1,7 @@
 // The store's earnings, what it may withdraw and the withdrawal itself.
 import { isYes, numberOf, textOf } from '@/common/loose'
 import { read, write } from './client'
-import { amountOf, recordOf, type Figure } from './decode'
+import { amountOf, recordOf, type Figure } from './readers'
 import { EARNINGS } from './paths'
 
 export const EARNING_FIGURES = [

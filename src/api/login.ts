@@ -1,7 +1,7 @@
 // Sign-in: the image captcha, the SMS code, the sign-in itself and the account's cancellation.
 import { isYes, textOf } from '@/common/loose'
 import { nothing, readOpen, write } from './client'
-import { recordOf } from './decode'
+import { recordOf } from './readers'
 import { LOGIN } from './paths'
 
 export interface Captcha {

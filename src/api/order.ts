@@ -3,7 +3,7 @@ import { isRecord, textOf } from '@/common/loose'
 import type { OrderDetail } from '@/domain/orders'
 import { store } from '@/store'
 import { nothing, read, write } from './client'
-import { figureOf } from './decode'
+import { figureOf } from './readers'
 import { ORDERS } from './paths'
 
 const TEXTS = [

@@ -1,7 +1,7 @@
 // The signed-in merchant's account, for the me tab's header.
 import { isRecord } from '@/common/loose'
 import { read } from './client'
-import { textOrNull } from './decode'
+import { textOrNull } from './readers'
 import { PERSON } from './paths'
 
 /** A field of the wrong shape is null: the header keeps what it showed. */

@@ -1,7 +1,7 @@
 // The workbench's two summaries of the store and its business-state switch.
 import { isRecord, isYes, textOf } from '@/common/loose'
 import { nothing, read, write } from './client'
-import { figureOf, type Figure } from './decode'
+import { figureOf, type Figure } from './readers'
 import { WORKBENCH } from './paths'
 
 /** The first summary; a field of the wrong shape is null, so that the page keeps what it shows. */

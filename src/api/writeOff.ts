@@ -1,7 +1,7 @@
 // Redemption: the officer count of the entry page, the look-up of a code and its confirmation.
 import { isRecord, isYes, numberOf, textOf } from '@/common/loose'
 import { nothing, read, write } from './client'
-import { figureOf, recordOf, type Figure } from './decode'
+import { figureOf, recordOf, type Figure } from './readers'
 import { WRITE_OFF } from './paths'
 
 /** A found code's order, as the look-up sends it; fields of the wrong shape read as empty. */
