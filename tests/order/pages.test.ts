@@ -74,10 +74,10 @@ describe('order details: what each state shows', () => {
     expect(p.find('.state-text').element.textContent).toBe('客户申请退款\n等待商家处理')
     expect(p.find('.avatar').attributes('src')).toBe('https://api.test/upload/u.png')
     // a missing product picture shows the default avatar
-    expect(p.find('.product-pic').attributes('src')).toBe(IMG + 'userImg.png')
+    expect(p.find('.ui-product-pic').attributes('src')).toBe(IMG + 'userImg.png')
     expect(p.find('.buyer-name').text()).toBe('小林购买')
-    expect(p.find('.price').text()).toBe('¥9.9')
-    expect(p.find('.quantity').text()).toBe('x 2')
+    expect(p.find('.ui-product-price').text()).toBe('¥9.9')
+    expect(p.find('.ui-product-quantity').text()).toBe('x 2')
     expect(p.find('.contact').text()).toContain('林女士')
     expect(rows(t)).toEqual([
       '商品总额 ¥19.8',
@@ -311,7 +311,7 @@ describe('refusal page', () => {
 
   it('shows the title, the empty area and its counter', async () => {
     const t = await openRefusal()
-    expect(t.page().find('.title').text()).toBe('拒绝原因')
+    expect(t.page().find('.ui-card-title').text()).toBe('拒绝原因')
     expect(area(t).attributes('placeholder')).toBe('请输入关闭原因')
     expect(area(t).attributes('maxlength')).toBe('40')
     expect(t.page().find('.count').text()).toBe('0/40')
