@@ -360,10 +360,7 @@ describe('withdrawal success page, opened alone', () => {
     await t.type('input.amount', '100')
     await t.tap('提现')
     expect(t.path()).toBe('pages/withdraw/withdrawaSuccess')
-    const button = t.page().findAll('button').find((b) => b.text() === '确定')!
-    void button.trigger('click')
-    await button.trigger('click')
-    await settle()
+    await t.tapTwice('确定')
     expect(t.navs().filter((n) => n.kind === 'popBack')).toEqual([{ kind: 'popBack', url: '2' }])
     expect(t.path()).toBe('pages/myEarnings/myEarnings')
   })

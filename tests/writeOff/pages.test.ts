@@ -327,10 +327,7 @@ describe('the road back', () => {
 
   it('a double tap on "继续核销" goes back one page, not two', async () => {
     const t = await typeAndLookUp('880100010001', { [LOOKUP]: found({ codeStatusCd: 1 }) })
-    const button = t.page().findAll('button').find((b) => b.text() === '继续核销')!
-    void button.trigger('click')
-    await button.trigger('click')
-    await settle()
+    await t.tapTwice('继续核销')
     expect(t.navs().filter((n) => n.kind === 'popBack')).toEqual([{ kind: 'popBack', url: '1' }])
     expect(t.path()).toBe('pages/writeOff/writeOff')
   })
@@ -340,10 +337,7 @@ describe('one result page per confirmation', () => {
   it('a double tap on "确认" opens one result page', async () => {
     const t = await boot({ host: hostWith({ [LOOKUP]: found() }), url: 'pages/writeOff/writeOff', storage: { token: 'tk1' } })
     await t.type('input.code-input', '880100010001')
-    const button = t.page().findAll('button').find((b) => b.text() === '确认')!
-    void button.trigger('click')
-    await button.trigger('click')
-    await settle()
+    await t.tapTwice('确认')
     expect(t.navs().filter((n) => n.url.startsWith('pages/writeOff/writeOffResult'))).toHaveLength(1)
     expect(t.host.sent(LOOKUP)).toHaveLength(1)
   })
