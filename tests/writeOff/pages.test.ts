@@ -311,7 +311,7 @@ describe('the road back', () => {
     await done.tap('返回首页')
     expect(done.navs().at(-1)).toEqual({ kind: 'tabSwitch', url: 'pages/index/index' })
     // the success page itself asks the server for nothing; the workbench it opens does
-    expect(done.host.requests.filter((r) => r.path.startsWith('/api/store/writeOff/'))).toEqual([])
+    expect(done.host.requests.filter((r) => (Object.values(WRITE_OFF) as string[]).includes(r.path))).toEqual([])
   })
 
   it.each([
