@@ -18,7 +18,8 @@ vi.mock('@/common/auth', async (actual) => {
   }
 })
 
-const built = (Object.entries(guardTable) as Array<[PagePath, GuardRow]>).filter(([path]) => path in appConfig.loaders)
+// rows without a loader leave the page free to hand a step of its own that waits for the guard
+const built = (Object.entries(guardTable) as Array<[PagePath, GuardRow]>).filter(([path, row]) => path in appConfig.loaders && row.loader !== null)
 
 describe('the guard table and the pages agree', () => {
   it('covers some built pages', () => {
