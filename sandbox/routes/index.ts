@@ -9,8 +9,20 @@ import { earningsRoutes } from './earnings'
 import { personRoutes } from './person'
 import { productRoutes } from './products'
 import { productEditRoutes } from './productEdit'
+import { campaignRoutes } from './campaigns'
 
 export type AreaRoutes = (app: Hono, state: SandboxState, opts: SandboxOptions) => void
 
 /** Each area of the server registers its own routes and seeds its own records. */
-export const areaRoutes: AreaRoutes[] = [onboardingRoutes, agreementRoutes, workbenchRoutes, writeOffRoutes, orderRoutes, earningsRoutes, personRoutes, productRoutes, productEditRoutes]
+export const areaRoutes: AreaRoutes[] = [
+  onboardingRoutes,
+  agreementRoutes,
+  workbenchRoutes,
+  writeOffRoutes,
+  orderRoutes,
+  earningsRoutes,
+  personRoutes,
+  productRoutes,
+  productEditRoutes,
+  campaignRoutes,
+]
