@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { EARNINGS } from '../src/api/paths.ts'
 import { phoneContext } from './chromium'
 import { chromiumForFile, signIn } from './journeys'
 
@@ -23,9 +24,9 @@ describe('earnings journeys', () => {
     const ctx = await phoneContext(chromium.browser)
     const page = await ctx.newPage()
     await openEarnings(page, '13800000001')
-    // the balance reads ¥0.00 until the reply arrives; another journey may have withdrawn before
+    // the balance shows once the reply has come; another journey may have withdrawn before
     const shown = earnings(page).locator('.balance')
-    await expect.poll(() => shown.textContent()).not.toBe('¥0.00')
+    await shown.waitFor()
     const before = Number((await shown.textContent())?.slice(1))
     expect(before).toBeGreaterThan(100)
     await earnings(page).getByRole('button', { name: '提现' }).click()
@@ -57,6 +58,22 @@ describe('earnings journeys', () => {
     await earnings(page).getByRole('button', { name: '立即认证' }).click()
     await earnings(page).getByText('服务时间：9:00-18:00').waitFor()
     expect(page.url()).toMatch(/#\/pages\/myEarnings\/myEarnings$/)
+    await ctx.close()
+  })
+
+  it('a lost read of the earnings says so, and "重新加载" brings the figures', async () => {
+    const ctx = await phoneContext(chromium.browser)
+    const page = await ctx.newPage()
+    // the first read of the figures gets no reply at all
+    let dropped = 0
+    await page.route('**' + EARNINGS.storeEarnings + '?*', (route) => (dropped++ === 0 ? route.abort('internetdisconnected') : route.continue()))
+    await openEarnings(page, '13800000006')
+    await earnings(page).getByText('加载失败').waitFor()
+    expect(await earnings(page).locator('.balance').count()).toBe(0)
+    expect(await earnings(page).getByText('¥0.00').count()).toBe(0)
+    await earnings(page).getByRole('button', { name: '重新加载' }).click()
+    await earnings(page).getByText('¥30.00', { exact: true }).waitFor()
+    expect(dropped).toBe(2)
     await ctx.close()
   })
 
