@@ -1,0 +1,229 @@
+import { reactive } from 'vue'
+import { copyText as copyToClipboard, log, onLoad, openCanvas, pictureInfo, saveToAlbum, toast, upx, usePageTimers, windowHeight, type KitCanvas } from '@/kit'
+import { useGuard } from '@/common/auth'
+import { $showToast } from '@/common/format'
+import { useLatest } from '@/common/latest'
+import { useMainRead, type ReadStatus } from '@/common/mainRead'
+import { NETWORK_TIMEOUT_MS } from '@/common/settings'
+import { useSubmit } from '@/common/submit'
+import { cachedCode, cachedPoster, keepCode, keepPoster } from './cache'
+import { POSTER } from './layouts'
+import { QR_FAIL, type LayoutName, type Pictures, type PosterQuery, type SharePosterMember } from './members'
+
+/** The display box by the window's height in px, in layout units; each keeps the poster's proportions. */
+export function boxFor(height: number): { width: number; height: number } {
+  if (height < 600) return { width: 440, height: 698 }
+  if (height < 670) return { width: 460, height: 730 }
+  if (height < 700) return { width: 490, height: 778 }
+  if (height < 800) return { width: 580, height: 921 }
+  return { width: 600, height: 952 }
+}
+
+export interface PosterState {
+  /** the loading mask: from the page's creation until its first poster or failure */
+  loadingMaskType: boolean
+  posterImgType: LayoutName | ''
+  /** the QR picture: a local file, or the remote address while none is cached */
+  codeImg: string
+  hasCodeImg: boolean
+  lastTime: string
+  /** the finished poster's local file */
+  imgurl: string
+  copywriting: string
+  serviceCodeType: boolean
+  containerWidth: number
+  containerHeight: number
+  /** the last chain ended without a poster */
+  chainFailed: boolean
+}
+
+export interface SharePosterPage {
+  state: PosterState
+  read: { readonly status: ReadStatus }
+  member: SharePosterMember<never>
+  initData(): void
+  retry(): void
+  saveImageGet(which: 1 | 2): Promise<void>
+  serviceCodeShow(): void
+  serviceCodeHide(): void
+  copyText(): Promise<void>
+}
+
+/**
+ * One poster page of the family: the init, the two cache look-ups, the download chain, the
+ * drawing and its export, the caches written after it, the album saves, the QR popup and the
+ * promotion text. Only the newest chain of a page shows and caches its poster; an older one
+ * that finishes later is dropped.
+ */
+export function useSharePoster<Init>(member: SharePosterMember<Init>): SharePosterPage {
+  const timers = usePageTimers()
+  const main = useMainRead()
+  const latest = useLatest()
+  const saving = useSubmit()
+  const query: PosterQuery = {}
+  const box = member.box === 'full' ? POSTER : boxFor(0)
+  const state = reactive<PosterState>({
+    loadingMaskType: true,
+    posterImgType: '',
+    codeImg: '',
+    hasCodeImg: false,
+    lastTime: '',
+    imgurl: '',
+    copywriting: '',
+    serviceCodeType: false,
+    containerWidth: box.width,
+    containerHeight: box.height,
+    chainFailed: false,
+  })
+  let canvas: Promise<KitCanvas> | null = null
+
+  onLoad((q) => {
+    for (const name of member.query) if (q[name] !== undefined) query[name] = q[name]
+    if (member.box === 'tiers') {
+      const b = boxFor(windowHeight())
+      state.containerWidth = b.width
+      state.containerHeight = b.height
+    }
+  })
+
+  const fail = (text: string) => {
+    $showToast(text, 2000)
+    state.loadingMaskType = false
+    state.chainFailed = true
+  }
+
+  const wait = (ms: number) => new Promise<void>((done) => timers.later(done, ms))
+
+  function initData(): void {
+    const current = latest.take()
+    void main
+      .run(
+        () => member.init({ ...query }),
+        (init) => void chain(init, current),
+      )
+      .then((out) => {
+        // a refused or lost init leaves the page usable: its failed state, or the poster shown before
+        if (out && !out.ok && current()) state.loadingMaskType = false
+      })
+  }
+
+  async function chain(init: Init, current: () => boolean): Promise<void> {
+    if (member.copy) state.copywriting = member.copy.take(init, state.copywriting)
+    const layout = member.layout(init)
+    const id = member.recordId({ ...query }, init)
+    const version = member.version(init)
+    state.posterImgType = layout
+    state.lastTime = version
+    await getCacheCodeImg(id)
+    if (!current()) return
+    if (await getCacheImage(id, version, current)) return
+    if (!current()) return
+    const pics: Pictures = { avatar: '', logo: '', main: '', qr: '' }
+    for (const step of member.chain(init, layout)) {
+      let got = step.address ? await pictureInfo(step.address, NETWORK_TIMEOUT_MS) : null
+      if (!got && step.fallback) got = await pictureInfo(step.fallback, NETWORK_TIMEOUT_MS)
+      if (!current()) return
+      if (!got) return fail(step.fail)
+      pics[step.part] = got.path
+    }
+    const qr = await getCodeImg(id, current)
+    if (!qr) return
+    pics.qr = qr
+    await canvasImage(layout, init, pics, id, version, current)
+  }
+
+  /** The QR picture from its cache when its file still exists, else the remote address. */
+  async function getCacheCodeImg(id: string): Promise<void> {
+    const cached = id ? await cachedCode(member.codeKey(id)) : null
+    state.codeImg = cached ?? member.codeAddress({ ...query })
+    state.hasCodeImg = !!cached
+  }
+
+  /** Shows the cached poster of this version when its file still exists; false when there is none. */
+  async function getCacheImage(id: string, version: string, current: () => boolean): Promise<boolean> {
+    const cached = id ? await cachedPoster(member.posterKey(id), version) : null
+    if (!cached || !current()) return false
+    showPoster(cached)
+    return true
+  }
+
+  /** The QR picture as a local file: the cached one, or downloaded now and cached. */
+  async function getCodeImg(id: string, current: () => boolean): Promise<string | null> {
+    if (state.hasCodeImg) return state.codeImg
+    const got = await pictureInfo(member.codeAddress({ ...query }), NETWORK_TIMEOUT_MS)
+    if (!current()) return null
+    if (!got) {
+      fail(QR_FAIL)
+      return null
+    }
+    if (id) await keepCode(member.codeKey(id), got.path)
+    if (!current()) return null
+    state.codeImg = got.path
+    state.hasCodeImg = true
+    return got.path
+  }
+
+  async function canvasImage(layout: LayoutName, init: Init, pics: Pictures, id: string, version: string, current: () => boolean): Promise<void> {
+    canvas ??= openCanvas('mycanvas', upx(POSTER.width), upx(POSTER.height))
+    const c = await canvas
+    const ops = member.draw(layout, init, pics, { u: upx, measure: (t, size, family) => c.measure(t, size, family) })
+    await wait(member.waitMs)
+    if (!current()) return
+    const file = await c.draw(ops, member.commit)
+    if (!current()) return
+    if (!file) return fail('加载失败！')
+    showPoster(file)
+    await setCacheImage(id, version, file)
+  }
+
+  function showPoster(local: string): void {
+    state.imgurl = local
+    state.loadingMaskType = false
+    state.chainFailed = false
+  }
+
+  function setCacheImage(id: string, version: string, local: string): Promise<void> {
+    return keepPoster(member.posterKey(id), id, version, local)
+  }
+
+  /** Saves the finished poster (1) or the QR picture (2) to the album. */
+  function saveImageGet(which: 1 | 2): Promise<void> {
+    const picture = which === 1 ? state.imgurl : state.codeImg
+    if (!picture) return Promise.resolve()
+    return saving.submit(async () => {
+      await saveImg(picture)
+      return 'stay' as const
+    })
+  }
+
+  async function saveImg(picture: string): Promise<void> {
+    const got = await pictureInfo(picture, NETWORK_TIMEOUT_MS)
+    // the QR address carries the token: a failure is noted without it
+    if (!got) return log('图片下载失败')
+    if (!(await saveToAlbum(got.path))) return log('保存相册失败')
+    $showToast('保存相册成功！', member.albumToastMs)
+  }
+
+  async function copyText(): Promise<void> {
+    if (!member.copy) return
+    if (!(await copyToClipboard(state.copywriting))) return
+    toast(member.copy.toast, 1000, member.copy.icon)
+  }
+
+  useGuard(initData)
+
+  return {
+    state,
+    read: main.state,
+    member: member as SharePosterMember<never>,
+    initData,
+    retry() {
+      state.loadingMaskType = true
+      initData()
+    },
+    saveImageGet,
+    serviceCodeShow: () => void (state.serviceCodeType = true),
+    serviceCodeHide: () => void (state.serviceCodeType = false),
+    copyText,
+  }
+}
