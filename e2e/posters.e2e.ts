@@ -1,0 +1,125 @@
+import { describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { chromiumForFile, onWorkbench } from './journeys'
+import { decodeLuminance, toLuminance } from '../src/kit/browser/decode'
+import { shareCodeText } from '../sandbox/routes/posters'
+import { SHARE } from '../src/api/paths'
+
+const chromium = chromiumForFile()
+const base = inject('baseUrl')
+const shots = process.env.SHOTS_DIR
+
+const poster = (page: Page) => page.locator('.kit-page:not([style*="display: none"]) .poster-img')
+
+/** A cold start at a page's address, as a link or a reload would open it. */
+async function openAt(page: Page, address: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(base + '/#/' + address)
+}
+
+/** Every request the page makes from now on, by path. */
+function requests(page: Page): string[] {
+  const seen: string[] = []
+  page.on('request', (r) => seen.push(new URL(r.url()).pathname))
+  return seen
+}
+
+/** The poster as the page shows it: its size in pixels and the code read from its QR region (layout units). */
+async function readPoster(page: Page, region: { x: number; y: number; size: number }): Promise<{ width: number; height: number; code: string | null }> {
+  const img = poster(page)
+  await img.waitFor()
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
+  const shot = await img.evaluate((el: HTMLImageElement, r) => {
+    const c = document.createElement('canvas')
+    c.width = el.naturalWidth
+    c.height = el.naturalHeight
+    const ctx = c.getContext('2d') as CanvasRenderingContext2D
+    ctx.drawImage(el, 0, 0)
+    // a margin of white around the code, as a scanner wants it
+    const k = el.naturalWidth / 680
+    const [x, y, w] = [(r.x - 20) * k, (r.y - 20) * k, (r.size + 40) * k].map(Math.round)
+    return { width: el.naturalWidth, height: el.naturalHeight, w, data: Array.from(ctx.getImageData(x, y, w, w).data) }
+  }, region)
+  const rgba = Uint8ClampedArray.from(shot.data)
+  return { width: shot.width, height: shot.height, code: decodeLuminance(toLuminance(rgba, shot.w, shot.w), shot.w, shot.w) }
+}
+
+describe('share posters in the browser', () => {
+  it('a product poster: drawn at the phone\'s pixels with a QR code that reads back, kept for the next opening and a reload, saved as a PNG, its text copied', async () => {
+    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000001')
+    try {
+      await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: base })
+      const first = requests(page)
+      await openAt(page, 'pages/goodsManage/goodsManage?type=1')
+      const card = page.locator('.card').first()
+      await card.getByRole('button', { name: '分享' }).click()
+      await page.waitForURL(/#\/pages\/goodsShare\/goodsShare\?productId=p\d+$/)
+      const productId = new URL(page.url().replace('#/', '')).searchParams.get('productId') as string
+
+      // the layout's 680 x 1080 units are 340 x 540 px on this phone, at 2 device pixels each
+      const drawn = await readPoster(page, { x: 460, y: 828, size: 180 })
+      expect(drawn).toEqual({ width: 680, height: 1080, code: shareCodeText.product(productId, 's1001') })
+      expect(first.filter((p) => p === SHARE.productShareCode)).toHaveLength(1)
+      expect(await page.locator('.loading-mask').count()).toBe(0)
+      if (shots) await page.screenshot({ path: shots + '/poster-product.png' })
+
+      // "点击复制内容" puts the promotion text on the clipboard
+      const text = (await page.locator('.copy-text').textContent()) ?? ''
+      expect(text).not.toBe('')
+      await page.getByRole('button', { name: '点击复制内容' }).click()
+      await page.getByText('复制成功').waitFor()
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text)
+
+      // "保存海报" hands over a PNG file
+      const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '保存海报' }).click()])
+      expect(download.suggestedFilename()).toMatch(/\.png$/)
+      const chunks: Buffer[] = []
+      for await (const chunk of (await download.createReadStream()) as AsyncIterable<Buffer>) chunks.push(chunk)
+      expect(Buffer.concat(chunks).subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+      await page.getByText('保存相册成功！').waitFor()
+
+      // a second opening shows the kept poster: the init, and no picture downloaded again
+      await page.getByRole('button', { name: '返回' }).click()
+      await page.waitForURL(/goodsManage/)
+      const second = requests(page)
+      await card.getByRole('button', { name: '分享' }).click()
+      expect((await readPoster(page, { x: 460, y: 828, size: 180 })).code).toBe(shareCodeText.product(productId, 's1001'))
+      expect(second).toEqual([SHARE.productShareInit])
+
+      // the kept files survive a reload
+      const third = requests(page)
+      await page.reload()
+      expect((await readPoster(page, { x: 460, y: 828, size: 180 })).width).toBe(680)
+      // the poster's own pictures: the product's, the sharer's avatar, the app's logo, the QR code
+      expect(third.filter((p) => p.startsWith('/api/') || /demo_|shareLogo/.test(p))).toEqual([SHARE.productShareInit])
+
+      // the QR popup shows the kept code; only its close mark closes it
+      await page.getByRole('button', { name: '小程序码' }).click()
+      await page.getByText('将小程序码分享至宣传渠道').waitFor()
+      await page.locator('.code-close').click()
+      await page.getByText('将小程序码分享至宣传渠道').waitFor({ state: 'hidden' })
+    } finally {
+      await ctx.close()
+    }
+  })
+
+  it('the token-bearing QR addresses never reach the console', async () => {
+    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000001')
+    try {
+      const lines: string[] = []
+      page.on('console', (m) => lines.push(m.text()))
+      await page.route(`**${SHARE.productShareCode}*`, (r) => r.abort())
+      await openAt(page, 'pages/goodsShare/goodsShare?productId=p2005')
+      await page.getByText('获取二维码失败！').waitFor()
+      await page.getByRole('button', { name: '小程序码' }).click()
+      await page.locator('.code-picture').click()
+      // the failed save is noted, without its address
+      await expect.poll(() => lines.some((l) => l.includes('图片下载失败'))).toBe(true)
+      const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+      expect(token).not.toBe('')
+      expect(lines.join('\n')).not.toContain(token)
+    } finally {
+      await ctx.close()
+    }
+  })
+})
