@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core'
 import { chromiumForFile, onWorkbench } from './journeys'
 import { decodeLuminance, toLuminance } from '../src/kit/browser/decode'
 import { shareCodeText } from '../sandbox/routes/posters'
-import { SHARE } from '../src/api/paths'
+import { resolve } from 'node:path'
+import { ACTIVE_SHARE, SHARE } from '../src/api/paths'
 
 const chromium = chromiumForFile()
 const base = inject('baseUrl')
@@ -43,6 +44,31 @@ async function readPoster(page: Page, region: { x: number; y: number; size: numb
   const rgba = Uint8ClampedArray.from(shot.data)
   return { width: shot.width, height: shot.height, code: decodeLuminance(toLuminance(rgba, shot.w, shot.w), shot.w, shot.w) }
 }
+
+/** Whether the poster is white at a point (layout units): the own layout's square behind the QR code is. */
+function whiteAt(page: Page, x: number, y: number): Promise<boolean> {
+  return poster(page).evaluate(
+    (el: HTMLImageElement, p) => {
+      const c = document.createElement('canvas')
+      c.width = el.naturalWidth
+      c.height = el.naturalHeight
+      const ctx = c.getContext('2d') as CanvasRenderingContext2D
+      ctx.drawImage(el, 0, 0)
+      const k = el.naturalWidth / 680
+      const [r, g, b] = ctx.getImageData(Math.round(p.x * k), Math.round(p.y * k), 1, 1).data
+      return r > 245 && g > 245 && b > 245
+    },
+    { x, y },
+  )
+}
+
+/** Waits for a new poster: one whose address differs from the one shown before. */
+async function newPoster(page: Page, before: string | null): Promise<void> {
+  await expect.poll(() => poster(page).getAttribute('src'), { timeout: 15_000 }).not.toBe(before)
+}
+
+const RECRUIT_QR = { x: 470, y: 828, size: 160 }
+const OWN_QR = { x: 440, y: 838, size: 180 }
 
 describe('share posters in the browser', () => {
   it('a product poster: drawn at the phone\'s pixels with a QR code that reads back, kept for the next opening and a reload, saved as a PNG, its text copied', async () => {
@@ -98,6 +124,69 @@ describe('share posters in the browser', () => {
       await page.getByText('将小程序码分享至宣传渠道').waitFor()
       await page.locator('.code-close').click()
       await page.getByText('将小程序码分享至宣传渠道').waitFor({ state: 'hidden' })
+    } finally {
+      await ctx.close()
+    }
+  })
+
+  it('the recruit poster in its default layout, then the own poster chosen and uploaded in the settings, then the default again', async () => {
+    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000001')
+    try {
+      await page.getByText('分销招募').click()
+      await page.waitForURL(/#\/pages\/recruit\/recruit$/)
+      const recruitCode = shareCodeText.recruit('s1001')
+      expect(await readPoster(page, RECRUIT_QR)).toEqual({ width: 680, height: 1080, code: recruitCode })
+      // the default layout: the QR code in its white disc on the blue background, no white square
+      expect(await whiteAt(page, 410, 832)).toBe(false)
+      expect(await whiteAt(page, 550, 820)).toBe(true)
+      if (shots) await page.screenshot({ path: shots + '/poster-recruit.png' })
+
+      const before = await poster(page).getAttribute('src')
+      await page.getByRole('button', { name: '海报设置' }).click()
+      await page.waitForURL(/posterSettings$/)
+      await page.getByRole('button', { name: '上传自行设计的海报' }).click()
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '上传海报' }).click()])
+      await chooser.setFiles(resolve('public/static/images/logo.png'))
+      await page.locator('.kit-cropper .cropper-crop-box').waitFor()
+      await page.locator('.kit-cropper').getByRole('button', { name: '确定' }).click()
+      await page.getByRole('button', { name: '上传海报' }).locator('img').waitFor()
+      await page.getByRole('button', { name: '确定', exact: true }).click()
+      await page.getByText('设置成功').waitFor()
+      await page.waitForURL(/#\/pages\/recruit\/recruit$/)
+
+      // coming back asks again: a new version, drawn in the own layout
+      await newPoster(page, before)
+      expect(await readPoster(page, OWN_QR)).toEqual({ width: 680, height: 1080, code: recruitCode })
+      expect(await whiteAt(page, 410, 832)).toBe(true)
+      if (shots) await page.screenshot({ path: shots + '/poster-recruit-own.png' })
+
+      // and back to the default poster
+      const own = await poster(page).getAttribute('src')
+      await page.getByRole('button', { name: '海报设置' }).click()
+      await page.getByRole('button', { name: '使用默认海报' }).click()
+      await page.getByRole('button', { name: '确定', exact: true }).click()
+      await page.waitForURL(/#\/pages\/recruit\/recruit$/)
+      await newPoster(page, own)
+      expect((await readPoster(page, RECRUIT_QR)).code).toBe(recruitCode)
+      expect(await whiteAt(page, 410, 832)).toBe(false)
+    } finally {
+      await ctx.close()
+    }
+  })
+
+  it('a campaign poster opened from its address: the campaign poster with its QR code, the promotion text copied', async () => {
+    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000002')
+    try {
+      await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: base })
+      const seen = requests(page)
+      await openAt(page, 'pages/createActivity/shareActivity?activeId=a3001')
+      expect(await readPoster(page, OWN_QR)).toEqual({ width: 680, height: 1080, code: shareCodeText.campaign('a3001') })
+      expect(seen.filter((p) => p === ACTIVE_SHARE.activeShareCode)).toHaveLength(1)
+      if (shots) await page.screenshot({ path: shots + '/poster-campaign.png' })
+      const text = (await page.locator('.copy-text').textContent()) ?? ''
+      await page.getByRole('button', { name: '点击复制内容' }).click()
+      await page.getByText('复制成功！').waitFor()
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text)
     } finally {
       await ctx.close()
     }
