@@ -79,7 +79,7 @@ describe('the product share page', () => {
       ['text', '林店长', 110, 56, 26, '#1d273e', 'alphabetic'],
       ['text', '邀请你一起购买', 110, 90, 24, '#848a99', 'alphabetic'],
       ['image', 'MAIN', 0, 120, 680, 680],
-      ['image', 'static/images/shareLogo.png', 500, 40, 148, 37],
+      ['image', 'LOGO', 500, 40, 148, 37],
       ['image', 'QR', 460, 828, 180, 180],
       ['text', '长按扫码查看', 0, 1040, 24, '#848a99', 'alphabetic'],
       ['text', '招牌拿铁双人套餐', 30, 872, 32, '#1d273e', 'middle'],
@@ -91,6 +91,8 @@ describe('the product share page', () => {
     const expected = rows.map(opOf) as Array<Record<string, unknown>>
     expected[3].src = local('latte.png')
     expected[5].src = local('getMimiPrdShareCode')
+    // the app's logo, fetched as a local file beside the other pictures
+    expected[4].src = local('shareLogo.png')
     // centred on x 550: it starts half its measured width to the left
     expected[6].x = u(550) - width('长按扫码查看', 24) / 2
     // the avatar, clipped to its circle, comes second
@@ -135,8 +137,16 @@ describe('the product share page', () => {
   ])('%s draws the default avatar instead', async (_case, avatar) => {
     const host = new MemoryHost().reply('/head/lin.png', avatar)
     const t = await drawn(ok(productInit()), host)
-    expect(downloads(host)).toEqual(['https://wx.test/head/lin.png', `${API}/static/mini/images/userImg.png`, `${API}/upload/prd/latte.png`, QR])
+    // the pictures download side by side; the default avatar once the sharer's has failed
+    expect(downloads(host)).toEqual(['https://wx.test/head/lin.png', `${API}/upload/prd/latte.png`, QR, `${API}/static/mini/images/userImg.png`])
     expect(imagesOf(host.draws[0].ops)[0]).toMatch(/\/userImg\.png$/)
+    expect(posterImg(t).exists()).toBe(true)
+  })
+
+  it("the app's logo that cannot be fetched beforehand is left to the drawing to read", async () => {
+    const host = new MemoryHost().reply('static/images/shareLogo.png', NO_REPLY)
+    const t = await drawn(ok(productInit()), host)
+    expect(imagesOf(host.draws[0].ops)).toContain('static/images/shareLogo.png')
     expect(posterImg(t).exists()).toBe(true)
   })
 
@@ -150,6 +160,8 @@ describe('the product share page', () => {
     ['avatar and default avatar', ['/head/lin.png', '/static/mini/images/userImg.png'], '获取头像失败！', false],
     ['main picture', ['/upload/prd/latte.png'], '获取商品主图失败！', false],
     ['QR code', [SHARE.productShareCode], '获取二维码失败！', false],
+    // downloaded side by side, but told in the chain's order: the first missing picture
+    ['main picture and QR code', ['/upload/prd/latte.png', SHARE.productShareCode], '获取商品主图失败！', false],
   ])('a failed download of the %s shows its text for 2000 ms and takes the mask away, with no poster', async (_case, failing, text) => {
     const host = new MemoryHost()
     for (const p of failing) host.reply(p, NO_REPLY)

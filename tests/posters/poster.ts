@@ -55,9 +55,9 @@ export const campaignInit = (over: Record<string, unknown> = {}) => ({
 
 export const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
-/** The addresses downloaded as pictures, in order. */
+/** The server's addresses downloaded as pictures, in the order they were asked for; the app's own logos left out. */
 const reads: string[] = [SHARE.productShareInit, SHARE.distributorShareInit, SHARE.getPosterInfo, ACTIVE_SHARE.activityShareInit]
-export const downloads = (host: MemoryHost) => host.requests.filter((r) => r.method === 'GET' && !reads.includes(r.path)).map((r) => r.url)
+export const downloads = (host: MemoryHost) => host.requests.filter((r) => r.method === 'GET' && !reads.includes(r.path) && !r.url.startsWith('static/images/')).map((r) => r.url)
 
 export const codeRequests = (host: MemoryHost) => host.requests.filter((r) => r.path === SHARE.productShareCode || r.path === SHARE.distributorShareCode || r.path === ACTIVE_SHARE.activeShareCode)
 

@@ -43,7 +43,7 @@ describe('the recruit poster page', () => {
       text('街角咖啡', 128, 70),
       text('扫描二维码', 310, 900),
       text('开启分销权益', 288, 938),
-      { op: 'image', src: 'static/images/shareWhireLogo.png', x: u(260), y: u(1020), w: u(158), h: u(38) },
+      { op: 'image', src: file('shareWhireLogo.png'), x: u(260), y: u(1020), w: u(158), h: u(38) },
       { op: 'disc', x: u(550), y: u(908), r: u(90), color: '#FFFFFF' },
       { op: 'clip', x: u(550), y: u(908), r: u(90), ops: [{ op: 'image', src: file('getDistributorShareCode'), x: u(470), y: u(828), w: u(160), h: u(160) }] },
     ])

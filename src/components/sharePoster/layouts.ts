@@ -6,7 +6,7 @@ import type { DrawOp, TextBaseline } from '@/kit'
 /** The canvas in layout units. */
 export const POSTER = { width: 680, height: 1080 } as const
 
-/** The app's own pictures drawn on the posters. */
+/** The app's own pictures drawn on the posters (the members name which). */
 export const SHARE_LOGO = 'static/images/shareLogo.png'
 export const WHITE_LOGO = 'static/images/shareWhireLogo.png'
 
@@ -70,7 +70,7 @@ export interface ProductPoster {
 }
 
 /** The product's automatic poster: the sharer, the product picture, its title and prices, the QR code. */
-export function productLayout(p: ProductPoster, pics: { avatar: string; main: string; qr: string }, pen: Pen): DrawOp[] {
+export function productLayout(p: ProductPoster, pics: { avatar: string; main: string; qr: string; brand: string }, pen: Pen): DrawOp[] {
   const s = steps(pen)
   const { u } = pen
   const titleSize = u(32)
@@ -81,7 +81,7 @@ export function productLayout(p: ProductPoster, pics: { avatar: string; main: st
     s.text(p.nick, 110, 56, 26, INK, 'alphabetic'),
     s.text('邀请你一起购买', 110, 90, 24, GREY, 'alphabetic'),
     s.image(pics.main, 0, 120, 680, 680),
-    s.image(SHARE_LOGO, 500, 40, 148, 37),
+    s.image(pics.brand, 500, 40, 148, 37),
     s.image(pics.qr, 460, 828, 180, 180),
     s.centred('长按扫码查看', 550, 1040, 24, GREY),
     ...title,
@@ -114,7 +114,7 @@ export function recruitNameLines(name: string, pen: Pen): Array<{ text: string; 
 }
 
 /** The platform's recruit poster: the store's logo and name on the background, the QR code in a white disc. */
-export function recruitLayout(storeName: string, pics: { logo: string; main: string; qr: string }, pen: Pen): DrawOp[] {
+export function recruitLayout(storeName: string, pics: { logo: string; main: string; qr: string; brand: string }, pen: Pen): DrawOp[] {
   const s = steps(pen)
   const { u } = pen
   return [
@@ -124,7 +124,7 @@ export function recruitLayout(storeName: string, pics: { logo: string; main: str
     ...recruitNameLines(storeName, pen).map((l) => s.text(l.text, 128, l.y, 30, WHITE, 'middle')),
     s.text('扫描二维码', 310, 900, 24, WHITE, 'middle'),
     s.text('开启分销权益', 288, 938, 24, WHITE, 'middle'),
-    s.image(WHITE_LOGO, 260, 1020, 158, 38),
+    s.image(pics.brand, 260, 1020, 158, 38),
     { op: 'disc', x: u(550), y: u(908), r: u(90), color: WHITE },
     s.clip(550, 908, 90, [s.image(pics.qr, 470, 828, 160, 160)]),
   ]

@@ -3,7 +3,7 @@ import type { Outcome } from '@/api/client'
 import * as api from '@/api/posters'
 import { headPic } from '@/common/netWork'
 import type { PagePath } from '@/pageRows'
-import { ownPosterLayout, productLayout, recruitLayout, type Pen } from './layouts'
+import { ownPosterLayout, productLayout, recruitLayout, SHARE_LOGO, WHITE_LOGO, type Pen } from './layouts'
 
 // The members of the share-poster family: the product share, the distributor recruit poster
 // and the campaign share run the same steps; each table says only what differs.
@@ -16,6 +16,8 @@ export interface Pictures {
   logo: string
   main: string
   qr: string
+  /** the app's own logo on the poster */
+  brand: string
 }
 
 /** One download before drawing: the picture's address and what the merchant reads when it fails. */
@@ -44,6 +46,8 @@ export interface SharePosterMember<Init> {
   layout(init: Init): LayoutName
   /** the downloads before the QR picture, in order */
   chain(init: Init, layout: LayoutName): ChainStep[]
+  /** the app's own logo that the layout draws, or '' */
+  brand(layout: LayoutName): string
   draw(layout: LayoutName, init: Init, pics: Pictures, pen: Pen): DrawOp[]
   /** the wait between building the drawing and committing it */
   waitMs: number
@@ -85,6 +89,7 @@ export const productPoster: SharePosterMember<api.ProductShareInit> = {
           { part: 'avatar', address: i.wxHeadPic, fail: '获取头像失败！', fallback: headPic('') },
           { part: 'main', address: i.product.productPic, fail: '获取商品主图失败！' },
         ],
+  brand: (layout) => (layout === 'auto' ? SHARE_LOGO : ''),
   draw: (layout, i, pics, pen) =>
     layout === 'own'
       ? ownPosterLayout(pics, pen)
@@ -114,6 +119,7 @@ export const recruitPoster: SharePosterMember<api.RecruitShareInit> = {
     ...(layout === 'own' ? [] : [{ part: 'logo' as const, address: i.storePic, fail: '获取头像失败！' }]),
     { part: 'main', address: i.bgImg, fail: '获取背景图失败！' },
   ],
+  brand: (layout) => (layout === 'recruit' ? WHITE_LOGO : ''),
   draw: (layout, i, pics, pen) => (layout === 'own' ? ownPosterLayout(pics, pen) : recruitLayout(i.storeName, pics, pen)),
   waitMs: 200,
   commit: 'over',
@@ -138,6 +144,7 @@ export const campaignPoster: SharePosterMember<api.ActivityShareInit> = {
   posterKey: (id) => id + '_activeShare',
   layout: () => 'own',
   chain: (i) => [{ part: 'main', address: i.bgImg, fail: '获取背景图失败！' }],
+  brand: () => '',
   draw: (_layout, _i, pics, pen) => ownPosterLayout(pics, pen),
   waitMs: 3200,
   commit: 'over',

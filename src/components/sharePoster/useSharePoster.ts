@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { copyText as copyToClipboard, log, onLoad, openCanvas, pictureInfo, saveToAlbum, toast, upx, usePageTimers, windowHeight, type KitCanvas } from '@/kit'
+import { copyText as copyToClipboard, log, onLoad, openCanvas, pictureInfo, saveToAlbum, toast, upx, usePageTimers, windowHeight, type KitCanvas, type PictureInfo } from '@/kit'
 import { useGuard } from '@/common/auth'
 import { $showToast } from '@/common/format'
 import { useLatest } from '@/common/latest'
@@ -79,6 +79,8 @@ export function useSharePoster<Init>(member: SharePosterMember<Init>): SharePost
 
   onLoad((q) => {
     for (const name of member.query) if (q[name] !== undefined) query[name] = q[name]
+    // the drawing code loads while the init is on its way; the canvas itself is made on first use
+    canvas = openCanvas('mycanvas', upx(POSTER.width), upx(POSTER.height))
     if (member.box === 'tiers') {
       const b = boxFor(windowHeight())
       state.containerWidth = b.width
@@ -118,18 +120,31 @@ export function useSharePoster<Init>(member: SharePosterMember<Init>): SharePost
     if (!current()) return
     if (await getCacheImage(id, version, current)) return
     if (!current()) return
-    const pics: Pictures = { avatar: '', logo: '', main: '', qr: '' }
-    for (const step of member.chain(init, layout)) {
-      let got = step.address ? await pictureInfo(step.address, NETWORK_TIMEOUT_MS) : null
-      if (!got && step.fallback) got = await pictureInfo(step.fallback, NETWORK_TIMEOUT_MS)
+    // The downloads run side by side; their results are taken in the chain's order, so the
+    // merchant reads the failure of the first picture that is missing, as one after another.
+    const steps = member.chain(init, layout)
+    const loads = steps.map((step) => loadPicture(step.address, step.fallback))
+    const code = state.hasCodeImg ? null : pictureInfo(member.codeAddress({ ...query }), NETWORK_TIMEOUT_MS)
+    const brand = member.brand(layout)
+    // the app's own logo is fetched meanwhile too; if it will not come, the drawing reads it itself
+    const brandLoad = brand ? pictureInfo(brand, NETWORK_TIMEOUT_MS) : null
+    const pics: Pictures = { avatar: '', logo: '', main: '', qr: '', brand }
+    for (const [i, step] of steps.entries()) {
+      const got = await loads[i]
       if (!current()) return
       if (!got) return fail(step.fail)
       pics[step.part] = got.path
     }
-    const qr = await getCodeImg(id, current)
+    const qr = await getCodeImg(id, code, current)
     if (!qr) return
-    pics.qr = qr
-    await canvasImage(layout, init, pics, id, version, current)
+    pics.qr = qr.path
+    pics.brand = (await brandLoad)?.path ?? brand
+    await canvasImage(layout, init, pics, id, version, qr.kept, current)
+  }
+
+  async function loadPicture(address: string, fallback?: string) {
+    const got = address ? await pictureInfo(address, NETWORK_TIMEOUT_MS) : null
+    return got ?? (fallback ? pictureInfo(fallback, NETWORK_TIMEOUT_MS) : null)
   }
 
   /** The QR picture from its cache when its file still exists, else the remote address. */
@@ -147,27 +162,29 @@ export function useSharePoster<Init>(member: SharePosterMember<Init>): SharePost
     return true
   }
 
-  /** The QR picture as a local file: the cached one, or downloaded now and cached. */
-  async function getCodeImg(id: string, current: () => boolean): Promise<string | null> {
-    if (state.hasCodeImg) return state.codeImg
-    const got = await pictureInfo(member.codeAddress({ ...query }), NETWORK_TIMEOUT_MS)
+  /**
+   * The QR picture as a local file: the cached one, or the one downloading now, which is then
+   * kept under its key (`kept` settles once it is).
+   */
+  async function getCodeImg(id: string, download: Promise<PictureInfo | null> | null, current: () => boolean): Promise<{ path: string; kept: Promise<void> } | null> {
+    if (!download) return { path: state.codeImg, kept: Promise.resolve() }
+    const got = await download
     if (!current()) return null
     if (!got) {
       fail(QR_FAIL)
       return null
     }
-    if (id) await keepCode(member.codeKey(id), got.path)
-    if (!current()) return null
     state.codeImg = got.path
     state.hasCodeImg = true
-    return got.path
+    return { path: got.path, kept: id ? keepCode(member.codeKey(id), got.path) : Promise.resolve() }
   }
 
-  async function canvasImage(layout: LayoutName, init: Init, pics: Pictures, id: string, version: string, current: () => boolean): Promise<void> {
-    canvas ??= openCanvas('mycanvas', upx(POSTER.width), upx(POSTER.height))
-    const c = await canvas
+  async function canvasImage(layout: LayoutName, init: Init, pics: Pictures, id: string, version: string, codeKept: Promise<void>, current: () => boolean): Promise<void> {
+    const c = await (canvas ??= openCanvas('mycanvas', upx(POSTER.width), upx(POSTER.height)))
     const ops = member.draw(layout, init, pics, { u: upx, measure: (t, size, family) => c.measure(t, size, family) })
     await wait(member.waitMs)
+    // the QR picture is kept under its key before the drawing is committed
+    await codeKept
     if (!current()) return
     const file = await c.draw(ops, member.commit)
     if (!current()) return

@@ -122,10 +122,17 @@ function toPng(canvas: HTMLCanvasElement): Promise<Blob | null> {
  */
 export function openCanvas(_id: string, width: number, height: number, timeoutMs: number): KitCanvas {
   const ratio = Math.max(1, Math.min(window.devicePixelRatio || 1, 3))
-  const canvas = document.createElement('canvas')
-  canvas.width = Math.round(width * ratio)
-  canvas.height = Math.round(height * ratio)
-  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D
+  // made on first use: a page that shows a kept poster never pays for the pixels
+  let made: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null
+  const surface = () => {
+    if (!made) {
+      const canvas = document.createElement('canvas')
+      canvas.width = Math.round(width * ratio)
+      canvas.height = Math.round(height * ratio)
+      made = { canvas, ctx: canvas.getContext('2d') as CanvasRenderingContext2D }
+    }
+    return made
+  }
   let queue: Promise<unknown> = Promise.resolve()
 
   const draw = async (ops: DrawOp[], mode: 'clear' | 'over'): Promise<string | null> => {
@@ -139,6 +146,7 @@ export function openCanvas(_id: string, width: number, height: number, timeoutMs
     try {
       if (decoded.some((d) => !d)) return null
       const pictures = new Map(srcs.map((s, i) => [s, (decoded[i] as Decoded).img]))
+      const { canvas, ctx } = surface()
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
       if (mode === 'clear') ctx.clearRect(0, 0, width, height)
       replay(ctx, ops, pictures)
@@ -151,6 +159,7 @@ export function openCanvas(_id: string, width: number, height: number, timeoutMs
 
   return {
     measure(text, size, family) {
+      const { ctx } = surface()
       ctx.font = fontOf(size, family)
       return ctx.measureText(text).width
     },
