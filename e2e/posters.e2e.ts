@@ -25,8 +25,8 @@ function requests(page: Page): string[] {
   return seen
 }
 
-/** The poster as the page shows it: its size in pixels and the code read from its QR region (layout units). */
-async function readPoster(page: Page, region: { x: number; y: number; size: number }): Promise<{ width: number; height: number; code: string | null }> {
+/** The shown poster's pixels in a square of layout units, with its own size in pixels. */
+async function pixels(page: Page, square: { x: number; y: number; size: number }): Promise<{ width: number; height: number; side: number; rgba: Uint8ClampedArray }> {
   const img = poster(page)
   await img.waitFor()
   await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
@@ -36,30 +36,24 @@ async function readPoster(page: Page, region: { x: number; y: number; size: numb
     c.height = el.naturalHeight
     const ctx = c.getContext('2d') as CanvasRenderingContext2D
     ctx.drawImage(el, 0, 0)
-    // a margin of white around the code, as a scanner wants it
     const k = el.naturalWidth / 680
-    const [x, y, w] = [(r.x - 20) * k, (r.y - 20) * k, (r.size + 40) * k].map(Math.round)
-    return { width: el.naturalWidth, height: el.naturalHeight, w, data: Array.from(ctx.getImageData(x, y, w, w).data) }
-  }, region)
-  const rgba = Uint8ClampedArray.from(shot.data)
-  return { width: shot.width, height: shot.height, code: decodeLuminance(toLuminance(rgba, shot.w, shot.w), shot.w, shot.w) }
+    const [x, y, side] = [r.x * k, r.y * k, Math.max(1, r.size * k)].map(Math.round)
+    return { width: el.naturalWidth, height: el.naturalHeight, side, data: Array.from(ctx.getImageData(x, y, side, side).data) }
+  }, square)
+  return { width: shot.width, height: shot.height, side: shot.side, rgba: Uint8ClampedArray.from(shot.data) }
+}
+
+/** The poster as the page shows it: its size in pixels and the code read from its QR region (layout units). */
+async function readPoster(page: Page, region: { x: number; y: number; size: number }): Promise<{ width: number; height: number; code: string | null }> {
+  // a margin of white around the code, as a scanner wants it
+  const p = await pixels(page, { x: region.x - 20, y: region.y - 20, size: region.size + 40 })
+  return { width: p.width, height: p.height, code: decodeLuminance(toLuminance(p.rgba, p.side, p.side), p.side, p.side) }
 }
 
 /** Whether the poster is white at a point (layout units): the own layout's square behind the QR code is. */
-function whiteAt(page: Page, x: number, y: number): Promise<boolean> {
-  return poster(page).evaluate(
-    (el: HTMLImageElement, p) => {
-      const c = document.createElement('canvas')
-      c.width = el.naturalWidth
-      c.height = el.naturalHeight
-      const ctx = c.getContext('2d') as CanvasRenderingContext2D
-      ctx.drawImage(el, 0, 0)
-      const k = el.naturalWidth / 680
-      const [r, g, b] = ctx.getImageData(Math.round(p.x * k), Math.round(p.y * k), 1, 1).data
-      return r > 245 && g > 245 && b > 245
-    },
-    { x, y },
-  )
+async function whiteAt(page: Page, x: number, y: number): Promise<boolean> {
+  const [r, g, b] = (await pixels(page, { x, y, size: 0 })).rgba
+  return r > 245 && g > 245 && b > 245
 }
 
 /** Waits for a new poster: one whose address differs from the one shown before. */

@@ -4,7 +4,7 @@ import { push } from '@/kit'
 import { MemoryHost, NOT_A_PICTURE } from '@/kit/memory'
 import { NO_REPLY, raw, settle } from '../helpers'
 import { touchMoveSwallowed } from '../workbench/workbench'
-import { after, API, codeRequests, downloads, flush, imagesOf, mask, ok, openPoster, posterImg, productInit, TOKEN, u, width } from './poster'
+import { after, API, codeRequests, downloads, flush, imagesOf, localFile, mask, ok, openPoster, ownLayout, posterImg, productInit, TOKEN, u, width } from './poster'
 
 const URL_P1 = 'pages/goodsShare/goodsShare?productId=p1'
 const QR = `${API}${SHARE.productShareCode}?token=${TOKEN}&productId=p1`
@@ -43,7 +43,7 @@ function opOf([op, ...a]: Row): unknown {
   }
 }
 
-const local = (name: string) => expect.stringMatching(new RegExp(`^memfile://\\d+/${name.replace('.', '\\.')}$`))
+const local = localFile
 
 describe('the product share page', () => {
   it('reads the init with the token and the product, downloads avatar, main picture and QR code in that order, and draws 200 ms later', async () => {
@@ -117,18 +117,7 @@ describe('the product share page', () => {
   it('the own poster layout downloads only the poster and the QR code, and draws no avatar, nickname, title or prices', async () => {
     const t = await drawn(ok(productInit({ isChoosePoster: 1, posterUrl: '/upload/own/poster.png' })))
     expect(downloads(t.host)).toEqual([`${API}/upload/own/poster.png`, QR])
-    const rows: Row[] = [
-      ['fill', 0, 0, 680, 1080, '#FFFFFF'],
-      ['image', 'MAIN', 0, 0, 680, 1080],
-      ['fill', 400, 822, 260, 260, '#FFFFFF'],
-      ['image', 'QR', 440, 838, 180, 180],
-      ['text', '长按扫码查看', 0, 1054, 24, '#848a99', 'alphabetic'],
-    ]
-    const expected = rows.map(opOf) as Array<Record<string, unknown>>
-    expected[1].src = local('poster.png')
-    expected[3].src = local('getMimiPrdShareCode')
-    expected[4].x = u(530) - width('长按扫码查看', 24) / 2
-    expect(t.host.draws[0].ops).toEqual(expected)
+    expect(t.host.draws[0].ops).toEqual(ownLayout('poster.png', 'getMimiPrdShareCode'))
   })
 
   it.each([

@@ -1,6 +1,7 @@
-import { vi } from 'vitest'
+import { expect, vi } from 'vitest'
 import type { DrawOp } from '@/kit'
 import { ACTIVE_SHARE, SHARE } from '@/api/paths'
+import { push } from '@/kit'
 import { boot, MemoryHost, settle, type TestApp } from '../helpers'
 
 export const TOKEN = 'tk-9f3a'
@@ -79,3 +80,24 @@ export const imagesOf = (ops: DrawOp[]): string[] => ops.flatMap((o) => (o.op ==
 
 export const mask = (t: TestApp) => t.page().find('.loading-mask')
 export const posterImg = (t: TestApp) => t.page().find('.poster-img')
+
+/** Another page on top and back again: the poster page shows again. */
+export async function showAgain(t: TestApp): Promise<void> {
+  await push('/pages/person/aboutUs')
+  await settle()
+  t.host.pressBack()
+  await flush()
+}
+
+/** A local file downloaded for the poster, by the last part of its address. */
+export const localFile = (name: string) => expect.stringMatching(new RegExp(`^memfile://\\d+/${name.replace('.', '\\.')}$`))
+
+/** The own poster layout, the same on every page of the family: the picture over the canvas, the QR code on a white square. */
+export const ownLayout = (picture: string, code: string) => [
+  { op: 'fill', x: 0, y: 0, w: u(680), h: u(1080), color: '#FFFFFF' },
+  { op: 'image', src: localFile(picture), x: 0, y: 0, w: u(680), h: u(1080) },
+  { op: 'fill', x: u(400), y: u(822), w: u(260), h: u(260), color: '#FFFFFF' },
+  { op: 'image', src: localFile(code), x: u(440), y: u(838), w: u(180), h: u(180) },
+  // centred on x 530: it starts half its measured width to the left
+  { op: 'text', text: '长按扫码查看', x: u(530) - width('长按扫码查看', 24) / 2, y: u(1054), size: u(24), color: '#848a99', baseline: 'alphabetic' },
+]

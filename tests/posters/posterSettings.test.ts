@@ -30,6 +30,15 @@ async function upload(t: TestApp, assetUrl: unknown = { assetUrl: '/static/uploa
   await flush()
 }
 
+/** The settings opened from the recruit poster page, as the merchant reaches them. */
+async function fromRecruit(): Promise<TestApp> {
+  const t = await openPoster('pages/recruit/recruit', { [SHARE.distributorShareInit]: ok(recruitInit()), [SHARE.getPosterInfo]: info(), [SHARE.saveRecruitPoster]: ok(null) })
+  await after(200)
+  await t.tap('海报设置')
+  await flush()
+  return t
+}
+
 describe('the recruit poster settings', () => {
   it('loads the settings with the token: the default poster chosen and shown under its row', async () => {
     const t = await opened()
@@ -121,11 +130,7 @@ describe('the recruit poster settings', () => {
     // the uploaded poster is not kept when the default is chosen
     ['the default poster after an upload', false, { storeId: 's1001', isChoosePoster: 0, recruitPosterUrl: '' }],
   ])('"确定" saves %s once, says "设置成功" and goes back a second later', async (_case, own, body) => {
-    const t = await openPoster('pages/recruit/recruit', { [SHARE.distributorShareInit]: ok(recruitInit()), [SHARE.getPosterInfo]: info() })
-    t.host.reply(SHARE.saveRecruitPoster, ok(null))
-    await after(200)
-    await t.tap('海报设置')
-    await flush()
+    const t = await fromRecruit()
     await t.tap('上传自行设计的海报')
     await upload(t)
     if (!own) await t.tap('使用默认海报')
@@ -194,11 +199,7 @@ describe('the recruit poster settings', () => {
   })
 
   it('the saved own poster is what the recruit page draws next', async () => {
-    const t = await openPoster('pages/recruit/recruit', { [SHARE.distributorShareInit]: ok(recruitInit()), [SHARE.getPosterInfo]: info() })
-    t.host.reply(SHARE.saveRecruitPoster, ok(null))
-    await after(200)
-    await t.tap('海报设置')
-    await flush()
+    const t = await fromRecruit()
     await t.tap('上传自行设计的海报')
     await upload(t)
     t.host.reply(SHARE.distributorShareInit, ok(recruitInit({ isChoosePoster: 1, bgImg: `${API}/static/upload/recruitPoster/f9.png`, lastUpdateTime: '1717000005000' })))

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SHARE } from '@/api/paths'
-import { push } from '@/kit'
 import { MemoryHost } from '@/kit/memory'
-import { deferred, NO_REPLY, settle, type TestApp } from '../helpers'
-import { after, API, downloads, flush, mask, ok, openPoster, posterImg, recruitInit, TOKEN, u, width } from './poster'
+import { deferred, NO_REPLY, type TestApp } from '../helpers'
+import { after, API, downloads, flush, localFile, mask, ok, openPoster, ownLayout, posterImg, recruitInit, showAgain, TOKEN, u } from './poster'
 
 const URL_RECRUIT = 'pages/recruit/recruit'
 const QR = `${API}${SHARE.distributorShareCode}?token=${TOKEN}`
@@ -18,16 +17,8 @@ async function drawn(init: unknown = ok(recruitInit()), host = new MemoryHost())
   return t
 }
 
-/** Another page on top and back again: the recruit page shows again. */
-async function showAgain(t: TestApp): Promise<void> {
-  await push('/pages/person/aboutUs')
-  await settle()
-  t.host.pressBack()
-  await flush()
-}
-
 const entry = (t: TestApp) => t.host.storage.get('s1001_recruitImg') as string | undefined
-const file = (name: string) => expect.stringMatching(new RegExp(`^memfile://\\d+/${name.replace('.', '\\.')}$`))
+const file = localFile
 
 describe('the recruit poster page', () => {
   it('downloads the store logo, the background and the store\'s QR code (no id in its address), and draws the default layout over the canvas', async () => {
@@ -69,13 +60,7 @@ describe('the recruit poster page', () => {
     const t = await drawn(ok(recruitInit({ isChoosePoster: 1, bgImg: 'https://api.test/static/upload/recruitPoster/f1.png' })), host)
     expect(downloads(host)).toEqual(['https://api.test/static/upload/recruitPoster/f1.png', QR])
     expect(host.toasts).toEqual([])
-    expect(host.draws[0].ops).toEqual([
-      { op: 'fill', x: 0, y: 0, w: u(680), h: u(1080), color: '#FFFFFF' },
-      { op: 'image', src: file('f1.png'), x: 0, y: 0, w: u(680), h: u(1080) },
-      { op: 'fill', x: u(400), y: u(822), w: u(260), h: u(260), color: '#FFFFFF' },
-      { op: 'image', src: file('getDistributorShareCode'), x: u(440), y: u(838), w: u(180), h: u(180) },
-      { op: 'text', text: '长按扫码查看', x: u(530) - width('长按扫码查看', 24) / 2, y: u(1054), size: u(24), color: '#848a99', baseline: 'alphabetic' },
-    ])
+    expect(host.draws[0].ops).toEqual(ownLayout('f1.png', 'getDistributorShareCode'))
     expect(posterImg(t).exists()).toBe(true)
   })
 

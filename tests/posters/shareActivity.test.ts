@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ACTIVE_SHARE } from '@/api/paths'
 import { push } from '@/kit'
 import { MemoryHost } from '@/kit/memory'
-import { NO_REPLY, settle, type TestApp } from '../helpers'
-import { after, API, campaignInit, downloads, flush, mask, ok, openPoster, posterImg, TOKEN, u, width } from './poster'
+import { NO_REPLY } from '../helpers'
+import { after, API, campaignInit, downloads, flush, mask, ok, openPoster, ownLayout, posterImg, showAgain, TOKEN, u } from './poster'
 
 const URL_A1 = 'pages/createActivity/shareActivity?activeId=a3001'
 const QR = `${API}${ACTIVE_SHARE.activeShareCode}?token=${TOKEN}&activeId=a3001`
@@ -16,15 +16,6 @@ async function opened(init: unknown = ok(campaignInit()), host = new MemoryHost(
   return openPoster(URL_A1, { [ACTIVE_SHARE.activityShareInit]: init }, { host })
 }
 
-async function showAgain(t: TestApp): Promise<void> {
-  await push('/pages/person/aboutUs')
-  await settle()
-  t.host.pressBack()
-  await flush()
-}
-
-const file = (name: string) => expect.stringMatching(new RegExp(`^memfile://\\d+/${name.replace('.', '\\.')}$`))
-
 describe('the campaign share page', () => {
   it('opens from its address: the init with the campaign, the poster picture as given and the QR code, drawn over the canvas 3200 ms later', async () => {
     const t = await opened()
@@ -35,13 +26,7 @@ describe('the campaign share page', () => {
     expect(mask(t).exists()).toBe(true)
     await after(1)
     expect(t.host.draws.map((d) => d.mode)).toEqual(['over'])
-    expect(t.host.draws[0].ops).toEqual([
-      { op: 'fill', x: 0, y: 0, w: u(680), h: u(1080), color: '#FFFFFF' },
-      { op: 'image', src: file('demo_active_poster1.png'), x: 0, y: 0, w: u(680), h: u(1080) },
-      { op: 'fill', x: u(400), y: u(822), w: u(260), h: u(260), color: '#FFFFFF' },
-      { op: 'image', src: file('getActiveShareCode'), x: u(440), y: u(838), w: u(180), h: u(180) },
-      { op: 'text', text: '长按扫码查看', x: u(530) - width('长按扫码查看', 24) / 2, y: u(1054), size: u(24), color: '#848a99', baseline: 'alphabetic' },
-    ])
+    expect(t.host.draws[0].ops).toEqual(ownLayout('demo_active_poster1.png', 'getActiveShareCode'))
     expect(mask(t).exists()).toBe(false)
     expect(t.host.storage.get('a3001_activeShare')).toMatch(/^1717000000000_VRX_CACHE_IMG_memkept:/)
     expect(t.host.kept.has(t.host.storage.get('activeCode-a3001') as string)).toBe(true)
