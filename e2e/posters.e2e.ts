@@ -116,7 +116,7 @@ describe('share posters in the browser', () => {
       // the QR popup shows the kept code; only its close mark closes it
       await page.getByRole('button', { name: '小程序码' }).click()
       await page.getByText('将小程序码分享至宣传渠道').waitFor()
-      await page.locator('.code-close').click()
+      await page.locator('.code-popup').getByRole('button', { name: '关闭' }).click()
       await page.getByText('将小程序码分享至宣传渠道').waitFor({ state: 'hidden' })
     } finally {
       await ctx.close()

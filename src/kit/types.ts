@@ -140,7 +140,7 @@ export interface SavedFiles {
 
 export type TextBaseline = 'alphabetic' | 'middle'
 
-/** One drawing step, in px from the canvas's top left corner. */
+/** One drawing step, in px from the canvas's top left corner; a colour may name a design token, `var(--text-main)`. */
 export type DrawOp =
   | { op: 'fill'; x: number; y: number; w: number; h: number; color: string }
   /** `src` a local path, or an address of the app's own pictures */

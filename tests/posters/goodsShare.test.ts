@@ -4,7 +4,7 @@ import { push } from '@/kit'
 import { MemoryHost, NOT_A_PICTURE } from '@/kit/memory'
 import { NO_REPLY, raw, settle } from '../helpers'
 import { touchMoveSwallowed } from '../workbench/workbench'
-import { after, API, codeRequests, downloads, flush, imagesOf, localFile, mask, ok, openPoster, ownLayout, posterImg, productInit, TOKEN, u, width } from './poster'
+import { after, API, codeRequests, downloads, flush, GREY, imagesOf, INK, localFile, mask, ok, openPoster, ownLayout, posterImg, productInit, TOKEN, u, width } from './poster'
 
 const URL_P1 = 'pages/goodsShare/goodsShare?productId=p1'
 const QR = `${API}${SHARE.productShareCode}?token=${TOKEN}&productId=p1`
@@ -76,17 +76,17 @@ describe('the product share page', () => {
     const t = await drawn()
     const rows: Row[] = [
       ['fill', 0, 0, 680, 1080, '#FFFFFF'],
-      ['text', '林店长', 110, 56, 26, '#1d273e', 'alphabetic'],
-      ['text', '邀请你一起购买', 110, 90, 24, '#848a99', 'alphabetic'],
+      ['text', '林店长', 110, 56, 26, INK, 'alphabetic'],
+      ['text', '邀请你一起购买', 110, 90, 24, GREY, 'alphabetic'],
       ['image', 'MAIN', 0, 120, 680, 680],
       ['image', 'LOGO', 500, 40, 148, 37],
       ['image', 'QR', 460, 828, 180, 180],
-      ['text', '长按扫码查看', 0, 1040, 24, '#848a99', 'alphabetic'],
-      ['text', '招牌拿铁双人套餐', 30, 872, 32, '#1d273e', 'middle'],
+      ['text', '长按扫码查看', 0, 1040, 24, GREY, 'alphabetic'],
+      ['text', '招牌拿铁双人套餐', 30, 872, 32, INK, 'middle'],
       ['text', '活动价 ¥', 30, 974, 28, '#ff2742', 'middle', 'Arial'],
       ['text', '19.9', 136, 972, 44, '#ff2742', 'middle'],
-      ['text', '原价 ¥', 30, 1024, 26, '#848a99', 'middle', 'Arial'],
-      ['text', '39', 100, 1024, 30, '#848a99', 'middle'],
+      ['text', '原价 ¥', 30, 1024, 26, GREY, 'middle', 'Arial'],
+      ['text', '39', 100, 1024, 30, GREY, 'middle'],
     ]
     const expected = rows.map(opOf) as Array<Record<string, unknown>>
     expected[3].src = local('latte.png')
@@ -98,7 +98,7 @@ describe('the product share page', () => {
     // the avatar, clipped to its circle, comes second
     expected.splice(1, 0, { op: 'clip', x: u(60), y: u(62), r: u(30), ops: [{ op: 'image', src: local('lin.png'), x: u(30), y: u(32), w: u(60), h: u(60) }] })
     // the strike line runs from x 90 to 102 plus the struck price's width at font 30
-    expected.push({ op: 'line', x1: u(90), y1: u(1024), x2: u(102) + width('39', 30), y2: u(1024), color: '#848a99' })
+    expected.push({ op: 'line', x1: u(90), y1: u(1024), x2: u(102) + width('39', 30), y2: u(1024), color: GREY })
     expect(t.host.draws[0].ops).toEqual(expected)
   })
 
@@ -370,7 +370,7 @@ describe('saving, copying and the QR popup', () => {
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
     await after(300)
     expect(shown()).toBe(true)
-    await t.page().find('.code-close').trigger('click')
+    await t.page().find('.code-popup [aria-label="关闭"]').trigger('click')
     await after(300)
     expect(shown()).toBe(false)
   })

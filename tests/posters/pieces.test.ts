@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { copyText } from '@/kit/browser/clipboard'
+import { resolveColour } from '@/kit/browser/canvas'
 import { wrapLines } from '@/components/sharePoster/layouts'
 import { parseEntry } from '@/components/sharePoster/cache'
 
@@ -75,5 +76,23 @@ describe('a poster entry', () => {
     ['the wrong type', { v: 1 }, null],
   ])('%s', (_case, value, entry) => {
     expect(parseEntry(value)).toEqual(entry)
+  })
+})
+
+describe('colours on the canvas', () => {
+  const tokens: Record<string, string> = { '--text-main': ' #1d273e', '--text-sub': '#848a99' }
+  const read = (name: string) => tokens[name] ?? ''
+  it.each([
+    ['a token, as the page defines it', 'var(--text-main)', '#1d273e'],
+    ['a token with a fallback', 'var(--text-sub, #999)', '#848a99'],
+    ['a missing token, by its fallback', 'var(--nope, #ff2742)', '#ff2742'],
+    ['a colour as it is', '#3471fc', '#3471fc'],
+  ])('%s', (_case, colour, drawn) => {
+    expect(resolveColour(colour, read)).toBe(drawn)
+  })
+
+  it('reads the page\'s own tokens by default', () => {
+    document.documentElement.style.setProperty('--text-main', '#1d273e')
+    expect(resolveColour('var(--text-main)')).toBe('#1d273e')
   })
 })

@@ -7,6 +7,10 @@ import { boot, MemoryHost, settle, type TestApp } from '../helpers'
 export const TOKEN = 'tk-9f3a'
 export const API = 'https://api.test'
 
+/** The poster's text colours: the app's text tokens (#1d273e and #848a99), which the canvas reads. */
+export const INK = 'var(--text-main)'
+export const GREY = 'var(--text-sub)'
+
 /** Layout units to px on the memory host's 375 px wide window. */
 export const u = (units: number) => (units * 375) / 750
 
@@ -99,5 +103,5 @@ export const ownLayout = (picture: string, code: string) => [
   { op: 'fill', x: u(400), y: u(822), w: u(260), h: u(260), color: '#FFFFFF' },
   { op: 'image', src: localFile(code), x: u(440), y: u(838), w: u(180), h: u(180) },
   // centred on x 530: it starts half its measured width to the left
-  { op: 'text', text: '长按扫码查看', x: u(530) - width('长按扫码查看', 24) / 2, y: u(1054), size: u(24), color: '#848a99', baseline: 'alphabetic' },
+  { op: 'text', text: '长按扫码查看', x: u(530) - width('长按扫码查看', 24) / 2, y: u(1054), size: u(24), color: GREY, baseline: 'alphabetic' },
 ]

@@ -146,7 +146,7 @@ describe('the recruit poster page', () => {
     await t.page().find('.code-picture').trigger('click')
     await flush()
     expect(t.host.toasts.at(-1)).toEqual({ text: '保存相册成功！', duration: 2000 })
-    await t.page().find('.code-close').trigger('click')
+    await t.page().find('.code-popup [aria-label="关闭"]').trigger('click')
     await t.tap('招募设置')
     expect(t.navs().at(-1)).toEqual({ kind: 'push', url: 'pages/recruit/recruitSetUp' })
     t.host.pressBack()

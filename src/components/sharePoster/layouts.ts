@@ -10,10 +10,11 @@ export const POSTER = { width: 680, height: 1080 } as const
 export const SHARE_LOGO = 'static/images/shareLogo.png'
 export const WHITE_LOGO = 'static/images/shareWhireLogo.png'
 
-// Colours of the poster picture itself: drawn into the exported file, not styled on a page.
+// The poster's texts are in the app's two text colours, read from the tokens by the canvas;
+// its red prices and the recruit poster's blue are the poster's own.
 const WHITE = '#FFFFFF'
-const INK = '#1d273e'
-const GREY = '#848a99'
+const INK = 'var(--text-main)'
+const GREY = 'var(--text-sub)'
 const PRICE_RED = '#ff2742'
 const RECRUIT_BLUE = '#3471fc'
 

@@ -59,6 +59,16 @@ export async function pictureInfo(url: string, timeoutMs: number): Promise<Pictu
 
 const fontOf = (size: number, family?: string) => `${size}px ${family ?? 'sans-serif'}`
 
+/**
+ * A canvas cannot read custom properties: a colour that names a design token, with or without
+ * a fallback (`var(--text-sub, grey)`), is drawn in the token's value of the page.
+ */
+export function resolveColour(colour: string, read: (name: string) => string = (n) => getComputedStyle(document.documentElement).getPropertyValue(n)): string {
+  const m = /^var\(\s*(--[\w-]+)\s*(?:,\s*(.+?))?\s*\)$/.exec(colour)
+  if (!m) return colour
+  return read(m[1]).trim() || (m[2] ? resolveColour(m[2], read) : colour)
+}
+
 function imagesOf(ops: DrawOp[]): string[] {
   return ops.flatMap((o) => (o.op === 'image' ? [o.src] : o.op === 'clip' ? imagesOf(o.ops) : []))
 }
@@ -67,7 +77,7 @@ function replay(ctx: CanvasRenderingContext2D, ops: DrawOp[], pictures: Map<stri
   for (const o of ops) {
     switch (o.op) {
       case 'fill':
-        ctx.fillStyle = o.color
+        ctx.fillStyle = resolveColour(o.color)
         ctx.fillRect(o.x, o.y, o.w, o.h)
         break
       case 'image':
@@ -75,7 +85,7 @@ function replay(ctx: CanvasRenderingContext2D, ops: DrawOp[], pictures: Map<stri
         break
       case 'text':
         ctx.font = fontOf(o.size, o.family)
-        ctx.fillStyle = o.color
+        ctx.fillStyle = resolveColour(o.color)
         ctx.textBaseline = o.baseline
         ctx.fillText(o.text, o.x, o.y)
         break
@@ -83,14 +93,14 @@ function replay(ctx: CanvasRenderingContext2D, ops: DrawOp[], pictures: Map<stri
         ctx.beginPath()
         ctx.moveTo(o.x1, o.y1)
         ctx.lineTo(o.x2, o.y2)
-        ctx.strokeStyle = o.color
+        ctx.strokeStyle = resolveColour(o.color)
         ctx.lineWidth = 1
         ctx.stroke()
         break
       case 'disc':
         ctx.beginPath()
         ctx.arc(o.x, o.y, o.r, 0, Math.PI * 2)
-        ctx.fillStyle = o.color
+        ctx.fillStyle = resolveColour(o.color)
         ctx.fill()
         break
       case 'clip':
