@@ -18,10 +18,12 @@ async function openAt(page: Page, address: string): Promise<void> {
   await page.goto(base + '/#/' + address)
 }
 
-/** Every request the page makes from now on, by path. */
+/** Every request over the network the page makes from now on, by path (its own blob: files left out). */
 function requests(page: Page): string[] {
   const seen: string[] = []
-  page.on('request', (r) => seen.push(new URL(r.url()).pathname))
+  page.on('request', (r) => {
+    if (/^https?:/.test(r.url())) seen.push(new URL(r.url()).pathname)
+  })
   return seen
 }
 

@@ -129,6 +129,10 @@ export class MemoryHost implements Host {
     exists: async (path: string) => this.blobs.has(path),
     read: async (path: string) => this.blobs.get(path) ?? null,
     url: (path: string) => path,
+    remove: async (path: string) => {
+      // a kept file stays kept: only its opened copy goes
+      this.blobs.delete(path)
+    },
   }
 
   address = {

@@ -58,6 +58,8 @@ export interface LocalFiles {
   read(path: string): Promise<Blob | null>
   /** an address an <img> can show */
   url(path: string): string
+  /** frees a local file that is no longer shown or drawn; a path that is gone already is no error */
+  remove(path: string): Promise<void>
 }
 
 export interface AddressBar {

@@ -4,7 +4,7 @@ import { push } from '@/kit'
 import { MemoryHost, NOT_A_PICTURE } from '@/kit/memory'
 import { NO_REPLY, raw, settle } from '../helpers'
 import { touchMoveSwallowed } from '../workbench/workbench'
-import { after, API, codeRequests, downloads, flush, GREY, imagesOf, INK, localFile, mask, ok, openPoster, ownLayout, posterImg, productInit, TOKEN, u, width } from './poster'
+import { after, API, codeRequests, downloads, flush, GREY, imagesOf, INK, localFile, mask, ok, openFiles, openPoster, ownLayout, posterImg, productInit, TOKEN, u, width } from './poster'
 
 const URL_P1 = 'pages/goodsShare/goodsShare?productId=p1'
 const QR = `${API}${SHARE.productShareCode}?token=${TOKEN}&productId=p1`
@@ -319,6 +319,30 @@ describe('the two caches', () => {
     expect(host.requests.slice(before).map((r) => r.path)).toEqual([SHARE.productShareInit])
     expect(host.draws).toHaveLength(1)
     expect(posterImg(t).attributes('src')).toBe((host.storage.get(POSTER_KEY) as string).split('_VRX_CACHE_IMG_')[1])
+  })
+})
+
+describe('the files a page holds', () => {
+  it('after drawing it holds the poster and the QR code it shows, and nothing once it is closed; the kept files stay', async () => {
+    const t = await openPoster('pages/person/aboutUs', { [SHARE.productShareInit]: ok(productInit()) })
+    await push('/' + URL_P1)
+    await flush()
+    await after(200)
+    const shown = [t.page().find('.poster-img').attributes('src'), t.host.draws[0].ops.flatMap((o) => (o.op === 'image' && /Code$/.test(o.src) ? [o.src] : []))[0]]
+    // the avatar, the product picture and the logo were only for the drawing
+    expect(openFiles(t.host)).toEqual([...shown].sort())
+    const kept = [...t.host.kept.keys()]
+    t.host.pressBack()
+    await flush()
+    expect(t.path()).toBe('pages/person/aboutUs')
+    expect(openFiles(t.host)).toEqual([])
+    expect([...t.host.kept.keys()]).toEqual(kept)
+  })
+
+  it('a chain that fails frees what it had downloaded', async () => {
+    const t = await drawn(ok(productInit()), new MemoryHost().reply('/upload/prd/latte.png', NO_REPLY))
+    expect(t.host.lastToast()).toBe('获取商品主图失败！')
+    expect(openFiles(t.host)).toEqual([])
   })
 })
 

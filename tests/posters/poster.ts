@@ -105,3 +105,6 @@ export const ownLayout = (picture: string, code: string) => [
   // centred on x 530: it starts half its measured width to the left
   { op: 'text', text: '长按扫码查看', x: u(530) - width('长按扫码查看', 24) / 2, y: u(1054), size: u(24), color: GREY, baseline: 'alphabetic' },
 ]
+
+/** The local files the page holds beside the kept ones: what it shows, and anything it forgot to free. */
+export const openFiles = (host: MemoryHost) => [...host.blobs.keys()].filter((k) => k.startsWith('memfile:')).sort()

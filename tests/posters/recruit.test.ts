@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SHARE } from '@/api/paths'
 import { MemoryHost } from '@/kit/memory'
 import { deferred, NO_REPLY, type TestApp } from '../helpers'
-import { after, API, downloads, flush, localFile, mask, ok, openPoster, ownLayout, posterImg, recruitInit, showAgain, TOKEN, u } from './poster'
+import { after, API, downloads, flush, localFile, mask, ok, openFiles, openPoster, ownLayout, posterImg, recruitInit, showAgain, TOKEN, u } from './poster'
 
 const URL_RECRUIT = 'pages/recruit/recruit'
 const QR = `${API}${SHARE.distributorShareCode}?token=${TOKEN}`
@@ -96,6 +96,8 @@ describe('the recruit poster page', () => {
     expect(posterImg(t).attributes('src')).toBe(t.host.draws[1].file)
     expect(posterImg(t).attributes('src')).not.toBe(first)
     expect(entry(t)).toMatch(/^1717000009999_VRX_CACHE_IMG_/)
+    // the poster replaced is freed: the page holds the one it shows and the QR code
+    expect(openFiles(t.host)).toEqual([posterImg(t).attributes('src')])
   })
 
   it('an older init that answers after a newer one changes nothing', async () => {
@@ -125,6 +127,8 @@ describe('the recruit poster page', () => {
     expect(host.draws).toHaveLength(1)
     expect(entry(t)).toMatch(/^B_VRX_CACHE_IMG_/)
     expect([...host.kept.keys()].filter((k) => k.endsWith('poster.png'))).toHaveLength(1)
+    // the dropped chain's downloads are freed too
+    expect(openFiles(host)).toEqual([posterImg(t).attributes('src')])
   })
 
   it('a refused init on a later show keeps the earlier poster in view', async () => {

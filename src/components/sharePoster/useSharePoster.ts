@@ -1,5 +1,5 @@
-import { reactive } from 'vue'
-import { copyText as copyToClipboard, log, onLoad, openCanvas, pictureInfo, saveToAlbum, toast, upx, usePageTimers, windowHeight, type KitCanvas, type PictureInfo } from '@/kit'
+import { onBeforeUnmount, reactive } from 'vue'
+import { copyText as copyToClipboard, localFiles, log, onLoad, openCanvas, pictureInfo, saveToAlbum, toast, upx, usePageTimers, windowHeight, type KitCanvas, type PictureInfo } from '@/kit'
 import { useGuard } from '@/common/auth'
 import { $showToast } from '@/common/format'
 import { useLatest } from '@/common/latest'
@@ -96,6 +96,14 @@ export function useSharePoster<Init>(member: SharePosterMember<Init>): SharePost
 
   const wait = (ms: number) => new Promise<void>((done) => timers.later(done, ms))
 
+  /** Frees a local file of this page once nothing shows it, so that a long session holds only what is on screen. */
+  const free = (path: string) => {
+    if (path && path !== state.imgurl && path !== state.codeImg) void localFiles().remove(path)
+  }
+  onBeforeUnmount(() => {
+    for (const path of [state.imgurl, state.codeImg]) if (path) void localFiles().remove(path)
+  })
+
   function initData(): void {
     const current = latest.take()
     void main
@@ -129,17 +137,22 @@ export function useSharePoster<Init>(member: SharePosterMember<Init>): SharePost
     // the app's own logo is fetched meanwhile too; if it will not come, the drawing reads it itself
     const brandLoad = brand ? pictureInfo(brand, NETWORK_TIMEOUT_MS) : null
     const pics: Pictures = { avatar: '', logo: '', main: '', qr: '', brand }
-    for (const [i, step] of steps.entries()) {
-      const got = await loads[i]
-      if (!current()) return
-      if (!got) return fail(step.fail)
-      pics[step.part] = got.path
+    try {
+      for (const [i, step] of steps.entries()) {
+        const got = await loads[i]
+        if (!current()) return
+        if (!got) return fail(step.fail)
+        pics[step.part] = got.path
+      }
+      const qr = await getCodeImg(id, code, current)
+      if (!qr) return
+      pics.qr = qr.path
+      pics.brand = (await brandLoad)?.path ?? brand
+      await canvasImage(layout, init, pics, id, version, qr.kept, current)
+    } finally {
+      // the pictures were only for this drawing; what the page shows stays
+      void Promise.all([...loads, code, brandLoad]).then((got) => got.forEach((g) => g && free(g.path)))
     }
-    const qr = await getCodeImg(id, code, current)
-    if (!qr) return
-    pics.qr = qr.path
-    pics.brand = (await brandLoad)?.path ?? brand
-    await canvasImage(layout, init, pics, id, version, qr.kept, current)
   }
 
   async function loadPicture(address: string, fallback?: string) {
@@ -150,8 +163,10 @@ export function useSharePoster<Init>(member: SharePosterMember<Init>): SharePost
   /** The QR picture from its cache when its file still exists, else the remote address. */
   async function getCacheCodeImg(id: string): Promise<void> {
     const cached = id ? await cachedCode(member.codeKey(id)) : null
+    const before = state.codeImg
     state.codeImg = cached ?? member.codeAddress({ ...query })
     state.hasCodeImg = !!cached
+    free(before)
   }
 
   /** Shows the cached poster of this version when its file still exists; false when there is none. */
@@ -187,14 +202,19 @@ export function useSharePoster<Init>(member: SharePosterMember<Init>): SharePost
     await codeKept
     if (!current()) return
     const file = await c.draw(ops, member.commit)
-    if (!current()) return
+    if (!current()) {
+      if (file) free(file)
+      return
+    }
     if (!file) return fail('加载失败！')
     showPoster(file)
     await setCacheImage(id, version, file)
   }
 
   function showPoster(local: string): void {
+    const before = state.imgurl
     state.imgurl = local
+    free(before)
     state.loadingMaskType = false
     state.chainFailed = false
   }
