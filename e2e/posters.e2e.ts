@@ -140,7 +140,7 @@ describe('share posters in the browser', () => {
       const before = await poster(page).getAttribute('src')
       await page.getByRole('button', { name: '海报设置' }).click()
       await page.waitForURL(/posterSettings$/)
-      await page.getByRole('button', { name: '上传自行设计的海报' }).click()
+      await page.getByRole('radio', { name: '上传自行设计的海报' }).click()
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '上传海报' }).click()])
       await chooser.setFiles(resolve('public/static/images/logo.png'))
       await page.locator('.kit-cropper .cropper-crop-box').waitFor()
@@ -159,7 +159,7 @@ describe('share posters in the browser', () => {
       // and back to the default poster
       const own = await poster(page).getAttribute('src')
       await page.getByRole('button', { name: '海报设置' }).click()
-      await page.getByRole('button', { name: '使用默认海报' }).click()
+      await page.getByRole('radio', { name: '使用默认海报' }).click()
       await page.getByRole('button', { name: '确定', exact: true }).click()
       await page.waitForURL(/#\/pages\/recruit\/recruit$/)
       await newPoster(page, own)

@@ -4,8 +4,10 @@ import { badge, registerArt, svg } from '../art'
 import { bodyOf, invalidToken, ok, refuse, whoIs } from '../envelope'
 import type { SandboxState } from '../state'
 import { ACTIVE_SHARE, SHARE } from '../../src/api/paths.ts'
+import { campaignsOf } from './campaigns'
 import { accountOf } from './person'
-import { productsOf } from './products'
+import type { ProductDetail } from './productEdit'
+import { productsOf, type ProductRecord } from './products'
 
 // The share posters: what each poster page reads, the recruit poster's settings, and the QR
 // pictures, real PNG codes that lead into the customer mini program.
@@ -27,31 +29,16 @@ interface RecruitSetting {
   version: number
 }
 
-export interface CampaignPoster {
-  activeId: string
-  storeId: string
-  activeName: string
-  /** a server path */
-  poster: string
-  copywriting: string
-  version: number
-}
-
 interface PosterArea {
   recruit: Map<string, RecruitSetting>
-  campaigns: CampaignPoster[]
+  /** the version of each record's poster, with what it was drawn from */
+  versions: Map<string, { drawnFrom: string; version: number }>
 }
 
 const SEEDED_AT = Date.UTC(2025, 5, 1)
 
 function area(state: SandboxState): PosterArea {
-  return (state.areas.posters ??= {
-    recruit: new Map(),
-    campaigns: [
-      { activeId: 'a3001', storeId: 's1002', activeName: '春日花束助力', poster: '/static/mini/images/demo_active_poster1.png', copywriting: '邀请 3 位好友助力，免费领取春日花束一份！', version: SEEDED_AT },
-      { activeId: 'a3002', storeId: 's1002', activeName: '多肉盆栽助力', poster: '/static/mini/images/demo_active_poster2.png', copywriting: '', version: SEEDED_AT + 1 },
-    ],
-  }) as PosterArea
+  return (state.areas.posters ??= { recruit: new Map(), versions: new Map() }) as PosterArea
 }
 
 export function recruitSettingOf(state: SandboxState, storeId: string): RecruitSetting {
@@ -61,8 +48,14 @@ export function recruitSettingOf(state: SandboxState, storeId: string): RecruitS
   return s
 }
 
-export function campaignPostersOf(state: SandboxState): CampaignPoster[] {
-  return area(state).campaigns
+/** A poster's version: the same while what it is drawn from stays, a new one once that changes. */
+function versionOf(state: SandboxState, key: string, drawnFrom: string): number {
+  const versions = area(state).versions
+  const was = versions.get(key)
+  if (was?.drawnFrom === drawnFrom) return was.version
+  const version = was ? Math.max(was.version + 1, Date.now()) : SEEDED_AT
+  versions.set(key, { drawnFrom, version })
+  return version
 }
 
 /** Full addresses, as the server gives the poster pictures that the app uses unchanged. */
@@ -87,17 +80,23 @@ async function answerPng(c: Context, text: string): Promise<Response> {
   return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png' })
 }
 
-/** A product's poster fields, from its record where the product editor keeps them. */
-function productPoster(p: Record<string, unknown>) {
-  const price = Number(p.defaultPrice) || 0
-  return {
-    isChoosePoster: 'isChoosePoster' in p ? Number(p.isChoosePoster) || 0 : p.productId === 'p2002' ? 1 : 0,
-    posterUrl: typeof p.posterUrl === 'string' ? p.posterUrl : p.productId === 'p2002' ? '/static/mini/images/demo_own_poster.png' : '',
-    tagPrice: p.tagPrice ?? Math.round(price * 2),
-    copywriting: typeof p.copywriting === 'string' ? p.copywriting : `${String(p.productName)}，限时特惠仅需 ${price} 元，快来抢购！`,
-    version: Number(p.updateTime ?? p.createTime) || SEEDED_AT,
+/** A product's poster fields: those its editor saved, else what the editor would start from. */
+function productPoster(state: SandboxState, p: ProductRecord) {
+  const saved = (state.areas as { productDetails?: Record<string, Partial<ProductDetail>> }).productDetails?.[p.productId]
+  // one seeded product shows an own poster until the merchant edits it
+  const seededOwn = !saved && p.productId === 'p2002'
+  const fields = {
+    isChoosePoster: saved ? Number(saved.isChoosePoster) || 0 : seededOwn ? 1 : 0,
+    posterUrl: saved ? (saved.posterUrl ?? '') : seededOwn ? '/static/mini/images/demo_own_poster.png' : '',
+    tagPrice: saved?.tagPrice ?? Math.round(p.defaultPrice * 150) / 100,
+    copywriting: saved ? (saved.promotingCopywriting ?? '') : '这活动很不错，邀请你速来看看',
   }
+  const drawnFrom = JSON.stringify([p.productName, p.productPic, p.defaultPrice, fields.tagPrice, fields.isChoosePoster, fields.posterUrl])
+  return { ...fields, version: versionOf(state, 'product-' + p.productId, drawnFrom) }
 }
+
+const campaignOf = (state: SandboxState, c: Context, storeId: string | undefined) =>
+  campaignsOf(state).find((x) => x.activeId === c.req.query('activeId') && x.storeId === storeId)
 
 export function posterRoutes(app: Hono, state: SandboxState): void {
   app.get(SHARE.productShareInit, (c) => {
@@ -106,7 +105,7 @@ export function posterRoutes(app: Hono, state: SandboxState): void {
     if (!who.store) return refuse(c, '店铺不存在')
     const p = productsOf(state).find((x) => x.productId === c.req.query('productId') && x.storeId === who.store?.storeId && x.productStatusCd !== -1)
     if (!p) return refuse(c, '商品不存在')
-    const poster = productPoster(p as unknown as Record<string, unknown>)
+    const poster = productPoster(state, p)
     const account = accountOf(who.merchant)
     return ok(c, {
       lastUpdateTime: poster.version,
@@ -181,15 +180,15 @@ export function posterRoutes(app: Hono, state: SandboxState): void {
   app.get(ACTIVE_SHARE.activityShareInit, (c) => {
     const who = whoIs(state, c)
     if (!who) return invalidToken(c)
-    const a = campaignPostersOf(state).find((x) => x.activeId === c.req.query('activeId') && x.storeId === who.store?.storeId)
+    const a = campaignOf(state, c, who.store?.storeId)
     if (!a) return refuse(c, '活动不存在')
-    return ok(c, { copywriting: a.copywriting, bgImg: full(c, a.poster), lastUpdateTime: a.version })
+    return ok(c, { copywriting: a.copywriting, bgImg: full(c, a.posterUrl), lastUpdateTime: versionOf(state, 'campaign-' + a.activeId, a.posterUrl) })
   })
 
   app.get(ACTIVE_SHARE.activeShareCode, async (c) => {
     const who = whoIs(state, c)
     if (!who) return invalidToken(c)
-    const a = campaignPostersOf(state).find((x) => x.activeId === c.req.query('activeId') && x.storeId === who.store?.storeId)
+    const a = campaignOf(state, c, who.store?.storeId)
     if (!a) return refuse(c, '活动不存在')
     return answerPng(c, shareCodeText.campaign(a.activeId))
   })

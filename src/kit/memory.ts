@@ -1,4 +1,4 @@
-import type { CropOptions, DrawOp, Host, HttpReply, KitCanvas, ModalOptions, PickImageOptions, ToastIcon } from './types'
+import type { CropOptions, DrawOp, Host, HttpReply, KitCanvas, ModalOptions, PickImageOptions, PictureCheck, ToastIcon } from './types'
 
 export interface RecordedRequest {
   method: 'GET' | 'POST' | 'UPLOAD'
@@ -91,6 +91,8 @@ export class MemoryHost implements Host {
   cropCalls: CropOptions[] = []
   scans: Array<string | null> = []
   blobs = new Map<string, Blob>()
+  /** picked files that are no picture or empty; every other path reads as a picture */
+  pictureChecks = new Map<string, PictureCheck>()
   shownAddress = ''
   height = 667
   /** files kept across launches, by their kept path */
@@ -128,6 +130,7 @@ export class MemoryHost implements Host {
     },
     exists: async (path: string) => this.blobs.has(path),
     read: async (path: string) => this.blobs.get(path) ?? null,
+    inspect: async (path: string): Promise<PictureCheck> => this.pictureChecks.get(path) ?? 'picture',
     url: (path: string) => path,
     remove: async (path: string) => {
       // a kept file stays kept: only its opened copy goes

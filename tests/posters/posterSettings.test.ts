@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SHARE, UPLOAD } from '@/api/paths'
+import { UPLOAD_TEXTS } from '@/common/upload'
 import { MemoryHost } from '@/kit/memory'
 import { deferred, NO_REPLY, type TestApp } from '../helpers'
 import { after, API, flush, ok, openPoster, posterImg, recruitInit, TOKEN } from './poster'
@@ -18,8 +19,8 @@ async function opened(reply: unknown = info(), host = new MemoryHost()): Promise
   return openPoster(URL_SETTINGS, { [SHARE.getPosterInfo]: reply }, { host })
 }
 
-const chosen = (t: TestApp) => t.page().find('.choice.on').text()
-const tile = (t: TestApp) => t.page().find('.poster-tile')
+const chosen = (t: TestApp) => t.page().find('.poster-row.on').text()
+const tile = (t: TestApp) => t.page().find('[aria-label="上传海报"]')
 
 /** A picture picked, cropped and uploaded through the tile. */
 async function upload(t: TestApp, assetUrl: unknown = { assetUrl: '/static/upload/recruitPoster/f9.png' }): Promise<void> {
@@ -43,19 +44,19 @@ describe('the recruit poster settings', () => {
   it('loads the settings with the token: the default poster chosen and shown under its row', async () => {
     const t = await opened()
     expect(t.host.sent(SHARE.getPosterInfo).map((r) => r.query)).toEqual([{ token: TOKEN }])
-    expect(t.page().find('.heading').text()).toBe('分享海报')
+    expect(t.page().find('.ui-card-title').text()).toBe('分享海报')
     expect(chosen(t)).toBe('使用默认海报')
-    expect(t.page().find('.default-poster img').attributes('src')).toBe(`${API}/static/mini/images/recruitPoster.png`)
+    expect(t.page().find('.poster-generated').attributes('src')).toBe(`${API}/static/mini/images/recruitPoster.png`)
     expect(tile(t).exists()).toBe(false)
   })
 
   it('an own poster chosen before shows the upload block with the poster in its tile', async () => {
     const t = await opened(info({ isChoosePoster: 1, recruitPosterUrl: '/static/upload/recruitPoster/f1.png' }))
     expect(chosen(t)).toBe('上传自行设计的海报')
-    expect(t.page().find('.tip').text()).toBe('请下载海报示例图，需将小程序码位置留空，如未按示例图上传，可能导致海报推广时无法识别扫码。')
-    expect(t.page().find('.note').text()).toBe('PS:为了方便手机展示，建议请勿调整海报尺寸及比例，此外记得在海报上留出二维码/邀请码的位置。')
+    expect(t.page().find('.poster-tip').text()).toBe('请下载海报示例图，需将小程序码位置留空，如未按示例图上传，可能导致海报推广时无法识别扫码。')
+    expect(t.page().find('.poster-note').text()).toBe('PS:为了方便手机展示，建议请勿调整海报尺寸及比例，此外记得在海报上留出二维码/邀请码的位置。')
     expect(tile(t).find('img').attributes('src')).toBe(`${API}/static/upload/recruitPoster/f1.png`)
-    expect(t.page().find('.default-poster').exists()).toBe(false)
+    expect(t.page().find('.poster-generated').exists()).toBe(false)
   })
 
   it.each([
@@ -68,7 +69,7 @@ describe('the recruit poster settings', () => {
   it('empty settings leave the default poster chosen, with nothing to show', async () => {
     const t = await opened(ok(null))
     expect(chosen(t)).toBe('使用默认海报')
-    expect(t.page().find('.default-poster').exists()).toBe(false)
+    expect(t.page().find('.poster-generated').exists()).toBe(false)
   })
 
   it('a refused read shows the failed state, whose retry reads again', async () => {
@@ -94,7 +95,7 @@ describe('the recruit poster settings', () => {
   it('the tile picks one picture, crops it to 540 x 858 units at ratio 2 and uploads it as a recruit poster, kept as its server path', async () => {
     const t = await opened()
     await t.tap('上传自行设计的海报')
-    expect(tile(t).text()).toBe('上传照片')
+    expect(tile(t).find('img').exists()).toBe(false)
     await upload(t)
     expect(t.host.pickCalls.map((c) => c.count)).toEqual([1])
     expect(t.host.cropCalls).toEqual([{ src: 'memfile://picked/mine.jpg', width: 540, height: 858, scaleRatio: 2 }])
@@ -102,7 +103,7 @@ describe('the recruit poster settings', () => {
     expect(tile(t).find('img').attributes('src')).toBe(`${API}/static/upload/recruitPoster/f9.png`)
   })
 
-  it('a failed upload shows nothing and keeps the cropper open to try again', async () => {
+  it('an upload without a reply offers the same picture to the cropper again; cancelling it leaves the tile empty', async () => {
     const t = await opened()
     await t.tap('上传自行设计的海报')
     t.host.picks.push(['memfile://picked/mine.jpg'])
@@ -111,10 +112,11 @@ describe('the recruit poster settings', () => {
     t.host.reply(POSTER_UPLOAD, NO_REPLY)
     await tile(t).trigger('click')
     await flush()
-    expect(t.host.toasts).toEqual([])
+    // the upload family's own word on a lost upload
+    expect(t.host.toasts.map((x) => x.text)).toEqual([UPLOAD_TEXTS.lost])
     expect(t.host.cropCalls).toHaveLength(2)
     expect(t.host.cropCalls[1].src).toBe('memfile://picked/mine.jpg')
-    expect(tile(t).text()).toBe('上传照片')
+    expect(tile(t).find('img').exists()).toBe(false)
   })
 
   it('"确定" with the own poster chosen and none uploaded is refused here, with nothing sent', async () => {
@@ -179,7 +181,7 @@ describe('the recruit poster settings', () => {
     await t.tap('查看示例图')
     const popup = () => t.page().find('.example-popup')
     const shown = () => (popup().element as HTMLElement).style.display !== 'none'
-    expect(popup().find('img').attributes('src')).toBe(`${API}/static/mini/images/slImg2.jpg`)
+    expect(popup().find('.example-picture').attributes('src')).toBe(`${API}/static/mini/images/slImg2.jpg`)
     t.host.albumFails = true
     await t.tap('保持海报模版')
     await after(300)

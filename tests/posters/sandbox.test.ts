@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../../sandbox/app'
 import { newToken } from '../../sandbox/routes/login'
 import { shareCodeText } from '../../sandbox/routes/posters'
+import { productsOf } from '../../sandbox/routes/products'
 import { ACTIVE_SHARE, SHARE } from '@/api/paths'
 import { decodeLuminance, toLuminance } from '@/kit/browser/decode'
 import { readPng } from './png'
@@ -28,7 +29,7 @@ describe('sandbox: share posters', () => {
     expect(r.code).toBe(1)
     expect(r.data).toMatchObject({
       isChoosePoster: 0,
-      product: { productPic: '/static/mini/images/demo_prd_latte.png', productName: expect.stringContaining('招牌拿铁'), defaultPrice: 10.9, tagPrice: 22 },
+      product: { productPic: '/static/mini/images/demo_prd_latte.png', productName: expect.stringContaining('招牌拿铁'), defaultPrice: 10.9, tagPrice: 16.35 },
       wxNick: '街角咖啡·林店长',
       wxHeadPic: 'http://127.0.0.1:5999/static/mini/images/demo_avatar.png',
     })
@@ -36,6 +37,18 @@ describe('sandbox: share posters', () => {
     expect(r.data.copywriting).not.toBe('')
     // one seeded product carries an own poster
     expect((await s.read(SHARE.productShareInit, { productId: 'p2002' })).data).toMatchObject({ isChoosePoster: 1, posterUrl: '/static/mini/images/demo_own_poster.png' })
+  })
+
+  it('a product keeps its poster version until what the poster shows changes', async () => {
+    const s = signedIn()
+    const version = async () => (await s.read(SHARE.productShareInit, { productId: 'p2001' })).data.lastUpdateTime as number
+    const first = await version()
+    expect(await version()).toBe(first)
+    const p = productsOf(s.sb.state).find((x) => x.productId === 'p2001')!
+    p.productName = '招牌拿铁 新品'
+    const second = await version()
+    expect(second).toBeGreaterThan(first)
+    expect(await version()).toBe(second)
   })
 
   it.each([
