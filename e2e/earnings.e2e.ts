@@ -63,17 +63,19 @@ describe('earnings journeys', () => {
   it('the service popup that "立即认证" opens stays open once the certification popup has handed over', async () => {
     const ctx = await phoneContext(chromium.browser)
     const page = await ctx.newPage()
+    // counted before the app loads: the kit keeps an overlay's own pop from every later listener
+    await page.addInitScript(() => {
+      const w = window as unknown as { pops: number }
+      w.pops = 0
+      addEventListener('popstate', () => w.pops++, true)
+    })
     await openEarnings(page, '13800000006')
     await earnings(page).getByRole('button', { name: '提现' }).click()
     await earnings(page).getByText('您的店铺未认证').waitFor()
-    await page.evaluate(() => {
-      const w = window as unknown as { pops: number }
-      w.pops = 0
-      addEventListener('popstate', () => w.pops++)
-    })
+    const before = await page.evaluate(() => (window as unknown as { pops: number }).pops)
     await earnings(page).getByRole('button', { name: '立即认证' }).click()
     // the closed popup takes its history entry back; the open one then holds an entry of its own
-    await page.waitForFunction(() => (window as unknown as { pops: number }).pops >= 1 && history.state?.kitOverlay === true)
+    await page.waitForFunction((n) => (window as unknown as { pops: number }).pops > n && history.state?.kitOverlay === true, before)
     await earnings(page).locator('.approve-popup').waitFor({ state: 'hidden' })
     const service = earnings(page).locator('.code-popup')
     await service.getByText('服务时间：9:00-18:00').waitFor()

@@ -129,7 +129,8 @@ describe('onboarding journeys', () => {
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, data: { keyValue: hostile } }) }),
     )
     await page.goto(base + '/#/pages/platformAgreement/platformAgreement')
-    await page.locator('.protocolMain .ok').waitFor()
+    // the text keeps no class of its own: it is found by what it says
+    await page.locator('.protocolMain').getByText('协议正文').waitFor()
     await page.locator('.protocolMain').getByText('点我').click()
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { push } from '@/kit'
 import { boot, deferred, MemoryHost, settle, shutdown, type TestApp } from '../helpers'
+import { STILL_WRITING } from '@/common/netWork'
 
 // the last app of the file must not go on rendering into the next file's document
 afterEach(() => {
@@ -335,6 +336,7 @@ describe('refusal page', () => {
     gate.resolve(undefined)
     await settle()
     expect(host.sent(REFUSE)).toHaveLength(1)
-    expect(host.toasts).toEqual([{ text: '拒绝退款成功！', duration: 2000 }])
+    // a second tap that reaches the write gate is told why nothing happened
+    expect(host.toasts.filter((x) => x.text !== STILL_WRITING)).toEqual([{ text: '拒绝退款成功！', duration: 2000 }])
   })
 })
