@@ -4,8 +4,8 @@
 import type { Context, Hono } from 'hono'
 import { EVENT_MANAGEMENT } from '../../src/api/paths.ts'
 import { badge, registerArt } from '../art'
-import { bodyOf, invalidToken, ok, refuse, whoIs } from '../envelope'
-import type { SandboxState } from '../state'
+import { bodyOf, guards, ok, refuse, type StoreEnv } from '../envelope'
+import { areaOf, type SandboxState } from '../state'
 import { activeInfoOf, campaignsOf, dayEnd, dayStart, STATUS_NAMES, statusOf, type CampaignRecord, type TaskRow } from './campaigns'
 
 /** A customer of one campaign: an initiator with the boosters they gathered. */
@@ -41,9 +41,15 @@ function seedParticipants(activeId: string, n: number): Participant[] {
   })
 }
 
+declare module '../state' {
+  interface AreaStates {
+    /** each campaign's customers, by `activeId` */
+    eventManagement: Record<string, Participant[]>
+  }
+}
+
 function participantsOf(state: SandboxState, activeId: string): Participant[] {
-  const a = state.areas as { participants?: Record<string, Participant[]> }
-  const all = (a.participants ??= {})
+  const all = areaOf(state, 'eventManagement', () => ({}))
   return (all[activeId] ??= seedParticipants(activeId, SEEDED[activeId] ?? 0))
 }
 
@@ -125,27 +131,23 @@ function rowOf(c: CampaignRecord, origin: string) {
   }
 }
 
-type CampaignHandler = (c: Context, campaign: CampaignRecord) => Response | Promise<Response>
+type CampaignHandler = (c: Context<StoreEnv>, campaign: CampaignRecord) => Response | Promise<Response>
 
 /** A route about one of this store's campaigns, named by `activeId` in the query or the body. */
 function forCampaign(state: SandboxState, fn: CampaignHandler) {
-  return async (c: Context) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
+  return async (c: Context<StoreEnv>) => {
     const id = c.req.method === 'GET' ? c.req.query('activeId') : String((await bodyOf(c)).activeId ?? '')
-    const found = campaignsOf(state).find((x) => x.activeId === id && x.storeId === who.store?.storeId)
+    const found = campaignsOf(state).find((x) => x.activeId === id && x.storeId === c.var.store.storeId)
     if (!found) return refuse(c, '活动不存在')
     return fn(c, found)
   }
 }
 
 export function eventManagementRoutes(app: Hono, state: SandboxState): void {
-  app.get(EVENT_MANAGEMENT.findActivityList, (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    const storeId = who.store.storeId
+  const { store } = guards(state)
+
+  app.get(EVENT_MANAGEMENT.findActivityList, store, (c) => {
+    const storeId = c.var.store.storeId
     const origin = new URL(c.req.url).origin
     const all = campaignsOf(state)
       .filter((x) => x.storeId === storeId)
@@ -153,29 +155,29 @@ export function eventManagementRoutes(app: Hono, state: SandboxState): void {
     return ok(c, { activityList: paged(all, c).map((x) => rowOf(x, origin)), total: all.length })
   })
 
-  app.post(EVENT_MANAGEMENT.stopActivity, forCampaign(state, (c, campaign) => {
+  app.post(EVENT_MANAGEMENT.stopActivity, store, forCampaign(state, (c, campaign) => {
     if (statusOf(campaign) === 2) return refuse(c, '活动已结束，无需停止')
     campaign.stopped = true
     return ok(c)
   }))
 
-  app.post(EVENT_MANAGEMENT.startActivity, forCampaign(state, (c, campaign) => {
+  app.post(EVENT_MANAGEMENT.startActivity, store, forCampaign(state, (c, campaign) => {
     if (!campaign.stopped) return refuse(c, statusOf(campaign) === 2 ? '活动已过期，无法启用' : '活动未停止，无需启用')
     if (Date.now() > dayEnd(campaign.endDay)) return refuse(c, '活动已过期，无法启用')
     campaign.stopped = false
     return ok(c)
   }))
 
-  app.get(EVENT_MANAGEMENT.activityDetail, forCampaign(state, (c, campaign) => {
+  app.get(EVENT_MANAGEMENT.activityDetail, store, forCampaign(state, (c, campaign) => {
     const origin = new URL(c.req.url).origin
     return ok(c, { activeInfo: { ...activeInfoOf(campaign, origin), activePic: rowOf(campaign, origin).activePic } })
   }))
 
-  app.get(EVENT_MANAGEMENT.activityStatistics, forCampaign(state, (c, campaign) =>
+  app.get(EVENT_MANAGEMENT.activityStatistics, store, forCampaign(state, (c, campaign) =>
     ok(c, statisticsOf(campaign, participantsOf(state, campaign.activeId), c.req.query('selectType') ?? '1')),
   ))
 
-  app.get(EVENT_MANAGEMENT.userActiveData, forCampaign(state, (c, campaign) => {
+  app.get(EVENT_MANAGEMENT.userActiveData, store, forCampaign(state, (c, campaign) => {
     const byRedeemed = c.req.query('selectType') === '2'
     const all = [...participantsOf(state, campaign.activeId)].sort((a, b) =>
       byRedeemed ? b.cashPrizeCount - a.cashPrizeCount || b.joinCount - a.joinCount : b.joinCount - a.joinCount || b.cashPrizeCount - a.cashPrizeCount,
@@ -184,7 +186,7 @@ export function eventManagementRoutes(app: Hono, state: SandboxState): void {
     return ok(c, { dataList, total: all.length })
   }))
 
-  app.get(EVENT_MANAGEMENT.userCompleteData, forCampaign(state, (c, campaign) => {
+  app.get(EVENT_MANAGEMENT.userCompleteData, store, forCampaign(state, (c, campaign) => {
     const p = participantsOf(state, campaign.activeId).find((x) => x.userId === c.req.query('userId'))
     if (!p) return refuse(c, '用户未参与该活动')
     return ok(c, { userTaskInfos: userTasksOf(campaign, p) })

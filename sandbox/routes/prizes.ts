@@ -1,11 +1,11 @@
 // Prizes: the editor's read, its word check, the save and the prize list's status writes.
 // Prizes are products of type 2 in the one product store, the same records the campaign
 // editor's picker lists; the boost store (s1002) also has a few taken down.
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import { PRIZES } from '../../src/api/paths.ts'
 import { badge, registerArt } from '../art'
-import { bodyOf, invalidToken, ok, refuse, whoIs } from '../envelope'
-import { newId, type SandboxState } from '../state'
+import { bodyOf, guards, ok, refuse } from '../envelope'
+import { areaOf, newId, type SandboxState } from '../state'
 import { allPrizesOf, campaignsOf, SENSITIVE_WORDS, statusOf } from './campaigns'
 import { productsOf, type ProductRecord } from './products'
 
@@ -33,10 +33,14 @@ const TAKEN_DOWN: Array<[string, string, number]> = [
   ['p5103', '节日贺卡', 5],
 ]
 
+declare module '../state' {
+  interface AreaStates {
+    prizes: PrizeArea
+  }
+}
+
 function area(state: SandboxState): PrizeArea {
-  const a = state.areas as { prizes?: PrizeArea }
-  if (!a.prizes) {
-    a.prizes = { details: {}, saves: [], wordChecks: [] }
+  return areaOf(state, 'prizes', () => {
     // the campaign area seeds the prizes on sale first; these join them, taken down
     const held = allPrizesOf(state, BOOST_STORE)
     const base = Math.min(...held.map((p) => p.createTime), Date.UTC(2025, 4, 1)) - 86_400_000
@@ -58,8 +62,8 @@ function area(state: SandboxState): PrizeArea {
         createTime: base - i * 3600_000,
       })
     })
-  }
-  return a.prizes
+    return { details: {}, saves: [], wordChecks: [] }
+  })
 }
 
 export const prizeSaves = (state: SandboxState) => area(state).saves
@@ -145,37 +149,29 @@ function linkedToLiveCampaign(state: SandboxState, storeId: string, id: string):
   )
 }
 
-type StoreHandler = (c: Context, storeId: string) => Response | Promise<Response>
-
-function forStore(state: SandboxState, fn: StoreHandler) {
-  return (c: Context) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    return fn(c, who.store.storeId)
-  }
-}
-
 export function prizeRoutes(app: Hono, state: SandboxState): void {
+  const { store } = guards(state)
   // the product list's findList serves the prize list from the same records: seed them now
   area(state)
 
-  app.get(PRIZES.prizeInfoById, forStore(state, (c, storeId) => {
+  app.get(PRIZES.prizeInfoById, store, (c) => {
+    const storeId = c.var.store.storeId
     const p = prizeOf(state, storeId, text(c.req.query('productId')))
     if (!p) return refuse(c, '奖品不存在')
     return ok(c, readBack(p, detailOf(state, p), new URL(c.req.url).origin))
-  }))
+  })
 
-  app.post(PRIZES.checkSensitiveWords, forStore(state, async (c) => {
+  app.post(PRIZES.checkSensitiveWords, store, async (c) => {
     const b = await bodyOf(c)
     area(state).wordChecks.push(b)
     const all = [b.prizesName, b.prizesDesc].map(text).join('\n')
     const word = SENSITIVE_WORDS.find((w) => all.includes(w))
     if (word) return refuse(c, `内容含有敏感词“${word}”，请修改后再提交`)
     return ok(c)
-  }))
+  })
 
-  app.post(PRIZES.saveActivePrize, forStore(state, async (c, storeId) => {
+  app.post(PRIZES.saveActivePrize, store, async (c) => {
+    const storeId = c.var.store.storeId
     const b = await bodyOf(c)
     area(state).saves.push(b)
     const fields = saveFieldsOf(b)
@@ -208,9 +204,10 @@ export function prizeRoutes(app: Hono, state: SandboxState): void {
     Object.assign(p, { productName: fields.name, productPic: fields.pics[0], defaultPrice: fields.defaultPrice, productStatusCd: 1, productOffReasonType: 0, createTime: Date.now() })
     area(state).details[p.productId] = { picList: fields.pics, tagPrice: fields.tagPrice, desc: fields.desc, descPics: fields.descPics }
     return ok(c, { productId: p.productId })
-  }))
+  })
 
-  app.post(PRIZES.updatePrizeStatus, forStore(state, async (c, storeId) => {
+  app.post(PRIZES.updatePrizeStatus, store, async (c) => {
+    const storeId = c.var.store.storeId
     const b = await bodyOf(c)
     const p = prizeOf(state, storeId, text(b.productId))
     if (!p) return refuse(c, '奖品不存在')
@@ -228,7 +225,7 @@ export function prizeRoutes(app: Hono, state: SandboxState): void {
       return ok(c)
     }
     return refuse(c, '参数错误')
-  }))
+  })
 }
 
 TAKEN_DOWN.forEach(([, name], i) => registerArt(`demo_prize_off_${i + 1}.png`, () => badge(name.slice(0, 2), ['#b4b9c6', '#9b59b6', '#ff9d0b'][i], 240, 240)))

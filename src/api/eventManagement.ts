@@ -2,9 +2,8 @@ import { isRecord, textOf } from '@/common/loose'
 import { campaignInfoOf, campaignRowOf, type CampaignInfo, type CampaignRow } from '@/domain/campaign'
 import { participantOf, statisticsOf, userTaskOf, type Participant, type Period, type Ranking, type Statistics, type UserTask } from '@/domain/campaignStats'
 import { nothing, read, write, type Outcome } from './client'
+import { recordOf } from './readers'
 import { EVENT_MANAGEMENT, PRODUCT_EDIT } from './paths'
-
-const recordOf = (raw: unknown): Record<string, unknown> => (isRecord(raw) ? raw : {})
 
 /** A list in a reply; anything but an array of records reads as an empty page. */
 const listOf = <T>(raw: unknown, key: string, decode: (r: unknown) => T): T[] => {
@@ -30,15 +29,18 @@ export interface CampaignDetail extends CampaignInfo {
   activePic: string
 }
 
-export const getActivityDetail = (activeId: string): Promise<Outcome<CampaignDetail>> =>
+/** null when the reply holds no campaign. */
+export const getActivityDetail = (activeId: string): Promise<Outcome<CampaignDetail | null>> =>
   read(EVENT_MANAGEMENT.activityDetail, { activeId }, (raw) => {
-    const info = recordOf(recordOf(raw).activeInfo)
+    const info = recordOf(raw).activeInfo
+    if (!isRecord(info)) return null
     const detail = campaignInfoOf(info)
     return { ...detail, activePic: textOf(info.activePic) || (detail.activePics[0] ?? '') }
   })
 
-export const getActivityStatistics = (activeId: string, selectType: Period): Promise<Outcome<Statistics>> =>
-  read(EVENT_MANAGEMENT.activityStatistics, { selectType, activeId }, statisticsOf)
+/** null when the reply holds no figures: zeros would pass for the campaign's. */
+export const getActivityStatistics = (activeId: string, selectType: Period): Promise<Outcome<Statistics | null>> =>
+  read(EVENT_MANAGEMENT.activityStatistics, { selectType, activeId }, (raw) => (isRecord(raw) ? statisticsOf(raw) : null))
 
 export const findUserActiveData = (activeId: string, selectType: Ranking, page: PageAsk): Promise<Outcome<Participant[]>> =>
   read(EVENT_MANAGEMENT.userActiveData, { ...page, selectType, activeId }, (raw) => listOf(raw, 'dataList', participantOf))
@@ -46,5 +48,5 @@ export const findUserActiveData = (activeId: string, selectType: Ranking, page: 
 export const getUserCompleteData = (activeId: string, userId: string): Promise<Outcome<UserTask[]>> =>
   read(EVENT_MANAGEMENT.userCompleteData, { activeId, userId }, (raw) => listOf(raw, 'userTaskInfos', userTaskOf))
 
-/** Whose device draft the draft box may show: the signed-in merchant's store. */
-export const currentStoreId = (): Promise<Outcome<string>> => read(PRODUCT_EDIT.storeBaseInfo, {}, (raw) => textOf(recordOf(raw).storeId))
+/** Whose device draft the draft box may show: the signed-in merchant's store; null when the reply names none. */
+export const currentStoreId = (): Promise<Outcome<string | null>> => read(PRODUCT_EDIT.storeBaseInfo, {}, (raw) => textOf(recordOf(raw).storeId) || null)

@@ -1,14 +1,14 @@
 import { isRecord, textOf } from '@/common/loose'
 import type { Amount, PrizeRead, PrizeTab, SavePrizeBody } from '@/domain/prize'
 import { nothing, read, write, type Outcome } from './client'
+import { recordOf } from './readers'
 import { PRIZES, PRODUCTS } from './paths'
 import { decodeProduct } from './products'
 
-const recordOf = (raw: unknown): Record<string, unknown> => (isRecord(raw) ? raw : {})
-
-/** A saved prize: the product read, of which a prize uses only these fields. */
-export const getPrizeInfoById = (productId: string): Promise<Outcome<PrizeRead>> =>
+/** A saved prize: the product read, of which a prize uses only these fields; null when the reply holds none. */
+export const getPrizeInfoById = (productId: string): Promise<Outcome<PrizeRead | null>> =>
   read(PRIZES.prizeInfoById, { productId }, (raw) => {
+    if (!isRecord(raw)) return null
     const p = decodeProduct(raw)
     return {
       productId: p.productId,

@@ -1,22 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../../sandbox/app'
-import { newToken } from '../../sandbox/routes/login'
+import { sandboxAs } from '../sandbox'
 import { campaignsOf } from '../../sandbox/routes/campaigns'
 import { EVENT_MANAGEMENT } from '@/api/paths'
 
-function boostStore(suid = 'u1002') {
-  const sb = createSandbox()
-  const token = newToken(sb.state, suid)
-  const get = async (path: string, q: Record<string, unknown> = {}, tk = token) => {
-    const qs = new URLSearchParams({ token: tk })
-    for (const [k, v] of Object.entries(q)) qs.set(k, String(v))
-    return (await sb.app.request(`${path}?${qs}`)).json()
-  }
-  const post = async (path: string, body: unknown, tk = token) =>
-    (await sb.app.request(path, { method: 'POST', headers: { 'content-type': 'application/json', token: tk }, body: JSON.stringify(body) })).json()
+/** The boost store's merchant, or another one. */
+function boostStore(phone = '13800000002') {
+  const s = sandboxAs(phone)
+  const get = (path: string, q: Record<string, unknown> = {}, tk?: string) => s.get(path, Object.fromEntries(Object.entries(q).map(([k, v]) => [k, String(v)])), tk)
+  const post = (path: string, body: unknown, tk?: string) => s.post(path, body, tk)
   const list = async () => (await get(EVENT_MANAGEMENT.findActivityList, { pageNo: 1, pageSize: 10 })).data.activityList as Array<Record<string, unknown>>
   const stateOf = async (id: string) => (await list()).find((r) => r.activeId === id)
-  return { sb, get, post, list, stateOf }
+  return { sb: s, get, post, list, stateOf }
 }
 
 describe('the campaign list, start and stop', () => {
@@ -32,7 +26,7 @@ describe('the campaign list, start and stop', () => {
     expect(rows[0]).toMatchObject({ activePic: 'http://localhost/static/mini/images/demo_active_a3004.png', activeName: '母亲节康乃馨' })
     expect(typeof rows[0].startTime).toBe('number')
     expect((await s.get(EVENT_MANAGEMENT.findActivityList, { pageNo: 2, pageSize: 10 })).data.activityList).toEqual([])
-    expect(await boostStore('u1001').list()).toEqual([])
+    expect(await boostStore('13800000001').list()).toEqual([])
   })
 
   it('stops a running campaign and starts it again; refuses what its state does not allow', async () => {

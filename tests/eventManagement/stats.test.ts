@@ -132,6 +132,12 @@ describe('campaign statistics', () => {
     expect(figures(t)['总发起人数']).toBe('2')
   })
 
+  it('a reply without figures counts as failed, never as zeros of the campaign', async () => {
+    const t = await openStats(detailReply(), { code: 1, data: null })
+    expect(t.page().find('.stats').text()).toContain('加载失败')
+    expect(t.page().find('.figures').exists()).toBe(false)
+  })
+
   it('"总计" chosen before the campaign has arrived reads its days once it does', async () => {
     const detail = deferred()
     const t = await openStats(() => detail.promise)

@@ -54,6 +54,7 @@ describe('the settings view', () => {
   it.each([
     ['refused', { code: 500, msg: '活动不存在' }],
     ['lost', NO_REPLY],
+    ['answered without a campaign', { code: 1, data: {} }],
   ])('a read that was %s shows the failed state, never the defaults as if they were the campaign', async (_what, reply) => {
     const t = await openSettings(reply)
     expect(t.text()).toContain('加载失败')

@@ -51,6 +51,7 @@ describe('the prize editor: opening', () => {
   it.each([
     ['refused', { code: 500, msg: '奖品不存在' }],
     ['lost', NO_REPLY],
+    ['answered without a prize', { code: 1, data: null }],
   ])('a load that was %s shows that the prize could not be loaded, never an empty form to publish over it', async (_what, reply) => {
     const t = await openEditor({ productId: 'p77' }, reply)
     expect(t.text()).toContain('加载失败')

@@ -156,6 +156,7 @@ describe('the prize preview in view mode', () => {
   it.each([
     ['refused', { code: 500, msg: '奖品不存在' }],
     ['lost', NO_REPLY],
+    ['answered with a text for the prize', { code: 1, data: 'none' }],
   ])('a load that was %s shows the failed state and reads again on request', async (_what, reply) => {
     const t = await openView({ productId: 'p77' }, reply)
     expect(t.text()).toContain('加载失败')

@@ -1,23 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../../sandbox/app'
-import { newToken } from '../../sandbox/routes/login'
+import { sandboxAs } from '../sandbox'
 import { prizeSaves } from '../../sandbox/routes/prizes'
 import { CAMPAIGNS, PRIZES, PRODUCTS } from '@/api/paths'
 
-function boostStore(suid = 'u1002') {
-  const sb = createSandbox()
-  const token = newToken(sb.state, suid)
-  const get = async (path: string, q: Record<string, unknown> = {}, tk = token) => {
-    const qs = new URLSearchParams({ token: tk })
-    for (const [k, v] of Object.entries(q)) qs.set(k, String(v))
-    return (await sb.app.request(`${path}?${qs}`)).json()
-  }
-  const post = async (path: string, body: unknown, tk = token) =>
-    (await sb.app.request(path, { method: 'POST', headers: { 'content-type': 'application/json', token: tk }, body: JSON.stringify(body) })).json()
+/** The boost store's merchant, or another one. */
+function boostStore(phone = '13800000002') {
+  const s = sandboxAs(phone)
+  const get = (path: string, q: Record<string, unknown> = {}, tk?: string) => s.get(path, Object.fromEntries(Object.entries(q).map(([k, v]) => [k, String(v)])), tk)
+  const post = (path: string, body: unknown, tk?: string) => s.post(path, body, tk)
   const tab = async (selectType: number, pageNo = 1) => (await get(PRODUCTS.findList, { selectType, productTypeCd: 2, pageNo, pageSize: 10 })).data.productList as Array<Record<string, unknown>>
   const ids = (rows: Array<Record<string, unknown>>) => rows.map((r) => r.productId)
   const pickerIds = async () => ((await get(CAMPAIGNS.findPrizes)).data.productList as Array<{ productId: string }>).map((p) => p.productId)
-  return { sb, get, post, tab, ids, pickerIds }
+  return { sb: s, get, post, tab, ids, pickerIds }
 }
 
 const R = 'https://api.test'
@@ -37,7 +31,7 @@ describe('the prize store the prize list and the campaign picker share', () => {
     const off = await s.tab(2)
     expect(off.map((r) => r.productStatusCd)).toEqual([2, 2, 2])
     expect(Object.keys(off[0])).toEqual(expect.arrayContaining(['productId', 'productPic', 'productName', 'defaultPrice', 'realSales', 'productStatusCd']))
-    const other = boostStore('u1001')
+    const other = boostStore('13800000001')
     expect(await other.tab(1)).toEqual([])
     expect(await other.get(PRIZES.prizeInfoById, { productId: 'p5001' })).toMatchObject({ code: 500, msg: '奖品不存在' })
   })
