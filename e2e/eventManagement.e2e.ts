@@ -74,7 +74,7 @@ describe('campaign list journeys', () => {
     const periods = asked(page, EVENT_MANAGEMENT.activityStatistics, 'selectType')
     await row(page, RUNNING).getByRole('button', { name: '活动数据' }).click()
     await page.waitForURL(/activityData\?activeId=a3001$/)
-    await page.locator('.activity-data .summary-name').getByText(RUNNING).waitFor()
+    await page.locator('.activity-data .ui-product-name').getByText(RUNNING).waitFor()
     await figure(page, '总发起人数').waitFor()
     const today = await figure(page, '总发起人数').textContent()
     const line = page.locator('.period-line')

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { launchChromium, phoneContext } from './chromium'
 
 export const CAPTCHA = 'AB12'
@@ -46,3 +46,20 @@ export async function onWorkbench(browser: Browser, base: string, phone: string)
   await page.waitForURL(/#\/pages\/index\/index$/)
   return { ctx, page }
 }
+
+/** Picks files through the real file input that a tap opens. */
+export async function pick(page: Page, tap: Locator, files: string | string[]): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap.click()])
+  await chooser.setFiles(files)
+}
+
+/** Picks a picture for a cropped field and confirms the crop. */
+export async function cropInto(page: Page, tap: Locator, file: string): Promise<void> {
+  await pick(page, tap, file)
+  await page.locator('.kit-cropper .cropper-crop-box').waitFor()
+  await page.locator('.kit-cropper').getByRole('button', { name: '确定' }).click()
+  await page.locator('.kit-cropper').waitFor({ state: 'detached' })
+}
+
+/** Whether a picture has arrived and could be drawn. */
+export const loaded = (img: Locator) => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)

@@ -3,9 +3,9 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import QRCode from 'qrcode'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { CAMPAIGNS } from '../src/api/paths.ts'
-import { chromiumForFile, onWorkbench } from './journeys'
+import { chromiumForFile, cropInto, loaded, onWorkbench, pick } from './journeys'
 
 const chromium = chromiumForFile()
 const base = inject('baseUrl')
@@ -22,19 +22,6 @@ beforeAll(async () => {
 // the boost-mode store of the seeds
 const MERCHANT = '13800000002'
 
-async function pick(page: Page, tap: Locator, files: string | string[]): Promise<void> {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap.click()])
-  await chooser.setFiles(files)
-}
-
-async function cropInto(page: Page, tap: Locator, file: string): Promise<void> {
-  await pick(page, tap, file)
-  await page.locator('.kit-cropper .cropper-crop-box').waitFor()
-  await page.locator('.kit-cropper').getByRole('button', { name: '确定' }).click()
-  await page.locator('.kit-cropper').waitFor({ state: 'detached' })
-}
-
-const loaded = (img: Locator) => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)
 const confirm = (page: Page) => page.locator('.van-dialog').getByText('确定').click()
 
 /** The prizes the campaign editor's picker would list, as the server answers it. */
@@ -103,8 +90,8 @@ describe('prize journeys', () => {
     await page.waitForURL(/prizeManagement\/prizeManagement\?type=1$/)
     const listed = page.locator('.card').filter({ hasText: name })
     await listed.waitFor()
-    expect(await page.locator('.card').first().locator('.name').textContent()).toBe(name)
-    expect(await listed.locator('.price').textContent()).toBe('¥12.50')
+    expect(await page.locator('.card').first().locator('.ui-product-name').textContent()).toBe(name)
+    expect(await listed.locator('.ui-product-price').textContent()).toBe('¥12.50')
     expect(await pickerNames(page)).toContain(name)
 
     await listed.getByRole('button', { name: '下架' }).click()
@@ -136,7 +123,7 @@ describe('prize journeys', () => {
     const back = page.locator('.card').filter({ hasText: renamed })
     await back.waitFor()
     expect(await back.getAttribute('data-id')).toBe(id)
-    expect(await back.locator('.price').textContent()).toBe('¥9.90')
+    expect(await back.locator('.ui-product-price').textContent()).toBe('¥9.90')
     expect(await pickerNames(page)).toContain(renamed)
     if (shots) await page.screenshot({ path: shots + '/prize-list.png' })
     await ctx.close()

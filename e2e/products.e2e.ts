@@ -3,8 +3,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import QRCode from 'qrcode'
-import type { Locator, Page } from 'playwright-core'
-import { chromiumForFile, onWorkbench } from './journeys'
+import type { Page } from 'playwright-core'
+import { chromiumForFile, cropInto, loaded, onWorkbench, pick } from './journeys'
 
 const chromium = chromiumForFile()
 const base = inject('baseUrl')
@@ -29,21 +29,6 @@ beforeAll(async () => {
   writeFileSync(emptyFile, '')
 })
 
-/** Picks files through the real file input that a tap opens. */
-async function pick(page: Page, tap: Locator, files: string | string[]): Promise<void> {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap.click()])
-  await chooser.setFiles(files)
-}
-
-/** Picks a picture for a cropped field and confirms the crop. */
-async function cropInto(page: Page, tap: Locator, file: string): Promise<void> {
-  await pick(page, tap, file)
-  await page.locator('.kit-cropper .cropper-crop-box').waitFor()
-  await page.locator('.kit-cropper').getByRole('button', { name: '确定' }).click()
-  await page.locator('.kit-cropper').waitFor({ state: 'detached' })
-}
-
-const loaded = (img: Locator) => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)
 const mainTiles = (page: Page) => page.locator('.main-pics .grid-tile img')
 const detailTiles = (page: Page) => page.locator('.detail-pics .grid-tile img')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })

@@ -44,8 +44,8 @@ describe('the campaign list: "已发布"', () => {
     const start = Date.UTC(2025, 5, 1, 0, 0, 0)
     const t = await openList(listPage([campaignRow('a1', { activeName: '一二三四五六七八九十一二三四五六', startTime: start, endTime: start + 86_399_000 })]))
     const card = cards(t)[0]
-    expect(card.find('.summary-pic').attributes('src')).toBe(R + '/static/upload/activePic/a1.png?listMobile')
-    expect(card.find('.summary-name').text()).toBe('一二三四五六七八九十一二三四五...')
+    expect(card.find('.ui-product-pic').attributes('src')).toBe(R + '/static/upload/activePic/a1.png?listMobile')
+    expect(card.find('.ui-product-name').text()).toBe('一二三四五六七八九十一二三四五...')
     expect(card.findAll('.summary-time').map((p) => p.text())).toEqual(['开始：' + dateFormat(start), '结束：' + dateFormat(start + 86_399_000)])
   })
 

@@ -27,7 +27,7 @@ const openList = (find: unknown, query: Record<string, string> = { type: '1' }) 
   })
 
 const cards = (t: TestApp) => t.page().findAll('.card')
-const names = (t: TestApp) => t.page().findAll('.card .name').map((n) => n.text())
+const names = (t: TestApp) => t.page().findAll('.card .ui-product-name').map((n) => n.text())
 const asked = (t: TestApp) => t.host.sent(PRODUCTS.findList).map((r) => `${r.query.selectType}/${r.query.pageNo}`)
 const buttonsOf = (t: TestApp, i = 0) => cards(t)[i].findAll('button').map((b) => b.text())
 const tapIn = async (t: TestApp, i: number, text: string) => {
@@ -41,8 +41,8 @@ describe('the prize list', () => {
     const t = await openList(byPage({ '1/1': [row('a1', { defaultPrice: 5, realSales: 12 })] }))
     expect(t.host.sent(PRODUCTS.findList).map((r) => r.query)).toEqual([{ token: 'tk_1', selectType: '1', productTypeCd: '2', pageNo: '1', pageSize: '10' }])
     const card = cards(t)[0]
-    expect(card.find('.thumb-pic').attributes('src')).toBe(R + '/upload/a1.png?listMobile')
-    expect(card.find('.price').text()).toBe('¥5.00')
+    expect(card.find('.ui-product-pic').attributes('src')).toBe(R + '/upload/a1.png?listMobile')
+    expect(card.find('.ui-product-price').text()).toBe('¥5.00')
     expect(card.find('.claimed').text()).toBe('已领取：12')
     expect(buttonsOf(t)).toEqual(['下架'])
     expect(t.page().find('[role=tab][aria-selected=true]').text()).toBe('已上架')

@@ -3,6 +3,7 @@ import type { Scripted } from '@/kit/memory'
 import type { PagePath } from '@/pageRows'
 import { settle, type TestApp } from '../helpers'
 import { openOver as openPage } from '../eventManagement/campaigns'
+import { cropInto } from '../products/editor'
 
 export { PRIZES, PRODUCTS }
 export const R = 'https://api.test'
@@ -41,14 +42,6 @@ export function openOver(path: PagePath, query: Record<string, string | number |
 
 export const openEditor = (query: Record<string, string> = {}, read: Scripted = { code: 1, data: savedPrize() }, storage: Record<string, unknown> = {}) =>
   openOver(EDITOR, query, (t) => t.host.reply(PRIZES.prizeInfoById, read), storage)
-
-/** Picks one picture for the tile (or the add tile) and confirms its crop. */
-export async function cropInto(t: TestApp, selector: string): Promise<void> {
-  t.host.picks.push(['memfile://pick/' + selector])
-  t.host.crops.push('memfile://crop/' + Math.random())
-  await t.page().find(selector).trigger('click')
-  await settle()
-}
 
 export const addPrizePic = (t: TestApp) => cropInto(t, '.prize-pics .grid-add')
 
