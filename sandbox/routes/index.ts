@@ -7,9 +7,20 @@ import { writeOffRoutes } from './writeOff'
 import { earningsRoutes } from './earnings'
 import { personRoutes } from './person'
 import { productRoutes } from './products'
+import { productEditRoutes } from './productEdit'
 import { campaignRoutes } from './campaigns'
 
 export type AreaRoutes = (app: Hono, state: SandboxState, opts: SandboxOptions) => void
 
 /** Each area of the server registers its own routes and seeds its own records. */
-export const areaRoutes: AreaRoutes[] = [onboardingRoutes, workbenchRoutes, writeOffRoutes, orderRoutes, earningsRoutes, personRoutes, productRoutes, campaignRoutes]
+export const areaRoutes: AreaRoutes[] = [
+  onboardingRoutes,
+  workbenchRoutes,
+  writeOffRoutes,
+  orderRoutes,
+  earningsRoutes,
+  personRoutes,
+  productRoutes,
+  productEditRoutes,
+  campaignRoutes,
+]
