@@ -1,6 +1,7 @@
 import { CAMPAIGNS, PRODUCT_EDIT, UPLOAD } from '@/api/paths'
 import { beijingToday, type ActivityTask, type CampaignDraft } from '@/domain/campaign'
 import { boot, settle, type TestApp } from '../helpers'
+import type { RecordedRequest } from '@/kit/memory'
 
 export const R = 'https://api.test'
 export const EDITOR = 'pages/createActivity/createActivity'
@@ -108,7 +109,7 @@ export async function openEditor(opts: OpenOptions = {}): Promise<TestApp> {
   t.host.reply(CAMPAIGNS.findPrizes, { code: 1, data: { productList: opts.prizes ?? PRIZES } })
   t.host.reply(CAMPAIGNS.checkRelatedPrize, { code: 1, data: { checkPrize: true } })
   // the prizes as they are now: the lists come back as they went
-  t.host.reply(CAMPAIGNS.queryAwardInfo, (req) => ({
+  t.host.reply(CAMPAIGNS.queryAwardInfo, (req: RecordedRequest) => ({
     code: 1,
     data: { joinAwardName: '满50减10券', joinAwardPic: '/static/upload/prizePic/coupon.png', joinAwardPrice: 10, zlTaskList: JSON.parse(req.query.zlTaskList), djTaskList: JSON.parse(req.query.djTaskList) },
   }))
