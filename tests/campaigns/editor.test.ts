@@ -554,6 +554,34 @@ describe('settings', () => {
     expect(document.querySelector('.day-sheet .van-calendar')).toBeNull()
   })
 
+  it('the campaign days come from the range calendar, opened at today; the reward day from its own under "指定时间内"', async () => {
+    const { vi } = await import('vitest')
+    vi.useFakeTimers({ now: Date.parse('2025-06-02T01:00:00+08:00'), toFake: ['Date'] })
+    try {
+      const t = await openEditor()
+      await t.page().find('.time-row').trigger('click')
+      await settle()
+      expect(t.page().find('.day-sheet .van-calendar__header-subtitle').text()).toBe('2025年6月')
+      const cell = (n: string) => t.page().findAll('.day-sheet .van-calendar__day').filter((d) => d.text() === n)[0]
+      await cell('10').trigger('click')
+      await cell('15').trigger('click')
+      await t.page().find('.day-sheet .van-calendar__confirm').trigger('click')
+      await settle()
+      expect(t.page().findAll('.day-field').map((f) => (f.element as HTMLInputElement).value)).toEqual(['2025-06-10', '2025-06-15', ''])
+      await t.tap('指定时间内')
+      await t.page().find('.reward-day').trigger('click')
+      await settle()
+      const sheets = t.page().findAll('.day-sheet')
+      const single = sheets[sheets.length - 1]
+      await single.findAll('.van-calendar__day').filter((d) => d.text() === '20')[0].trigger('click')
+      await single.find('.van-calendar__confirm').trigger('click')
+      await settle()
+      expect(value(t, '.reward-day')).toBe('2025-06-20')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('the virtual count takes three digits at most', async () => {
     const t = await openEditor()
     await t.type('.count-input', '12345')
