@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
 import type { SandboxOptions, SandboxState } from '../state'
+import { agreementRoutes } from './agreement'
 import { onboardingRoutes } from './onboarding'
-import { orderRoutes } from './orders'
+import { orderRoutes } from './order'
 import { workbenchRoutes } from './workbench'
 import { writeOffRoutes } from './writeOff'
 import { earningsRoutes } from './earnings'
@@ -15,6 +16,7 @@ export type AreaRoutes = (app: Hono, state: SandboxState, opts: SandboxOptions) 
 /** Each area of the server registers its own routes and seeds its own records. */
 export const areaRoutes: AreaRoutes[] = [
   onboardingRoutes,
+  agreementRoutes,
   workbenchRoutes,
   writeOffRoutes,
   orderRoutes,

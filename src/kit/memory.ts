@@ -72,6 +72,8 @@ export class MemoryHost implements Host {
   /** picked files that are no picture or empty; every other path reads as a picture */
   pictureChecks = new Map<string, PictureCheck>()
   shownAddress = ''
+  /** the steps back the address bar offers the browser's back button with it */
+  shownDepth = 0
   private fileN = 0
   private backCb: () => void = () => {}
   private fgCb: () => void = () => {}
@@ -104,8 +106,9 @@ export class MemoryHost implements Host {
 
   address = {
     initial: () => '',
-    show: (url: string) => {
+    show: (url: string, depth: number) => {
       this.shownAddress = url
+      this.shownDepth = depth
     },
     onBack: (cb: () => void) => {
       this.backCb = cb

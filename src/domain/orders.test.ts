@@ -6,15 +6,13 @@ import {
   cashBackLabel,
   codeStatusText,
   codeVerdict,
-  handBackCode,
   orderDetailText,
   orderListLook,
   payStatusText,
   showsCodeBlock,
   showsRedemption,
   showsRefundBlock,
-  takeHandedBackCode,
-} from '@/common/orders'
+} from './orders'
 
 describe('a looked-up code: the first verdict that holds', () => {
   it.each([
@@ -78,11 +76,4 @@ describe('what an order state shows and allows', () => {
     expect(showsRedemption({ codeStatusCd: '1', verificationNickName: '小王' })).toEqual({ time: true, officer: true })
     expect(showsRedemption({ codeStatusCd: 0, verificationNickName: '小王' })).toEqual({ time: false, officer: false })
   })
-})
-
-it('a handed-back code is taken once', () => {
-  expect(takeHandedBackCode()).toBeNull()
-  handBackCode('')
-  expect(takeHandedBackCode()).toBe('')
-  expect(takeHandedBackCode()).toBeNull()
 })

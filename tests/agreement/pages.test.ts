@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { boot, MemoryHost, NO_REPLY } from '../helpers'
+import { ONBOARDING } from '@/api/paths'
+import { boot, MemoryHost, NO_REPLY, settle } from '../helpers'
 
-const SETTING = '/api/store/person/getSettingInfo'
+const SETTING = ONBOARDING.settingInfo
 // the server's text names the sibling product three times and its web address once
 const SERVER_TEXT = '<p>Quessa商家服务协议</p><p>欢迎使用Quessa。</p><p>Quessa保留解释权，详见 www.quessa.cn</p>'
 const count = (text: string, word: string) => text.split(word).length - 1
@@ -35,16 +36,40 @@ describe('agreement and rules pages', () => {
   })
 
   it.each([
-    ['a refusal', { code: 500, msg: '系统繁忙' }, '系统繁忙'],
-    ['a reply without keyValue', { code: 1, data: null }, undefined],
-    ['a keyValue that is no text', { code: 1, data: { keyValue: ['x'] } }, undefined],
-    ['no reply', NO_REPLY, undefined],
-  ])('%s leaves the page empty', async (_what, reply, toast) => {
+    ['a reply without keyValue', { code: 1, data: null }],
+    ['a keyValue that is no text', { code: 1, data: { keyValue: ['x'] } }],
+  ])('%s: the server holds no text, and the page stays empty', async (_what, reply) => {
     const host = new MemoryHost().reply(SETTING, reply)
     const t = await boot({ url: 'pages/platformRules/platformRules', storage: { token: 'tk1' }, host })
-    expect(t.path()).toBe('pages/platformRules/platformRules')
     expect(t.page().find('.protocolMain').text()).toBe('')
+    expect(t.text()).not.toContain('加载失败')
+    expect(t.host.toasts).toEqual([])
+  })
+
+  it.each([
+    ['the agreement, refused', 'pages/platformAgreement/platformAgreement', { code: 500, msg: '系统繁忙' }, '系统繁忙'],
+    ['the agreement, no reply', 'pages/platformAgreement/platformAgreement', NO_REPLY, undefined],
+    ['the rules, refused', 'pages/platformRules/platformRules', { code: 500, msg: '系统繁忙' }, '系统繁忙'],
+    ['the rules, no reply', 'pages/platformRules/platformRules', NO_REPLY, undefined],
+  ])('%s: the page says it could not load, and loads on "重新加载"', async (_what, url, reply, toast) => {
+    const host = new MemoryHost().reply(SETTING, reply)
+    const t = await boot({ url, storage: { token: 'tk1' }, host })
+    expect(t.path()).toBe(url)
+    expect(t.page().find('.protocolMain').exists()).toBe(false)
+    expect(t.text()).toContain('加载失败')
     expect(t.host.lastToast()).toBe(toast)
+    t.host.reply(SETTING, { code: 1, data: { keyValue: SERVER_TEXT } })
+    await t.tap('重新加载')
+    await settle()
+    expect(t.host.sent(SETTING)).toHaveLength(2)
+    expect(count(t.page().find('.protocolMain').text(), 'Torvelle')).toBe(3)
+  })
+
+  it('shows that it is loading until the reply, never an empty text as the agreement', async () => {
+    const host = new MemoryHost().reply(SETTING, () => new Promise(() => {}))
+    const t = await boot({ url: 'pages/platformAgreement/platformAgreement', host })
+    expect(t.page().find('.protocolMain').exists()).toBe(false)
+    expect(t.text()).toBe('加载中...')
   })
 })
 

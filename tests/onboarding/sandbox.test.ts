@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../app'
-import { newToken } from './login'
+import { ONBOARDING, UPLOAD } from '@/api/paths'
+import { createSandbox } from '../../sandbox/app'
+import { newToken } from '../../sandbox/routes/login'
 
 function signedUp() {
   const sb = createSandbox()
@@ -26,18 +27,18 @@ describe('sandbox: onboarding', () => {
     const { app } = createSandbox()
     const body = new FormData()
     body.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'logo.png')
-    const res = await app.request('/common/staticAsset/upload/storePic', { method: 'POST', body })
+    const res = await app.request(UPLOAD + 'storePic', { method: 'POST', body })
     const { assetUrl } = (await res.json()) as { assetUrl: string }
     expect(assetUrl).toMatch(/^\/static\/upload\/storePic\/\w+\.png$/)
     const back = await app.request(assetUrl)
     expect(back.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]))
-    expect((await app.request('/common/staticAsset/upload/nope', { method: 'POST', body })).status).toBe(404)
+    expect((await app.request(UPLOAD + 'nope', { method: 'POST', body })).status).toBe(404)
   })
 
   it('opens the store in the chosen mode and answers a new token that it then accepts', async () => {
     const { app, state, token } = signedUp()
-    const res = await app.request('/api/store/baseInfo/saveStoreInfo', { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(form()) })
+    const res = await app.request(ONBOARDING.saveStoreInfo, { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(form()) })
     const reply = (await res.json()) as { code: number; data: { token: string } }
     expect(reply.code).toBe(1)
     expect(state.tokens.get(reply.data.token)).toBe('u9')
@@ -50,16 +51,7 @@ describe('sandbox: onboarding', () => {
     ['a mode other than 1 or 2', { storeModelType: '4' }, '店铺模式不正确'],
   ])('refuses a form without %s with a msg', async (_what, over, msg) => {
     const { app, token } = signedUp()
-    const res = await app.request('/api/store/baseInfo/saveStoreInfo', { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(form(over)) })
+    const res = await app.request(ONBOARDING.saveStoreInfo, { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(form(over)) })
     expect(await res.json()).toMatchObject({ code: 500, msg })
-  })
-
-  it('gives the agreement without a token and the rules only with one', async () => {
-    const { app, token } = signedUp()
-    const s1 = (await (await app.request('/api/store/person/getSettingInfo?keySign=s1')).json()) as { data: { keyValue: string } }
-    expect(s1.data.keyValue).toContain('Quessa')
-    expect(s1.data.keyValue).toContain('www.quessa.cn')
-    expect(await (await app.request('/api/store/person/getSettingInfo?keySign=s2')).json()).toMatchObject({ code: 12 })
-    expect(await (await app.request(`/api/store/person/getSettingInfo?keySign=s2&token=${token}`)).json()).toMatchObject({ code: 1 })
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { WRITE_OFF } from '@/api/paths'
 import { boot as bootApp, deferred, MemoryHost, NO_REPLY, settle, type TestApp } from '../helpers'
 
 // every app of a test is unmounted after it, or its pages would go on rendering the next test's stack
@@ -12,9 +13,7 @@ afterEach(() => {
   for (const t of running.splice(0)) t.unmount()
 })
 
-const INIT = '/api/store/writeOff/initData'
-const LOOKUP = '/api/store/writeOff/getOrderByVerificationCode'
-const CONFIRM = '/api/store/writeOff/confirmCheckCode'
+const { initData: INIT, byCode: LOOKUP, confirm: CONFIRM } = WRITE_OFF
 const IMG = 'https://api.test/static/mini/images/'
 
 const found = (over: Record<string, unknown> = {}) => ({
@@ -197,8 +196,7 @@ describe('redemption result page: no verdict without a successful reply', () => 
   it('shows a loading state until the reply, then the verdict', async () => {
     const d = deferred()
     const t = await openResult('880100010001', () => d.promise)
-    expect(t.text()).toContain('正在查询券码…')
-    expect(t.text()).not.toContain('无效券码')
+    expect(t.text()).toBe('加载中...')
     expect(buttons(t)).toEqual([])
     d.resolve(notOurs)
     await settle()
@@ -215,9 +213,11 @@ describe('redemption result page: no verdict without a successful reply', () => 
     let n = 0
     const t = await openResult('880100010001', () => (++n === 1 ? first : found()))
     expect(t.text()).not.toContain('无效券码')
-    expect(t.text()).toContain('券码查询失败，请稍后重试')
+    expect(t.text()).toContain('加载失败')
+    // nothing to confirm while no verdict stands
+    expect(buttons(t)).toEqual(['重新加载'])
     expect(t.host.lastToast()).toBe(toast)
-    await t.tap('重新查询')
+    await t.tap('重新加载')
     expect(t.host.sent(LOOKUP)).toHaveLength(2)
     expect(t.page().find('.title').text()).toBe('券码有效，是否确认核销？')
   })
@@ -311,6 +311,34 @@ describe('the road back', () => {
     await done.tap('返回首页')
     expect(done.navs().at(-1)).toEqual({ kind: 'tabSwitch', url: 'pages/index/index' })
     // the success page itself asks the server for nothing; the workbench it opens does
-    expect(done.host.requests.filter((r) => r.path.startsWith('/api/store/writeOff/'))).toEqual([])
+    expect(done.host.requests.filter((r) => (Object.values(WRITE_OFF) as string[]).includes(r.path))).toEqual([])
+  })
+
+  it.each([
+    ['"继续核销" on the success page', 'pages/writeOff/writeOffSuccess', found(), '继续核销'],
+    ['"继续核销" on the result page', 'pages/writeOff/writeOffResult?writeOffNumber=880100010001', found({ codeStatusCd: 1 }), '继续核销'],
+    ['"取消" on the result page', 'pages/writeOff/writeOffResult?writeOffNumber=880100010001', found(), '取消'],
+  ])('%s, opened alone by a reload, goes home', async (_n, url, lookup, button) => {
+    const t = await boot({ host: hostWith({ [LOOKUP]: lookup }), url, storage: { token: 'tk1' } })
+    await t.tap(button)
+    expect(t.navs().at(-1)).toEqual({ kind: 'relaunch', url: 'pages/storeIndex/storeIndex' })
+    expect(t.path()).toBe('pages/storeIndex/storeIndex')
+  })
+
+  it('a double tap on "继续核销" goes back one page, not two', async () => {
+    const t = await typeAndLookUp('880100010001', { [LOOKUP]: found({ codeStatusCd: 1 }) })
+    await t.tapTwice('继续核销')
+    expect(t.navs().filter((n) => n.kind === 'popBack')).toEqual([{ kind: 'popBack', url: '1' }])
+    expect(t.path()).toBe('pages/writeOff/writeOff')
+  })
+})
+
+describe('one result page per confirmation', () => {
+  it('a double tap on "确认" opens one result page', async () => {
+    const t = await boot({ host: hostWith({ [LOOKUP]: found() }), url: 'pages/writeOff/writeOff', storage: { token: 'tk1' } })
+    await t.type('input.code-input', '880100010001')
+    await t.tapTwice('确认')
+    expect(t.navs().filter((n) => n.url.startsWith('pages/writeOff/writeOffResult'))).toHaveLength(1)
+    expect(t.host.sent(LOOKUP)).toHaveLength(1)
   })
 })

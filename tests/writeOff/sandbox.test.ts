@@ -1,26 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../../sandbox/app'
-import { newToken } from '../../sandbox/routes/login'
+import { WRITE_OFF } from '@/api/paths'
 import { demoCodes } from '../../sandbox/routes/writeOff'
+import { sandboxAs } from '../sandbox'
 
-function signedIn(suid = 'u1001') {
-  const sb = createSandbox()
-  const token = newToken(sb.state, suid)
-  const get = async (path: string, q: Record<string, string> = {}) => {
-    const res = await sb.app.request(path + '?' + new URLSearchParams({ token, ...q }))
-    return res.json()
-  }
-  const post = async (path: string, body: unknown, tk = token) => {
-    const res = await sb.app.request(path, { method: 'POST', headers: { 'content-type': 'application/json', token: tk }, body: JSON.stringify(body) })
-    return res.json()
-  }
-  const look = (code: string) => get('/api/store/writeOff/getOrderByVerificationCode', { orderVerificationCode: code })
-  return { sb, token, get, post, look }
+function signedIn(phone = '13800000001') {
+  const s = sandboxAs(phone)
+  const look = (code: string) => s.get(WRITE_OFF.byCode, { orderVerificationCode: code })
+  return { sb: s, get: (path: string) => s.get(path), post: (path: string, body: unknown, tk?: string) => s.post(path, body, tk), look }
 }
 
 describe('sandbox: redemption', () => {
   it('seeds codes of every state in both store modes', async () => {
-    const s1 = signedIn('u1001')
+    const s1 = signedIn('13800000001')
     const states = await Promise.all(
       ['880100010001', '880100010002', '880100010003', '880100010004', '880100010005', '880100010006', '880100010007', '880100010008', '880200020001'].map(async (c) => {
         const d = (await s1.look(c)).data
@@ -38,7 +29,7 @@ describe('sandbox: redemption', () => {
       [true, 0, 40, 1],
       [false, undefined, undefined, undefined],
     ])
-    const boost = (await signedIn('u1002').look('880200020001')).data
+    const boost = (await signedIn('13800000002').look('880200020001')).data
     expect([boost.canFound, boost.modelType, typeof boost.codeExpireDate]).toEqual([true, 2, 'number'])
   })
 
@@ -51,24 +42,24 @@ describe('sandbox: redemption', () => {
   it('redeems a valid code once; the order then reads as redeemed', async () => {
     const s = signedIn()
     const { orderNumber } = (await s.look('880100010001')).data
-    expect((await s.post('/api/store/writeOff/confirmCheckCode', { orderNumber })).code).toBe(1)
+    expect((await s.post(WRITE_OFF.confirm, { orderNumber })).code).toBe(1)
     expect((await s.look('880100010001')).data).toMatchObject({ codeStatusCd: 1, orderStatusCd: 30 })
-    const again = await s.post('/api/store/writeOff/confirmCheckCode', { orderNumber })
+    const again = await s.post(WRITE_OFF.confirm, { orderNumber })
     expect([again.code, again.msg]).toEqual([500, '该券码已核销，请勿重复核销'])
   })
 
   it('refuses what may not be redeemed, another store\'s order and a missing token', async () => {
     const s = signedIn()
     const pending = (await s.look('880100010005')).data.orderNumber
-    expect((await s.post('/api/store/writeOff/confirmCheckCode', { orderNumber: pending })).msg).toBe('该券码不可核销')
-    const theirs = (await signedIn('u1002').look('880200020001')).data.orderNumber
-    expect((await s.post('/api/store/writeOff/confirmCheckCode', { orderNumber: theirs })).msg).toBe('订单不存在')
-    expect((await s.post('/api/store/writeOff/confirmCheckCode', { orderNumber: pending }, '')).code).toBe(12)
+    expect((await s.post(WRITE_OFF.confirm, { orderNumber: pending })).msg).toBe('该券码不可核销')
+    const theirs = (await signedIn('13800000002').look('880200020001')).data.orderNumber
+    expect((await s.post(WRITE_OFF.confirm, { orderNumber: theirs })).msg).toBe('订单不存在')
+    expect((await s.post(WRITE_OFF.confirm, { orderNumber: pending }, '')).code).toBe(12)
   })
 
   it('counts the officers of each store', async () => {
-    expect((await signedIn('u1001').get('/api/store/writeOff/initData')).data).toEqual({ count: 0 })
-    expect((await signedIn('u1002').get('/api/store/writeOff/initData')).data).toEqual({ count: 1 })
+    expect((await signedIn('13800000001').get(WRITE_OFF.initData)).data).toEqual({ count: 0 })
+    expect((await signedIn('13800000002').get(WRITE_OFF.initData)).data).toEqual({ count: 1 })
   })
 
   it('serves the pages\' pictures and prints demo codes that exist', async () => {

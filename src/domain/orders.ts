@@ -1,7 +1,7 @@
 // A customer's order for one product of the store, and its redemption code. The app never
 // creates or changes an order: it reads one of four shapes and decides from the codes alone,
 // comparing loosely, because the server may send any code as a number or as a text.
-import { same } from './loose'
+import { same } from '@/common/loose'
 
 type Code = number | string
 type Time = number | string
@@ -211,19 +211,4 @@ export function codeVerdict(found: boolean, o: Pick<StoreOrder, 'codeStatusCd' |
   if (same(o.codeStatusCd, CodeStatus.unused) && same(o.orderPropertyCd, OrderProperty.refundRequested)) return 'unusable'
   if (same(o.codeStatusCd, CodeStatus.unused) && same(o.orderPropertyCd, OrderProperty.refunded)) return 'voided'
   return null
-}
-
-// The one value that passes between pages outside a query: the redemption result page empties
-// the code typed on the entry page below it before it goes back there.
-let handedBackCode: string | null = null
-
-export function handBackCode(code: string): void {
-  handedBackCode = code
-}
-
-/** The code handed back to the entry page, once; null when there is none. */
-export function takeHandedBackCode(): string | null {
-  const v = handedBackCode
-  handedBackCode = null
-  return v
 }

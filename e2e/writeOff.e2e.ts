@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { WRITE_OFF } from '../src/api/paths.ts'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -171,7 +172,7 @@ it('a resting store\'s tile "扫码核销" only says why, and opens no redemptio
   await page.getByText('店铺歇业中，无法进行核销！').waitFor()
   expect(page.url()).toMatch(/#\/pages\/index\/index$/)
   await expect(page.getByPlaceholder('请输入核销码').count()).resolves.toBe(0)
-  expect(asked.filter((p) => p.startsWith('/api/store/writeOff/'))).toEqual([])
+  expect(asked.filter((p) => (Object.values(WRITE_OFF) as string[]).includes(p))).toEqual([])
   await ctx.close()
 })
 
