@@ -84,6 +84,8 @@ export function statusOf(c: CampaignRecord, now = Date.now()): 0 | 1 | 2 {
 // ---- seeds -------------------------------------------------------------------------------
 
 const BOOST_STORE = 's1002'
+/** a boost store without campaigns, whose prizes are the same */
+const NEW_BOOST_STORE = 's1007'
 
 /** The boost store's prizes; one is sold out, so the relation check has something to refuse. */
 const PRIZES: Array<[string, string, number, number]> = [
@@ -96,12 +98,17 @@ const PRIZES: Array<[string, string, number, number]> = [
 
 function seedPrizes(state: SandboxState): void {
   const products = productsOf(state)
-  if (products.some((p) => p.storeId === BOOST_STORE && p.productTypeCd === 2)) return
+  for (const [storeId, prefix] of [[BOOST_STORE, ''], [NEW_BOOST_STORE, 'n']]) {
+    if (!products.some((p) => p.storeId === storeId && p.productTypeCd === 2)) seedPrizesOf(products, storeId, prefix)
+  }
+}
+
+function seedPrizesOf(products: ProductRecord[], storeId: string, prefix: string): void {
   const base = Date.UTC(2025, 4, 1)
   PRIZES.forEach(([productId, productName, defaultPrice, stock], i) => {
     products.push({
-      productId,
-      storeId: BOOST_STORE,
+      productId: prefix + productId,
+      storeId,
       productTypeCd: 2,
       productName,
       productPic: `/static/mini/images/demo_prize_${i + 1}.png`,
@@ -277,6 +284,8 @@ function saveRefusal(b: Record<string, unknown>, zl: TaskRow[], dj: TaskRow[]): 
 
 export function campaignRoutes(app: Hono, state: SandboxState): void {
   const { store } = guards(state)
+  // the prizes are products: seeded with the server, so the product area lists them from the start
+  area(state)
 
   app.get(CAMPAIGNS.activityInfo, store, (c) => {
     const storeId = c.var.store.storeId

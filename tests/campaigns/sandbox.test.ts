@@ -63,6 +63,13 @@ describe('sandbox: campaigns', () => {
     expect(running.zlTaskList.map((t: { taskStage: number }) => t.taskStage)).toEqual([1, 2])
   })
 
+  it('the new boost store has prizes of its own and no campaign yet', async () => {
+    const s = boostStore('13800000007')
+    const prizes = (await s.get(CAMPAIGNS.findPrizes)).data.productList
+    expect(prizes.map((p: { productId: string }) => p.productId)).toEqual(['np5001', 'np5002', 'np5003', 'np5004', 'np5005'])
+    expect(campaignsOf(s.sb.state).filter((c) => c.storeId === 's1007')).toEqual([])
+  })
+
   it('another store sees none of them; an unknown token gets code 12', async () => {
     const s = boostStore('13800000001')
     expect(await s.get(CAMPAIGNS.activityInfo, { activeId: 'a3001' })).toMatchObject({ code: 500, msg: '活动不存在' })
