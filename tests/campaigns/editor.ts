@@ -143,10 +143,10 @@ export async function typeCount(t: TestApp, kind: 'zl' | 'dj', index: number, va
 
 /** The picker's rows, and the one highlighted. */
 export const pickerRows = (t: TestApp) => Array.from(t.page().element.querySelectorAll('.picker-row')) as HTMLElement[]
-export const highlighted = (t: TestApp) => pickerRows(t).filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.querySelector('.picker-name')?.textContent)
+export const highlighted = (t: TestApp) => pickerRows(t).filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.querySelector('.ui-product-name')?.textContent)
 
 export async function pickPrize(t: TestApp, name: string): Promise<void> {
-  const r = pickerRows(t).find((x) => x.querySelector('.picker-name')?.textContent === name)
+  const r = pickerRows(t).find((x) => x.querySelector('.ui-product-name')?.textContent === name)
   if (!r) throw new Error('no prize ' + name)
   r.click()
   await settle()

@@ -1,37 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, deferred, settle } from '../helpers'
 import { pushPage } from '@/common/nav'
-import { endOfBeijingDay } from '@/domain/campaign'
+import { endOfBeijingDay, formOfDraft, previewRecordOf } from '@/domain/campaign'
 import { CAMPAIGNS, day, PRODUCT_EDIT, R, row, PRIZES, STORE, validDraft } from './editor'
 
 const PREVIEW = 'pages/createActivity/previewActivity'
 const RELEASE = 'pages/createActivity/releaseActivity'
 
-/** A record as the editor writes it. */
+/** A record as the editor writes it, from a draft that passes every check. */
 function record(over: Record<string, unknown> = {}) {
-  return {
-    activeId: '',
-    activityTheme: '春日花束助力',
+  const draft = validDraft({
     activePics: [R + '/static/upload/activePic/a1.png', R + '/static/upload/activePic/a2.png'],
-    startTime: day(0),
-    endTime: day(5),
-    virtualCount: 20,
-    rewardTypeCd: 1,
-    rewardEndTime: '',
-    activityDesc: '邀请好友助力',
     activeDescPics: [R + '/static/upload/activeDescPic/d1.png'],
-    posterUrl: '/static/upload/activePoster/p1.png',
-    copywritingDesc: '快来',
     zlTaskList: [row('3', PRIZES[0]), row('8', { ...PRIZES[1], productName: '一盆很大很大的多肉盆栽组合套装' })],
-    djTaskList: [row('2', PRIZES[1])],
-    isJoin: true,
-    isJoinAward: true,
-    joinAwardProductId: 'p3',
-    joinAwardName: '满50减10券',
-    joinAwardPic: '/static/upload/prizePic/coupon.png',
-    joinAwardPrice: '10',
-    ...over,
-  }
+  })
+  return { ...previewRecordOf(formOfDraft(draft)), ...over }
 }
 
 /** The preview as the editor pushes it, over the editor, with the record stored. */
