@@ -38,7 +38,8 @@ describe('campaign days on a phone set to New York', () => {
   })
 })
 
-describe('the campaign pages on a phone set to New York', () => {
+// the first of these loads the editor's modules afresh in their own worker: slow beside the other files
+describe('the campaign pages on a phone set to New York', { timeout: 20_000 }, () => {
   // 01:00 on 2 June in Beijing is still 13:00 on 1 June in New York
   const NOW = Date.parse('2025-06-01T17:00:00Z')
   afterEach(() => {
