@@ -136,6 +136,20 @@ describe('the countdown', () => {
     expect(t.path()).toBe('pages/platformAgreement/protocal')
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('does no work while the app is out of sight, and shows the time left when it comes back', async () => {
+    const t = await counting(3600)
+    await tick()
+    t.host.goToBackground()
+    await settle()
+    expect(vi.getTimerCount()).toBe(0)
+    await tick(30_000)
+    expect(strip(t)).toContain('0天0时59分59秒')
+    t.host.comeToForeground()
+    await settle()
+    expect(strip(t)).toContain('0天0时59分29秒')
+    expect(vi.getTimerCount()).toBe(1)
+  })
 })
 
 describe('publishing', () => {
