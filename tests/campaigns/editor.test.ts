@@ -46,6 +46,40 @@ describe('opening the editor', () => {
     expect(t.host.sent(CAMPAIGNS.activityInfo)).toHaveLength(0)
   })
 
+  it('the prize details come back as the server has them now, but never over what was typed meanwhile', async () => {
+    const fresh = (req: { query: Record<string, string> }) => ({
+      code: 1,
+      data: {
+        joinAwardName: '新券名',
+        joinAwardPic: '/c2.png',
+        joinAwardPrice: 12,
+        zlTaskList: JSON.parse(req.query.zlTaskList).map((r: object) => ({ ...r, taskAwardName: '新名字' })),
+        djTaskList: JSON.parse(req.query.djTaskList),
+      },
+    })
+    const t = await openEditor({ storage: { caogao: validDraft() } })
+    t.host.reply(CAMPAIGNS.queryAwardInfo, fresh)
+    // a second editor whose reply comes after the merchant typed
+    const slow = deferred()
+    const { pushPage } = await import('@/common/nav')
+    t.host.reply(CAMPAIGNS.queryAwardInfo, () => slow.promise)
+    await pushPage('pages/createActivity/createActivity')
+    await settle()
+    await typeCount(t, 'zl', 0, '4')
+    slow.resolve(fresh(t.host.sent(CAMPAIGNS.queryAwardInfo).at(-1)!))
+    await settle()
+    expect(value(t, '.task[data-kind="zl"][data-index="0"] .task-count')).toBe('4')
+    expect(rows(t, 'zl')[0].text()).toContain('玫瑰花束一份')
+    expect(t.text()).toContain('新券名')
+    // unchanged lists take the server's details
+    const t2 = await openEditor({ storage: { caogao: validDraft() } })
+    t2.host.reply(CAMPAIGNS.queryAwardInfo, fresh)
+    const { pushPage: push2 } = await import('@/common/nav')
+    await push2('pages/createActivity/createActivity')
+    await settle()
+    expect(rows(t2, 'zl')[0].text()).toContain('新名字')
+  })
+
   it('an empty activeId is a new campaign and restores the draft', async () => {
     const t = await openEditor({ query: { activeId: '' }, storage: { caogao: validDraft() } })
     expect(value(t, '.theme-input')).toBe('春日花束助力')
