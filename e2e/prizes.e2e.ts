@@ -43,7 +43,7 @@ async function publishFromEditor(page: Page): Promise<void> {
 }
 
 describe('prize journeys', () => {
-  it('a merchant creates a prize, publishes it, finds it listed, takes it down, re-edits and republishes it, and can link it', async () => {
+  it('a merchant creates a prize, publishes it, finds it listed, takes it down, re-edits and republishes it, and links it in the campaign editor'\''s picker', async () => {
     const { ctx, page } = await onWorkbench(chromium.browser, base, MERCHANT)
     const name = '花束' + String(Date.now()).slice(-6)
     await page.getByText('创建奖品', { exact: true }).click()
@@ -126,6 +126,22 @@ describe('prize journeys', () => {
     expect(await back.locator('.ui-product-price').textContent()).toBe('¥9.90')
     expect(await pickerNames(page)).toContain(renamed)
     if (shots) await page.screenshot({ path: shots + '/prize-list.png' })
+
+    // the campaign editor's picker offers it, and a task takes it
+    await page.goBack()
+    await page.getByRole('button', { name: '返回工作台' }).click()
+    await page.waitForURL(/#\/pages\/index\/index$/)
+    await page.getByText('创建活动', { exact: true }).click()
+    await page.waitForURL(/createActivity\/createActivity$/)
+    await page.getByText('引流助力模式活动规则').waitFor()
+    await page.getByRole('button', { name: '我知道了' }).click()
+    const task = page.locator('.task[data-kind="zl"][data-index="0"]')
+    await task.locator('.task-count').fill('3')
+    await task.locator('.task-relate').click()
+    await page.locator('.picker-row').filter({ hasText: renamed }).click()
+    await page.locator('.picker').getByRole('button', { name: '确定' }).click()
+    await page.locator('.picker').waitFor({ state: 'hidden' })
+    await expect.poll(() => task.textContent()).toContain(renamed)
     await ctx.close()
   })
 

@@ -3,7 +3,7 @@ import { campaignInfoOf, campaignRowOf, type CampaignInfo, type CampaignRow } fr
 import { participantOf, statisticsOf, userTaskOf, type Participant, type Period, type Ranking, type Statistics, type UserTask } from '@/domain/campaignStats'
 import { nothing, read, write, type Outcome } from './client'
 import { recordOf } from './readers'
-import { EVENT_MANAGEMENT, PRODUCT_EDIT } from './paths'
+import { EVENT_MANAGEMENT } from './paths'
 
 /** A list in a reply; anything but an array of records reads as an empty page. */
 const listOf = <T>(raw: unknown, key: string, decode: (r: unknown) => T): T[] => {
@@ -47,6 +47,3 @@ export const findUserActiveData = (activeId: string, selectType: Ranking, page: 
 
 export const getUserCompleteData = (activeId: string, userId: string): Promise<Outcome<UserTask[]>> =>
   read(EVENT_MANAGEMENT.userCompleteData, { activeId, userId }, (raw) => listOf(raw, 'userTaskInfos', userTaskOf))
-
-/** Whose device draft the draft box may show: the signed-in merchant's store; null when the reply names none. */
-export const currentStoreId = (): Promise<Outcome<string | null>> => read(PRODUCT_EDIT.storeBaseInfo, {}, (raw) => textOf(recordOf(raw).storeId) || null)
