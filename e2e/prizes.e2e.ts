@@ -43,7 +43,7 @@ async function publishFromEditor(page: Page): Promise<void> {
 }
 
 describe('prize journeys', () => {
-  it('a merchant creates a prize, publishes it, finds it listed, takes it down, re-edits and republishes it, and links it in the campaign editor'\''s picker', async () => {
+  it("a merchant creates a prize, publishes it, finds it listed, takes it down, re-edits and republishes it, and links it in the campaign editor's picker", async () => {
     const { ctx, page } = await onWorkbench(chromium.browser, base, MERCHANT)
     const name = '花束' + String(Date.now()).slice(-6)
     await page.getByText('创建奖品', { exact: true }).click()
