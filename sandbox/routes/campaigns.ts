@@ -237,6 +237,13 @@ export function activeInfoOf(c: CampaignRecord, origin: string, now = Date.now()
 /** The words the server refuses in what customers will read. */
 export const SENSITIVE_WORDS = ['赌博', '代开发票', '国家级', '最高级', '全网第一']
 
+/** The server's refusal of texts that hold one of those words; null when it lets them through. */
+export function wordRefusal(texts: unknown[]): string | null {
+  const all = texts.map((t) => (typeof t === 'string' ? t : '')).join('\n')
+  const word = SENSITIVE_WORDS.find((w) => all.includes(w))
+  return word ? `内容含有敏感词“${word}”，请修改后再提交` : null
+}
+
 // ---- reading what the app sends --------------------------------------------------------
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
@@ -342,10 +349,8 @@ export function campaignRoutes(app: Hono, state: SandboxState): void {
   app.post(CAMPAIGNS.checkSensitiveWords, store, async (c) => {
     const b = await bodyOf(c)
     wordChecksOf(state).push(b)
-    const all = ['activityTheme', 'activityDesc', 'copywritingDesc'].map((k) => (typeof b[k] === 'string' ? b[k] : '')).join('\n')
-    const word = SENSITIVE_WORDS.find((w) => all.includes(w))
-    if (word) return refuse(c, `内容含有敏感词“${word}”，请修改后再提交`)
-    return ok(c)
+    const why = wordRefusal([b.activityTheme, b.activityDesc, b.copywritingDesc])
+    return why ? refuse(c, why) : ok(c)
   })
 
   app.post(CAMPAIGNS.saveActivity, store, async (c) => {

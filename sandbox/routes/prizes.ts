@@ -6,7 +6,7 @@ import { PRIZES } from '../../src/api/paths.ts'
 import { badge, registerArt } from '../art'
 import { bodyOf, guards, ok, refuse } from '../envelope'
 import { areaOf, newId, type SandboxState } from '../state'
-import { allPrizesOf, campaignsOf, SENSITIVE_WORDS, statusOf } from './campaigns'
+import { allPrizesOf, campaignsOf, statusOf, wordRefusal } from './campaigns'
 import { productsOf, type ProductRecord } from './products'
 
 /** What a prize holds beyond its list row. */
@@ -164,10 +164,8 @@ export function prizeRoutes(app: Hono, state: SandboxState): void {
   app.post(PRIZES.checkSensitiveWords, store, async (c) => {
     const b = await bodyOf(c)
     area(state).wordChecks.push(b)
-    const all = [b.prizesName, b.prizesDesc].map(text).join('\n')
-    const word = SENSITIVE_WORDS.find((w) => all.includes(w))
-    if (word) return refuse(c, `内容含有敏感词“${word}”，请修改后再提交`)
-    return ok(c)
+    const why = wordRefusal([b.prizesName, b.prizesDesc])
+    return why ? refuse(c, why) : ok(c)
   })
 
   app.post(PRIZES.saveActivePrize, store, async (c) => {
