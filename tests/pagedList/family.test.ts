@@ -7,7 +7,7 @@ import type { PageEntry } from '@/kit'
 import { MemoryHost } from '@/kit/memory'
 import type { Outcome } from '@/api/client'
 import { pageOf, type Page } from '@/api/paging'
-import PagedList from '@/components/pagedList/PagedList.vue'
+import PagedListView from '@/components/pagedList/PagedList.vue'
 import { usePagedList, type PagedList, type PagedListOptions, type PageAsk } from '@/components/pagedList/usePagedList'
 import { settle } from '../helpers'
 import { scrollToEnd } from './list'
@@ -36,7 +36,7 @@ function member(over: Partial<PagedListOptions<Entry>>, reply: (ask: PageAsk) =>
         ...over,
       })
       held.list = list
-      return () => h(PagedList, { list }, () => data.rows.map((r) => h('p', { class: 'row' }, String(r.id))))
+      return () => h(PagedListView, { list }, () => data.rows.map((r) => h('p', { class: 'row' }, String(r.id))))
     },
   })
   const w = mount(Page, { global: { provide: { [PAGE as symbol]: entry } }, attachTo: document.body })
