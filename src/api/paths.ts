@@ -49,3 +49,32 @@ export const PRODUCTS = {
 
 /** Uploads: the kind is appended to this path. */
 export const UPLOAD = '/common/staticAsset/upload/'
+
+export const WRITE_OFF_RECORDS = {
+  findWriteOffRecord: '/api/store/writeOff/findWriteOffRecord',
+} as const
+
+export const OFFICERS = {
+  unAuditNum: '/api/store/writeOff/getUnAuditNum',
+  findVerificationRecord: '/api/store/writeOff/findVerificationRecord',
+  confirmAudit: '/api/store/writeOff/confirmAudit',
+  detachVerification: '/api/store/writeOff/detachVerification',
+  delVerification: '/api/store/writeOff/delVerification',
+  baseInfo: '/api/store/writeOff/getBaseInfo',
+  updateInviteCode: '/api/store/writeOff/updateInviteCode',
+  /** a picture, not an envelope: the invitation QR code, with the token in its query */
+  inviteCode: '/api/store/writeOff/getVerificationInviteCode',
+} as const
+
+export const ORDER_LIST = {
+  findStoreOrderList: '/api/store/orderManage/findStoreOrderList',
+} as const
+
+export const BANK_CARD = {
+  findStoreBankInfo: '/api/store/withdraw/findStoreBankInfo',
+  saveBankCardInfo: '/api/store/withdraw/saveBankCardInfo',
+} as const
+
+export const WITHDRAW_RECORDS = {
+  findWithdrawRecord: '/api/store/withdraw/findWithdrawRecord',
+} as const
