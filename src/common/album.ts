@@ -2,6 +2,9 @@ import { downloadFile, log, saveToAlbum as saveFileToAlbum } from '@/kit'
 import { NETWORK_TIMEOUT_MS } from './settings'
 import { $showToast } from './format'
 
+// A picture's query may carry the sign-in token (the invitation code): logs name the path alone.
+const named = (address: string) => address.split('?')[0]
+
 /**
  * Saves a picture at an address to the phone's album: fetched to a local file first, then
  * saved. Only success is told to the merchant; a failure at either step is only logged.
@@ -10,11 +13,11 @@ export async function saveToAlbum(address: string): Promise<boolean> {
   if (!address) return false
   const path = await downloadFile(address, NETWORK_TIMEOUT_MS)
   if (!path) {
-    log('图片下载失败', address)
+    log('图片下载失败', named(address))
     return false
   }
   if (!(await saveFileToAlbum(path))) {
-    log('保存相册失败', address)
+    log('保存相册失败', named(address))
     return false
   }
   $showToast('保存相册成功！', 1000)

@@ -167,7 +167,7 @@ describe('order list: the filter', () => {
     expect(dot(t)).toBe(withDot)
     // the fields show what was sent
     await t.tap('筛选')
-    expect(fieldValue(t, 'input.filter-queryProductName')).toBe(sent.queryProductName ?? '')
+    expect(fieldValue(t, 'input.filter-queryProductName')).toBe((sent as Record<string, string>).queryProductName ?? '')
   })
 
   it('a date range goes out as its two days and sets the dot', async () => {
