@@ -2,11 +2,14 @@ import type { Hono } from 'hono'
 import { badge, registerArt } from '../art'
 import { bodyOf, invalidToken, ok, refuse, whoIs } from '../envelope'
 import type { SandboxOptions, SandboxState } from '../state'
+import { recordWithdrawal } from './withdrawRecord'
 
 export interface BankCard {
   bankName: string
   accountNo: string
   bankImage: string
+  /** the holder's name */
+  accountName: string
 }
 
 interface StoreMoney {
@@ -44,7 +47,7 @@ export function earningsArea(state: SandboxState): EarningsArea {
   if (!state.areas.earnings) {
     state.areas.earnings = {
       money: {},
-      cards: { s1001: { bankName: '招商银行', accountNo: '6214****8866', bankImage: '/static/mini/images/bank_cmb.png' } },
+      cards: { s1001: { bankName: '招商银行', accountNo: '6214830100018866', bankImage: '/static/mini/images/bank_cmb.png', accountName: '林晓' } },
       txPercent: 0.006,
     } satisfies EarningsArea
   }
@@ -113,6 +116,7 @@ export function earningsRoutes(app: Hono, state: SandboxState, opts: SandboxOpti
     m.balanceFen -= amtFen
     const yuan = (f: number) => (f / 100).toFixed(2)
     say(`[sandbox] ${who.store.storeName} withdrew ${yuan(amtFen)} by ${limits.name}`)
+    recordWithdrawal(state, who.store.storeId, { withdrawalTypeName: limits.name, withdrawalAmt: amtFen / 100, txFee: feeFen / 100, realWithdrawalAmt: (amtFen - feeFen) / 100 })
     return ok(c, { withdrawalAmt: yuan(amtFen), realWithdrawalAmt: yuan(amtFen - feeFen), txFee: yuan(feeFen), withdrawalWay: limits.name })
   })
 }

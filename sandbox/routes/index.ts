@@ -7,8 +7,13 @@ import { writeOffRoutes } from './writeOff'
 import { earningsRoutes } from './earnings'
 import { personRoutes } from './person'
 import { productRoutes } from './products'
+import { verificationOfficerRoutes } from './verificationOfficer'
+import { writeOffRecordsRoutes } from './writeOffRecords'
+import { orderListRoutes } from './orderList'
+import { bankCardRoutes } from './bankCard'
+import { withdrawRecordRoutes } from './withdrawRecord'
 
 export type AreaRoutes = (app: Hono, state: SandboxState, opts: SandboxOptions) => void
 
 /** Each area of the server registers its own routes and seeds its own records. */
-export const areaRoutes: AreaRoutes[] = [onboardingRoutes, workbenchRoutes, writeOffRoutes, orderRoutes, earningsRoutes, personRoutes, productRoutes]
+export const areaRoutes: AreaRoutes[] = [onboardingRoutes, workbenchRoutes, writeOffRoutes, orderRoutes, earningsRoutes, personRoutes, productRoutes, verificationOfficerRoutes, writeOffRecordsRoutes, orderListRoutes, bankCardRoutes, withdrawRecordRoutes]
