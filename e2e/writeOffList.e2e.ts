@@ -1,0 +1,77 @@
+import { describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { WRITE_OFF_RECORDS } from '../src/api/paths'
+import { chromiumForFile, onWorkbench } from './journeys'
+
+const chromium = chromiumForFile()
+const base = inject('baseUrl')
+const shots = process.env.SHOTS_DIR
+
+const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+
+/** The record requests from now on, with the filter they carried. */
+function recordsAsked(page: Page): Array<Record<string, string>> {
+  const asked: Array<Record<string, string>> = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname === WRITE_OFF_RECORDS.findWriteOffRecord) asked.push(Object.fromEntries(u.searchParams))
+  })
+  return asked
+}
+
+describe('redemption records journey', () => {
+  it('from the redemption entry: the records over pages, a filter by phone, and an order opened from a row', async () => {
+    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000001')
+    const asked = recordsAsked(page)
+    await on(page, 'pages/index/index').getByText('扫码核销', { exact: true }).click()
+    await page.waitForURL(/#\/pages\/writeOff\/writeOff$/)
+    await on(page, 'pages/writeOff/writeOff').getByText('核销记录', { exact: true }).click()
+    await page.waitForURL(/#\/pages\/writeOff\/writeOffList$/)
+    const list = on(page, 'pages/writeOff/writeOffList')
+    const rows = list.locator('.record')
+    await expect.poll(() => rows.count()).toBe(10)
+    expect(await rows.first().locator('.record-label').textContent()).toBe('核销成功')
+    if (shots) await page.screenshot({ path: shots + '/records-1.png' })
+
+    // the merchant scrolls through the pages until the end text
+    for (const n of [20, 26]) {
+      await page.mouse.wheel(0, 4000)
+      await expect.poll(() => rows.count()).toBe(n)
+    }
+    await list.getByText('--我是有底线的--').waitFor()
+    expect(asked.map((q) => q.pageNo)).toEqual(['1', '2', '3'])
+    expect(await list.getByText('核销员：店铺', { exact: true }).count()).toBeGreaterThan(0)
+
+    // filter by the customer's phone
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await list.getByRole('button', { name: '筛选' }).click()
+    // the range picker: the phone's back closes it first, then the popup, and the page stays
+    await list.getByPlaceholder('请选择核销时间').click()
+    const calendar = page.locator('.van-calendar')
+    await calendar.waitFor()
+    if (shots) await page.waitForTimeout(400).then(() => page.screenshot({ path: shots + '/records-range.png' }))
+    await page.goBack()
+    await calendar.waitFor({ state: 'hidden' })
+    expect(await list.locator('.filter-popup').isVisible()).toBe(true)
+    await page.goBack()
+    await list.locator('.filter-popup').waitFor({ state: 'detached' })
+    expect(page.url()).toMatch(/#\/pages\/writeOff\/writeOffList$/)
+    await list.getByRole('button', { name: '筛选' }).click()
+    await list.getByPlaceholder('请输入客户手机号').fill('13711110003')
+    if (shots) await page.screenshot({ path: shots + '/records-filter.png' })
+    await list.locator('.filter-confirm').click()
+    await expect.poll(() => asked.length).toBe(4)
+    expect(asked[3]).toMatchObject({ pageNo: '1', queryUserPhone: '13711110003', queryProductName: '', startTime: '', endTime: '' })
+    await expect.poll(async () => (await rows.locator('.record-nick').allTextContents()).every((n) => n === 'Mia') && (await rows.count()) > 0).toBe(true)
+    if (shots) await page.screenshot({ path: shots + '/records-filtered.png' })
+
+    // a row opens its order
+    const name = await rows.first().locator('.record-name').textContent()
+    await rows.first().click()
+    await page.waitForURL(/#\/pages\/order\/orderDetails\?orderNumber=O\d+$/)
+    const details = on(page, 'pages/order/orderDetails')
+    await details.getByText('券码信息').waitFor()
+    expect(await details.getByText(name ?? '', { exact: true }).count()).toBe(1)
+    await ctx.close()
+  })
+})
