@@ -66,7 +66,7 @@ describe('redemption records journey', () => {
     if (shots) await page.screenshot({ path: shots + '/records-filtered.png' })
 
     // a row opens its order
-    const name = await rows.first().locator('.record-name').textContent()
+    const name = await rows.first().locator('.ui-product-name').textContent()
     await rows.first().click()
     await page.waitForURL(/#\/pages\/order\/orderDetails\?orderNumber=O\d+$/)
     const details = on(page, 'pages/order/orderDetails')

@@ -107,15 +107,15 @@ describe('order list: rows', () => {
     expect(card.find('.nick').text()).toBe('小林购买')
     expect(card.find('.state').text()).toBe('待使用')
     expect(card.find('.time').text()).toBe('2025-05-20 09:05:00下单')
-    expect(card.find('.pic').attributes('src')).toBe('https://api.test/upload/p.png?listMobile')
-    expect(card.find('.price').text()).toBe('¥29.00')
-    expect(card.find('.quantity').text()).toBe('x 2')
+    expect(card.find('.ui-product-pic').attributes('src')).toBe('https://api.test/upload/p.png?listMobile')
+    expect(card.find('.ui-product-price').text()).toBe('¥29.00')
+    expect(card.find('.ui-product-quantity').text()).toBe('x 2')
     expect(card.find('.paid').text()).toBe('实付款¥58.00')
   })
 
   it('a row without a price shows none; one without a paid amount shows "实付款" and "¥" alone', async () => {
     const t = await open(ok([order('O1', { defaultPrice: null, orderPayAmt: undefined })]))
-    expect(cards(t)[0].find('.price').exists()).toBe(false)
+    expect(cards(t)[0].find('.ui-product-price').exists()).toBe(false)
     expect(cards(t)[0].find('.paid').text()).toBe('实付款¥')
   })
 

@@ -24,8 +24,8 @@ export function recordTexts(t: TestApp) {
   return t.page().findAll('.record').map((r) => ({
     head: flat(r.find('.record-head').text()),
     time: r.find('.record-time').text().replace(/\s+/g, ' '),
-    name: r.find('.record-name').text(),
-    quantity: r.find('.record-quantity').text(),
+    name: r.find('.ui-product-name').text(),
+    quantity: r.find('.ui-product-quantity').text(),
     foot: flat(r.find('.record-foot').text()),
   }))
 }

@@ -39,7 +39,7 @@ describe('redemption records', () => {
     expect(second.foot).toBe('核销员：店铺实付款¥9.90')
     const row = t.page().find('.record')
     expect(row.find('.record-avatar').attributes('src')).toBe('https://api.test/upload/head.png')
-    expect(row.find('.record-pic').attributes('src')).toBe('https://api.test/upload/O1.png')
+    expect(row.find('.ui-product-pic').attributes('src')).toBe('https://api.test/upload/O1.png')
   })
 
   it('an empty result shows the empty picture and tip', async () => {
