@@ -1,9 +1,9 @@
 import { expect, vi } from 'vitest'
 import { settle, type TestApp } from '../helpers'
 
-/** Lets popup transitions end: they wait two animation frames even without CSS. */
-export async function transitions(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 50))
+/** Waits until what a popup showed has gone: its leave transition ends some frames later. */
+export async function gone(shown: () => boolean): Promise<void> {
+  await vi.waitFor(() => expect(shown()).toBe(false))
   await settle()
 }
 
@@ -44,7 +44,7 @@ export async function chooseRange(t: TestApp, from: number, to: number): Promise
   await day(to)?.trigger('click')
   await settle()
   await t.root.find('.van-calendar__confirm').trigger('click')
-  await transitions()
+  await gone(() => pickerShown(t))
   const now = new Date()
   return { year: String(now.getFullYear()), month: String(now.getMonth() + 1).padStart(2, '0') }
 }

@@ -48,7 +48,7 @@ const filterOf = (r: RecordedRequest) => ({
 const NO_FILTER = { queryProductName: '', orderNumber: '', queryUserPhone: '', startTime: '', endTime: '' }
 const dot = (t: TestApp) => t.page().find('.filter-dot').exists()
 const cards = (t: TestApp) => t.page().findAll('.card')
-const buttonsOf = (t: TestApp, i = 0) => cards(t)[i].findAll('.actions button').map((b) => b.text())
+const buttonsOf = (t: TestApp, i = 0) => cards(t)[i].findAll('.list-card-actions button').map((b) => b.text())
 
 async function typeFilter(t: TestApp, fields: Partial<Record<'product' | 'number' | 'phone', string>>): Promise<void> {
   if (!popupOpen(t)) await t.tap('筛选')
@@ -103,8 +103,8 @@ describe('order list: rows', () => {
   it('shows a row as the merchant reads it', async () => {
     const t = await open(ok([order('O1', { defaultPrice: '29', orderPayAmt: 58, quantity: 2 })]))
     const card = cards(t)[0]
-    expect(card.find('.avatar').attributes('src')).toBe('https://api.test/upload/u.png')
-    expect(card.find('.nick').text()).toBe('小林购买')
+    expect(card.find('.buyer-avatar').attributes('src')).toBe('https://api.test/upload/u.png')
+    expect(card.find('.buyer-nick').text()).toBe('小林购买')
     expect(card.find('.state').text()).toBe('待使用')
     expect(card.find('.time').text()).toBe('2025-05-20 09:05:00下单')
     expect(card.find('.ui-product-pic').attributes('src')).toBe('https://api.test/upload/p.png?listMobile')

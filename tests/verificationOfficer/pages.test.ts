@@ -41,7 +41,7 @@ async function openOfficers(s: Script = {}): Promise<TestApp> {
 }
 
 const asked = (t: TestApp) => t.host.sent(OFFICERS.findVerificationRecord)
-const buttons = (t: TestApp, i = 0) => t.page().findAll('.officer')[i].findAll('.actions button').map((b) => b.text())
+const buttons = (t: TestApp, i = 0) => t.page().findAll('.officer')[i].findAll('.list-card-actions button').map((b) => b.text())
 const badge = (t: TestApp) => (t.page().find('.badge').exists() ? t.page().find('.badge').text() : null)
 
 describe('officer list', () => {

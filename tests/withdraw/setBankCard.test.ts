@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BANK_CARD } from '@/api/paths'
 import { boot, deferred, MemoryHost, settle, type TestApp } from '../helpers'
-import { transitions } from '../filterPopup/filter'
+import { gone } from '../filterPopup/filter'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -84,9 +84,8 @@ describe('bank card: the bank picker', () => {
     await t.tap('建设银行')
     expect(picked(t)).toEqual(['建设银行'])
     await t.tap('选择')
-    await transitions()
+    await gone(() => t.page().find('.picker').isVisible())
     expect(value(t, 'input.bank-name')).toBe('建设银行')
-    expect(t.page().find('.picker').isVisible()).toBe(false)
   })
 
   it('"选择" with no row tapped on this visit keeps the bank shown as selected', async () => {
@@ -109,7 +108,7 @@ describe('bank card: the bank picker', () => {
     await openPicker(t)
     await t.tap('工商银行')
     await close(t)
-    await transitions()
+    await gone(() => t.page().find('.picker').isVisible())
     expect(value(t, 'input.bank-name')).toBe('招商银行')
     expect(t.path()).toBe('pages/withdraw/setBankCard')
     await openPicker(t)

@@ -4,7 +4,7 @@ import type { RecordedRequest } from '@/kit/memory'
 import { boot, MemoryHost, settle, type TestApp } from '../helpers'
 import { scrollToEnd } from '../pagedList/list'
 import { record, records, recordTexts } from './records'
-import { chooseRange, closeByMask, confirmFilter, fieldValue, pickerOpen, pickerShown, popupOpen, resetFilter, transitions } from '../filterPopup/filter'
+import { chooseRange, closeByMask, confirmFilter, fieldValue, pickerOpen, pickerShown, popupOpen, resetFilter, gone } from '../filterPopup/filter'
 
 const FIND = WRITE_OFF_RECORDS.findWriteOffRecord
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
@@ -38,7 +38,7 @@ describe('redemption records', () => {
     expect(first).toEqual({ head: '小林购买核销成功', time: '2025-06-01 10:00:00核销', name: '商品O1', quantity: 'x 2', foot: '核销员：店员小周实付款¥19.9' })
     expect(second.foot).toBe('核销员：店铺实付款¥9.90')
     const row = t.page().find('.record')
-    expect(row.find('.record-avatar').attributes('src')).toBe('https://api.test/upload/head.png')
+    expect(row.find('.buyer-avatar').attributes('src')).toBe('https://api.test/upload/head.png')
     expect(row.find('.ui-product-pic').attributes('src')).toBe('https://api.test/upload/O1.png')
   })
 
@@ -131,8 +131,7 @@ describe('redemption records: the filter', () => {
     await pickerOpen(t)
     expect(pickerShown(t)).toBe(true)
     t.host.pressBack()
-    await transitions()
-    expect(pickerShown(t)).toBe(false)
+    await gone(() => pickerShown(t))
     expect(popupOpen(t)).toBe(true)
     t.host.pressBack()
     await settle()
