@@ -1,43 +1,34 @@
 import { describe, expect, inject, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { ORDER_LIST } from '../src/api/paths'
 import { chromiumForFile, onWorkbench } from './journeys'
+import { on, queriesTo, scrollDown } from './lists'
 
 const chromium = chromiumForFile()
 const base = inject('baseUrl')
 const shots = process.env.SHOTS_DIR
 
-const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const ORDER = 'pages/order/order'
 
-function listAsked(page: Page): Array<Record<string, string>> {
-  const asked: Array<Record<string, string>> = []
-  page.on('request', (r) => {
-    const u = new URL(r.url())
-    if (u.pathname === ORDER_LIST.findStoreOrderList) asked.push(Object.fromEntries(u.searchParams))
-  })
-  return asked
-}
 
 describe('order list journey', () => {
   it('from the workbench: pages of orders, a filter with its red dot, and a refund agreed from a row', async () => {
     const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000001')
-    const asked = listAsked(page)
+    const asked = queriesTo(page, ORDER_LIST.findStoreOrderList)
     await on(page, 'pages/index/index').getByText('订单管理').click()
     await page.waitForURL(/#\/pages\/order\/order\?type=1$/)
     const list = on(page, ORDER)
     const cards = list.locator('.card')
     await expect.poll(() => cards.count()).toBe(10)
     expect(await list.locator('.tab.on').textContent()).toContain('待处理')
-    await page.mouse.wheel(0, 4000)
+    await scrollDown(page)
     await expect.poll(() => cards.count()).toBe(20)
-    await page.mouse.wheel(0, 4000)
+    await scrollDown(page)
     await expect.poll(() => cards.count()).toBeGreaterThan(20)
     if (shots) await page.screenshot({ path: shots + '/orders-1.png' })
 
     // the refunds to decide, filtered by one customer's phone
     await page.evaluate(() => window.scrollTo(0, 0))
-    await list.getByRole('button', { name: '待退款' }).click()
+    await list.getByRole('tab', { name: '待退款' }).click()
     await list.getByRole('button', { name: '筛选' }).click()
     await list.getByPlaceholder('请输入客户手机号').fill(' 13722220003 ')
     await list.locator('.filter-confirm').click()
@@ -57,7 +48,7 @@ describe('order list journey', () => {
     // the list is read again with the same tab and filter: the order has left "待退款"
     await expect.poll(() => list.locator(`[data-order="${number}"]`).count()).toBe(0)
     expect(asked.at(-1)).toMatchObject({ selectType: '2', pageNo: '1', queryUserPhone: '13722220003' })
-    await list.getByRole('button', { name: '已关闭' }).click()
+    await list.getByRole('tab', { name: '已关闭' }).click()
     await list.locator(`[data-order="${number}"]`).waitFor()
     expect(await list.locator(`[data-order="${number}"] .state`).textContent()).toBe('已关闭')
     await ctx.close()

@@ -1,12 +1,12 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { chromiumForFile, onWorkbench } from './journeys'
+import { on, scrollDown } from './lists'
 
 const chromium = chromiumForFile()
 const base = inject('baseUrl')
 const shots = process.env.SHOTS_DIR
 
-const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const OFFICERS = 'pages/verificationOfficer/verificationOfficer'
 
 async function openOfficers(phone: string): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -32,10 +32,10 @@ describe('verification officers journey', () => {
     await dialog.getByText('确定').click()
     await expect.poll(async () => ((await badge.count()) ? Number(await badge.textContent()) : 0)).toBe(before - 1)
     await expect.poll(() => list.locator('.officer .nick').allTextContents()).not.toContain(nick)
-    await list.getByRole('button', { name: '已通过' }).click()
+    await list.getByRole('tab', { name: '已通过' }).click()
     await expect.poll(() => list.locator('.officer .nick').allTextContents()).toContain(nick)
     const approved = list.locator('.officer').filter({ hasText: nick })
-    expect(await approved.locator('.actions button').allTextContents()).toEqual(['核销记录', '移除'])
+    expect(await approved.locator('.list-card-actions button').allTextContents()).toEqual(['核销记录', '移除'])
     await close()
   })
 
@@ -45,9 +45,9 @@ describe('verification officers journey', () => {
     await expect.poll(() => list.locator('.badge').textContent()).toBe('...')
     const rows = list.locator('.officer')
     await expect.poll(() => rows.count()).toBe(10)
-    await page.mouse.wheel(0, 4000)
+    await scrollDown(page)
     await expect.poll(() => rows.count()).toBe(20)
-    await page.mouse.wheel(0, 4000)
+    await scrollDown(page)
     await expect.poll(() => rows.count()).toBe(30)
     await close()
   })

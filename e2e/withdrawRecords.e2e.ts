@@ -1,12 +1,12 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { chromiumForFile, onWorkbench } from './journeys'
+import { on, scrollDown } from './lists'
 
 const chromium = chromiumForFile()
 const base = inject('baseUrl')
 const shots = process.env.SHOTS_DIR
 
-const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
 async function openEarnings(phone: string): Promise<{ page: Page; close: () => Promise<void> }> {
   const { ctx, page } = await onWorkbench(chromium.browser, base, phone)
@@ -56,7 +56,7 @@ describe('bank card and withdrawal records journeys', () => {
     await expect.poll(() => items.count()).toBe(10)
     for (const text of ['处理中', '提现成功', '提现失败']) expect(await records.locator('.state', { hasText: text }).count()).toBeGreaterThan(0)
     if (shots) await page.screenshot({ path: shots + '/withdraw-records.png' })
-    await page.mouse.wheel(0, 4000)
+    await scrollDown(page)
     await expect.poll(() => items.count()).toBeGreaterThan(10)
     await records.getByText('--我是有底线的--').waitFor()
     await close()

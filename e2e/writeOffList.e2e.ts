@@ -1,28 +1,18 @@
 import { describe, expect, inject, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { WRITE_OFF_RECORDS } from '../src/api/paths'
 import { chromiumForFile, onWorkbench } from './journeys'
+import { on, queriesTo, scrollDown } from './lists'
 
 const chromium = chromiumForFile()
 const base = inject('baseUrl')
 const shots = process.env.SHOTS_DIR
 
-const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
-/** The record requests from now on, with the filter they carried. */
-function recordsAsked(page: Page): Array<Record<string, string>> {
-  const asked: Array<Record<string, string>> = []
-  page.on('request', (r) => {
-    const u = new URL(r.url())
-    if (u.pathname === WRITE_OFF_RECORDS.findWriteOffRecord) asked.push(Object.fromEntries(u.searchParams))
-  })
-  return asked
-}
 
 describe('redemption records journey', () => {
   it('from the redemption entry: the records over pages, a filter by phone, and an order opened from a row', async () => {
     const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000001')
-    const asked = recordsAsked(page)
+    const asked = queriesTo(page, WRITE_OFF_RECORDS.findWriteOffRecord)
     await on(page, 'pages/index/index').getByText('扫码核销', { exact: true }).click()
     await page.waitForURL(/#\/pages\/writeOff\/writeOff$/)
     await on(page, 'pages/writeOff/writeOff').getByText('核销记录', { exact: true }).click()
@@ -35,7 +25,7 @@ describe('redemption records journey', () => {
 
     // the merchant scrolls through the pages until the end text
     for (const n of [20, 26]) {
-      await page.mouse.wheel(0, 4000)
+      await scrollDown(page)
       await expect.poll(() => rows.count()).toBe(n)
     }
     await list.getByText('--我是有底线的--').waitFor()
