@@ -7,6 +7,8 @@ import { writeOffRoutes } from './writeOff'
 import { earningsRoutes } from './earnings'
 import { personRoutes } from './person'
 import { productRoutes } from './products'
+import { productEditRoutes } from './productEdit'
+import { campaignRoutes } from './campaigns'
 import { verificationOfficerRoutes } from './verificationOfficer'
 import { writeOffRecordsRoutes } from './writeOffRecords'
 import { orderListRoutes } from './orderList'
@@ -16,4 +18,19 @@ import { withdrawRecordRoutes } from './withdrawRecord'
 export type AreaRoutes = (app: Hono, state: SandboxState, opts: SandboxOptions) => void
 
 /** Each area of the server registers its own routes and seeds its own records. */
-export const areaRoutes: AreaRoutes[] = [onboardingRoutes, workbenchRoutes, writeOffRoutes, orderRoutes, earningsRoutes, personRoutes, productRoutes, verificationOfficerRoutes, writeOffRecordsRoutes, orderListRoutes, bankCardRoutes, withdrawRecordRoutes]
+export const areaRoutes: AreaRoutes[] = [
+  onboardingRoutes,
+  workbenchRoutes,
+  writeOffRoutes,
+  orderRoutes,
+  earningsRoutes,
+  personRoutes,
+  productRoutes,
+  productEditRoutes,
+  campaignRoutes,
+  verificationOfficerRoutes,
+  writeOffRecordsRoutes,
+  orderListRoutes,
+  bankCardRoutes,
+  withdrawRecordRoutes,
+]
