@@ -82,7 +82,7 @@ describe('product list journey', () => {
     await expect.poll(() => cards(page).first().locator('.name').textContent()).not.toBe(firstName)
 
     // it waits in the other tab, taken down by the merchant; delete it there
-    await page.getByRole('tab', { name: '已下架' }).click()
+    await page.getByRole('button', { name: '已下架' }).click()
     const taken = cards(page).filter({ hasText: firstName })
     await expect.poll(() => taken.count()).toBe(1)
     expect(await taken.locator('.reason').textContent()).toBe('主动下架')

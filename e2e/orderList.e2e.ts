@@ -28,7 +28,7 @@ describe('order list journey', () => {
 
     // the refunds to decide, filtered by one customer's phone
     await page.evaluate(() => window.scrollTo(0, 0))
-    await list.getByRole('tab', { name: '待退款' }).click()
+    await list.getByRole('button', { name: '待退款' }).click()
     await list.getByRole('button', { name: '筛选' }).click()
     await list.getByPlaceholder('请输入客户手机号').fill(' 13722220003 ')
     await list.locator('.filter-confirm').click()
@@ -48,7 +48,7 @@ describe('order list journey', () => {
     // the list is read again with the same tab and filter: the order has left "待退款"
     await expect.poll(() => list.locator(`[data-order="${number}"]`).count()).toBe(0)
     expect(asked.at(-1)).toMatchObject({ selectType: '2', pageNo: '1', queryUserPhone: '13722220003' })
-    await list.getByRole('tab', { name: '已关闭' }).click()
+    await list.getByRole('button', { name: '已关闭' }).click()
     await list.locator(`[data-order="${number}"]`).waitFor()
     expect(await list.locator(`[data-order="${number}"] .state`).textContent()).toBe('已关闭')
     await ctx.close()

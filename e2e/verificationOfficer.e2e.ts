@@ -32,7 +32,7 @@ describe('verification officers journey', () => {
     await dialog.getByText('确定').click()
     await expect.poll(async () => ((await badge.count()) ? Number(await badge.textContent()) : 0)).toBe(before - 1)
     await expect.poll(() => list.locator('.officer .nick').allTextContents()).not.toContain(nick)
-    await list.getByRole('tab', { name: '已通过' }).click()
+    await list.getByRole('button', { name: '已通过' }).click()
     await expect.poll(() => list.locator('.officer .nick').allTextContents()).toContain(nick)
     const approved = list.locator('.officer').filter({ hasText: nick })
     expect(await approved.locator('.list-card-actions button').allTextContents()).toEqual(['核销记录', '移除'])

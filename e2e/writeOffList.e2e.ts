@@ -23,13 +23,15 @@ describe('redemption records journey', () => {
     expect(await rows.first().locator('.record-label').textContent()).toBe('核销成功')
     if (shots) await page.screenshot({ path: shots + '/records-1.png' })
 
-    // the merchant scrolls through the pages until the end text
-    for (const n of [20, 26]) {
-      await scrollDown(page)
-      await expect.poll(() => rows.count()).toBe(n)
-    }
-    await list.getByText('--我是有底线的--').waitFor()
-    expect(asked.map((q) => q.pageNo)).toEqual(['1', '2', '3'])
+    // the merchant scrolls through the pages until the end text (other journeys may redeem more)
+    await scrollDown(page)
+    await expect.poll(() => rows.count()).toBe(20)
+    const end = list.getByText('--我是有底线的--')
+    await expect.poll(async () => (await scrollDown(page), end.isVisible())).toBe(true)
+    expect(await rows.count()).toBeGreaterThan(20)
+    const pages = asked.map((q) => q.pageNo)
+    expect(pages).toEqual(pages.map((_, i) => String(i + 1)))
+    expect(pages.length).toBeGreaterThanOrEqual(3)
     expect(await list.getByText('核销员：店铺', { exact: true }).count()).toBeGreaterThan(0)
 
     // filter by the customer's phone
@@ -50,8 +52,8 @@ describe('redemption records journey', () => {
     await list.getByPlaceholder('请输入客户手机号').fill('13711110003')
     if (shots) await page.screenshot({ path: shots + '/records-filter.png' })
     await list.locator('.filter-confirm').click()
-    await expect.poll(() => asked.length).toBe(4)
-    expect(asked[3]).toMatchObject({ pageNo: '1', queryUserPhone: '13711110003', queryProductName: '', startTime: '', endTime: '' })
+    await expect.poll(() => asked.length).toBe(pages.length + 1)
+    expect(asked.at(-1)).toMatchObject({ pageNo: '1', queryUserPhone: '13711110003', queryProductName: '', startTime: '', endTime: '' })
     await expect.poll(async () => (await rows.locator('.record-nick').allTextContents()).every((n) => n === 'Mia') && (await rows.count()) > 0).toBe(true)
     if (shots) await page.screenshot({ path: shots + '/records-filtered.png' })
 
