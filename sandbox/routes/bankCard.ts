@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { badge, registerArt } from '../art'
-import { bodyOf, invalidToken, ok, refuse, whoIs } from '../envelope'
+import { BANK_CARD } from '../../src/api/paths.ts'
+import { bodyOf, guards, ok, refuse } from '../envelope'
 import type { SandboxOptions, SandboxState } from '../state'
 import { earningsArea } from './earnings'
 
@@ -26,15 +27,13 @@ export function bankCardRoutes(app: Hono, state: SandboxState, opts: SandboxOpti
   const say = opts.log ?? (() => {})
   const cards = earningsArea(state).cards
   const bankList = BANKS.map(({ bankTypeName, bankImage }) => ({ bankTypeName, bankImage }))
+  const { store } = guards(state)
 
-  app.get('/api/store/withdraw/findStoreBankInfo', (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    const card = cards[who.store.storeId]
+  app.get(BANK_CARD.findStoreBankInfo, store, (c) => {
+    const card = cards[c.var.store.storeId]
     return ok(c, {
       hasCard: card ? 1 : 0,
-      storeId: who.store.storeId,
+      storeId: c.var.store.storeId,
       accountNo: card?.accountNo ?? '',
       bankName: card?.bankName ?? '',
       accountName: card?.accountName ?? '',
@@ -42,15 +41,12 @@ export function bankCardRoutes(app: Hono, state: SandboxState, opts: SandboxOpti
     })
   })
 
-  app.post('/api/store/withdraw/saveBankCardInfo', async (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
+  app.post(BANK_CARD.saveBankCardInfo, store, async (c) => {
     const b = await bodyOf(c)
     const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
     const storeId = text(b.storeId)
     // a first card comes without the store's id; a changed one with it
-    if (storeId && storeId !== who.store.storeId) return refuse(c, '店铺信息有误')
+    if (storeId && storeId !== c.var.store.storeId) return refuse(c, '店铺信息有误')
     const bank = BANKS.find((x) => x.bankTypeName === text(b.openingBankName).trim())
     if (!bank) return refuse(c, '请选择开户银行')
     const accountNo = text(b.openingAccountNo)
@@ -58,8 +54,8 @@ export function bankCardRoutes(app: Hono, state: SandboxState, opts: SandboxOpti
     const accountName = text(b.openingAccountName).trim()
     if (!accountName) return refuse(c, '开户人姓名不能为空')
     if (accountName.length > 20) return refuse(c, '开户人姓名过长')
-    cards[who.store.storeId] = { bankName: bank.bankTypeName, accountNo, bankImage: bank.bankImage, accountName }
-    say(`[sandbox] ${who.store.storeName} set its bank card: ${bank.bankTypeName} ${accountNo.slice(-4)}`)
+    cards[c.var.store.storeId] = { bankName: bank.bankTypeName, accountNo, bankImage: bank.bankImage, accountName }
+    say(`[sandbox] ${c.var.store.storeName} set its bank card: ${bank.bankTypeName} ${accountNo.slice(-4)}`)
     return ok(c)
   })
 }

@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
 import type { SandboxOptions, SandboxState } from '../state'
+import { agreementRoutes } from './agreement'
 import { onboardingRoutes } from './onboarding'
-import { orderRoutes } from './orders'
+import { orderRoutes } from './order'
 import { workbenchRoutes } from './workbench'
 import { writeOffRoutes } from './writeOff'
 import { earningsRoutes } from './earnings'
@@ -9,6 +10,7 @@ import { personRoutes } from './person'
 import { productRoutes } from './products'
 import { productEditRoutes } from './productEdit'
 import { campaignRoutes } from './campaigns'
+import { posterRoutes } from './posters'
 import { verificationOfficerRoutes } from './verificationOfficer'
 import { writeOffRecordsRoutes } from './writeOffRecords'
 import { orderListRoutes } from './orderList'
@@ -20,6 +22,7 @@ export type AreaRoutes = (app: Hono, state: SandboxState, opts: SandboxOptions) 
 /** Each area of the server registers its own routes and seeds its own records. */
 export const areaRoutes: AreaRoutes[] = [
   onboardingRoutes,
+  agreementRoutes,
   workbenchRoutes,
   writeOffRoutes,
   orderRoutes,
@@ -28,6 +31,7 @@ export const areaRoutes: AreaRoutes[] = [
   productRoutes,
   productEditRoutes,
   campaignRoutes,
+  posterRoutes,
   verificationOfficerRoutes,
   writeOffRecordsRoutes,
   orderListRoutes,

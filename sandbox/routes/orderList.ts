@@ -1,8 +1,9 @@
 import type { Hono } from 'hono'
-import { invalidToken, ok, refuse, whoIs } from '../envelope'
+import { ORDER_LIST } from '../../src/api/paths.ts'
+import { guards, ok, refuse } from '../envelope'
 import { dayBounds, matches, pageOf } from '../paging'
-import { statusNames, type SandboxOrder } from '../seed-orders'
-import type { SandboxOptions, SandboxState } from '../state'
+import { statusNames, type SandboxOrder } from './writeOff.seed'
+import { areaOf, type SandboxOptions, type SandboxState } from '../state'
 import { writeOffArea } from './writeOff'
 
 const DAY = 86_400_000
@@ -67,19 +68,24 @@ function seedListOrders(orders: SandboxOrder[]): SandboxOrder[] {
   return out
 }
 
+declare module '../state' {
+  interface AreaStates {
+    /** set once the list's own orders have joined the redemption area's list */
+    orderList: { seeded: true }
+  }
+}
+
 export function orderListRoutes(app: Hono, state: SandboxState, opts: SandboxOptions): void {
   void opts
   const orders = writeOffArea(state).orders
-  if (!state.areas.orderList) {
+  areaOf(state, 'orderList', () => {
     orders.push(...seedListOrders(orders))
-    state.areas.orderList = { seeded: true }
-  }
+    return { seeded: true }
+  })
+  const { store } = guards(state)
 
-  app.get('/api/store/orderManage/findStoreOrderList', (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    const storeId = who.store.storeId
+  app.get(ORDER_LIST.findStoreOrderList, store, (c) => {
+    const storeId = c.var.store.storeId
     const q = (k: string) => c.req.query(k)
     const inTab = TAB[Number(q('selectType') ?? 1)]
     if (!inTab) return refuse(c, '查询类型有误')

@@ -1,8 +1,9 @@
 import type { Hono } from 'hono'
 import QRCode from 'qrcode'
 import { registerArt, svg } from '../art'
-import { bodyOf, invalidToken, ok, refuse, tokenOf, whoIs } from '../envelope'
-import type { SandboxOptions, SandboxState } from '../state'
+import { OFFICERS } from '../../src/api/paths.ts'
+import { bodyOf, guards, ok, refuse } from '../envelope'
+import { areaOf, type SandboxOptions, type SandboxState } from '../state'
 import { pageOf } from '../paging'
 
 /** An assistant of a store: applying, approved, refused or removed (`auditCd`, `verificationCd`). */
@@ -66,9 +67,14 @@ function seedOfficers(): SandboxOfficer[] {
   return out
 }
 
+declare module '../state' {
+  interface AreaStates {
+    verificationOfficer: OfficerArea
+  }
+}
+
 export function officerArea(state: SandboxState): OfficerArea {
-  if (!state.areas.verificationOfficer) state.areas.verificationOfficer = { officers: seedOfficers(), inviteCodes: {} } satisfies OfficerArea
-  return state.areas.verificationOfficer as OfficerArea
+  return areaOf(state, 'verificationOfficer', () => ({ officers: seedOfficers(), inviteCodes: {} }))
 }
 
 /** Where an assistant's phone leads after scanning: the customer mini program's application. */
@@ -79,22 +85,17 @@ export function inviteTarget(storeId: string, code: string): string {
 export function verificationOfficerRoutes(app: Hono, state: SandboxState, opts: SandboxOptions): void {
   const say = opts.log ?? (() => {})
   const area = officerArea(state)
+  const { store } = guards(state)
   const codeOf = (storeId: string) => (area.inviteCodes[storeId] ??= 'IC' + storeId.replace(/\D/g, '') + '01')
   const own = (storeId: string, id: unknown) => area.officers.find((o) => o.storeId === storeId && o.verificationId === String(id ?? ''))
 
-  app.get('/api/store/writeOff/getUnAuditNum', (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    const storeId = who.store.storeId
+  app.get(OFFICERS.unAuditNum, store, (c) => {
+    const storeId = c.var.store.storeId
     return ok(c, { unAuditNum: area.officers.filter((o) => o.storeId === storeId && o.auditCd === 0 && o.verificationCd === 1).length })
   })
 
-  app.get('/api/store/writeOff/findVerificationRecord', (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    const storeId = who.store.storeId
+  app.get(OFFICERS.findVerificationRecord, store, (c) => {
+    const storeId = c.var.store.storeId
     const pair = TAB[Number(c.req.query('selectType') ?? 0)]
     if (!pair) return refuse(c, '查询类型有误')
     const rows = area.officers
@@ -104,12 +105,9 @@ export function verificationOfficerRoutes(app: Hono, state: SandboxState, opts: 
     return ok(c, pageOf(rows, c))
   })
 
-  app.post('/api/store/writeOff/confirmAudit', async (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
+  app.post(OFFICERS.confirmAudit, store, async (c) => {
     const b = await bodyOf(c)
-    const o = own(who.store.storeId, b.verificationId)
+    const o = own(c.var.store.storeId, b.verificationId)
     if (!o) return refuse(c, '核销员不存在')
     const decision = Number(b.auditCd)
     if (decision !== 1 && decision !== 2) return refuse(c, '审核结果有误')
@@ -118,53 +116,38 @@ export function verificationOfficerRoutes(app: Hono, state: SandboxState, opts: 
     const refused = o.auditCd === 2 && o.verificationCd === 1
     if (!pending && !(refused && decision === 1)) return refuse(c, '该申请已处理')
     o.auditCd = decision
-    say(`[sandbox] ${who.store.storeName} ${decision === 1 ? 'approved' : 'refused'} officer ${o.nickName}`)
+    say(`[sandbox] ${c.var.store.storeName} ${decision === 1 ? 'approved' : 'refused'} officer ${o.nickName}`)
     return ok(c)
   })
 
-  app.post('/api/store/writeOff/detachVerification', async (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    const o = own(who.store.storeId, (await bodyOf(c)).verificationId)
+  app.post(OFFICERS.detachVerification, store, async (c) => {
+    const o = own(c.var.store.storeId, (await bodyOf(c)).verificationId)
     if (!o) return refuse(c, '核销员不存在')
     if (o.auditCd !== 1 || o.verificationCd !== 1) return refuse(c, '该用户不是核销员')
     o.verificationCd = -2
     return ok(c)
   })
 
-  app.post('/api/store/writeOff/delVerification', async (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    const o = own(who.store.storeId, (await bodyOf(c)).verificationId)
+  app.post(OFFICERS.delVerification, store, async (c) => {
+    const o = own(c.var.store.storeId, (await bodyOf(c)).verificationId)
     if (!o) return refuse(c, '核销员不存在')
     if (o.auditCd !== 2) return refuse(c, '只能删除已拒绝的申请')
     area.officers.splice(area.officers.indexOf(o), 1)
     return ok(c)
   })
 
-  app.get('/api/store/writeOff/getBaseInfo', (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    return ok(c, { storeName: who.store.storeName })
-  })
+  app.get(OFFICERS.baseInfo, store, (c) => ok(c, { storeName: c.var.store.storeName }))
 
-  app.post('/api/store/writeOff/updateInviteCode', (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    area.inviteCodes[who.store.storeId] = 'IC' + Math.random().toString(36).slice(2, 10).toUpperCase()
-    say(`[sandbox] ${who.store.storeName} renewed its invitation code`)
+  app.post(OFFICERS.updateInviteCode, store, (c) => {
+    area.inviteCodes[c.var.store.storeId] = 'IC' + Math.random().toString(36).slice(2, 10).toUpperCase()
+    say(`[sandbox] ${c.var.store.storeName} renewed its invitation code`)
     return ok(c)
   })
 
-  // A picture, not an envelope: the token travels in the query of an image address.
-  app.get('/api/store/writeOff/getVerificationInviteCode', async (c) => {
-    const who = whoIs(state, c)
-    if (!who?.store || !tokenOf(c)) return c.body('登录已失效', 401, { 'content-type': 'text/plain; charset=utf-8' })
-    const png = await QRCode.toBuffer(inviteTarget(who.store.storeId, codeOf(who.store.storeId)), { type: 'png', width: 400, margin: 2, errorCorrectionLevel: 'M' })
+  // A picture, not an envelope (but code 12 for a token it does not know, as everywhere): the
+  // token travels in the query of an image address.
+  app.get(OFFICERS.inviteCode, store, async (c) => {
+    const png = await QRCode.toBuffer(inviteTarget(c.var.store.storeId, codeOf(c.var.store.storeId)), { type: 'png', width: 400, margin: 2, errorCorrectionLevel: 'M' })
     // never kept by the browser: the plain address must show the code in force
     return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': 'no-store' })
   })

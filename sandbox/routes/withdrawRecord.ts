@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
-import { invalidToken, ok, refuse, whoIs } from '../envelope'
+import { WITHDRAW_RECORDS } from '../../src/api/paths.ts'
+import { guards, ok } from '../envelope'
 import { pageOf } from '../paging'
-import type { SandboxOptions, SandboxState } from '../state'
+import { areaOf, type SandboxOptions, type SandboxState } from '../state'
 
 export interface SandboxWithdrawal {
   withdrawalTypeName: string
@@ -34,8 +35,15 @@ function seedWithdrawals(): Record<string, SandboxWithdrawal[]> {
   return { s1001: coffee, s1002: coffee.slice(0, 3) }
 }
 
+declare module '../state' {
+  interface AreaStates {
+    /** each store's withdrawals */
+    withdrawRecord: Record<string, SandboxWithdrawal[]>
+  }
+}
+
 function records(state: SandboxState): Record<string, SandboxWithdrawal[]> {
-  return (state.areas.withdrawRecord ??= seedWithdrawals()) as Record<string, SandboxWithdrawal[]>
+  return areaOf(state, 'withdrawRecord', seedWithdrawals)
 }
 
 /** A withdrawal the earnings area accepted: it waits to be paid out. */
@@ -46,12 +54,10 @@ export function recordWithdrawal(state: SandboxState, storeId: string, w: Omit<S
 export function withdrawRecordRoutes(app: Hono, state: SandboxState, opts: SandboxOptions): void {
   void opts
   records(state)
+  const { store } = guards(state)
 
-  app.get('/api/store/withdraw/findWithdrawRecord', (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    const rows = [...(records(state)[who.store.storeId] ?? [])].sort((a, b) => b.applyTime - a.applyTime)
+  app.get(WITHDRAW_RECORDS.findWithdrawRecord, store, (c) => {
+    const rows = [...(records(state)[c.var.store.storeId] ?? [])].sort((a, b) => b.applyTime - a.applyTime)
     return ok(c, { withdrawList: pageOf(rows, c) })
   })
 }

@@ -1,8 +1,9 @@
 import type { Hono } from 'hono'
-import { invalidToken, ok, refuse, whoIs } from '../envelope'
+import { WRITE_OFF_RECORDS } from '../../src/api/paths.ts'
+import { guards, ok } from '../envelope'
 import { dayBounds, matches, pageOf } from '../paging'
-import { statusNames, type SandboxOrder } from '../seed-orders'
-import type { SandboxOptions, SandboxState } from '../state'
+import { statusNames, type SandboxOrder } from './writeOff.seed'
+import { areaOf, type SandboxOptions, type SandboxState } from '../state'
 import { writeOffArea } from './writeOff'
 import { officerArea } from './verificationOfficer'
 
@@ -77,21 +78,25 @@ function seedRedeemed(state: SandboxState, area: RecordsArea): SandboxOrder[] {
   })
 }
 
+declare module '../state' {
+  interface AreaStates {
+    writeOffRecords: RecordsArea
+  }
+}
+
 export function writeOffRecordsRoutes(app: Hono, state: SandboxState, opts: SandboxOptions): void {
   void opts
   const orders = writeOffArea(state).orders
-  if (!state.areas.writeOffRecords) {
-    const area: RecordsArea = { redeemedBy: {} }
-    orders.push(...seedRedeemed(state, area))
-    state.areas.writeOffRecords = area
-  }
-  const area = state.areas.writeOffRecords as RecordsArea
+  // the redeemed orders join the one list of orders once, with the officers who redeemed them
+  const area = areaOf(state, 'writeOffRecords', () => {
+    const seeded: RecordsArea = { redeemedBy: {} }
+    orders.push(...seedRedeemed(state, seeded))
+    return seeded
+  })
+  const { store } = guards(state)
 
-  app.get('/api/store/writeOff/findWriteOffRecord', (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    const storeId = who.store.storeId
+  app.get(WRITE_OFF_RECORDS.findWriteOffRecord, store, (c) => {
+    const storeId = c.var.store.storeId
     const q = (k: string) => c.req.query(k)
     const officer = q('verificationId')
     const [from, to] = dayBounds(q('startTime'), q('endTime'))

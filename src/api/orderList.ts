@@ -2,7 +2,7 @@ import { ORDER_LIST, ORDERS } from './paths'
 import { nothing, read, write, type Outcome } from './client'
 import { listIn, pageOf, type Page, plain } from './paging'
 import { textOf } from '@/common/loose'
-import type { OrderListRow } from '@/common/orders'
+import type { OrderListRow } from '@/domain/orders'
 import { store } from '@/store'
 
 

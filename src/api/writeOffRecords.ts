@@ -2,7 +2,7 @@ import { WRITE_OFF_RECORDS } from './paths'
 import { read, type Outcome } from './client'
 import { pageOf, type Page, plain } from './paging'
 import { textOf } from '@/common/loose'
-import type { WriteOffRecord } from '@/common/orders'
+import type { WriteOffRecord } from '@/domain/orders'
 
 
 export function writeOffRecord(r: Record<string, unknown>): WriteOffRecord {

@@ -2,9 +2,6 @@ import { downloadFile, log, saveToAlbum as saveFileToAlbum } from '@/kit'
 import { NETWORK_TIMEOUT_MS } from './settings'
 import { $showToast } from './format'
 
-// A picture's query may carry the sign-in token (the invitation code): logs name the path alone.
-const named = (address: string) => address.split('?')[0]
-
 /**
  * Saves a picture at an address to the phone's album: fetched to a local file first, then
  * saved. Only success is told to the merchant; a failure at either step is only logged.
@@ -13,11 +10,12 @@ export async function saveToAlbum(address: string): Promise<boolean> {
   if (!address) return false
   const path = await downloadFile(address, NETWORK_TIMEOUT_MS)
   if (!path) {
-    log('图片下载失败', named(address))
+    // some picture addresses carry the sign-in token in their query: the log names the path only
+    log('图片下载失败', address.split('?')[0])
     return false
   }
   if (!(await saveFileToAlbum(path))) {
-    log('保存相册失败', named(address))
+    log('保存相册失败', address.split('?')[0])
     return false
   }
   $showToast('保存相册成功！', 1000)

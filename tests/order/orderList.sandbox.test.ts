@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { ORDER_LIST, ORDERS } from '@/api/paths'
-import { sandboxFor } from '../sandboxClient'
+import { sandboxAs, type SandboxClient } from '../sandbox'
 
 type Row = Record<string, unknown>
 const EMPTY = { queryProductName: '', orderNumber: '', queryUserPhone: '', startTime: '', endTime: '' }
 
-function list(s: ReturnType<typeof sandboxFor>) {
+function list(s: SandboxClient) {
   return async (selectType: number, q: Partial<typeof EMPTY> = {}, pageNo = 1) =>
-    ((await s.get(ORDER_LIST.findStoreOrderList, { selectType, pageNo, pageSize: 10, ...EMPTY, ...q })).data as { storeOrderList: Row[] }).storeOrderList
+    ((await s.get(ORDER_LIST.findStoreOrderList, { selectType: String(selectType), pageNo: String(pageNo), pageSize: '10', ...EMPTY, ...q })).data as { storeOrderList: Row[] }).storeOrderList
 }
 
 describe('sandbox: order list', () => {
   it('every tab holds orders of its states; the first tab runs over several pages', async () => {
-    const find = list(sandboxFor())
+    const find = list(sandboxAs('13800000001'))
     const tabs = await Promise.all([1, 2, 3, 4, 5].map((t) => find(t)))
     expect(tabs.map((t) => t.length > 0)).toEqual([true, true, true, true, true])
     expect(new Set(tabs[0].map((o) => o.orderStatusCd))).toEqual(new Set([20]))
@@ -29,7 +29,7 @@ describe('sandbox: order list', () => {
     ['a customer phone', { queryUserPhone: '13722220003' }, null],
     ['a product and a phone that no order has together', { queryProductName: '不存在的商品', queryUserPhone: '13722220003' }, []],
   ])('filters by %s', async (_, q, numbers) => {
-    const found = await list(sandboxFor())(5, q)
+    const found = await list(sandboxAs('13800000001'))(5, q)
     if (numbers) expect(found.map((o) => o.orderNumber)).toEqual(numbers)
     else {
       expect(found.length).toBeGreaterThan(0)
@@ -38,7 +38,7 @@ describe('sandbox: order list', () => {
   })
 
   it('an agreed refund moves the order from "待退款" to "已关闭"', async () => {
-    const s = sandboxFor()
+    const s = sandboxAs('13800000001')
     const find = list(s)
     expect((await s.post(ORDERS.agreeRefund, { token: s.token, orderNumber: 'O2025300101' })).code).toBe(1)
     expect((await find(2)).map((o) => o.orderNumber)).not.toContain('O2025300101')
@@ -46,7 +46,7 @@ describe('sandbox: order list', () => {
   })
 
   it('another store sees none of these orders; a bad token is told to sign in again', async () => {
-    expect(await list(sandboxFor('u1002'))(5, { orderNumber: 'O2025300101' })).toEqual([])
-    expect((await sandboxFor().get(ORDER_LIST.findStoreOrderList, { selectType: 1 }, 'nope')).code).toBe(12)
+    expect(await list(sandboxAs('13800000002'))(5, { orderNumber: 'O2025300101' })).toEqual([])
+    expect((await sandboxAs('13800000001').get(ORDER_LIST.findStoreOrderList, { selectType: '1' }, 'nope')).code).toBe(12)
   })
 })

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { OFFICERS, WRITE_OFF_RECORDS } from '@/api/paths'
 import { decodeLuminance, toLuminance } from '@/kit/browser/decode'
-import { sandboxFor } from '../sandboxClient'
+import { sandboxAs } from '../sandbox'
 import { readPng } from './png'
 
-function signedIn(suid = 'u1001') {
-  const { sb, token, get, post } = sandboxFor(suid)
-  const tab = async (selectType: number, pageNo = 1) => (await get(OFFICERS.findVerificationRecord, { selectType, pageNo, pageSize: 10 })).data as Array<Record<string, unknown>>
+function signedIn(phone = '13800000001') {
+  const sb = sandboxAs(phone)
+  const { token, get, post } = sb
+  const tab = async (selectType: number, pageNo = 1) => (await get(OFFICERS.findVerificationRecord, { selectType: String(selectType), pageNo: String(pageNo), pageSize: '10' })).data as Array<Record<string, unknown>>
   const pending = async () => ((await get(OFFICERS.unAuditNum)).data as { unAuditNum: number }).unAuditNum
   const qrText = async (tk = token) => {
     const res = await sb.app.request(OFFICERS.inviteCode + '?token=' + tk)
@@ -28,11 +29,11 @@ describe('sandbox: verification officers', () => {
       [1, -2, '已移除'],
     ])
     expect(await s.pending()).toBe(tabs[0].length)
-    const flowers = signedIn('u1002')
+    const flowers = signedIn('13800000002')
     expect(await flowers.pending()).toBe(120)
     const pages = await Promise.all(Array.from({ length: 13 }, (_, i) => flowers.tab(0, i + 1)))
     expect(pages.map((p) => p.length)).toEqual([...Array(12).fill(10), 0])
-    expect(await signedIn('u1003').pending()).toBe(0)
+    expect(await signedIn('13800000003').pending()).toBe(0)
   })
 
   it('approving and refusing decide an application once; a refusal may still turn into an approval', async () => {
@@ -63,7 +64,7 @@ describe('sandbox: verification officers', () => {
   it('another store cannot decide on these officers; a bad token is told to sign in again', async () => {
     const s = signedIn()
     const [first] = await s.tab(0)
-    const other = signedIn('u1002')
+    const other = signedIn('13800000002')
     expect((await other.post(OFFICERS.confirmAudit, { auditCd: 1, verificationId: first.verificationId })).msg).toBe('核销员不存在')
     expect((await s.post(OFFICERS.confirmAudit, { auditCd: 1, verificationId: first.verificationId }, 'nope')).code).toBe(12)
   })
@@ -78,14 +79,14 @@ describe('sandbox: verification officers', () => {
     const after = await s.qrText()
     expect(after).not.toBe(before)
     expect(after).toContain('storeId=s1001')
-    const res = await s.sb.app.request(OFFICERS.inviteCode + '?token=nope')
-    expect(res.status).toBe(401)
+    // a token the server does not know is answered as on every endpoint
+    expect(await (await s.sb.app.request(OFFICERS.inviteCode + '?token=nope')).json()).toMatchObject({ code: 12 })
   })
 
   it('one officer records hold the orders that officer redeemed, over pages', async () => {
     const s = signedIn()
     const [officer] = await s.tab(1)
-    const mine = (await s.get(WRITE_OFF_RECORDS.findWriteOffRecord, { verificationId: officer.verificationId as string, pageNo: 1, pageSize: 10 })).data as Array<Record<string, unknown>>
+    const mine = (await s.get(WRITE_OFF_RECORDS.findWriteOffRecord, { verificationId: officer.verificationId as string, pageNo: '1', pageSize: '10' })).data as Array<Record<string, unknown>>
     expect(mine.length).toBeGreaterThan(0)
     expect(new Set(mine.map((r) => r.verificationNickName))).toEqual(new Set([officer.nickName]))
   })

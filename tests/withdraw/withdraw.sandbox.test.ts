@@ -1,24 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import { BANK_CARD, EARNINGS, WITHDRAW_RECORDS } from '@/api/paths'
-import { sandboxFor } from '../sandboxClient'
+import { sandboxAs, type SandboxClient } from '../sandbox'
 
 type Card = { hasCard: number; storeId: string; accountNo: string; bankName: string; accountName: string; bankList: Array<{ bankTypeName: string; bankImage: string }> }
 
 describe('sandbox: bank card', () => {
   it('a store with a card and one without, both with the banks and their logos', async () => {
-    const card = (await sandboxFor().get(BANK_CARD.findStoreBankInfo)).data as Card
+    const card = (await sandboxAs('13800000001').get(BANK_CARD.findStoreBankInfo)).data as Card
     expect(card).toMatchObject({ hasCard: 1, storeId: 's1001', accountNo: '6214830100018866', bankName: '招商银行', accountName: '林晓' })
     expect(card.bankList.length).toBeGreaterThan(8)
     expect(card.bankList.map((b) => b.bankTypeName)).toContain('招商银行')
-    const none = (await sandboxFor('u1005').get(BANK_CARD.findStoreBankInfo)).data as Card
+    const none = (await sandboxAs('13800000005').get(BANK_CARD.findStoreBankInfo)).data as Card
     expect(none).toMatchObject({ hasCard: 0, accountNo: '', bankName: '', accountName: '' })
-    const s = sandboxFor()
-    const logo = await s.sb.app.request(card.bankList[0].bankImage)
+    const s = sandboxAs('13800000001')
+    const logo = await s.app.request(card.bankList[0].bankImage)
     expect(logo.headers.get('content-type')).toBe('image/svg+xml')
   })
 
   it('a first card saved without a store id shows on the withdrawal page', async () => {
-    const s = sandboxFor('u1005')
+    const s = sandboxAs('13800000005')
     const save = { storeId: '', openingBankName: '中国建设银行', openingAccountNo: '6217000010001234567', openingAccountName: '王五' }
     expect((await s.post(BANK_CARD.saveBankCardInfo, save)).code).toBe(1)
     expect((await s.get(BANK_CARD.findStoreBankInfo)).data).toMatchObject({ hasCard: 1, bankName: '中国建设银行', accountNo: '6217000010001234567', accountName: '王五' })
@@ -32,18 +32,18 @@ describe('sandbox: bank card', () => {
     [{ openingAccountName: '  ' }, '开户人姓名不能为空'],
     [{ openingAccountName: '阿'.repeat(21) }, '开户人姓名过长'],
   ])('refuses %j with "%s"', async (over, msg) => {
-    const s = sandboxFor()
+    const s = sandboxAs('13800000001')
     const save = { storeId: 's1001', openingBankName: '招商银行', openingAccountNo: '6214830100018866', openingAccountName: '林晓', ...over }
     expect((await s.post(BANK_CARD.saveBankCardInfo, save)).msg).toBe(msg)
   })
 })
 
 describe('sandbox: withdrawal records', () => {
-  const page = async (s: ReturnType<typeof sandboxFor>, pageNo: number) =>
-    ((await s.get(WITHDRAW_RECORDS.findWithdrawRecord, { pageNo, pageSize: 10 })).data as { withdrawList: Array<Record<string, unknown>> }).withdrawList
+  const page = async (s: SandboxClient, pageNo: number) =>
+    ((await s.get(WITHDRAW_RECORDS.findWithdrawRecord, { pageNo: String(pageNo), pageSize: '10' })).data as { withdrawList: Array<Record<string, unknown>> }).withdrawList
 
   it('seeds records in each state over two pages, newest first', async () => {
-    const s = sandboxFor()
+    const s = sandboxAs('13800000001')
     const [first, second] = [await page(s, 1), await page(s, 2)]
     expect([first.length, second.length]).toEqual([10, 4])
     const all = [...first, ...second]
@@ -53,7 +53,7 @@ describe('sandbox: withdrawal records', () => {
   })
 
   it('a new withdrawal shows first, in progress', async () => {
-    const s = sandboxFor()
+    const s = sandboxAs('13800000001')
     expect((await s.post(EARNINGS.withdraw, { withdrawalAmt: '100', withdrawType: 1 })).code).toBe(1)
     expect((await page(s, 1))[0]).toMatchObject({ withdrawalTypeName: '微信零钱', applyStatusCd: 1, withdrawalAmt: 100, txFee: 0.6, realWithdrawalAmt: 99.4 })
   })

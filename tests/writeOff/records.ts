@@ -1,4 +1,4 @@
-import type { WriteOffRecord } from '@/common/orders'
+import type { WriteOffRecord } from '@/domain/orders'
 import type { TestApp } from '../helpers'
 
 const WHEN = new Date(2025, 5, 1, 10, 0, 0).getTime()
