@@ -1,7 +1,8 @@
-import { OFFICERS, WRITE_OFF } from './paths'
+import { OFFICERS } from './paths'
 import { nothing, read, write, type Outcome } from './client'
-import { pageOf, type Page, plain } from './paging'
-import { isRecord, numberOf, textOf } from '@/common/loose'
+import { pageOf, type Page } from './paging'
+import { figureOf, recordOf } from './readers'
+import { numberOf, textOf } from '@/common/loose'
 import { r_url } from '@/common/netWork'
 import { store } from '@/store'
 
@@ -11,12 +12,11 @@ export interface OfficerRecord {
   headPic: string
   nickName: string
   phone: string
-  auditCd: number | string | undefined
-  verificationCd: number | string | undefined
+  auditCd: number | string
+  verificationCd: number | string
   auditCdName: string
-  createTime: number | string | undefined
+  createTime: number | string
 }
-
 
 function officerRecord(r: Record<string, unknown>): OfficerRecord {
   return {
@@ -24,23 +24,16 @@ function officerRecord(r: Record<string, unknown>): OfficerRecord {
     headPic: textOf(r.headPic),
     nickName: textOf(r.nickName),
     phone: textOf(r.phone),
-    auditCd: plain(r.auditCd),
-    verificationCd: plain(r.verificationCd),
+    auditCd: figureOf(r.auditCd) ?? '',
+    verificationCd: figureOf(r.verificationCd) ?? '',
     auditCdName: textOf(r.auditCdName),
-    createTime: plain(r.createTime),
+    createTime: figureOf(r.createTime) ?? '',
   }
-}
-
-const field = (d: unknown, key: string) => (isRecord(d) ? d[key] : undefined)
-
-/** How many officers the store has; the server decides, the pages compare with 1. Null when unreadable. */
-export function officerCount(): Promise<Outcome<number | null>> {
-  return read(WRITE_OFF.initData, {}, (d) => numberOf(field(d, 'count')))
 }
 
 /** Applications waiting for a decision. */
 export function unAuditNum(): Promise<Outcome<number>> {
-  return read(OFFICERS.unAuditNum, {}, (d) => numberOf(field(d, 'unAuditNum')) ?? 0)
+  return read(OFFICERS.unAuditNum, {}, (d) => numberOf(recordOf(d).unAuditNum) ?? 0)
 }
 
 /** One page of a tab: 0 pending, 1 approved, 2 refused, 3 former officers. */
@@ -62,7 +55,7 @@ export function delVerification(verificationId: string) {
 }
 
 export function storeName(): Promise<Outcome<string>> {
-  return read(OFFICERS.baseInfo, {}, (d) => textOf(field(d, 'storeName')))
+  return read(OFFICERS.baseInfo, {}, (d) => textOf(recordOf(d).storeName))
 }
 
 /** Asks the server for a new invitation code; the old picture no longer invites anyone. */

@@ -1,27 +1,27 @@
 import { WITHDRAW_RECORDS } from './paths'
 import { read, type Outcome } from './client'
-import { listIn, pageOf, type Page, plain } from './paging'
+import { listIn, pageOf, type Page } from './paging'
+import { figureOf } from './readers'
 import { textOf } from '@/common/loose'
 
 /** One withdrawal of the store; amounts in yuan, as the server sent them. */
 export interface WithdrawalRecord {
   withdrawalTypeName: string
-  applyStatusCd: number | string | undefined
-  applyTime: number | string | undefined
-  withdrawalAmt: number | string | undefined
-  txFee: number | string | undefined
-  realWithdrawalAmt: number | string | undefined
+  applyStatusCd: number | string
+  applyTime: number | string
+  withdrawalAmt: number | string
+  txFee: number | string
+  realWithdrawalAmt: number | string
 }
-
 
 function withdrawalRecord(r: Record<string, unknown>): WithdrawalRecord {
   return {
     withdrawalTypeName: textOf(r.withdrawalTypeName),
-    applyStatusCd: plain(r.applyStatusCd),
-    applyTime: plain(r.applyTime),
-    withdrawalAmt: plain(r.withdrawalAmt),
-    txFee: plain(r.txFee),
-    realWithdrawalAmt: plain(r.realWithdrawalAmt),
+    applyStatusCd: figureOf(r.applyStatusCd) ?? '',
+    applyTime: figureOf(r.applyTime) ?? '',
+    withdrawalAmt: figureOf(r.withdrawalAmt) ?? '',
+    txFee: figureOf(r.txFee) ?? '',
+    realWithdrawalAmt: figureOf(r.realWithdrawalAmt) ?? '',
   }
 }
 

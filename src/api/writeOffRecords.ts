@@ -1,21 +1,21 @@
 import { WRITE_OFF_RECORDS } from './paths'
 import { read, type Outcome } from './client'
-import { pageOf, type Page, plain } from './paging'
+import { pageOf, type Page } from './paging'
+import { figureOf } from './readers'
 import { textOf } from '@/common/loose'
 import type { WriteOffRecord } from '@/domain/orders'
-
 
 export function writeOffRecord(r: Record<string, unknown>): WriteOffRecord {
   return {
     orderNumber: textOf(r.orderNumber),
     headPic: textOf(r.headPic),
     nickName: textOf(r.nickName),
-    orderCompleteTime: plain(r.orderCompleteTime),
+    orderCompleteTime: figureOf(r.orderCompleteTime) ?? '',
     picUrl: textOf(r.picUrl),
     productName: textOf(r.productName),
-    quantity: plain(r.quantity),
+    quantity: figureOf(r.quantity) ?? '',
     verificationNickName: textOf(r.verificationNickName),
-    orderPayAmt: plain(r.orderPayAmt),
+    orderPayAmt: figureOf(r.orderPayAmt) ?? '',
   }
 }
 

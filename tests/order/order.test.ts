@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ORDER_LIST, ORDERS } from '@/api/paths'
 import type { RecordedRequest } from '@/kit/memory'
+import { push } from '@/kit'
 import { boot, deferred, MemoryHost, settle, type TestApp } from '../helpers'
 import { scrollToEnd } from '../pagedList/list'
 import { chooseRange, closeByMask, confirmFilter, fieldValue, popupOpen, resetFilter } from '../filterPopup/filter'
@@ -256,6 +257,23 @@ describe('order list: agreeing to a refund', () => {
     const reload = asked(t)[2]
     expect([reload.query.selectType, reload.query.pageNo]).toEqual(['2', '1'])
     expect(filterOf(reload)).toEqual({ ...NO_FILTER, queryProductName: '拿铁' })
+  })
+
+  it('a list closed within the second reads nothing more', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const t = await open(pending())
+    await push('/pages/order/order?type=2')
+    await settle()
+    t.host.modalAnswers.push(true)
+    await t.tap('退款')
+    const before = asked(t).length
+    t.host.pressBack()
+    await settle()
+    vi.advanceTimersByTime(1000)
+    await settle()
+    // the list below reads on its show; the closed one's reload never comes
+    expect(asked(t).length).toBe(before + 1)
+    expect(t.path()).toBe('pages/order/order')
   })
 
   it('cancelling sends nothing and reloads nothing', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { BANK_CARD } from '@/api/paths'
+import { BANK_CARD, EARNINGS } from '@/api/paths'
+import { push } from '@/kit'
 import { boot, deferred, MemoryHost, settle, type TestApp } from '../helpers'
 import { gone } from '../filterPopup/filter'
 
@@ -173,6 +174,24 @@ describe('bank card: "保存"', () => {
     await settle()
     // opened alone, there is no page below: home
     expect(t.navs().at(-1)).toEqual({ kind: 'relaunch', url: 'pages/storeIndex/storeIndex' })
+  })
+
+  it('a back press within the second closes the page and its step: the page below stays', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const host = new MemoryHost().reply(EARNINGS.withdrawalInfo, ok({ hasCard: 0, nowBalance: 100, txPercent: 0.006 }))
+    const t = await openCard(noCard, host)
+    await push('/pages/withdraw/withdraw')
+    await push('/pages/withdraw/setBankCard')
+    await settle()
+    await fill(t, '6214830100018866', '工商银行', '林小姐')
+    await t.tap('保存')
+    expect(saves(t)).toHaveLength(1)
+    t.host.pressBack()
+    await settle()
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(t.path()).toBe('pages/withdraw/withdraw')
+    expect(t.navs().filter((n) => n.kind !== 'push').map((n) => n.kind)).toEqual(['relaunch', 'popBack'])
   })
 
   it('a changed card goes out with the store id of the read and the number as typed', async () => {
