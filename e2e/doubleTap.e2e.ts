@@ -2,7 +2,7 @@
 // latency on every request, send one write and open one page.
 import { describe, expect, inject, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { BANK_CARD, EARNINGS, LOGIN, OFFICERS, ORDERS, WORKBENCH, WRITE_OFF } from '../src/api/paths.ts'
+import { EARNINGS, LOGIN, OFFICERS, ORDERS, WORKBENCH, WRITE_OFF } from '../src/api/paths.ts'
 import { phoneContext } from './chromium'
 import { CAPTCHA, chromiumForFile, newPhone, signIn, SMS } from './journeys'
 
@@ -183,7 +183,7 @@ const confirms: Confirm[] = [
       await card.getByPlaceholder('请输入开户人姓名').fill('张三')
     },
     button: (page) => pageOf(page, 'pages/withdraw/setBankCard').getByRole('button', { name: '保存' }),
-    write: BANK_CARD.saveBankCardInfo,
+    write: EARNINGS.saveBankCardInfo,
     lands: 'pages/withdraw/withdraw',
     closes: 'pages/withdraw/setBankCard',
   },

@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
-import { ORDER_LIST } from '../src/api/paths'
+import { ORDERS } from '../src/api/paths.ts'
 import { chromiumForFile, onWorkbench } from './journeys'
 import { on, queriesTo, scrollDown } from './lists'
 
@@ -13,7 +13,7 @@ const ORDER = 'pages/order/order'
 describe('order list journey', () => {
   it('from the workbench: pages of orders, a filter with its red dot, and a refund agreed from a row', async () => {
     const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000001')
-    const asked = queriesTo(page, ORDER_LIST.findStoreOrderList)
+    const asked = queriesTo(page, ORDERS.findStoreOrderList)
     await on(page, 'pages/index/index').getByText('订单管理').click()
     await page.waitForURL(/#\/pages\/order\/order\?type=1$/)
     const list = on(page, ORDER)

@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
-import { WRITE_OFF_RECORDS } from '../src/api/paths'
+import { WRITE_OFF } from '../src/api/paths.ts'
 import { chromiumForFile, onWorkbench } from './journeys'
 import { on, queriesTo, scrollDown } from './lists'
 
@@ -12,7 +12,7 @@ const shots = process.env.SHOTS_DIR
 describe('redemption records journey', () => {
   it('from the redemption entry: the records over pages, a filter by phone, and an order opened from a row', async () => {
     const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000001')
-    const asked = queriesTo(page, WRITE_OFF_RECORDS.findWriteOffRecord)
+    const asked = queriesTo(page, WRITE_OFF.findWriteOffRecord)
     await on(page, 'pages/index/index').getByText('扫码核销', { exact: true }).click()
     await page.waitForURL(/#\/pages\/writeOff\/writeOff$/)
     await on(page, 'pages/writeOff/writeOff').getByText('核销记录', { exact: true }).click()

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { badge, registerArt } from '../art'
-import { BANK_CARD } from '../../src/api/paths.ts'
+import { EARNINGS } from '../../src/api/paths.ts'
 import { bodyOf, guards, ok, refuse } from '../envelope'
 import type { SandboxOptions, SandboxState } from '../state'
 import { earningsArea } from './earnings'
@@ -29,7 +29,7 @@ export function bankCardRoutes(app: Hono, state: SandboxState, opts: SandboxOpti
   const bankList = BANKS.map(({ bankTypeName, bankImage }) => ({ bankTypeName, bankImage }))
   const { store } = guards(state)
 
-  app.get(BANK_CARD.findStoreBankInfo, store, (c) => {
+  app.get(EARNINGS.findStoreBankInfo, store, (c) => {
     const card = cards[c.var.store.storeId]
     return ok(c, {
       hasCard: card ? 1 : 0,
@@ -41,7 +41,7 @@ export function bankCardRoutes(app: Hono, state: SandboxState, opts: SandboxOpti
     })
   })
 
-  app.post(BANK_CARD.saveBankCardInfo, store, async (c) => {
+  app.post(EARNINGS.saveBankCardInfo, store, async (c) => {
     const b = await bodyOf(c)
     const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
     const storeId = text(b.storeId)

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import { ORDER_LIST } from '../../src/api/paths.ts'
+import { ORDERS } from '../../src/api/paths.ts'
 import { guards, ok, refuse } from '../envelope'
 import { dayBounds, matches, pageOf } from '../paging'
 import { statusNames, type SandboxOrder } from './writeOff.seed'
@@ -84,7 +84,7 @@ export function orderListRoutes(app: Hono, state: SandboxState, opts: SandboxOpt
   })
   const { store } = guards(state)
 
-  app.get(ORDER_LIST.findStoreOrderList, store, (c) => {
+  app.get(ORDERS.findStoreOrderList, store, (c) => {
     const storeId = c.var.store.storeId
     const q = (k: string) => c.req.query(k)
     const inTab = TAB[Number(q('selectType') ?? 1)]

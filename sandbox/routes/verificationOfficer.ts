@@ -77,6 +77,9 @@ export function officerArea(state: SandboxState): OfficerArea {
   return areaOf(state, 'verificationOfficer', () => ({ officers: seedOfficers(), inviteCodes: {} }))
 }
 
+/** The invitation picture's rendering: a quiet zone of four modules, as scanners expect. */
+export const INVITE_PICTURE = { type: 'png', width: 400, margin: 4, errorCorrectionLevel: 'M' } as const
+
 /** Where an assistant's phone leads after scanning: the customer mini program's application. */
 export function inviteTarget(storeId: string, code: string): string {
   return `https://mini.torvelle.cn/verification/apply?storeId=${encodeURIComponent(storeId)}&inviteCode=${encodeURIComponent(code)}`
@@ -147,7 +150,7 @@ export function verificationOfficerRoutes(app: Hono, state: SandboxState, opts: 
   // A picture, not an envelope (but code 12 for a token it does not know, as everywhere): the
   // token travels in the query of an image address.
   app.get(OFFICERS.inviteCode, store, async (c) => {
-    const png = await QRCode.toBuffer(inviteTarget(c.var.store.storeId, codeOf(c.var.store.storeId)), { type: 'png', width: 400, margin: 2, errorCorrectionLevel: 'M' })
+    const png = await QRCode.toBuffer(inviteTarget(c.var.store.storeId, codeOf(c.var.store.storeId)), INVITE_PICTURE)
     // never kept by the browser: the plain address must show the code in force
     return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': 'no-store' })
   })

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import { WITHDRAW_RECORDS } from '../../src/api/paths.ts'
+import { EARNINGS } from '../../src/api/paths.ts'
 import { guards, ok } from '../envelope'
 import { pageOf } from '../paging'
 import { areaOf, type SandboxOptions, type SandboxState } from '../state'
@@ -56,7 +56,7 @@ export function withdrawRecordRoutes(app: Hono, state: SandboxState, opts: Sandb
   records(state)
   const { store } = guards(state)
 
-  app.get(WITHDRAW_RECORDS.findWithdrawRecord, store, (c) => {
+  app.get(EARNINGS.findWithdrawRecord, store, (c) => {
     const rows = [...(records(state)[c.var.store.storeId] ?? [])].sort((a, b) => b.applyTime - a.applyTime)
     return ok(c, { withdrawList: pageOf(rows, c) })
   })

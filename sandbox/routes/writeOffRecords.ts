@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import { WRITE_OFF_RECORDS } from '../../src/api/paths.ts'
+import { WRITE_OFF } from '../../src/api/paths.ts'
 import { guards, ok } from '../envelope'
 import { dayBounds, matches, pageOf } from '../paging'
 import { statusNames, type SandboxOrder } from './writeOff.seed'
@@ -95,7 +95,7 @@ export function writeOffRecordsRoutes(app: Hono, state: SandboxState, opts: Sand
   })
   const { store } = guards(state)
 
-  app.get(WRITE_OFF_RECORDS.findWriteOffRecord, store, (c) => {
+  app.get(WRITE_OFF.findWriteOffRecord, store, (c) => {
     const storeId = c.var.store.storeId
     const q = (k: string) => c.req.query(k)
     const officer = q('verificationId')

@@ -24,18 +24,23 @@ export const WRITE_OFF = {
   initData: '/api/store/writeOff/initData',
   byCode: '/api/store/writeOff/getOrderByVerificationCode',
   confirm: '/api/store/writeOff/confirmCheckCode',
+  findWriteOffRecord: '/api/store/writeOff/findWriteOffRecord',
 } as const
 
 export const ORDERS = {
   detail: '/api/store/orderManage/getStoreOrderDetail',
   agreeRefund: '/api/store/orderManage/agreeRefund',
   refuseRefund: '/api/store/orderManage/refuseRefund',
+  findStoreOrderList: '/api/store/orderManage/findStoreOrderList',
 } as const
 
 export const EARNINGS = {
   storeEarnings: '/api/store/dataAnalysis/getStoreEarnings',
   withdrawalInfo: '/api/store/withdraw/getStoreWithdrawalInfo',
   withdraw: '/api/store/withdraw/storeWithdrawal',
+  findStoreBankInfo: '/api/store/withdraw/findStoreBankInfo',
+  saveBankCardInfo: '/api/store/withdraw/saveBankCardInfo',
+  findWithdrawRecord: '/api/store/withdraw/findWithdrawRecord',
 } as const
 
 export const PERSON = {
@@ -85,10 +90,6 @@ export const ACTIVE_SHARE = {
   activeShareCode: '/api/store/active/getActiveShareCode',
 } as const
 
-export const WRITE_OFF_RECORDS = {
-  findWriteOffRecord: '/api/store/writeOff/findWriteOffRecord',
-} as const
-
 export const OFFICERS = {
   unAuditNum: '/api/store/writeOff/getUnAuditNum',
   findVerificationRecord: '/api/store/writeOff/findVerificationRecord',
@@ -101,15 +102,3 @@ export const OFFICERS = {
   inviteCode: '/api/store/writeOff/getVerificationInviteCode',
 } as const
 
-export const ORDER_LIST = {
-  findStoreOrderList: '/api/store/orderManage/findStoreOrderList',
-} as const
-
-export const BANK_CARD = {
-  findStoreBankInfo: '/api/store/withdraw/findStoreBankInfo',
-  saveBankCardInfo: '/api/store/withdraw/saveBankCardInfo',
-} as const
-
-export const WITHDRAW_RECORDS = {
-  findWithdrawRecord: '/api/store/withdraw/findWithdrawRecord',
-} as const

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ORDER_LIST, ORDERS } from '@/api/paths'
+import { ORDERS } from '@/api/paths'
 import { sandboxAs, type SandboxClient } from '../sandbox'
 
 type Row = Record<string, unknown>
@@ -7,7 +7,7 @@ const EMPTY = { queryProductName: '', orderNumber: '', queryUserPhone: '', start
 
 function list(s: SandboxClient) {
   return async (selectType: number, q: Partial<typeof EMPTY> = {}, pageNo = 1) =>
-    ((await s.get(ORDER_LIST.findStoreOrderList, { selectType: String(selectType), pageNo: String(pageNo), pageSize: '10', ...EMPTY, ...q })).data as { storeOrderList: Row[] }).storeOrderList
+    ((await s.get(ORDERS.findStoreOrderList, { selectType: String(selectType), pageNo: String(pageNo), pageSize: '10', ...EMPTY, ...q })).data as { storeOrderList: Row[] }).storeOrderList
 }
 
 describe('sandbox: order list', () => {
@@ -47,6 +47,6 @@ describe('sandbox: order list', () => {
 
   it('another store sees none of these orders; a bad token is told to sign in again', async () => {
     expect(await list(sandboxAs('13800000002'))(5, { orderNumber: 'O2025300101' })).toEqual([])
-    expect((await sandboxAs('13800000001').get(ORDER_LIST.findStoreOrderList, { selectType: '1' }, 'nope')).code).toBe(12)
+    expect((await sandboxAs('13800000001').get(ORDERS.findStoreOrderList, { selectType: '1' }, 'nope')).code).toBe(12)
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { OFFICERS, WRITE_OFF, WRITE_OFF_RECORDS } from '@/api/paths'
+import { OFFICERS, WRITE_OFF } from '@/api/paths'
 import type { RecordedRequest } from '@/kit/memory'
 import { push } from '@/kit'
 import { boot, deferred, MemoryHost, NO_REPLY, settle, type TestApp } from '../helpers'
@@ -142,7 +142,7 @@ describe('officer list', () => {
 
   it('"核销记录" opens the officer records; coming back reloads the list and the badge', async () => {
     const t = await openOfficers({ find: ok([officer('v 1&2', 1, 1)]) })
-    t.host.reply(WRITE_OFF_RECORDS.findWriteOffRecord, ok([]))
+    t.host.reply(WRITE_OFF.findWriteOffRecord, ok([]))
     await t.tap('核销记录')
     expect(t.navs().at(-1)).toEqual({ kind: 'push', url: 'pages/verificationOfficer/writeOffRecords?verificationId=v%201%262' })
     t.host.pressBack()
@@ -176,14 +176,14 @@ describe('officer list', () => {
 describe('one officer records', () => {
   async function openRecords(find: unknown): Promise<TestApp> {
     const host = new MemoryHost()
-    host.reply(WRITE_OFF_RECORDS.findWriteOffRecord, find)
+    host.reply(WRITE_OFF.findWriteOffRecord, find)
     return boot({ host, url: 'pages/verificationOfficer/writeOffRecords?verificationId=v%201', storage: { token: 'tk1' } })
   }
 
   it('pages the officer records by the officer id, the time and "核销" in one text', async () => {
     const t = await openRecords((r: RecordedRequest) => ok(r.query.pageNo === '1' ? records('a', 10) : [record('b1', { verificationNickName: '小周' })]))
     await scrollToEnd()
-    const sent = t.host.sent(WRITE_OFF_RECORDS.findWriteOffRecord)
+    const sent = t.host.sent(WRITE_OFF.findWriteOffRecord)
     expect(sent.map((r) => r.query)).toEqual([
       { token: 'tk1', pageNo: '1', pageSize: '10', verificationId: 'v 1' },
       { token: 'tk1', pageNo: '2', pageSize: '10', verificationId: 'v 1' },
@@ -201,7 +201,7 @@ describe('one officer records', () => {
     expect(t.path()).toBe('pages/order/orderDetails')
     t.host.pressBack()
     await settle()
-    expect(t.host.sent(WRITE_OFF_RECORDS.findWriteOffRecord)).toHaveLength(1)
+    expect(t.host.sent(WRITE_OFF.findWriteOffRecord)).toHaveLength(1)
   })
 })
 

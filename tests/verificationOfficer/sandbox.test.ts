@@ -1,21 +1,26 @@
 import { describe, expect, it } from 'vitest'
-import { OFFICERS, WRITE_OFF_RECORDS } from '@/api/paths'
+import { OFFICERS, WRITE_OFF } from '@/api/paths'
 import { decodeLuminance, toLuminance } from '@/kit/browser/decode'
 import { sandboxAs } from '../sandbox'
 import { readPng } from './png'
+import QRCode from 'qrcode'
+import { inviteTarget, INVITE_PICTURE as PICTURE } from '../../sandbox/routes/verificationOfficer'
 
 function signedIn(phone = '13800000001') {
   const sb = sandboxAs(phone)
   const { token, get, post } = sb
   const tab = async (selectType: number, pageNo = 1) => (await get(OFFICERS.findVerificationRecord, { selectType: String(selectType), pageNo: String(pageNo), pageSize: '10' })).data as Array<Record<string, unknown>>
   const pending = async () => ((await get(OFFICERS.unAuditNum)).data as { unAuditNum: number }).unAuditNum
-  const qrText = async (tk = token) => {
+  const picture = async (tk = token) => {
     const res = await sb.app.request(OFFICERS.inviteCode + '?token=' + tk)
     expect(res.headers.get('content-type')).toBe('image/png')
-    const png = readPng(new Uint8Array(await res.arrayBuffer()))
+    return new Uint8Array(await res.arrayBuffer())
+  }
+  const qrText = async () => {
+    const png = readPng(await picture())
     return decodeLuminance(toLuminance(png.rgba, png.width, png.height), png.width, png.height)
   }
-  return { sb, token, get, post, tab, pending, qrText }
+  return { sb, token, get, post, tab, pending, picture, qrText }
 }
 
 describe('sandbox: verification officers', () => {
@@ -72,13 +77,16 @@ describe('sandbox: verification officers', () => {
   it('the invitation picture is a real QR code of the store, and a renewal changes it', async () => {
     const s = signedIn()
     expect((await s.get(OFFICERS.baseInfo)).data).toEqual({ storeName: '街角咖啡' })
-    const before = await s.qrText()
-    expect(before).toMatch(/^https:\/\/mini\.torvelle\.cn\/verification\/apply\?storeId=s1001&inviteCode=\w+$/)
-    expect(await s.qrText()).toBe(before)
+    const code = () => s.sb.state.areas.verificationOfficer?.inviteCodes.s1001 ?? ''
+    // a phone reads the store's application address with its code
+    expect(await s.qrText()).toBe(inviteTarget('s1001', code()))
+    const before = await s.picture()
+    expect(await s.picture()).toEqual(before)
     expect((await s.post(OFFICERS.updateInviteCode)).code).toBe(1)
-    const after = await s.qrText()
-    expect(after).not.toBe(before)
-    expect(after).toContain('storeId=s1001')
+    const renewed = await s.picture()
+    expect(renewed).not.toEqual(before)
+    // the same picture as the new code's (not every decoder reads every code on the first try)
+    expect(renewed).toEqual(new Uint8Array(await QRCode.toBuffer(inviteTarget('s1001', code()), PICTURE)))
     // a token the server does not know is answered as on every endpoint
     expect(await (await s.sb.app.request(OFFICERS.inviteCode + '?token=nope')).json()).toMatchObject({ code: 12 })
   })
@@ -86,7 +94,7 @@ describe('sandbox: verification officers', () => {
   it('one officer records hold the orders that officer redeemed, over pages', async () => {
     const s = signedIn()
     const [officer] = await s.tab(1)
-    const mine = (await s.get(WRITE_OFF_RECORDS.findWriteOffRecord, { verificationId: officer.verificationId as string, pageNo: '1', pageSize: '10' })).data as Array<Record<string, unknown>>
+    const mine = (await s.get(WRITE_OFF.findWriteOffRecord, { verificationId: officer.verificationId as string, pageNo: '1', pageSize: '10' })).data as Array<Record<string, unknown>>
     expect(mine.length).toBeGreaterThan(0)
     expect(new Set(mine.map((r) => r.verificationNickName))).toEqual(new Set([officer.nickName]))
   })

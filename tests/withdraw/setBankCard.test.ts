@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { BANK_CARD, EARNINGS } from '@/api/paths'
+import { EARNINGS } from '@/api/paths'
 import { push } from '@/kit'
 import { boot, deferred, MemoryHost, settle, type TestApp } from '../helpers'
 import { gone } from '../filterPopup/filter'
@@ -19,14 +19,14 @@ const withCard = (over: Record<string, unknown> = {}) =>
 const noCard = ok({ hasCard: 0, storeId: 's1009', accountNo: '', bankName: '', accountName: '', bankList: BANKS })
 
 async function openCard(info: unknown, host = new MemoryHost()): Promise<TestApp> {
-  host.reply(BANK_CARD.findStoreBankInfo, info)
-  host.reply(BANK_CARD.saveBankCardInfo, ok(null))
+  host.reply(EARNINGS.findStoreBankInfo, info)
+  host.reply(EARNINGS.saveBankCardInfo, ok(null))
   return boot({ host, url: 'pages/withdraw/setBankCard', storage: { token: 'tk1' } })
 }
 
 const value = (t: TestApp, sel: string) => (t.page().find(sel).element as HTMLInputElement).value
 const fields = (t: TestApp) => [value(t, 'input.account-no'), value(t, 'input.bank-name'), value(t, 'input.account-name')]
-const saves = (t: TestApp) => t.host.sent(BANK_CARD.saveBankCardInfo)
+const saves = (t: TestApp) => t.host.sent(EARNINGS.saveBankCardInfo)
 const picked = (t: TestApp) => t.page().findAll('.bank.chosen').map((b) => b.text())
 
 async function openPicker(t: TestApp): Promise<void> {
@@ -47,7 +47,7 @@ async function fill(t: TestApp, accountNo: string, bank: string | null, name: st
 describe('bank card: the read', () => {
   it('a store with a card: its fields, its bank marked in the picker, the logos through the picture address', async () => {
     const t = await openCard(withCard())
-    expect(t.host.sent(BANK_CARD.findStoreBankInfo).map((r) => r.query)).toEqual([{ token: 'tk1' }])
+    expect(t.host.sent(EARNINGS.findStoreBankInfo).map((r) => r.query)).toEqual([{ token: 'tk1' }])
     expect(fields(t)).toEqual(['6214830100018866', '招商银行', '林小姐'])
     expect(t.page().find('.tip').text()).toBe('提现银行卡持卡人需为店铺认证时的企业法人。\n建议绑定您长期使用的银行卡。')
     await openPicker(t)
@@ -69,7 +69,7 @@ describe('bank card: the read', () => {
   it('reads once, on load; a failed read shows the failed state and "重新加载" reads again', async () => {
     let reply: unknown = { code: 500, msg: '服务繁忙', data: null }
     const host = new MemoryHost()
-    host.reply(BANK_CARD.findStoreBankInfo, () => reply)
+    host.reply(EARNINGS.findStoreBankInfo, () => reply)
     const t = await boot({ host, url: 'pages/withdraw/setBankCard', storage: { token: 'tk1' } })
     expect(t.text()).toContain('加载失败')
     reply = withCard()
@@ -205,7 +205,7 @@ describe('bank card: "保存"', () => {
     const slow = deferred()
     const host = new MemoryHost()
     const t = await openCard(withCard(), host)
-    host.reply(BANK_CARD.saveBankCardInfo, () => slow.promise)
+    host.reply(EARNINGS.saveBankCardInfo, () => slow.promise)
     await t.tap('保存')
     await t.tap('保存')
     expect(saves(t)).toHaveLength(1)
@@ -213,7 +213,7 @@ describe('bank card: "保存"', () => {
     await settle()
     expect(t.host.lastToast()).toBe('银行卡信息有误')
     expect(t.path()).toBe('pages/withdraw/setBankCard')
-    host.reply(BANK_CARD.saveBankCardInfo, ok(null))
+    host.reply(EARNINGS.saveBankCardInfo, ok(null))
     await t.tap('保存')
     expect(saves(t)).toHaveLength(2)
   })

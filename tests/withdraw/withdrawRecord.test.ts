@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { WITHDRAW_RECORDS } from '@/api/paths'
+import { EARNINGS } from '@/api/paths'
 import type { RecordedRequest } from '@/kit/memory'
 import { boot, MemoryHost, settle, type TestApp } from '../helpers'
 import { scrollToEnd } from '../pagedList/list'
 
-const FIND = WITHDRAW_RECORDS.findWithdrawRecord
+const FIND = EARNINGS.findWithdrawRecord
 const ok = (list: unknown) => ({ code: 1, msg: '', data: { withdrawList: list } })
 const WHEN = new Date(2025, 4, 6, 14, 3, 9).getTime()
 const record = (over: Record<string, unknown> = {}) => ({

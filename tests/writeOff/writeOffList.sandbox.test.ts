@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { WRITE_OFF, WRITE_OFF_RECORDS } from '@/api/paths'
+import { WRITE_OFF } from '@/api/paths'
 import { sandboxAs, type SandboxClient } from '../sandbox'
 
 type Row = Record<string, unknown>
 const EMPTY = { queryProductName: '', queryUserPhone: '', startTime: '', endTime: '' }
 
 function records(s: SandboxClient) {
-  return async (q: Partial<typeof EMPTY> = {}, pageNo = 1) => (await s.get(WRITE_OFF_RECORDS.findWriteOffRecord, { pageNo: String(pageNo), pageSize: '10', ...EMPTY, ...q })).data as Row[]
+  return async (q: Partial<typeof EMPTY> = {}, pageNo = 1) => (await s.get(WRITE_OFF.findWriteOffRecord, { pageNo: String(pageNo), pageSize: '10', ...EMPTY, ...q })).data as Row[]
 }
 
 describe('sandbox: redemption records', () => {
@@ -52,6 +52,6 @@ describe('sandbox: redemption records', () => {
     const other = await records(sandboxAs('13800000002'))()
     expect(other.map((r) => r.productName)).not.toContain('提拉米苏蛋糕')
     const s = sandboxAs('13800000001')
-    expect((await s.get(WRITE_OFF_RECORDS.findWriteOffRecord, {}, 'nope')).code).toBe(12)
+    expect((await s.get(WRITE_OFF.findWriteOffRecord, {}, 'nope')).code).toBe(12)
   })
 })

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { WRITE_OFF_RECORDS } from '@/api/paths'
+import { WRITE_OFF } from '@/api/paths'
 import type { RecordedRequest } from '@/kit/memory'
 import { boot, MemoryHost, settle, type TestApp } from '../helpers'
 import { scrollToEnd } from '../pagedList/list'
 import { record, records, recordTexts } from './records'
 import { chooseRange, closeByMask, confirmFilter, fieldValue, pickerOpen, pickerShown, popupOpen, resetFilter, gone } from '../filterPopup/filter'
 
-const FIND = WRITE_OFF_RECORDS.findWriteOffRecord
+const FIND = WRITE_OFF.findWriteOffRecord
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
 async function open(find: unknown): Promise<TestApp> {
