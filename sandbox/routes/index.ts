@@ -12,10 +12,6 @@ import { productEditRoutes } from './productEdit'
 import { campaignRoutes } from './campaigns'
 import { posterRoutes } from './posters'
 import { verificationOfficerRoutes } from './verificationOfficer'
-import { writeOffRecordsRoutes } from './writeOffRecords'
-import { orderListRoutes } from './orderList'
-import { bankCardRoutes } from './bankCard'
-import { withdrawRecordRoutes } from './withdrawRecord'
 
 export type AreaRoutes = (app: Hono, state: SandboxState, opts: SandboxOptions) => void
 
@@ -33,8 +29,4 @@ export const areaRoutes: AreaRoutes[] = [
   campaignRoutes,
   posterRoutes,
   verificationOfficerRoutes,
-  writeOffRecordsRoutes,
-  orderListRoutes,
-  bankCardRoutes,
-  withdrawRecordRoutes,
 ]
