@@ -81,7 +81,7 @@ describe('campaign list journeys', () => {
     expect(await line.textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(await page.locator('.booster-row td').first().textContent()).toBe('助力奖励')
 
-    await page.getByRole('tab', { name: '总计' }).click()
+    await page.getByRole('button', { name: '总计', exact: true }).click()
     await expect.poll(() => line.textContent()).toMatch(/^\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}$/)
     await expect.poll(() => figure(page, '总发起人数').textContent()).toBe('23')
     expect(Number(today)).toBeLessThan(23)
@@ -89,7 +89,7 @@ describe('campaign list journeys', () => {
     // the task table scrolls sideways on a phone
     expect(await table.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
     if (shots) await page.screenshot({ path: shots + '/campaign-stats.png', fullPage: true })
-    await page.getByRole('tab', { name: '昨日' }).click()
+    await page.getByRole('button', { name: '昨日', exact: true }).click()
     await expect.poll(() => line.textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(periods).toEqual(['1', '3', '2'])
 
@@ -114,7 +114,7 @@ describe('campaign list journeys', () => {
     expect(await popup.isVisible()).toBe(true)
     await popup.getByRole('button', { name: '关闭' }).click()
     await popup.waitFor({ state: 'hidden' })
-    await page.getByRole('tab', { name: '兑奖排行' }).click()
+    await page.getByRole('button', { name: '兑奖排行', exact: true }).click()
     await expect.poll(() => people.first().locator('.place').textContent()).toBe('1')
     await close()
   })

@@ -99,7 +99,7 @@ describe('prize journeys', () => {
     await confirm(page)
     await listed.waitFor({ state: 'detached' })
     expect(await pickerNames(page)).not.toContain(name)
-    await page.getByRole('tab', { name: '已下架' }).click()
+    await page.getByRole('button', { name: '已下架', exact: true }).click()
     const off = page.locator('.card').filter({ hasText: name })
     expect(await off.locator('.claimed').count()).toBe(0)
     // a taken-down row opens nothing

@@ -11,6 +11,7 @@ import { productRoutes } from './products'
 import { productEditRoutes } from './productEdit'
 import { campaignRoutes } from './campaigns'
 import { posterRoutes } from './posters'
+import { verificationOfficerRoutes } from './verificationOfficer'
 import { eventManagementRoutes } from './eventManagement'
 import { prizeRoutes } from './prizes'
 
@@ -29,6 +30,7 @@ export const areaRoutes: AreaRoutes[] = [
   productEditRoutes,
   campaignRoutes,
   posterRoutes,
+  verificationOfficerRoutes,
   eventManagementRoutes,
   prizeRoutes,
 ]

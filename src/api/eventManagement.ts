@@ -2,12 +2,13 @@ import { isRecord, textOf } from '@/common/loose'
 import { campaignInfoOf, campaignRowOf, type CampaignInfo, type CampaignRow } from '@/domain/campaign'
 import { participantOf, statisticsOf, userTaskOf, type Participant, type Period, type Ranking, type Statistics, type UserTask } from '@/domain/campaignStats'
 import { nothing, read, write, type Outcome } from './client'
+import { listIn, pageOf, type Page } from './paging'
 import { recordOf } from './readers'
 import { EVENT_MANAGEMENT } from './paths'
 
-/** A list in a reply; anything but an array of records reads as an empty page. */
+/** A list in a reply; anything but an array of records reads as an empty one. */
 const listOf = <T>(raw: unknown, key: string, decode: (r: unknown) => T): T[] => {
-  const v = recordOf(raw)[key]
+  const v = listIn(raw, key)
   return Array.isArray(v) ? v.filter(isRecord).map(decode) : []
 }
 
@@ -16,9 +17,12 @@ export interface PageAsk {
   pageSize: number
 }
 
-/** The store's campaigns in every state, a page at a time. */
-export const findActivityList = (page: PageAsk): Promise<Outcome<CampaignRow[]>> =>
-  read(EVENT_MANAGEMENT.findActivityList, { ...page }, (raw) => listOf(raw, 'activityList', campaignRowOf).filter((c) => c.activeId))
+/** The store's campaigns in every state, a page at a time; a row without its id is left out. */
+export const findActivityList = (page: PageAsk): Promise<Outcome<Page<CampaignRow>>> =>
+  read(EVENT_MANAGEMENT.findActivityList, { ...page }, (raw) => {
+    const p = pageOf(listIn(raw, 'activityList'), campaignRowOf)
+    return { ...p, rows: p.rows.filter((c) => c.activeId) }
+  })
 
 export const stopActivity = (activeId: string): Promise<Outcome<null>> => write(EVENT_MANAGEMENT.stopActivity, { activeId }, nothing)
 
@@ -42,8 +46,8 @@ export const getActivityDetail = (activeId: string): Promise<Outcome<CampaignDet
 export const getActivityStatistics = (activeId: string, selectType: Period): Promise<Outcome<Statistics | null>> =>
   read(EVENT_MANAGEMENT.activityStatistics, { selectType, activeId }, (raw) => (isRecord(raw) ? statisticsOf(raw) : null))
 
-export const findUserActiveData = (activeId: string, selectType: Ranking, page: PageAsk): Promise<Outcome<Participant[]>> =>
-  read(EVENT_MANAGEMENT.userActiveData, { ...page, selectType, activeId }, (raw) => listOf(raw, 'dataList', participantOf))
+export const findUserActiveData = (activeId: string, selectType: Ranking, page: PageAsk): Promise<Outcome<Page<Participant>>> =>
+  read(EVENT_MANAGEMENT.userActiveData, { ...page, selectType, activeId }, (raw) => pageOf(listIn(raw, 'dataList'), participantOf))
 
 export const getUserCompleteData = (activeId: string, userId: string): Promise<Outcome<UserTask[]>> =>
   read(EVENT_MANAGEMENT.userCompleteData, { activeId, userId }, (raw) => listOf(raw, 'userTaskInfos', userTaskOf))

@@ -1,6 +1,7 @@
 import { isRecord, textOf } from '@/common/loose'
 import type { Amount, PrizeRead, PrizeTab, SavePrizeBody } from '@/domain/prize'
 import { nothing, read, write, type Outcome } from './client'
+import { listIn, pageOf, type Page } from './paging'
 import { recordOf } from './readers'
 import { PRIZES, PRODUCTS } from './paths'
 import { decodeProduct } from './products'
@@ -53,10 +54,10 @@ function prizeRowOf(raw: Record<string, unknown>): PrizeRow {
 }
 
 /** One page of the store's prizes, listed (1) or taken down (2). */
-export const findPrizeList = (selectType: PrizeTab, page: { pageNo: number; pageSize: number }): Promise<Outcome<PrizeRow[]>> =>
+export const findPrizeList = (selectType: PrizeTab, page: { pageNo: number; pageSize: number }): Promise<Outcome<Page<PrizeRow>>> =>
   read(PRODUCTS.findList, { selectType, productTypeCd: 2, ...page }, (raw) => {
-    const list = recordOf(raw).productList
-    return Array.isArray(list) ? list.filter(isRecord).map(prizeRowOf).filter((p) => p.productId) : []
+    const p = pageOf(listIn(raw, 'productList'), prizeRowOf)
+    return { ...p, rows: p.rows.filter((r) => r.productId) }
   })
 
 /** Takes a prize down or deletes it. */

@@ -36,7 +36,7 @@ async function openSheet(t: TestApp, i = 0): Promise<void> {
 describe('the campaign list: "已发布"', () => {
   it('opens on the first tab and asks for every state at once, with no tab or state in the request', async () => {
     const t = await openList()
-    expect(t.page().find('[role=tab][aria-selected=true]').text()).toBe('已发布')
+    expect(t.page().find('.list-tabs .tab.on').text()).toBe('已发布')
     expect(t.host.sent(EVENT_MANAGEMENT.findActivityList).map((r) => r.query)).toEqual([{ token: 'tk_1', pageNo: '1', pageSize: '10' }])
   })
 
@@ -155,7 +155,7 @@ describe('the campaign list: "已发布"', () => {
 describe('the campaign list: "草稿箱"', () => {
   it('opens on the draft box with selectType 2 and shows this store\'s draft, its name cut at 15 and its time', async () => {
     const t = await openList(undefined, { selectType: '2' }, { caogao: draft({ activityTheme: '一二三四五六七八九十一二三四五六' }) })
-    expect(t.page().find('[role=tab][aria-selected=true]').text()).toBe('草稿箱')
+    expect(t.page().find('.list-tabs .tab.on').text()).toBe('草稿箱')
     expect(t.page().find('.draft-name').text()).toBe('一二三四五六七八九十一二三四五...')
     expect(t.page().find('.draft-time').text()).toBe(dateFormat(Date.UTC(2025, 5, 1, 4, 5, 6)))
     await t.page().find('.draft-texts').trigger('click')

@@ -27,7 +27,7 @@ describe('the participants of a campaign', () => {
   it('ranks by assists at first, with the campaign, the tab and the page in the request', async () => {
     const t = await openPeople(byPage({ '1/1': [person('u1')] }))
     expect(t.host.sent(EVENT_MANAGEMENT.userActiveData).map((r) => r.query)).toEqual([{ token: 'tk_1', pageNo: '1', pageSize: '10', selectType: '1', activeId: 'a1' }])
-    expect(t.page().find('[role=tab][aria-selected=true]').text()).toBe('助力排行')
+    expect(t.page().find('.list-tabs .tab.on').text()).toBe('助力排行')
     const card = cards(t)[0]
     expect(card.find('.place').text()).toBe('1')
     expect(card.find('.avatar img').attributes('src')).toBe(R + '/static/upload/head/u1.png')

@@ -106,7 +106,7 @@ describe('campaign statistics', () => {
     await settle()
     replies['2'].resolve(stats({ launchCount: 20 }))
     await settle()
-    expect(t.page().find('[role=tab][aria-selected=true]').text()).toBe('总计')
+    expect(t.page().find('.list-tabs .tab.on').text()).toBe('总计')
     expect(figures(t)['总发起人数']).toBe('30')
   })
 

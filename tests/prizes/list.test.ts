@@ -45,7 +45,7 @@ describe('the prize list', () => {
     expect(card.find('.ui-product-price').text()).toBe('¥5.00')
     expect(card.find('.claimed').text()).toBe('已领取：12')
     expect(buttonsOf(t)).toEqual(['下架'])
-    expect(t.page().find('[role=tab][aria-selected=true]').text()).toBe('已上架')
+    expect(t.page().find('.list-tabs .tab.on').text()).toBe('已上架')
   })
 
   it('opens on "已下架" with type 2: rows without a claimed count, with "重新编辑" and "删除"', async () => {
