@@ -172,7 +172,3 @@ export function savePrizeBodyOf(r: PrizeRecord): SavePrizeBody {
 
 /** `selectType` of the prize list: 1 listed, 2 taken down. */
 export type PrizeTab = 1 | 2
-
-/** The status writes of the prize list. */
-export const TAKE_DOWN = { productStatusCd: 2, offReasonType: 2 } as const
-export const DELETE = { productStatusCd: -1, offReasonType: 0 } as const
