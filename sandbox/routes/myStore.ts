@@ -72,15 +72,17 @@ const followNumOf = (s: StoreRecord) => (typeof s.followNum === 'number' ? s.fol
 /** The store's number: kept once given, else made from its id. */
 function storeCodeOf(s: StoreRecord): string {
   if (typeof s.storeCode === 'string' && s.storeCode) return s.storeCode
-  s.storeCode = 'TV' + s.storeId.replace(/\D/g, '').padStart(6, '0')
-  return s.storeCode
+  const code = 'TV' + s.storeId.replace(/\D/g, '').padStart(6, '0')
+  s.storeCode = code
+  return code
 }
 
 /** When the store opened: kept once given, else a day of spring 2024 drawn from its id. */
 function createTimeOf(s: StoreRecord): number {
   if (typeof s.createTime === 'number') return s.createTime
-  s.createTime = Date.UTC(2024, 2, 1 + (Number(s.storeId.replace(/\D/g, '')) % 28), 2)
-  return s.createTime
+  const t = Date.UTC(2024, 2, 1 + (Number(s.storeId.replace(/\D/g, '')) % 28), 2)
+  s.createTime = t
+  return t
 }
 
 const withSeconds = (hm: string) => (/^\d{2}:\d{2}$/.test(hm) ? hm + ':00' : hm)
