@@ -192,7 +192,9 @@ describe('overlays', () => {
 })
 
 describe('a write that takes long', () => {
-  it('shows the loading toast until its reply; a tap dropped meanwhile says why', async () => {
+  // a second tap of the same confirm is the page's submission's to drop, silently; the gate's
+  // own toast for a write of another submission is covered in the client's unit tests
+  it('shows the loading toast until its reply; a second tap meanwhile sends nothing', async () => {
     const ctx = await phoneContext(chromium.browser)
     const page = await ctx.newPage()
     await page.goto(base + '/')
@@ -204,7 +206,6 @@ describe('a write that takes long', () => {
     // the sign-in's own tap on "登 录/注 册" is the first of two
     await signIn(page, '13800000005')
     await page.getByText('登 录/注 册').click()
-    await page.locator('.van-toast').getByText('上一个操作还在处理中，请稍候').waitFor()
     const loading = page.locator('.van-toast--loading')
     await loading.waitFor({ state: 'visible' })
     reply.letGo()

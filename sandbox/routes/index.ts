@@ -10,6 +10,7 @@ import { personRoutes } from './person'
 import { productRoutes } from './products'
 import { productEditRoutes } from './productEdit'
 import { campaignRoutes } from './campaigns'
+import { posterRoutes } from './posters'
 import { myStoreRoutes } from './myStore'
 
 export type AreaRoutes = (app: Hono, state: SandboxState, opts: SandboxOptions) => void
@@ -26,5 +27,6 @@ export const areaRoutes: AreaRoutes[] = [
   productRoutes,
   productEditRoutes,
   campaignRoutes,
+  posterRoutes,
   myStoreRoutes,
 ]

@@ -8,6 +8,7 @@ import KitApp from './KitApp.vue'
 
 export type { AppConfig, PageRow, TabItem } from './table'
 export type { Host, HttpReply, ModalOptions, CropOptions, PickImageOptions, ToastIcon } from './types'
+export type { DrawOp, KitCanvas, PictureInfo, SavedFiles, TextBaseline } from './types'
 export type { Query } from './query'
 export { toQueryString, parseUrl } from './query'
 export { onLoad, onShow, onReady, usePage, setTitle } from './lifecycle'
@@ -78,6 +79,12 @@ export const saveToAlbum = (path: string) => host().saveToAlbum(path)
 export const previewImages = (urls: string[], current = 0) => host().previewImages(urls, current)
 export const scanCode = () => host().scan()
 export const log = (...args: unknown[]) => host().log(...args)
+
+// Posters: pictures read as pictures, files kept across launches, a canvas exported to a file.
+export const windowHeight = () => host().windowHeight()
+export const pictureInfo = (url: string, timeoutMs: number) => host().pictureInfo(url, timeoutMs)
+export const savedFiles = () => host().savedFiles
+export const openCanvas = (id: string, width: number, height: number) => host().openCanvas(id, width, height)
 
 /**
  * For a popup or sheet of a page: while `isOpen()` is true the back button calls `close()`
