@@ -37,6 +37,12 @@ async function openHome(page: Page): Promise<void> {
   await top(page).locator('.home-store-name').waitFor()
 }
 
+/** Scrolls the page far down, as a finger would. */
+async function scrollDown(page: Page): Promise<void> {
+  await page.mouse.move(187, 500)
+  await page.mouse.wheel(0, 3000)
+}
+
 describe('the store home page', () => {
   it('a distribution-mode merchant opens the home page, a product from it, and the info card, and copies the store code', async () => {
     const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000001')
@@ -68,6 +74,27 @@ describe('the store home page', () => {
     await page.getByAltText('客服二维码').click()
     await top(page).locator('.code-popup').getByText('服务时间：09:00-21:00').waitFor()
     if (shots) await page.screenshot({ path: shots + '/myStore-info.png' })
+    await ctx.close()
+  })
+
+  it('scrolled down, the tabs stay in view: under the navigation bar, and on the preview under its bar', async () => {
+    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000001')
+    await openHome(page)
+    await top(page).getByRole('button', { name: '活动', exact: true }).click()
+    await expect.poll(() => top(page).locator('.store-product').count()).toBe(10)
+    await scrollDown(page)
+    await expect.poll(async () => (await top(page).locator('.home-tabs').boundingBox())?.y).toBe(44)
+
+    // the preview of what the home page shows, left again without publishing
+    await page.getByRole('button', { name: '装修店铺' }).click()
+    await page.getByRole('button', { name: '预览店铺' }).click()
+    await page.waitForURL(/previewMyStore\?modelType=1$/)
+    await top(page).getByRole('button', { name: '活动', exact: true }).click()
+    await expect.poll(() => top(page).locator('.store-product').count()).toBe(10)
+    await scrollDown(page)
+    const bar = await top(page).locator('.previewOperationBox').boundingBox()
+    expect(bar?.y).toBe(44)
+    await expect.poll(async () => (await top(page).locator('.home-tabs').boundingBox())?.y).toBe(44 + (bar?.height ?? 0))
     await ctx.close()
   })
 
