@@ -98,7 +98,7 @@ describe('the store home page', () => {
     await ctx.close()
   })
 
-  it('a boost-mode store\'s home page lists its campaigns', async () => {
+  it('a boost-mode store\'s home page lists its campaigns, each opening its detail page', async () => {
     const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000002')
     await openHome(page)
     await top(page).getByRole('button', { name: '活动', exact: true }).click()
@@ -107,6 +107,9 @@ describe('the store home page', () => {
     await rows.filter({ hasText: '春日花束助力' }).locator('.store-campaign-joined').getByText('已有20人参加').waitFor()
     expect(await top(page).locator('.store-product').count()).toBe(0)
     if (shots) await page.screenshot({ path: shots + '/myStore-campaigns.png', fullPage: true })
+    await rows.filter({ hasText: '春日花束助力' }).click()
+    await page.waitForURL(/activityDetail\?activeId=a3001$/)
+    await expect.poll(() => top(page).locator('.campaign-name').textContent()).toBe('春日花束助力')
     await ctx.close()
   })
 })
