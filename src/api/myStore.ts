@@ -3,6 +3,7 @@ import { isRecord, numberOf, textOf } from '@/common/loose'
 import { campaignRowOf, type CampaignRow } from '@/domain/campaign'
 import { picturesOf, type SaveDecorationBody } from '@/domain/storeHome'
 import { nothing, read, write, type Outcome } from './client'
+import { listIn, pageOf, type Page } from './paging'
 import { MY_STORE } from './paths'
 import { figureOf, recordOf, type Figure } from './readers'
 
@@ -47,18 +48,7 @@ function myStoreOf(raw: unknown): MyStore | null {
 /** null when the reply holds no store record. */
 export const getMyStore = (): Promise<Outcome<MyStore | null>> => read(MY_STORE.myStore, {}, myStoreOf)
 
-/** One page of a list as it arrived: the rows a page can show, and how many the server sent. */
-export interface ListPage<T> {
-  rows: T[]
-  sent: number
-}
-
-function pageIn<T>(raw: unknown, key: string, row: (r: Record<string, unknown>) => T): ListPage<T> {
-  const list = recordOf(raw)[key]
-  if (!Array.isArray(list)) return { rows: [], sent: 0 }
-  return { rows: list.filter(isRecord).map(row), sent: list.length }
-}
-
+/** The page a list asks for. */
 export interface PageAsk {
   pageNo: number
   pageSize: number
@@ -85,8 +75,8 @@ const productOf = (r: Record<string, unknown>): StoreProduct => ({
   tagPrice: figureOf(r.tagPrice),
 })
 
-export const getStoreProducts = (page: PageAsk): Promise<Outcome<ListPage<StoreProduct>>> =>
-  read(MY_STORE.storeProducts, { pageNo: page.pageNo, pageSize: page.pageSize }, (raw) => pageIn(raw, 'productList', productOf))
+export const getStoreProducts = (page: PageAsk): Promise<Outcome<Page<StoreProduct>>> =>
+  read(MY_STORE.storeProducts, { pageNo: page.pageNo, pageSize: page.pageSize }, (raw) => pageOf(listIn(raw, 'productList'), productOf))
 
 /** A campaign as the home page lists it: the list row and how many customers joined. */
 export interface StoreCampaign extends CampaignRow {
@@ -95,8 +85,8 @@ export interface StoreCampaign extends CampaignRow {
 
 const campaignOf = (r: Record<string, unknown>): StoreCampaign => ({ ...campaignRowOf(r), activeVirtualCount: figureOf(r.activeVirtualCount) })
 
-export const findActivityList = (page: PageAsk): Promise<Outcome<ListPage<StoreCampaign>>> =>
-  read(MY_STORE.activityList, { pageNo: page.pageNo, pageSize: page.pageSize }, (raw) => pageIn(raw, 'activityList', campaignOf))
+export const findActivityList = (page: PageAsk): Promise<Outcome<Page<StoreCampaign>>> =>
+  read(MY_STORE.activityList, { pageNo: page.pageNo, pageSize: page.pageSize }, (raw) => pageOf(listIn(raw, 'activityList'), campaignOf))
 
 /** The store as the info card shows it. */
 export interface MyStoreInfo {

@@ -203,6 +203,17 @@ describe('the store home page: rows', () => {
     expect(t.text()).not.toContain('--我是有底线的--')
   })
 
+  it('a first page that never came shows "加载失败" in the tab, never an empty store; "重新加载" asks again', async () => {
+    let answer: unknown = { code: 500, msg: '系统繁忙', data: null }
+    const t = await openHome({ store: storeReply({ storeDesc: '', indexDetailUrl: '' }), products: () => answer })
+    expect(t.page().find('.home-store-name').text()).toBe('街角咖啡')
+    expect(t.page().find('.store-activity').text()).toContain('加载失败')
+    expect(t.text()).not.toContain('暂无相关数据')
+    answer = productsReply([productRow('p1')])
+    await t.tap('重新加载')
+    expect(productNames(t)).toEqual(['招牌拿铁p1'])
+  })
+
   it('a short page ends the list with "--我是有底线的--"', async () => {
     const t = await openHome({ store: storeReply({ storeDesc: '', indexDetailUrl: '' }) })
     expect(t.page().find('.van-list__finished-text').text()).toBe('--我是有底线的--')

@@ -81,6 +81,6 @@ export async function comeBack(t: TestApp): Promise<void> {
   await settle()
 }
 
-export const tabs = (t: TestApp) => t.page().findAll('.home-tab').map((b) => ({ text: b.text(), on: b.classes('on') }))
+export const tabs = (t: TestApp) => t.page().findAll('.home-tabs .tab').map((b) => ({ text: b.text(), on: b.classes('on') }))
 export const productNames = (t: TestApp) => t.page().findAll('.store-product-name').map((n) => n.text())
 export const listAsked = (t: TestApp) => [...t.host.sent(MY_STORE.storeProducts), ...t.host.sent(MY_STORE.activityList)]
