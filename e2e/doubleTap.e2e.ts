@@ -2,7 +2,7 @@
 // latency on every request, send one write and open one page.
 import { describe, expect, inject, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { EARNINGS, LOGIN, OFFICERS, ORDERS, WORKBENCH, WRITE_OFF } from '../src/api/paths.ts'
+import { EARNINGS, LOGIN, MY_STORE, OFFICERS, ORDERS, WORKBENCH, WRITE_OFF } from '../src/api/paths.ts'
 import { phoneContext } from './chromium'
 import { CAPTCHA, chromiumForFile, newPhone, signIn, SMS } from './journeys'
 
@@ -212,6 +212,19 @@ const confirms: Confirm[] = [
     write: null,
     lands: 'pages/myEarnings/myEarnings',
     closes: 'pages/withdraw/withdraw',
+  },
+  {
+    // the preview publishes the decoration the home page showed: the store stays as it was
+    name: 'publishing the decoration ("立即发布")',
+    async open(page) {
+      await openAlone(page, '13800000003', 'pages/myStore/myStore')
+      await pageOf(page, 'pages/myStore/myStore').getByRole('button', { name: '装修店铺' }).click()
+      await pageOf(page, 'pages/myStore/myStoreDecoration').getByRole('button', { name: '预览店铺' }).click()
+      await pageOf(page, 'pages/myStore/previewMyStore').locator('.home-store-name').waitFor()
+    },
+    button: (page) => pageOf(page, 'pages/myStore/previewMyStore').getByRole('button', { name: '立即发布' }),
+    write: MY_STORE.saveDecoration,
+    lands: 'pages/myStore/decorationSuccess',
   },
   {
     name: 'cancelling the account ("继续注销")',

@@ -14,6 +14,7 @@ import { posterRoutes } from './posters'
 import { verificationOfficerRoutes } from './verificationOfficer'
 import { eventManagementRoutes } from './eventManagement'
 import { prizeRoutes } from './prizes'
+import { myStoreRoutes } from './myStore'
 
 export type AreaRoutes = (app: Hono, state: SandboxState, opts: SandboxOptions) => void
 
@@ -33,4 +34,5 @@ export const areaRoutes: AreaRoutes[] = [
   verificationOfficerRoutes,
   eventManagementRoutes,
   prizeRoutes,
+  myStoreRoutes,
 ]

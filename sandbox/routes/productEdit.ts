@@ -58,7 +58,8 @@ function seededDetail(p: ProductRecord): ProductDetail {
   }
 }
 
-function detailOf(state: SandboxState, p: ProductRecord): ProductDetail {
+/** A product's editor fields and buyers, seeded from its row the first time they are asked for. */
+export function detailOf(state: SandboxState, p: ProductRecord): ProductDetail {
   const all = detailsOf(state)
   return (all[p.productId] ??= seededDetail(p))
 }

@@ -1,0 +1,127 @@
+// The store home page, its info card and the decoration's publication.
+import { isRecord, numberOf, textOf } from '@/common/loose'
+import { campaignRowOf, type CampaignRow } from '@/domain/campaign'
+import { picturesOf, type SaveDecorationBody } from '@/domain/storeHome'
+import { nothing, read, write, type Outcome } from './client'
+import { listIn, pageOf, type Page } from './paging'
+import { MY_STORE } from './paths'
+import { figureOf, recordOf, type Figure } from './readers'
+
+/** The store as its home page shows it, with its decoration; the picture lists already split. */
+export interface MyStore {
+  storeId: string
+  storeName: string
+  storePic: string
+  storeDesc: string
+  /** 1 distribution, 2 boost; null when the reply did not say */
+  storeModelType: number | null
+  customerPhone: string
+  followNum: Figure | null
+  certifyStatus: Figure | null
+  pccAddress: string
+  detailAddress: string
+  indexBgUrl: string
+  indexStoreUrl: string[]
+  indexDetailUrl: string[]
+}
+
+function myStoreOf(raw: unknown): MyStore | null {
+  const s = recordOf(raw).storeInfo
+  if (!isRecord(s)) return null
+  return {
+    storeId: textOf(s.storeId),
+    storeName: textOf(s.storeName),
+    storePic: textOf(s.storePic),
+    storeDesc: textOf(s.storeDesc),
+    storeModelType: numberOf(s.storeModelType),
+    customerPhone: textOf(s.customerPhone).trim(),
+    followNum: figureOf(s.followNum),
+    certifyStatus: figureOf(s.certifyStatus),
+    pccAddress: textOf(s.pccAddress),
+    detailAddress: textOf(s.detailAddress),
+    indexBgUrl: textOf(s.indexBgUrl),
+    indexStoreUrl: picturesOf(s.indexStoreUrl),
+    indexDetailUrl: picturesOf(s.indexDetailUrl),
+  }
+}
+
+/** null when the reply holds no store record. */
+export const getMyStore = (): Promise<Outcome<MyStore | null>> => read(MY_STORE.myStore, {}, myStoreOf)
+
+/** The page a list asks for. */
+export interface PageAsk {
+  pageNo: number
+  pageSize: number
+}
+
+/** A product as the home page lists it. */
+export interface StoreProduct {
+  productId: string
+  productPic: string
+  productName: string
+  virtualSales: Figure | null
+  totalSales: Figure | null
+  defaultPrice: Figure | null
+  tagPrice: Figure | null
+}
+
+const productOf = (r: Record<string, unknown>): StoreProduct => ({
+  productId: textOf(r.productId),
+  productPic: textOf(r.productPic),
+  productName: textOf(r.productName),
+  virtualSales: figureOf(r.virtualSales),
+  totalSales: figureOf(r.totalSales),
+  defaultPrice: figureOf(r.defaultPrice),
+  tagPrice: figureOf(r.tagPrice),
+})
+
+export const getStoreProducts = (page: PageAsk): Promise<Outcome<Page<StoreProduct>>> =>
+  read(MY_STORE.storeProducts, { pageNo: page.pageNo, pageSize: page.pageSize }, (raw) => pageOf(listIn(raw, 'productList'), productOf))
+
+/** A campaign as the home page lists it: the list row and how many customers joined. */
+export interface StoreCampaign extends CampaignRow {
+  activeVirtualCount: Figure | null
+}
+
+const campaignOf = (r: Record<string, unknown>): StoreCampaign => ({ ...campaignRowOf(r), activeVirtualCount: figureOf(r.activeVirtualCount) })
+
+export const findActivityList = (page: PageAsk): Promise<Outcome<Page<StoreCampaign>>> =>
+  read(MY_STORE.activityList, { pageNo: page.pageNo, pageSize: page.pageSize }, (raw) => pageOf(listIn(raw, 'activityList'), campaignOf))
+
+/** The store as the info card shows it. */
+export interface MyStoreInfo {
+  storeName: string
+  storeCode: string
+  storePic: string
+  createTime: Figure | null
+  customerPhone: string
+  customerQrCode: string
+  /** hour:minute:second */
+  serviceStart: string
+  serviceEnd: string
+  pccAddress: string
+  detailAddress: string
+  certifyStatus: Figure | null
+}
+
+/** null when the reply holds no record. */
+export const getMyStoreInfo = (): Promise<Outcome<MyStoreInfo | null>> =>
+  read(MY_STORE.myStoreInfo, {}, (raw): MyStoreInfo | null => {
+    if (!isRecord(raw)) return null
+    return {
+      storeName: textOf(raw.storeName),
+      storeCode: textOf(raw.storeCode),
+      storePic: textOf(raw.storePic),
+      createTime: figureOf(raw.createTime),
+      customerPhone: textOf(raw.customerPhone).trim(),
+      customerQrCode: textOf(raw.customerQrCode),
+      serviceStart: textOf(raw.serviceStart),
+      serviceEnd: textOf(raw.serviceEnd),
+      pccAddress: textOf(raw.pccAddress),
+      detailAddress: textOf(raw.detailAddress),
+      certifyStatus: figureOf(raw.certifyStatus),
+    }
+  })
+
+/** Publishes the decoration: all four fields at once, the token only in the header. */
+export const saveDecoration = (body: SaveDecorationBody): Promise<Outcome<null>> => write(MY_STORE.saveDecoration, { ...body }, nothing)

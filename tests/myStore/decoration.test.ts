@@ -1,0 +1,196 @@
+import { describe, expect, it } from 'vitest'
+import { UPLOAD } from '@/api/paths'
+import { pushPage } from '@/common/nav'
+import { boot, deferred, NO_REPLY, settle, type TestApp } from '../helpers'
+import type { Deferred, Scripted } from '@/kit/memory'
+import { EDITOR, OTHER, photo, picture, PREVIEW, R } from './myStore'
+
+const PHOTO_UPLOAD = UPLOAD + 'indexStoreUrl'
+const PICTURE_UPLOAD = UPLOAD + 'indexDetailUrl'
+const BANNER_UPLOAD = UPLOAD + 'storeBgUrl'
+
+const many = (n: number, f: (name: string) => string, p = 'x') => Array.from({ length: n }, (_, i) => f(p + (i + 1)))
+
+/** The editor as the home page opens it: the record it handed over, the mode in the query. */
+async function openEditor(record: unknown = null, modelType: string | number = 1): Promise<TestApp> {
+  const t = await boot({ url: OTHER, storage: { token: 'tk1' } })
+  if (record !== null) t.host.storage.set('pre_deco', record)
+  await pushPage(EDITOR, { modelType })
+  await settle()
+  return t
+}
+
+const grid = (t: TestApp, name: 'photos' | 'pictures') => t.page().find(name === 'photos' ? '.store-photos' : '.store-pictures')
+const counter = (t: TestApp, name: 'photos' | 'pictures') => grid(t, name).find('.picture-grid-counter').text()
+const addShown = (t: TestApp, name: 'photos' | 'pictures') => grid(t, name).find('.grid-add').exists()
+const stored = (t: TestApp) => t.host.storage.get('pre_deco') as Record<string, unknown> | undefined
+
+/** Picks `n` pictures for a grid; their uploads answer through the returned deferreds. */
+async function pick(t: TestApp, name: 'photos' | 'pictures', n: number): Promise<Array<Deferred<Scripted>>> {
+  const replies: Array<Deferred<Scripted>> = []
+  t.host.reply(name === 'photos' ? PHOTO_UPLOAD : PICTURE_UPLOAD, () => {
+    const d = deferred<Scripted>()
+    replies.push(d)
+    return d.promise
+  })
+  t.host.picks.push(Array.from({ length: n }, (_, i) => `memfile://${name}/${i + 1}`))
+  await grid(t, name).find('.grid-add').trigger('click')
+  await settle()
+  return replies
+}
+
+const photoReply = (name: string) => ({ assetUrl: `/static/upload/indexStoreUrl/${name}.png` })
+const pictureReply = (name: string) => ({ assetUrl: `/static/upload/indexDetailUrl/${name}.png` })
+
+describe('the decoration editor: what it starts from', () => {
+  it('a store without decoration: the default banner, empty grids, counters at 0', async () => {
+    const t = await openEditor({ storeDesc: '', indexBgUrl: '', indexStoreUrl: [], indexDetailUrl: [] })
+    expect(t.root.find('.kit-title').text()).toBe('店铺装修')
+    expect(t.page().find('.deco-banner img').attributes('src')).toBe(R + '/static/mini/images/shopBanner.jpg')
+    expect(counter(t, 'photos')).toBe('0/9')
+    expect(counter(t, 'pictures')).toBe('0/10')
+    expect(t.page().find('.deco-count').text()).toBe('0/200')
+    expect((t.page().find('textarea.store-desc').element as HTMLTextAreaElement).placeholder).toBe('请输入不超过200字的店铺介绍')
+  })
+
+  it('without a record it starts empty too', async () => {
+    const t = await openEditor()
+    expect(counter(t, 'photos')).toBe('0/9')
+    expect((t.page().find('textarea.store-desc').element as HTMLTextAreaElement).value).toBe('')
+  })
+
+  it.each([
+    ['9 photos and 10 pictures: both add tiles hidden', 9, 10, false, false],
+    ['9 photos and 9 pictures: the picture grid offers one more', 9, 9, false, true],
+    ['2 photos and no pictures', 2, 0, true, true],
+  ])('%s', async (_what, photos, pictures, photoAdd, pictureAdd) => {
+    const t = await openEditor({ storeDesc: '欢迎', indexBgUrl: '/static/upload/storeBgUrl/bg.png', indexStoreUrl: many(photos, photo), indexDetailUrl: many(pictures, picture) })
+    expect(counter(t, 'photos')).toBe(`${photos}/9`)
+    expect(counter(t, 'pictures')).toBe(`${pictures}/10`)
+    expect(addShown(t, 'photos')).toBe(photoAdd)
+    expect(addShown(t, 'pictures')).toBe(pictureAdd)
+    expect(t.page().find('.deco-banner img').attributes('src')).toBe(R + '/static/upload/storeBgUrl/bg.png')
+    expect(t.page().find('.deco-count').text()).toBe('2/200')
+  })
+})
+
+describe('the decoration editor: pictures', () => {
+  it('with 7 photos the picker offers 2; each upload is kept as the full address, in picker order', async () => {
+    const t = await openEditor({ storeDesc: '', indexBgUrl: '', indexStoreUrl: many(7, photo), indexDetailUrl: [] })
+    const [a, b] = await pick(t, 'photos', 2)
+    expect(t.host.pickCalls.at(-1)).toEqual({ count: 2, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
+    expect(t.host.sent(PHOTO_UPLOAD).map((r) => r.fields)).toEqual([{ file: 'memfile://photos/1' }, { file: 'memfile://photos/2' }])
+    expect(counter(t, 'photos')).toBe('9/9')
+    b.resolve(photoReply('second'))
+    a.resolve(photoReply('first'))
+    await settle()
+    expect(addShown(t, 'photos')).toBe(false)
+    await t.tap('预览店铺')
+    expect((stored(t)?.indexStoreUrl as string[]).slice(7)).toEqual([photo('first'), photo('second')])
+  })
+
+  it.each([
+    ['photos', '最多添加9张店铺介绍图片！', 9],
+    ['pictures', '最多添加10张店铺介绍图片！', 10],
+  ] as const)('the %s grid, full of places after a failed batch, says "%s" and opens no picker', async (name, text, limit) => {
+    const t = await openEditor({ storeDesc: '', indexBgUrl: '', indexStoreUrl: name === 'photos' ? many(limit - 1, photo) : [], indexDetailUrl: name === 'pictures' ? many(limit - 1, picture) : [] })
+    const [a] = await pick(t, name, 1)
+    a.resolve(NO_REPLY)
+    await settle()
+    expect(counter(t, name)).toBe(`${limit}/${limit}`)
+    const picks = t.host.pickCalls.length
+    await grid(t, name).find('.grid-add').trigger('click')
+    await settle()
+    expect(t.host.lastToast()).toBe(text)
+    expect(t.host.pickCalls).toHaveLength(picks)
+  })
+
+  it('the banner: one picture cropped to 750 x 380 at scale 2, uploaded as storeBgUrl and kept as the server path; it cannot be removed', async () => {
+    const t = await openEditor({ storeDesc: '', indexBgUrl: '/static/upload/storeBgUrl/old.png', indexStoreUrl: [], indexDetailUrl: [] })
+    expect(t.page().find('.deco-banner .grid-tile-remove').exists()).toBe(false)
+    t.host.reply(BANNER_UPLOAD, { assetUrl: '/static/upload/storeBgUrl/new.png' })
+    t.host.picks.push(['memfile://pick/banner'])
+    t.host.crops.push('memfile://crop/banner')
+    await t.page().find('.deco-banner').trigger('click')
+    await settle()
+    expect(t.host.pickCalls.at(-1)?.count).toBe(1)
+    expect(t.host.cropCalls.at(-1)).toEqual({ src: 'memfile://pick/banner', width: 750, height: 380, scaleRatio: 2 })
+    expect(t.host.sent(BANNER_UPLOAD).map((r) => r.fields)).toEqual([{ file: 'memfile://crop/banner' }])
+    expect(t.page().find('.deco-banner img').attributes('src')).toBe(R + '/static/upload/storeBgUrl/new.png')
+    await t.tap('预览店铺')
+    expect(stored(t)?.indexBgUrl).toBe('/static/upload/storeBgUrl/new.png')
+  })
+
+  it('a cancelled crop keeps the banner as it was', async () => {
+    const t = await openEditor({ storeDesc: '', indexBgUrl: '/static/upload/storeBgUrl/old.png', indexStoreUrl: [], indexDetailUrl: [] })
+    t.host.picks.push(['memfile://pick/banner'])
+    t.host.crops.push(null)
+    await t.page().find('.deco-banner').trigger('click')
+    await settle()
+    expect(t.host.sent(BANNER_UPLOAD)).toHaveLength(0)
+    expect(t.page().find('.deco-banner img').attributes('src')).toBe(R + '/static/upload/storeBgUrl/old.png')
+  })
+})
+
+describe('"预览店铺"', () => {
+  it('writes the record and opens the preview with the mode it was given', async () => {
+    const t = await openEditor({ storeDesc: '旧的', indexBgUrl: '/bg.png', indexStoreUrl: [photo('p1')], indexDetailUrl: [picture('d1')] }, 2)
+    await t.type('textarea.store-desc', '新的介绍\n第二行')
+    expect(t.page().find('.deco-count').text()).toBe('8/200')
+    await t.tap('预览店铺')
+    expect(stored(t)).toEqual({ storeDesc: '新的介绍\n第二行', indexBgUrl: '/bg.png', indexStoreUrl: [photo('p1')], indexDetailUrl: [picture('d1')] })
+    expect(t.path()).toBe(PREVIEW)
+    expect(t.navs().at(-1)?.url).toBe('pages/myStore/previewMyStore?modelType=2')
+  })
+
+  it.each([
+    ['10 photos, 201 characters and 11 pictures', { indexStoreUrl: many(10, photo), storeDesc: 'a'.repeat(201), indexDetailUrl: many(11, picture) }, '店铺照片不超过9张！'],
+    ['201 characters and 11 pictures', { indexStoreUrl: [], storeDesc: 'a'.repeat(201), indexDetailUrl: many(11, picture) }, '店铺介绍不超过200字！'],
+    ['11 pictures', { indexStoreUrl: [], storeDesc: '', indexDetailUrl: many(11, picture) }, '店铺介绍照片不超过10张！'],
+  ])('a record with %s stops at the first failed check, writes nothing and stays', async (_what, over, text) => {
+    const start = { indexBgUrl: '', ...over }
+    const t = await openEditor(start)
+    t.host.storage.remove('pre_deco')
+    await t.tap('预览店铺')
+    expect(t.host.toasts.at(-1)).toEqual({ text, duration: 2000 })
+    expect(stored(t)).toBeUndefined()
+    expect(t.path()).toBe(EDITOR)
+  })
+
+  it('pictures still on their way hold the preview with a word; once they have come, they travel and nothing empty does', async () => {
+    const t = await openEditor({ storeDesc: '', indexBgUrl: '', indexStoreUrl: [photo('p1')], indexDetailUrl: [] })
+    const [a, b] = await pick(t, 'photos', 2)
+    const [c] = await pick(t, 'pictures', 1)
+    a.resolve(photoReply('a'))
+    await settle()
+    t.host.storage.remove('pre_deco')
+    await t.tap('预览店铺')
+    expect(t.host.lastToast()).toBe('图片正在上传，请稍后再预览')
+    expect(stored(t)).toBeUndefined()
+    expect(t.path()).toBe(EDITOR)
+    b.resolve(photoReply('b'))
+    c.resolve(pictureReply('c'))
+    await settle()
+    await t.tap('预览店铺')
+    expect(stored(t)).toMatchObject({ indexStoreUrl: [photo('p1'), photo('a'), photo('b')], indexDetailUrl: [picture('c')] })
+  })
+
+  it('a failed upload is told and left out of the record, so no empty entry is ever published', async () => {
+    const t = await openEditor({ storeDesc: '', indexBgUrl: '', indexStoreUrl: [photo('p1')], indexDetailUrl: [] })
+    const [a, b, c] = await pick(t, 'photos', 3)
+    a.resolve(photoReply('a'))
+    b.resolve({ code: 500, msg: '文件过大' })
+    c.resolve(photoReply('c'))
+    await settle()
+    expect(t.host.toasts.map((x) => x.text)).toContain('文件过大')
+    expect(counter(t, 'photos')).toBe('4/9')
+    await t.tap('预览店铺')
+    expect(stored(t)?.indexStoreUrl).toEqual([photo('p1'), photo('a'), photo('c')])
+  })
+
+  it('two fast taps open one preview', async () => {
+    const t = await openEditor({ storeDesc: '', indexBgUrl: '', indexStoreUrl: [], indexDetailUrl: [] })
+    await t.tapTwice('预览店铺')
+    expect(t.navs().filter((n) => n.url.includes('previewMyStore'))).toHaveLength(1)
+  })
+})
