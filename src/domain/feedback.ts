@@ -1,0 +1,16 @@
+// What a feedback must hold before it goes out.
+
+export interface ContactChecks {
+  checkPhone(v: string): boolean
+  checkEmail(v: string): boolean
+}
+
+export const FEEDBACK_MAX = 200
+export const SCREENSHOT_MAX = 4
+
+/** `content` and `contact` are already trimmed; a contact may be left out. */
+export function feedbackFault(content: string, contact: string, checks: ContactChecks): string | null {
+  if (!content) return '请输入反馈内容！'
+  if (contact && !checks.checkPhone(contact) && !checks.checkEmail(contact)) return '联系方式格式错误！'
+  return null
+}
