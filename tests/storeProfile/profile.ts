@@ -22,6 +22,15 @@ export const info = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
+export const address = (over: Record<string, unknown> = {}) => ({
+  provinceId: '330000',
+  cityId: '330100',
+  countyId: '330106',
+  pccAddress: '浙江省杭州市西湖区',
+  detailAddress: '文三路 100 号',
+  ...over,
+})
+
 const started: TestApp[] = []
 afterEach(() => {
   for (const t of started.splice(0)) t.unmount()
@@ -31,6 +40,8 @@ afterEach(() => {
 export async function open(url: string, routes: Record<string, unknown> = {}, storage: Record<string, unknown> = {}): Promise<TestApp> {
   const host = new MemoryHost()
   host.reply(STORE_PROFILE.baseInfo, ok(info()))
+  host.reply(STORE_PROFILE.introduction, ok({ storeDesc: '手冲咖啡与甜点' }))
+  host.reply(STORE_PROFILE.address, ok(address()))
   for (const path of Object.values(STORE_PROFILE)) if (path.includes('/save')) host.reply(path, ok())
   for (const [path, r] of Object.entries(routes)) host.reply(path, r)
   const t = await boot({ url, host, storage: { token: 'tk1', ...storage } })
