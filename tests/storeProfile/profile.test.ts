@@ -11,7 +11,7 @@ describe('store profile: what it shows', () => {
   it('reads the store with the token and shows the three groups of rows', async () => {
     const t = await openProfile()
     expect(t.host.sent(BASE).map((r) => r.query)).toEqual([{ token: 'tk1' }])
-    expect(t.page().findAll('.group').map((g) => g.findAll('.label').map((l) => l.text()))).toEqual([
+    expect(t.page().findAll('.group').map((g) => g.findAll('.ui-form-label').map((l) => l.text()))).toEqual([
       ['店铺LOGO', '店铺名称', '店铺编号', '店铺介绍'],
       ['客服电话', '客服微信二维码', '客服服务时间', '店铺地址'],
       ['店铺认证'],
@@ -23,10 +23,10 @@ describe('store profile: what it shows', () => {
     expect(row(t, '店铺地址').find('.region').text()).toBe('浙江省杭州市西湖区')
     expect(row(t, '店铺地址').find('.detail').text()).toBe('文三路 100 号')
     // the number and the certification rows do not react, so they carry no arrow
-    expect(row(t, '店铺编号').find('.arrow').exists()).toBe(false)
-    expect(row(t, '店铺认证').find('.arrow').exists()).toBe(false)
+    expect(row(t, '店铺编号').find('.ui-arrow').exists()).toBe(false)
+    expect(row(t, '店铺认证').find('.ui-arrow').exists()).toBe(false)
     for (const label of ['店铺LOGO', '店铺介绍', '客服电话', '客服微信二维码', '客服服务时间', '店铺地址']) {
-      expect(row(t, label).find('.arrow').exists()).toBe(true)
+      expect(row(t, label).find('.ui-arrow').exists()).toBe(true)
     }
   })
 
@@ -106,7 +106,7 @@ describe('store profile: the certification states', () => {
     expect(labelEl.classes().filter((c) => c.startsWith('tone-'))).toEqual(tone ? ['tone-' + tone] : [])
 
     const name = row(t, '店铺名称')
-    expect(name.find('.arrow').exists()).toBe(nameEditable)
+    expect(name.find('.ui-arrow').exists()).toBe(nameEditable)
     await name.trigger('click')
     await settle()
     if (nameEditable) {
@@ -117,7 +117,7 @@ describe('store profile: the certification states', () => {
     } else {
       expect(t.path()).toBe('pages/storeInformation/storeInformation')
     }
-    expect(t.page().findAll('.row').some((r) => r.find('.label').text() === '银行卡管理')).toBe(bankShown)
+    expect(t.page().findAll('.row').some((r) => r.find('.ui-form-label').text() === '银行卡管理')).toBe(bankShown)
   })
 
   it('"银行卡管理" reads the card, or "暂未绑定" without one, and its value opens the bank card page', async () => {

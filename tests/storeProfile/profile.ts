@@ -54,10 +54,10 @@ export const openProfile = (routes: Record<string, unknown> = {}, storage: Recor
 
 /** The label and value of every row, in the order shown. */
 export const rows = (t: TestApp) =>
-  t.page().findAll('.row').map((r) => `${r.find('.label').text()}|${r.find('.value').exists() ? r.find('.value').text() : ''}`)
+  t.page().findAll('.row').map((r) => `${r.find('.ui-form-label').text()}|${r.find('.value').exists() ? r.find('.value').text() : ''}`)
 
 export const row = (t: TestApp, label: string) => {
-  const r = t.page().findAll('.row').find((x) => x.find('.label').text() === label)
+  const r = t.page().findAll('.row').find((x) => x.find('.ui-form-label').text() === label)
   if (!r) throw new Error(`no row "${label}": ${t.text()}`)
   return r
 }
