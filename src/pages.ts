@@ -16,8 +16,8 @@ export const appConfig: AppConfig = {
   entry: pageRows[0].path,
   loaders,
   tabBar: {
-    background: '#ffffff',
-    color: '#1d273e',
+    background: 'var(--white)',
+    color: 'var(--text-main)',
     items: [
       { text: '工作台', page: 'pages/index/index', icon: 'static/images/icon_index.png', selectedIcon: 'static/images/icon_index_HL.png' },
       { text: '我的', page: 'pages/person/person', icon: 'static/images/icon_person.png', selectedIcon: 'static/images/icon_person_HL.png' },
