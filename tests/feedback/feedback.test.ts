@@ -28,11 +28,11 @@ async function openFeedback(routes: Record<string, unknown> = {}): Promise<TestA
 /** The merchant picks these files from the add tile. */
 async function addShots(t: TestApp, ...names: string[]): Promise<void> {
   t.host.picks.push(names.map((n) => 'memfile://pick/' + n))
-  await t.page().find('.tile.add').trigger('click')
+  await t.page().find('.add').trigger('click')
   await settle()
 }
 
-const tiles = (t: TestApp) => t.page().findAll('.tile:not(.add)')
+const tiles = (t: TestApp) => t.page().findAll('.tile')
 const shotsCount = (t: TestApp) => t.page().find('.shots-count').text()
 const sentBodies = (t: TestApp) => t.host.sent(FEEDBACK.save).map((r) => r.body)
 
@@ -137,7 +137,7 @@ describe('feedback: the screenshots', () => {
     const t = await openFeedback()
     await addShots(t, 'a', 'b', 'c', 'd')
     expect(shotsCount(t)).toBe('4/4')
-    expect(t.page().find('.tile.add').exists()).toBe(false)
+    expect(t.page().find('.add').exists()).toBe(false)
     await tiles(t)[1].find('.tile-del').trigger('click')
     await settle()
     expect(shotsCount(t)).toBe('3/4')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { NO_REPLY, settle, type TestApp } from '../helpers'
 import { STORE_PROFILE } from '@/api/paths'
 import { DEFAULT_REGION } from '@/common/settings'
-import { address, back, ok, open } from './profile'
+import { address, back, ok, open, pickOptions } from './profile'
 
 const openAddress = (reply: unknown = ok(address())) => open('pages/storeInformation/editStoreAddress', { [STORE_PROFILE.address]: reply })
 
@@ -24,17 +24,6 @@ async function openPicker(t: TestApp): Promise<void> {
   }
 }
 
-/** Taps the options by their texts, column by column, then "确认". */
-async function pick(t: TestApp, ...texts: string[]): Promise<void> {
-  for (const [i, text] of texts.entries()) {
-    const item = t.page().findAll('.van-picker-column')[i].findAll('.van-picker-column__item').find((li) => li.text() === text)
-    if (!item) throw new Error(`no ${text} in column ${i + 1}`)
-    await item.trigger('click')
-    await settle()
-  }
-  await t.page().find('.van-picker__confirm').trigger('click')
-  await settle()
-}
 
 describe('address editor', () => {
   it('reads the stored address on show and shows it in its two rows', async () => {
@@ -62,7 +51,7 @@ describe('address editor', () => {
   it('a region picked column by column fills the field and its three codes; the detail goes trimmed', async () => {
     const t = await openAddress()
     await openPicker(t)
-    await pick(t, '江苏省', '苏州市', '姑苏区')
+    await pickOptions(t, '江苏省', '苏州市', '姑苏区')
     expect(valueOf(t, 'input.region')).toBe('江苏省苏州市姑苏区')
     await t.type('input.detail', '  平江路 18 号  ')
     await t.tap('保存')
@@ -111,7 +100,7 @@ describe('address editor', () => {
 
     const t = await openAddress()
     await openPicker(t)
-    await pick(t, '江苏省', '苏州市', '姑苏区')
+    await pickOptions(t, '江苏省', '苏州市', '姑苏区')
     t.host.comeToForeground()
     await settle()
     expect(t.host.sent(STORE_PROFILE.address)).toHaveLength(2)

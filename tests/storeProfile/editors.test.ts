@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deferred, NO_REPLY, settle, type TestApp } from '../helpers'
 import { STORE_PROFILE } from '@/api/paths'
-import { back, info, ok, open, openProfile, refused, row } from './profile'
+import { back, info, ok, open, openProfile, pickOptions, refused, row } from './profile'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -92,15 +92,7 @@ describe('the other editors: checks in order', () => {
   async function pickTime(t: TestApp, field: 'start' | 'end', hh: string, mm: string) {
     await t.page().find(`input.${field}-time`).trigger('click')
     await settle()
-    const columns = t.page().findAll('.van-picker-column')
-    for (const [i, v] of [hh, mm].entries()) {
-      const item = columns[i].findAll('.van-picker-column__item').find((li) => li.text() === v)
-      if (!item) throw new Error(`no ${v} in the time picker`)
-      await item.trigger('click')
-    }
-    await settle()
-    await t.page().find('.van-picker__confirm').trigger('click')
-    await settle()
+    await pickOptions(t, hh, mm)
   }
 
   it.each([

@@ -78,3 +78,15 @@ export async function back(t: TestApp): Promise<void> {
   t.host.pressBack()
   await settle()
 }
+
+/** In the open picker, taps the options by their texts, column by column, then "确认". */
+export async function pickOptions(t: TestApp, ...texts: string[]): Promise<void> {
+  for (const [i, text] of texts.entries()) {
+    const item = t.page().findAll('.van-picker-column')[i].findAll('.van-picker-column__item').find((li) => li.text() === text)
+    if (!item) throw new Error(`no ${text} in column ${i + 1}`)
+    await item.trigger('click')
+    await settle()
+  }
+  await t.page().find('.van-picker__confirm').trigger('click')
+  await settle()
+}
