@@ -10,8 +10,24 @@ import { productRoutes } from './products'
 import { storeProfileRoutes } from './storeProfile'
 import { noticeRoutes } from './notices'
 import { feedbackRoutes } from './feedback'
+import { productEditRoutes } from './productEdit'
+import { campaignRoutes } from './campaigns'
 
 export type AreaRoutes = (app: Hono, state: SandboxState, opts: SandboxOptions) => void
 
 /** Each area of the server registers its own routes and seeds its own records. */
-export const areaRoutes: AreaRoutes[] = [onboardingRoutes, workbenchRoutes, writeOffRoutes, orderRoutes, earningsRoutes, personRoutes, productRoutes, storeProfileRoutes, noticeRoutes, feedbackRoutes]
+export const areaRoutes: AreaRoutes[] = [
+  onboardingRoutes,
+  workbenchRoutes,
+  writeOffRoutes,
+  orderRoutes,
+  earningsRoutes,
+  personRoutes,
+  productRoutes,
+  // the store's basic information is the profile's area: it answers before the product pages' copy
+  storeProfileRoutes,
+  productEditRoutes,
+  campaignRoutes,
+  noticeRoutes,
+  feedbackRoutes,
+]

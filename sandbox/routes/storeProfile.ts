@@ -76,6 +76,8 @@ export function storeProfileRoutes(app: Hono, state: SandboxState, opts: Sandbox
       serviceEnd: withSeconds(s.serviceEnd),
       ...addressOf(s),
       bankCardInfo: bankCardInfoOf(state, s.storeId),
+      // the store card of the customer-style pages reads the same reply
+      followNum: typeof s.followNum === 'number' ? s.followNum : 128,
     })
   })
 

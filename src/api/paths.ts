@@ -73,3 +73,22 @@ export const NOTICES = {
 export const FEEDBACK = {
   save: '/api/store/person/saveStoreFeedBack',
 } as const
+
+/** The activity product's editor, preview, publishing and detail, and the store card they show. */
+export const PRODUCT_EDIT = {
+  productInfoById: '/api/store/productManage/getProductInfoById_1',
+  saveProduct: '/api/store/productManage/saveProduct',
+  buyersHeadPics: '/api/store/productManage/getHasBuyUserHeadPic',
+  productDetail: '/api/store/productManage/getProductDetail',
+  storeBaseInfo: '/api/store/baseInfo/getBaseInfo',
+} as const
+
+/** The campaign editor, its prize picker, the word check, the save and the saved campaign. */
+export const CAMPAIGNS = {
+  activityInfo: '/api/store/active/getActivityInfo',
+  findPrizes: '/api/store/active/findPrizes',
+  checkRelatedPrize: '/api/store/active/checkActivityRelatedPrize',
+  queryAwardInfo: '/api/store/active/queryAwardInfo',
+  checkSensitiveWords: '/api/store/active/checkSensitiveWords',
+  saveActivity: '/api/store/active/saveActivity',
+} as const

@@ -6,7 +6,6 @@ export interface ContactChecks {
 }
 
 export const FEEDBACK_MAX = 200
-export const SCREENSHOT_MAX = 4
 
 /** `content` and `contact` are already trimmed; a contact may be left out. */
 export function feedbackFault(content: string, contact: string, checks: ContactChecks): string | null {

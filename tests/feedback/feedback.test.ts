@@ -28,11 +28,17 @@ async function openFeedback(routes: Record<string, unknown> = {}): Promise<TestA
 /** The merchant picks these files from the add tile. */
 async function addShots(t: TestApp, ...names: string[]): Promise<void> {
   t.host.picks.push(names.map((n) => 'memfile://pick/' + n))
-  await t.page().find('.add').trigger('click')
+  await t.page().find('.grid-add').trigger('click')
   await settle()
 }
 
-const tiles = (t: TestApp) => t.page().findAll('.tile')
+const tiles = (t: TestApp) => t.page().findAll('.grid-tile')
+/** What each tile shows: the file name of its picture, or its state while it has none. */
+const shown = (t: TestApp) =>
+  tiles(t).map((x) => {
+    const src = x.find('img').attributes('src') ?? ''
+    return x.attributes('data-state') === 'done' ? src.split('/').pop() : x.attributes('data-state')
+  })
 const shotsCount = (t: TestApp) => t.page().find('.shots-count').text()
 const sentBodies = (t: TestApp) => t.host.sent(FEEDBACK.save).map((r) => r.body)
 
@@ -119,11 +125,14 @@ describe('feedback: the screenshots', () => {
     expect(shotsCount(t)).toBe('2/4')
     gates[1].resolve(null)
     await settle()
-    expect(tiles(t).map((x) => x.attributes('data-value'))).toEqual(['', R + '/static/upload/feedBackPic/b.png'])
+    expect(shown(t)).toEqual(['uploading', 'b.png'])
+    // a place on its way shows the default avatar, as the grid's tiles go through headPic
+    expect(tiles(t)[0].find('img').attributes('src')).toBe(R + '/static/mini/images/userImg.png')
     gates[0].resolve(null)
     await settle()
     expect(t.host.loadingShown).toBe(false)
     expect(tiles(t).map((x) => x.find('img').attributes('src'))).toEqual([R + '/static/upload/feedBackPic/a.png', R + '/static/upload/feedBackPic/b.png'])
+    expect(tiles(t).map((x) => x.find('.grid-tile-face').attributes('aria-label'))).toEqual(['截图1', '截图2'])
     await addShots(t, 'c')
     expect(t.host.pickCalls.at(-1)?.count).toBe(2)
     await t.type('textarea.content', '截图如下')
@@ -137,11 +146,11 @@ describe('feedback: the screenshots', () => {
     const t = await openFeedback()
     await addShots(t, 'a', 'b', 'c', 'd')
     expect(shotsCount(t)).toBe('4/4')
-    expect(t.page().find('.add').exists()).toBe(false)
-    await tiles(t)[1].find('.tile-del').trigger('click')
+    expect(t.page().find('.grid-add').exists()).toBe(false)
+    await tiles(t)[1].find('.grid-tile-remove').trigger('click')
     await settle()
     expect(shotsCount(t)).toBe('3/4')
-    expect(tiles(t).map((x) => x.attributes('data-value')?.split('/').pop())).toEqual(['a.png', 'c.png', 'd.png'])
+    expect(shown(t)).toEqual(['a.png', 'c.png', 'd.png'])
     await addShots(t, 'e')
     expect(t.host.pickCalls.at(-1)?.count).toBe(1)
     expect(shotsCount(t)).toBe('4/4')
@@ -152,11 +161,11 @@ describe('feedback: the screenshots', () => {
     await addShots(t, 'a', 'b')
     const loadings = t.host.loading.length
     t.host.picks.push(['memfile://pick/z'])
-    await tiles(t)[0].find('img').trigger('click')
+    await tiles(t)[0].find('.grid-tile-face').trigger('click')
     await settle()
     expect(t.host.pickCalls.at(-1)?.count).toBe(1)
     expect(t.host.loading.length).toBe(loadings)
-    expect(tiles(t).map((x) => x.attributes('data-value')?.split('/').pop())).toEqual(['z.png', 'b.png'])
+    expect(shown(t)).toEqual(['z.png', 'b.png'])
     expect(shotsCount(t)).toBe('2/4')
   })
 
@@ -176,24 +185,56 @@ describe('feedback: the screenshots', () => {
     expect(t.path()).toBe('pages/feedback/feedbackSuccess')
   })
 
+  it('the back gesture while "提交" waits gives the uploads up and sends nothing; the page stays', async () => {
+    const t = await openFeedback({ [SHOT]: () => deferred().promise })
+    await t.type('textarea.content', '截图如下')
+    await addShots(t, 'a')
+    await t.tap('提交')
+    t.host.pressBack()
+    await settle()
+    expect(t.path()).toBe('pages/feedback/feedback')
+    expect(tiles(t)).toHaveLength(0)
+    expect(sentBodies(t)).toEqual([])
+    expect(t.host.loadingShown).toBe(false)
+    await t.tap('提交')
+    expect(sentBodies(t)).toEqual([{ token: 'tk1', content: '截图如下', picUrls: '', contactWay: '' }])
+  })
+
   it.each([
-    ['that meets no reply', NO_REPLY],
-    ['whose reply holds no picture', { code: 500, msg: '文件过大' }],
-  ])('an upload %s is reported and never sent as an empty entry', async (_what, reply) => {
+    ['that meets no reply', NO_REPLY, '图片上传失败，请检查网络后重试'],
+    ['that is refused', { code: 500, msg: '文件过大' }, '文件过大'],
+    ['whose reply holds no picture', {}, '图片上传失败，请稍后再试'],
+  ])('an upload %s is reported and never sent as an empty entry', async (_what, reply, says) => {
     const t = await openFeedback()
     await addShots(t, 'a')
     t.host.reply(SHOT, reply)
     await addShots(t, 'b')
-    expect(t.host.lastToast()).toBe('图片上传失败，请重试！')
+    expect(t.host.lastToast()).toBe(says)
     expect(tiles(t)[1].text()).toContain('上传失败')
     expect(shotsCount(t)).toBe('2/4')
     await t.type('textarea.content', '截图如下')
     expect(await submit(t)).toBe('有截图上传失败，请删除后重新上传！')
     expect(sentBodies(t)).toEqual([])
-    await tiles(t)[1].find('.tile-del').trigger('click')
+    await tiles(t)[1].find('.grid-tile-remove').trigger('click')
     await settle()
     await t.tap('提交')
     expect(sentBodies(t)).toEqual([{ token: 'tk1', content: '截图如下', picUrls: R + '/static/upload/feedBackPic/a.png', contactWay: '' }])
+  })
+
+  it('the delete mark removes the place it stands on, also when two places have no picture yet', async () => {
+    const gate = deferred()
+    let n = 0
+    const t = await openFeedback({
+      [SHOT]: (r: { fields?: Record<string, string> }) => (++n === 2 ? gate.promise : n === 3 ? NO_REPLY : byFile(r.fields)),
+    })
+    await addShots(t, 'a', 'b', 'c')
+    expect(shown(t)).toEqual(['a.png', 'uploading', 'failed'])
+    await tiles(t)[2].find('.grid-tile-remove').trigger('click')
+    await settle()
+    expect(shown(t)).toEqual(['a.png', 'uploading'])
+    gate.resolve(byFile({ file: 'memfile://pick/b' }))
+    await settle()
+    expect(shown(t)).toEqual(['a.png', 'b.png'])
   })
 
   it('a replacement that fails keeps the picture that was there', async () => {
@@ -201,10 +242,10 @@ describe('feedback: the screenshots', () => {
     await addShots(t, 'a')
     t.host.reply(SHOT, NO_REPLY)
     t.host.picks.push(['memfile://pick/z'])
-    await tiles(t)[0].find('img').trigger('click')
+    await tiles(t)[0].find('.grid-tile-face').trigger('click')
     await settle()
-    expect(t.host.lastToast()).toBe('图片上传失败，请重试！')
-    expect(tiles(t)[0].attributes('data-value')).toBe(R + '/static/upload/feedBackPic/a.png')
+    expect(t.host.lastToast()).toBe('图片上传失败，请检查网络后重试')
+    expect(shown(t)).toEqual(['a.png'])
   })
 })
 
