@@ -30,6 +30,8 @@ describe('sandbox: the store profile', () => {
       bankCardInfo: '招商银行(尾号8866)',
     })
     expect((await signedIn('u1009').get(STORE_PROFILE.baseInfo)).data).toMatchObject({ bankCardInfo: '', pccAddress: '' })
+    // the product pages' store card reads the same reply
+    expect(data.followNum).toEqual(expect.any(Number))
   })
 
   it('keeps each save, so the profile, the workbench and the editors read the new values', async () => {
