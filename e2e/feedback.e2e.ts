@@ -23,10 +23,10 @@ describe('feedback journey', () => {
     await page.waitForURL(/#\/pages\/feedback\/feedback$/)
 
     await page.getByPlaceholder('请留下您宝贵的意见或建议，我们将不断改进（5～200字）').fill('  核销记录希望能按日期导出  ')
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '添加截图' }).click()])
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '添加截图', exact: true }).click()])
     expect(chooser.isMultiple()).toBe(true)
     await chooser.setFiles([first, second])
-    const pics = page.locator('.feedback .tile-pic')
+    const pics = page.locator('.feedback .grid-tile[data-state="done"] img')
     await expect.poll(() => pics.count()).toBe(2)
     await expect.poll(() => pics.evaluateAll((els) => els.every((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0))).toBe(true)
     expect(await page.locator('.shots-count').textContent()).toBe('2/4')
