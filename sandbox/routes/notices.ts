@@ -1,8 +1,9 @@
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import { badge, registerArt } from '../art'
-import { bodyOf, invalidToken, ok, refuse, whoIs } from '../envelope'
+import { bodyOf, ok, refuse } from '../envelope'
 import type { SandboxOptions, SandboxState, StoreRecord } from '../state'
 import { productsOf } from './products'
+import { storeFor } from './storeProfile'
 import { figuresOf } from './workbench'
 import { writeOffArea } from './writeOff'
 
@@ -112,15 +113,8 @@ export function noticeRoutes(app: Hono, state: SandboxState, opts: SandboxOption
   const say = opts.log ?? (() => {})
   for (const s of state.stores) if (s.storeId in UNREAD) syncCount(state, s.storeId)
 
-  const storeFor = (c: Context): StoreRecord | Response => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    return who.store
-  }
-
   app.get('/api/store/index/findStoreNoticeList', (c) => {
-    const s = storeFor(c)
+    const s = storeFor(state, c)
     if (s instanceof Response) return s
     const pageNo = positive(c.req.query('pageNo'), 1)
     const pageSize = positive(c.req.query('pageSize'), 10)
@@ -133,7 +127,7 @@ export function noticeRoutes(app: Hono, state: SandboxState, opts: SandboxOption
   })
 
   app.get('/api/store/index/getStoreNoticeDetail', (c) => {
-    const s = storeFor(c)
+    const s = storeFor(state, c)
     if (s instanceof Response) return s
     const n = ofStore(state, s.storeId).find((x) => x.shortNoticeId === c.req.query('shortNoticeId'))
     if (!n) return refuse(c, '消息不存在或已删除')
@@ -150,7 +144,7 @@ export function noticeRoutes(app: Hono, state: SandboxState, opts: SandboxOption
   })
 
   app.post('/api/store/index/setNoticeHasRead', async (c) => {
-    const s = storeFor(c)
+    const s = storeFor(state, c)
     if (s instanceof Response) return s
     const b = await bodyOf(c)
     const id = b.shortNoticeId
@@ -167,7 +161,7 @@ export function noticeRoutes(app: Hono, state: SandboxState, opts: SandboxOption
   })
 
   app.post('/api/store/index/delStoreNotice', async (c) => {
-    const s = storeFor(c)
+    const s = storeFor(state, c)
     if (s instanceof Response) return s
     const b = await bodyOf(c)
     const all = noticesOf(state)

@@ -49,19 +49,19 @@ const PHONE = /^1[3-9]\d{9}$/
 const TEL = /^0\d{9,11}$/
 const NAME = /^[\u4e00-\u9fa5A-Za-z0-9()（）]{1,20}$/
 
+/** The signed-in merchant's store, or the reply that refuses the request. */
+export function storeFor(state: SandboxState, c: Context): StoreRecord | Response {
+  const who = whoIs(state, c)
+  if (!who) return invalidToken(c)
+  if (!who.store) return refuse(c, '店铺不存在')
+  return who.store
+}
+
 export function storeProfileRoutes(app: Hono, state: SandboxState, opts: SandboxOptions): void {
   const say = opts.log ?? (() => {})
 
-  /** The signed-in merchant's store, or the reply that refuses the request. */
-  const storeFor = (c: Context): StoreRecord | Response => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    return who.store
-  }
-
   app.get('/api/store/baseInfo/getBaseInfo', (c) => {
-    const s = storeFor(c)
+    const s = storeFor(state, c)
     if (s instanceof Response) return s
     return ok(c, {
       storeId: s.storeId,
@@ -84,7 +84,7 @@ export function storeProfileRoutes(app: Hono, state: SandboxState, opts: Sandbox
   /** One write of the profile: the field's check, then the store changes. */
   const save = (path: string, apply: (s: StoreRecord, b: Record<string, unknown>) => string | null) =>
     app.post(path, async (c) => {
-      const s = storeFor(c)
+      const s = storeFor(state, c)
       if (s instanceof Response) return s
       const b = await bodyOf(c)
       const refusal = apply(s, b)
@@ -116,7 +116,7 @@ export function storeProfileRoutes(app: Hono, state: SandboxState, opts: Sandbox
   })
 
   app.get('/api/store/baseInfo/getIntroduction', (c) => {
-    const s = storeFor(c)
+    const s = storeFor(state, c)
     if (s instanceof Response) return s
     return ok(c, { storeDesc: s.storeDesc })
   })
@@ -146,7 +146,7 @@ export function storeProfileRoutes(app: Hono, state: SandboxState, opts: Sandbox
   })
 
   app.get('/api/store/baseInfo/getAddress', (c) => {
-    const s = storeFor(c)
+    const s = storeFor(state, c)
     if (s instanceof Response) return s
     return ok(c, addressOf(s))
   })

@@ -24,22 +24,16 @@ export interface BaseInfo {
 
 const recordOf = (raw: unknown): Record<string, unknown> => (isRecord(raw) ? raw : {})
 
+/** The named fields of a reply as texts; a field of another shape reads as ''. */
+function textsOf<K extends string>(d: Record<string, unknown>, keys: readonly K[]): Record<K, string> {
+  return Object.fromEntries(keys.map((k) => [k, textOf(d[k])])) as Record<K, string>
+}
+
+const BASE_TEXTS = ['storeCode', 'certifyStatus', 'storePic', 'storeName', 'storeDesc', 'customerPhone', 'customerQrCode', 'pccAddress', 'detailAddress', 'bankCardInfo'] as const
+
 function baseInfoOf(raw: unknown): BaseInfo {
   const d = recordOf(raw)
-  return {
-    storeCode: textOf(d.storeCode),
-    certifyStatus: textOf(d.certifyStatus),
-    storePic: textOf(d.storePic),
-    storeName: textOf(d.storeName),
-    storeDesc: textOf(d.storeDesc),
-    customerPhone: textOf(d.customerPhone),
-    customerQrCode: textOf(d.customerQrCode),
-    serviceStart: hourMinute(d.serviceStart),
-    serviceEnd: hourMinute(d.serviceEnd),
-    pccAddress: textOf(d.pccAddress),
-    detailAddress: textOf(d.detailAddress),
-    bankCardInfo: textOf(d.bankCardInfo),
-  }
+  return { ...textsOf(d, BASE_TEXTS), serviceStart: hourMinute(d.serviceStart), serviceEnd: hourMinute(d.serviceEnd) }
 }
 
 export interface StoreAddress {
@@ -50,16 +44,9 @@ export interface StoreAddress {
   detailAddress: string
 }
 
-function addressOf(raw: unknown): StoreAddress {
-  const d = recordOf(raw)
-  return {
-    provinceId: textOf(d.provinceId),
-    cityId: textOf(d.cityId),
-    countyId: textOf(d.countyId),
-    pccAddress: textOf(d.pccAddress),
-    detailAddress: textOf(d.detailAddress),
-  }
-}
+const ADDRESS_TEXTS = ['provinceId', 'cityId', 'countyId', 'pccAddress', 'detailAddress'] as const
+
+const addressOf = (raw: unknown): StoreAddress => textsOf(recordOf(raw), ADDRESS_TEXTS)
 
 export const getBaseInfo = (): Promise<Outcome<BaseInfo>> => read(STORE_PROFILE.baseInfo, {}, baseInfoOf)
 
@@ -84,9 +71,5 @@ export const saveServiceTime = (serviceStart: string, serviceEnd: string) =>
 
 export const getAddress = (): Promise<Outcome<StoreAddress>> => read(STORE_PROFILE.address, {}, addressOf)
 
-export const saveStoreAddress = (a: StoreAddress) =>
-  write(
-    STORE_PROFILE.saveStoreAddress,
-    withToken({ provinceId: a.provinceId, cityId: a.cityId, countyId: a.countyId, pccAddress: a.pccAddress, detailAddress: a.detailAddress }),
-    nothing,
-  )
+/** Only the address's own fields go out, whatever else the caller's record holds. */
+export const saveStoreAddress = (a: StoreAddress) => write(STORE_PROFILE.saveStoreAddress, withToken(textsOf({ ...a }, ADDRESS_TEXTS)), nothing)
