@@ -16,7 +16,7 @@ export default defineConfig({
     setupFiles: ['tests/setup.ts'],
     css: false,
     projects: [
-      { extends: true, test: { name: 'unit', include: ['tests/**/*.test.ts', 'sandbox/**/*.test.ts'], exclude: [OTHER_ZONE] } },
+      { extends: true, test: { name: 'unit', include: ['tests/**/*.test.ts', 'sandbox/**/*.test.ts', 'src/**/*.test.ts'], exclude: [OTHER_ZONE] } },
       { extends: true, test: { name: 'new-york', include: [OTHER_ZONE], env: { TZ: 'America/New_York' } } },
     ],
   },

@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
 import type { SandboxOptions, SandboxState } from '../state'
+import { agreementRoutes } from './agreement'
 import { onboardingRoutes } from './onboarding'
-import { orderRoutes } from './orders'
+import { orderRoutes } from './order'
 import { workbenchRoutes } from './workbench'
 import { writeOffRoutes } from './writeOff'
 import { earningsRoutes } from './earnings'
@@ -12,12 +13,14 @@ import { noticeRoutes } from './notices'
 import { feedbackRoutes } from './feedback'
 import { productEditRoutes } from './productEdit'
 import { campaignRoutes } from './campaigns'
+import { posterRoutes } from './posters'
 
 export type AreaRoutes = (app: Hono, state: SandboxState, opts: SandboxOptions) => void
 
 /** Each area of the server registers its own routes and seeds its own records. */
 export const areaRoutes: AreaRoutes[] = [
   onboardingRoutes,
+  agreementRoutes,
   workbenchRoutes,
   writeOffRoutes,
   orderRoutes,
@@ -30,4 +33,5 @@ export const areaRoutes: AreaRoutes[] = [
   campaignRoutes,
   noticeRoutes,
   feedbackRoutes,
+  posterRoutes,
 ]

@@ -92,3 +92,19 @@ export const CAMPAIGNS = {
   checkSensitiveWords: '/api/store/active/checkSensitiveWords',
   saveActivity: '/api/store/active/saveActivity',
 } as const
+
+export const SHARE = {
+  productShareInit: '/api/store/share/productShareInit',
+  distributorShareInit: '/api/store/share/distributorShareInit',
+  getPosterInfo: '/api/store/share/getPosterInfo',
+  saveRecruitPoster: '/api/store/share/saveRecruitPoster',
+  /** QR pictures: they take the token in their query and answer with a picture */
+  productShareCode: '/api/store/share/getMimiPrdShareCode',
+  distributorShareCode: '/api/store/share/getDistributorShareCode',
+} as const
+
+export const ACTIVE_SHARE = {
+  activityShareInit: '/api/store/active/activityShareInit',
+  /** a QR picture, as above */
+  activeShareCode: '/api/store/active/getActiveShareCode',
+} as const
