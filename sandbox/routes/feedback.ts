@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
-import { bodyOf, invalidToken, ok, refuse, whoIs } from '../envelope'
-import type { SandboxOptions, SandboxState } from '../state'
+import { FEEDBACK } from '../../src/api/paths.ts'
+import { bodyOf, guards, ok, refuse } from '../envelope'
+import { areaOf, type SandboxOptions, type SandboxState } from '../state'
 
 export interface SandboxFeedback {
   storeId: string
@@ -10,18 +11,22 @@ export interface SandboxFeedback {
   createTime: number
 }
 
-export function feedbacksOf(state: SandboxState): SandboxFeedback[] {
-  return (state.areas.feedback ??= []) as SandboxFeedback[]
+declare module '../state' {
+  interface AreaStates {
+    feedback: SandboxFeedback[]
+  }
 }
+
+export const feedbacksOf = (state: SandboxState): SandboxFeedback[] => areaOf(state, 'feedback', () => [])
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 export function feedbackRoutes(app: Hono, state: SandboxState, opts: SandboxOptions): void {
   const say = opts.log ?? (() => {})
+  const { merchant } = guards(state)
 
-  app.post('/api/store/person/saveStoreFeedBack', async (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
+  app.post(FEEDBACK.save, merchant, async (c) => {
+    const who = c.var.who
     const b = await bodyOf(c)
     const content = text(b.content).trim()
     if (!content) return refuse(c, '请输入反馈内容')

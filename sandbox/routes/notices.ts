@@ -1,9 +1,9 @@
 import type { Hono } from 'hono'
 import { badge, registerArt } from '../art'
-import { bodyOf, ok, refuse } from '../envelope'
-import type { SandboxOptions, SandboxState, StoreRecord } from '../state'
+import { NOTICES } from '../../src/api/paths.ts'
+import { bodyOf, guards, ok, refuse } from '../envelope'
+import { areaOf, type SandboxOptions, type SandboxState, type StoreRecord } from '../state'
 import { productsOf } from './products'
-import { storeFor } from './storeProfile'
 import { figuresOf } from './workbench'
 import { writeOffArea } from './writeOff'
 
@@ -83,12 +83,15 @@ function seedFor(state: SandboxState, s: StoreRecord, from: number): SandboxNoti
   return rows
 }
 
-export function noticesOf(state: SandboxState): SandboxNotice[] {
-  if (!state.areas.notices) {
-    const from = Date.UTC(2025, 5, 20, 2, 30)
-    state.areas.notices = state.stores.flatMap((s) => (s.storeId in UNREAD ? seedFor(state, s, from) : []))
+declare module '../state' {
+  interface AreaStates {
+    notices: SandboxNotice[]
   }
-  return state.areas.notices as SandboxNotice[]
+}
+
+export function noticesOf(state: SandboxState): SandboxNotice[] {
+  const from = Date.UTC(2025, 5, 20, 2, 30)
+  return areaOf(state, 'notices', () => state.stores.flatMap((s) => (s.storeId in UNREAD ? seedFor(state, s, from) : [])))
 }
 
 /** The store's notices, newest first. */
@@ -111,11 +114,11 @@ const positive = (v: string | undefined, fallback: number) => {
 
 export function noticeRoutes(app: Hono, state: SandboxState, opts: SandboxOptions): void {
   const say = opts.log ?? (() => {})
+  const { store } = guards(state)
   for (const s of state.stores) if (s.storeId in UNREAD) syncCount(state, s.storeId)
 
-  app.get('/api/store/index/findStoreNoticeList', (c) => {
-    const s = storeFor(state, c)
-    if (s instanceof Response) return s
+  app.get(NOTICES.list, store, (c) => {
+    const s = c.var.store
     const pageNo = positive(c.req.query('pageNo'), 1)
     const pageSize = positive(c.req.query('pageSize'), 10)
     const all = ofStore(state, s.storeId)
@@ -126,9 +129,8 @@ export function noticeRoutes(app: Hono, state: SandboxState, opts: SandboxOption
     })
   })
 
-  app.get('/api/store/index/getStoreNoticeDetail', (c) => {
-    const s = storeFor(state, c)
-    if (s instanceof Response) return s
+  app.get(NOTICES.detail, store, (c) => {
+    const s = c.var.store
     const n = ofStore(state, s.storeId).find((x) => x.shortNoticeId === c.req.query('shortNoticeId'))
     if (!n) return refuse(c, '消息不存在或已删除')
     return ok(c, {
@@ -143,9 +145,8 @@ export function noticeRoutes(app: Hono, state: SandboxState, opts: SandboxOption
     })
   })
 
-  app.post('/api/store/index/setNoticeHasRead', async (c) => {
-    const s = storeFor(state, c)
-    if (s instanceof Response) return s
+  app.post(NOTICES.setRead, store, async (c) => {
+    const s = c.var.store
     const b = await bodyOf(c)
     const id = b.shortNoticeId
     const mine = ofStore(state, s.storeId)
@@ -160,9 +161,8 @@ export function noticeRoutes(app: Hono, state: SandboxState, opts: SandboxOption
     return ok(c)
   })
 
-  app.post('/api/store/index/delStoreNotice', async (c) => {
-    const s = storeFor(state, c)
-    if (s instanceof Response) return s
+  app.post(NOTICES.remove, store, async (c) => {
+    const s = c.var.store
     const b = await bodyOf(c)
     const all = noticesOf(state)
     const i = all.findIndex((x) => x.storeId === s.storeId && x.shortNoticeId === String(b.shortNoticeId ?? ''))

@@ -1,6 +1,7 @@
-import type { Context, Hono } from 'hono'
-import { bodyOf, invalidToken, ok, refuse, whoIs } from '../envelope'
+import type { Hono } from 'hono'
+import { bodyOf, guards, ok, refuse } from '../envelope'
 import type { SandboxOptions, SandboxState, StoreRecord } from '../state'
+import { STORE_PROFILE } from '../../src/api/paths.ts'
 import { earningsArea } from './earnings'
 
 /** The fields of the store's address, beside the record the new-store form created. */
@@ -49,20 +50,12 @@ const PHONE = /^1[3-9]\d{9}$/
 const TEL = /^0\d{9,11}$/
 const NAME = /^[\u4e00-\u9fa5A-Za-z0-9()（）]{1,20}$/
 
-/** The signed-in merchant's store, or the reply that refuses the request. */
-export function storeFor(state: SandboxState, c: Context): StoreRecord | Response {
-  const who = whoIs(state, c)
-  if (!who) return invalidToken(c)
-  if (!who.store) return refuse(c, '店铺不存在')
-  return who.store
-}
-
 export function storeProfileRoutes(app: Hono, state: SandboxState, opts: SandboxOptions): void {
   const say = opts.log ?? (() => {})
+  const { store } = guards(state)
 
-  app.get('/api/store/baseInfo/getBaseInfo', (c) => {
-    const s = storeFor(state, c)
-    if (s instanceof Response) return s
+  app.get(STORE_PROFILE.baseInfo, store, (c) => {
+    const s = c.var.store
     return ok(c, {
       storeId: s.storeId,
       storeCode: storeCodeOf(s),
@@ -83,9 +76,8 @@ export function storeProfileRoutes(app: Hono, state: SandboxState, opts: Sandbox
 
   /** One write of the profile: the field's check, then the store changes. */
   const save = (path: string, apply: (s: StoreRecord, b: Record<string, unknown>) => string | null) =>
-    app.post(path, async (c) => {
-      const s = storeFor(state, c)
-      if (s instanceof Response) return s
+    app.post(path, store, async (c) => {
+      const s = c.var.store
       const b = await bodyOf(c)
       const refusal = apply(s, b)
       if (refusal) return refuse(c, refusal)
@@ -93,19 +85,19 @@ export function storeProfileRoutes(app: Hono, state: SandboxState, opts: Sandbox
       return ok(c)
     })
 
-  save('/api/store/baseInfo/saveStoreLogo', (s, b) => {
+  save(STORE_PROFILE.saveStoreLogo, (s, b) => {
     if (!text(b.storePic)) return '请上传店铺LOGO'
     s.storePic = text(b.storePic)
     return null
   })
 
-  save('/api/store/baseInfo/saveCustomerCode', (s, b) => {
+  save(STORE_PROFILE.saveCustomerCode, (s, b) => {
     if (!text(b.customerQrCode)) return '请上传客服微信二维码'
     s.customerQrCode = text(b.customerQrCode)
     return null
   })
 
-  save('/api/store/baseInfo/saveStoreName', (s, b) => {
+  save(STORE_PROFILE.saveStoreName, (s, b) => {
     // the name is part of what the platform certifies
     if (s.certifyStatus === 2 || s.certifyStatus === 4) return '店铺认证审核中或已通过，无法修改店铺名称'
     const name = text(b.storeName).trim()
@@ -115,27 +107,25 @@ export function storeProfileRoutes(app: Hono, state: SandboxState, opts: Sandbox
     return null
   })
 
-  app.get('/api/store/baseInfo/getIntroduction', (c) => {
-    const s = storeFor(state, c)
-    if (s instanceof Response) return s
-    return ok(c, { storeDesc: s.storeDesc })
+  app.get(STORE_PROFILE.introduction, store, (c) => {
+    return ok(c, { storeDesc: c.var.store.storeDesc })
   })
 
-  save('/api/store/baseInfo/saveStoreDesc', (s, b) => {
+  save(STORE_PROFILE.saveStoreDesc, (s, b) => {
     const desc = text(b.storeDesc)
     if (desc.length > 200) return '店铺介绍不能超过200字'
     s.storeDesc = desc
     return null
   })
 
-  save('/api/store/baseInfo/saveCustomerPhone', (s, b) => {
+  save(STORE_PROFILE.saveCustomerPhone, (s, b) => {
     const phone = text(b.customerPhone)
     if (!PHONE.test(phone) && !TEL.test(phone)) return '联系号码格式有误'
     s.customerPhone = phone
     return null
   })
 
-  save('/api/store/baseInfo/saveServiceTime', (s, b) => {
+  save(STORE_PROFILE.saveServiceTime, (s, b) => {
     const start = text(b.serviceStart)
     const end = text(b.serviceEnd)
     if (!start !== !end) return '请选择完整的客服服务时间'
@@ -145,13 +135,11 @@ export function storeProfileRoutes(app: Hono, state: SandboxState, opts: Sandbox
     return null
   })
 
-  app.get('/api/store/baseInfo/getAddress', (c) => {
-    const s = storeFor(state, c)
-    if (s instanceof Response) return s
-    return ok(c, addressOf(s))
+  app.get(STORE_PROFILE.address, store, (c) => {
+    return ok(c, addressOf(c.var.store))
   })
 
-  save('/api/store/baseInfo/saveStoreAddress', (s, b) => {
+  save(STORE_PROFILE.saveStoreAddress, (s, b) => {
     const a: StoreAddress = {
       provinceId: text(b.provinceId),
       cityId: text(b.cityId),

@@ -111,6 +111,21 @@ describe('notice list', () => {
     expect(t.host.sent(NOTICES.list)).toHaveLength(2)
   })
 
+  it('"全部已读" counts until the list it asked for has come: a tap meanwhile sends nothing more', async () => {
+    const t = await openNotices(listReply([notice(1, { isHasRead: 0 })], 1))
+    const gate = deferred()
+    t.host.reply(NOTICES.list, () => gate.promise)
+    await t.tap('全部已读')
+    await t.tap('全部已读')
+    expect(t.host.sent(NOTICES.setRead)).toHaveLength(1)
+    gate.resolve(listReply([notice(1)], 0))
+    await settle()
+    expect(unreadText(t)).toBe('0条未读消息')
+    t.host.reply(NOTICES.list, listReply([notice(1)], 0))
+    await t.tap('全部已读')
+    expect(t.host.sent(NOTICES.setRead)).toHaveLength(2)
+  })
+
   it('a tap opens the notice; coming back reads page 1 again, which shows it read and the count lowered', async () => {
     const t = await openNotices(listReply([notice('n1', { isHasRead: 0 })], 1), {
       [NOTICES.detail]: ok({ storeNoticeInfo: { messageId: 7, title: '通知n1', createTime: 1, noticeTypeName: '服务信息', noticeContent: '正文', paramId: '' } }),

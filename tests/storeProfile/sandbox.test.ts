@@ -1,25 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../../sandbox/app'
-import { newToken } from '../../sandbox/routes/login'
+import { sandboxAs } from '../sandbox'
 import { FEEDBACK, NOTICES, STORE_PROFILE, WORKBENCH } from '@/api/paths'
 
-function signedIn(suid = 'u1001') {
-  const sb = createSandbox()
-  const token = newToken(sb.state, suid)
-  const get = async (path: string, q: Record<string, string> = {}) => (await sb.app.request(path + '?' + new URLSearchParams({ token, ...q }))).json()
-  const post = async (path: string, body: unknown = {}) =>
-    (await sb.app.request(path, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) })).json()
-  return { sb, get, post }
-}
+/** A fresh sandbox with a seeded merchant signed in. */
+const signedIn = (phone = '13800000001') => sandboxAs(phone)
 
 describe('sandbox: the store profile', () => {
   it('a demo store in each certification state', async () => {
-    const states = await Promise.all(['u1009', 'u1007', 'u1008', 'u1001'].map(async (u) => (await signedIn(u).get(STORE_PROFILE.baseInfo)).data.certifyStatus))
+    const states = await Promise.all(['13800000009', '13800000007', '13800000008', '13800000001'].map(async (u) => (await signedIn(u).get(STORE_PROFILE.baseInfo)).data.certifyStatus))
     expect(states).toEqual([1, 2, 3, 4])
   })
 
   it('answers the hours with seconds, the address and the bound card', async () => {
-    const { data } = await signedIn('u1001').get(STORE_PROFILE.baseInfo)
+    const { data } = await signedIn('13800000001').get(STORE_PROFILE.baseInfo)
     expect(data).toMatchObject({
       storeCode: 'TV001001',
       storeName: '街角咖啡',
@@ -29,13 +22,13 @@ describe('sandbox: the store profile', () => {
       detailAddress: '文三路 100 号',
       bankCardInfo: '招商银行(尾号8866)',
     })
-    expect((await signedIn('u1009').get(STORE_PROFILE.baseInfo)).data).toMatchObject({ bankCardInfo: '', pccAddress: '' })
+    expect((await signedIn('13800000009').get(STORE_PROFILE.baseInfo)).data).toMatchObject({ bankCardInfo: '', pccAddress: '' })
     // the product pages' store card reads the same reply
     expect(data.followNum).toEqual(expect.any(Number))
   })
 
   it('keeps each save, so the profile, the workbench and the editors read the new values', async () => {
-    const { get, post } = signedIn('u1009')
+    const { get, post } = signedIn('13800000009')
     expect((await post(STORE_PROFILE.saveStoreName, { storeName: '资料小铺（新店）' })).code).toBe(1)
     expect((await post(STORE_PROFILE.saveStoreLogo, { storePic: '/static/upload/storePic/f1.png' })).code).toBe(1)
     expect((await post(STORE_PROFILE.saveCustomerPhone, { customerPhone: '057188886666' })).code).toBe(1)
@@ -58,26 +51,25 @@ describe('sandbox: the store profile', () => {
   })
 
   it.each([
-    [STORE_PROFILE.saveStoreName, { storeName: '街角 咖啡' }, 'u1009', '店铺名称格式不正确'],
-    [STORE_PROFILE.saveStoreName, { storeName: '改名' }, 'u1001', '店铺认证审核中或已通过，无法修改店铺名称'],
-    [STORE_PROFILE.saveCustomerPhone, { customerPhone: '1234' }, 'u1009', '联系号码格式有误'],
-    [STORE_PROFILE.saveServiceTime, { serviceStart: '08:30', serviceEnd: '' }, 'u1009', '请选择完整的客服服务时间'],
-    [STORE_PROFILE.saveStoreAddress, { provinceId: '320000', cityId: '', countyId: '', pccAddress: '', detailAddress: 'x' }, 'u1009', '请选择所在地区'],
-    [STORE_PROFILE.saveStoreLogo, { storePic: '' }, 'u1009', '请上传店铺LOGO'],
+    [STORE_PROFILE.saveStoreName, { storeName: '街角 咖啡' }, '13800000009', '店铺名称格式不正确'],
+    [STORE_PROFILE.saveStoreName, { storeName: '改名' }, '13800000001', '店铺认证审核中或已通过，无法修改店铺名称'],
+    [STORE_PROFILE.saveCustomerPhone, { customerPhone: '1234' }, '13800000009', '联系号码格式有误'],
+    [STORE_PROFILE.saveServiceTime, { serviceStart: '08:30', serviceEnd: '' }, '13800000009', '请选择完整的客服服务时间'],
+    [STORE_PROFILE.saveStoreAddress, { provinceId: '320000', cityId: '', countyId: '', pccAddress: '', detailAddress: 'x' }, '13800000009', '请选择所在地区'],
+    [STORE_PROFILE.saveStoreLogo, { storePic: '' }, '13800000009', '请上传店铺LOGO'],
   ])('%s refuses %j with a message', async (path, body, suid, msg) => {
     const { post } = signedIn(suid)
     expect(await post(path, body)).toMatchObject({ code: 500, msg })
   })
 
   it('an unknown token gets code 12', async () => {
-    const { sb } = signedIn()
-    expect((await (await sb.app.request(STORE_PROFILE.baseInfo + '?token=nope')).json()).code).toBe(12)
+    expect((await signedIn().get(STORE_PROFILE.baseInfo, {}, 'nope')).code).toBe(12)
   })
 })
 
 describe('sandbox: notices', () => {
   it('every kind, more than one page, read and unread; the workbench counts the unread ones', async () => {
-    const { get } = signedIn('u1010')
+    const { get } = signedIn('13800000010')
     const one = (await get(NOTICES.list, { pageNo: '1', pageSize: '10' })).data
     const two = (await get(NOTICES.list, { pageNo: '2', pageSize: '10' })).data
     expect(one.storeNoticeList).toHaveLength(10)
@@ -93,12 +85,12 @@ describe('sandbox: notices', () => {
   })
 
   it('the seeded counts agree with the workbench\'s', async () => {
-    expect((await signedIn('u1001').get(NOTICES.list)).data.noticeNum).toBe(3)
-    expect((await signedIn('u1002').get(NOTICES.list)).data.noticeNum).toBe(128)
+    expect((await signedIn('13800000001').get(NOTICES.list)).data.noticeNum).toBe(3)
+    expect((await signedIn('13800000002').get(NOTICES.list)).data.noticeNum).toBe(128)
   })
 
   it('marks one read, all read, deletes; the workbench follows', async () => {
-    const { get, post } = signedIn('u1010')
+    const { get, post } = signedIn('13800000010')
     const rows = (await get(NOTICES.list)).data.storeNoticeList as Array<{ shortNoticeId: string; isHasRead: number }>
     const unread = rows.filter((r) => !r.isHasRead)
     expect((await post(NOTICES.setRead, { shortNoticeId: unread[0].shortNoticeId })).code).toBe(1)
@@ -112,7 +104,7 @@ describe('sandbox: notices', () => {
   })
 
   it('the details carry the linked product and order', async () => {
-    const { get } = signedIn('u1001')
+    const { get } = signedIn('13800000001')
     const rows = [...(await get(NOTICES.list, { pageSize: '20' })).data.storeNoticeList]
     const infos = await Promise.all(rows.map(async (r: { shortNoticeId: string }) => (await get(NOTICES.detail, { shortNoticeId: r.shortNoticeId })).data.storeNoticeInfo))
     expect(infos.find((i) => i.messageId === 2).paramId).toMatch(/^p\d+$/)
@@ -123,10 +115,10 @@ describe('sandbox: notices', () => {
 
 describe('sandbox: feedback', () => {
   it('keeps a feedback and refuses one without text', async () => {
-    const { sb, post } = signedIn('u1007')
+    const { app, post } = signedIn('13800000007')
     expect((await post(FEEDBACK.save, { content: '  希望增加批量核销  ', picUrls: 'a,b', contactWay: ' x@y.cn ' })).code).toBe(1)
     expect((await post(FEEDBACK.save, { content: '  ', picUrls: '', contactWay: '' })).msg).toBe('请输入反馈内容')
-    const kept = await (await sb.app.request('/__sandbox/feedback')).json()
+    const kept = await (await app.request('/__sandbox/feedback')).json()
     expect(kept).toMatchObject([{ storeId: 's1007', content: '希望增加批量核销', picUrls: 'a,b', contactWay: 'x@y.cn' }])
   })
 })
