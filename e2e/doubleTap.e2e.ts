@@ -177,7 +177,7 @@ const confirms: Confirm[] = [
   {
     name: 'saving a store editor ("保存")',
     async open(page) {
-      await openAlone(page, '13800000008', 'pages/storeInformation/storeInformation')
+      await openAlone(page, '13800000009', 'pages/storeInformation/storeInformation')
       await page.locator('.store-information .name-row').click()
       await page.getByPlaceholder('请输入店铺名称').waitFor()
     },

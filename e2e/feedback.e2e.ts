@@ -17,7 +17,7 @@ beforeAll(async () => {
 
 describe('feedback journey', () => {
   it('a merchant sends feedback with two screenshots from the me tab and sees the success page', async () => {
-    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000007')
+    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000008')
     await page.locator('.kit-tab', { hasText: '我的' }).click()
     await page.locator('.person .row', { hasText: '意见反馈' }).click()
     await page.waitForURL(/#\/pages\/feedback\/feedback$/)
@@ -38,7 +38,7 @@ describe('feedback journey', () => {
     await page.getByText('如有问题我们会尽快联系您').waitFor()
 
     const kept = (await (await fetch(`${base}/__sandbox/feedback`)).json()) as Array<{ storeId: string; content: string; picUrls: string; contactWay: string }>
-    const mine = kept.filter((f) => f.storeId === 's1007').at(-1)
+    const mine = kept.filter((f) => f.storeId === 's1008').at(-1)
     expect(mine).toMatchObject({ content: '核销记录希望能按日期导出', contactWay: 'shop_07@torvelle.cn' })
     const urls = mine?.picUrls.split(',') ?? []
     // the two screenshots, in the order shown, each with the server's address in front

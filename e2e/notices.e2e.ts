@@ -30,7 +30,7 @@ const tokenOf = async (page: Page) => JSON.parse((await page.evaluate(() => loca
 
 describe('notice journeys', () => {
   it('from the workbench\'s bell a merchant opens a notice, sees it marked read and follows its link', async () => {
-    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000010')
+    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000011')
     await expect.poll(() => page.locator('.message .count').textContent()).toBe('4')
     await page.getByRole('button', { name: '消息' }).click()
     await page.waitForURL(/#\/pages\/message\/message$/)
@@ -39,11 +39,11 @@ describe('notice journeys', () => {
     expect(await notice.locator('.dot').count()).toBe(1)
 
     await notice.locator('.notice-main').click()
-    await page.waitForURL(/#\/pages\/message\/messageDetails\?shortNoticeId=s1010-n2$/)
+    await page.waitForURL(/#\/pages\/message\/messageDetails\?shortNoticeId=s1011-n2$/)
     await page.locator('.message-details .content', { hasText: '补充库存后可重新编辑上架' }).waitFor()
     // the body keeps its line break
     expect(await page.locator('.message-details .content').evaluate((el) => el.getClientRects().length > 0 && el.textContent?.includes('\n'))).toBe(true)
-    await expect.poll(async () => (await serverNotices(await tokenOf(page))).find((n) => n.shortNoticeId === 's1010-n2')?.isHasRead).toBe(1)
+    await expect.poll(async () => (await serverNotices(await tokenOf(page))).find((n) => n.shortNoticeId === 's1011-n2')?.isHasRead).toBe(1)
 
     await page.getByText('查看详情').click()
     await page.waitForURL(/#\/pages\/goodsManage\/goodsManage\?type=2$/)
@@ -63,7 +63,7 @@ describe('notice journeys', () => {
   })
 
   it('a merchant swipes one notice to mark it read and another to delete it', async () => {
-    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000007')
+    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000008')
     await page.getByRole('button', { name: '消息' }).click()
     await page.waitForURL(/#\/pages\/message\/message$/)
     await expect.poll(() => unread(page)).toBe('2条未读消息')

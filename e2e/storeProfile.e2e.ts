@@ -33,7 +33,7 @@ async function tapOption(page: Page, column: number, text: string): Promise<void
 
 describe('store profile journey', () => {
   it('a merchant renames the store, changes the hotline, the hours, the address and the logo, and sees each on the profile and the workbench', async () => {
-    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000009')
+    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000010')
     await page.locator('.workbench .name', { hasText: '资料小铺' }).waitFor()
     await openProfile(page)
     expect(await row(page, '店铺认证').locator('.value').textContent()).toBe('未认证')
@@ -104,7 +104,7 @@ describe('store profile journey', () => {
     const logoSrc = (await logo.getAttribute('src')) ?? ''
     expect(page.url()).toMatch(/storeInformation\/storeInformation$/)
 
-    const store = await (await fetch(`${base}/__sandbox/stores/u1009`)).json()
+    const store = await (await fetch(`${base}/__sandbox/stores/u1010`)).json()
     expect(store).toMatchObject({
       storeName: '资料小铺（湖滨店）',
       customerPhone: '057188886666',
@@ -145,7 +145,7 @@ describe('store profile journey', () => {
   })
 
   it('a refused store reads its banner and gets the platform\'s customer service from "查看详情"', async () => {
-    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000008')
+    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000009')
     await openProfile(page)
     await page.locator('.banner', { hasText: '店铺认证未通过' }).waitFor()
     await page.getByRole('button', { name: '查看详情' }).click()

@@ -47,7 +47,7 @@ const SEEDS: NoticeSeed[] = [
 ]
 
 /** Unread notices of each seeded store: the workbench's counts, so both agree from the start. */
-const UNREAD: Record<string, number> = { s1001: 3, s1002: 128, s1003: 1, s1004: 2, s1005: 5, s1006: 1, s1007: 2, s1008: 2, s1009: 1, s1010: 4 }
+const UNREAD: Record<string, number> = { s1001: 3, s1002: 128, s1003: 1, s1004: 2, s1005: 5, s1006: 1, s1007: 0, s1008: 2, s1009: 2, s1010: 1, s1011: 4 }
 
 const HOUR = 3_600_000
 

@@ -7,7 +7,7 @@ const signedIn = (phone = '13800000001') => sandboxAs(phone)
 
 describe('sandbox: the store profile', () => {
   it('a demo store in each certification state', async () => {
-    const states = await Promise.all(['13800000009', '13800000007', '13800000008', '13800000001'].map(async (u) => (await signedIn(u).get(STORE_PROFILE.baseInfo)).data.certifyStatus))
+    const states = await Promise.all(['13800000010', '13800000008', '13800000009', '13800000001'].map(async (u) => (await signedIn(u).get(STORE_PROFILE.baseInfo)).data.certifyStatus))
     expect(states).toEqual([1, 2, 3, 4])
   })
 
@@ -22,13 +22,13 @@ describe('sandbox: the store profile', () => {
       detailAddress: '文三路 100 号',
       bankCardInfo: '招商银行(尾号8866)',
     })
-    expect((await signedIn('13800000009').get(STORE_PROFILE.baseInfo)).data).toMatchObject({ bankCardInfo: '', pccAddress: '' })
+    expect((await signedIn('13800000010').get(STORE_PROFILE.baseInfo)).data).toMatchObject({ bankCardInfo: '', pccAddress: '' })
     // the product pages' store card reads the same reply
     expect(data.followNum).toEqual(expect.any(Number))
   })
 
   it('keeps each save, so the profile, the workbench and the editors read the new values', async () => {
-    const { get, post } = signedIn('13800000009')
+    const { get, post } = signedIn('13800000010')
     expect((await post(STORE_PROFILE.saveStoreName, { storeName: '资料小铺（新店）' })).code).toBe(1)
     expect((await post(STORE_PROFILE.saveStoreLogo, { storePic: '/static/upload/storePic/f1.png' })).code).toBe(1)
     expect((await post(STORE_PROFILE.saveCustomerPhone, { customerPhone: '057188886666' })).code).toBe(1)
@@ -51,12 +51,12 @@ describe('sandbox: the store profile', () => {
   })
 
   it.each([
-    [STORE_PROFILE.saveStoreName, { storeName: '街角 咖啡' }, '13800000009', '店铺名称格式不正确'],
+    [STORE_PROFILE.saveStoreName, { storeName: '街角 咖啡' }, '13800000010', '店铺名称格式不正确'],
     [STORE_PROFILE.saveStoreName, { storeName: '改名' }, '13800000001', '店铺认证审核中或已通过，无法修改店铺名称'],
-    [STORE_PROFILE.saveCustomerPhone, { customerPhone: '1234' }, '13800000009', '联系号码格式有误'],
-    [STORE_PROFILE.saveServiceTime, { serviceStart: '08:30', serviceEnd: '' }, '13800000009', '请选择完整的客服服务时间'],
-    [STORE_PROFILE.saveStoreAddress, { provinceId: '320000', cityId: '', countyId: '', pccAddress: '', detailAddress: 'x' }, '13800000009', '请选择所在地区'],
-    [STORE_PROFILE.saveStoreLogo, { storePic: '' }, '13800000009', '请上传店铺LOGO'],
+    [STORE_PROFILE.saveCustomerPhone, { customerPhone: '1234' }, '13800000010', '联系号码格式有误'],
+    [STORE_PROFILE.saveServiceTime, { serviceStart: '08:30', serviceEnd: '' }, '13800000010', '请选择完整的客服服务时间'],
+    [STORE_PROFILE.saveStoreAddress, { provinceId: '320000', cityId: '', countyId: '', pccAddress: '', detailAddress: 'x' }, '13800000010', '请选择所在地区'],
+    [STORE_PROFILE.saveStoreLogo, { storePic: '' }, '13800000010', '请上传店铺LOGO'],
   ])('%s refuses %j with a message', async (path, body, suid, msg) => {
     const { post } = signedIn(suid)
     expect(await post(path, body)).toMatchObject({ code: 500, msg })
@@ -69,7 +69,7 @@ describe('sandbox: the store profile', () => {
 
 describe('sandbox: notices', () => {
   it('every kind, more than one page, read and unread; the workbench counts the unread ones', async () => {
-    const { get } = signedIn('13800000010')
+    const { get } = signedIn('13800000011')
     const one = (await get(NOTICES.list, { pageNo: '1', pageSize: '10' })).data
     const two = (await get(NOTICES.list, { pageNo: '2', pageSize: '10' })).data
     expect(one.storeNoticeList).toHaveLength(10)
@@ -90,7 +90,7 @@ describe('sandbox: notices', () => {
   })
 
   it('marks one read, all read, deletes; the workbench follows', async () => {
-    const { get, post } = signedIn('13800000010')
+    const { get, post } = signedIn('13800000011')
     const rows = (await get(NOTICES.list)).data.storeNoticeList as Array<{ shortNoticeId: string; isHasRead: number }>
     const unread = rows.filter((r) => !r.isHasRead)
     expect((await post(NOTICES.setRead, { shortNoticeId: unread[0].shortNoticeId })).code).toBe(1)
@@ -115,10 +115,10 @@ describe('sandbox: notices', () => {
 
 describe('sandbox: feedback', () => {
   it('keeps a feedback and refuses one without text', async () => {
-    const { app, post } = signedIn('13800000007')
+    const { app, post } = signedIn('13800000008')
     expect((await post(FEEDBACK.save, { content: '  希望增加批量核销  ', picUrls: 'a,b', contactWay: ' x@y.cn ' })).code).toBe(1)
     expect((await post(FEEDBACK.save, { content: '  ', picUrls: '', contactWay: '' })).msg).toBe('请输入反馈内容')
     const kept = await (await app.request('/__sandbox/feedback')).json()
-    expect(kept).toMatchObject([{ storeId: 's1007', content: '希望增加批量核销', picUrls: 'a,b', contactWay: 'x@y.cn' }])
+    expect(kept).toMatchObject([{ storeId: 's1008', content: '希望增加批量核销', picUrls: 'a,b', contactWay: 'x@y.cn' }])
   })
 })
