@@ -1,7 +1,7 @@
 import { read, write, nothing, type Outcome } from './client'
 import { STORE_PROFILE } from './paths'
 import { isRecord, textOf } from '@/common/loose'
-import { hourMinute } from '@/domain/storeEdits'
+import { hourMinute } from '@/domain/hours'
 import { store } from '@/store'
 
 /** The store's basic information as the profile shows it; every field a text. */

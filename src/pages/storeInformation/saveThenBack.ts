@@ -3,6 +3,8 @@ import { usePageTimers } from '@/kit'
 import { useSubmit } from '@/common/submit'
 import { goBack } from '@/common/nav'
 import { $showToast } from '@/common/format'
+// the editors' one sheet travels with what the five of them share
+import './editor.css'
 
 /**
  * The editors' save: the checks in their order (the first fault shows its text and nothing

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hourMinute } from './storeEdits'
+import { hourMinute } from './hours'
 
 describe('service hours as the profile shows them', () => {
   it.each([
