@@ -14,6 +14,7 @@ import { feedbackRoutes } from './feedback'
 import { productEditRoutes } from './productEdit'
 import { campaignRoutes } from './campaigns'
 import { posterRoutes } from './posters'
+import { verificationOfficerRoutes } from './verificationOfficer'
 
 export type AreaRoutes = (app: Hono, state: SandboxState, opts: SandboxOptions) => void
 
@@ -34,4 +35,5 @@ export const areaRoutes: AreaRoutes[] = [
   noticeRoutes,
   feedbackRoutes,
   posterRoutes,
+  verificationOfficerRoutes,
 ]

@@ -1,6 +1,7 @@
 import { read, write, nothing, type Outcome } from './client'
 import { NOTICES } from './paths'
 import { isRecord, numberOf, textOf } from '@/common/loose'
+import { listIn, pageOf as listPageOf, type Page } from './paging'
 
 /** One row of the notice list. */
 export interface NoticeRow {
@@ -14,10 +15,9 @@ export interface NoticeRow {
   title: string
 }
 
-export interface NoticePage {
-  /** the store's unread notices; null when the reply gave no number */
+/** A page of the list, with the store's unread notices (null when the reply gave no number). */
+export interface NoticePage extends Page<NoticeRow> {
   noticeNum: number | null
-  storeNoticeList: NoticeRow[]
 }
 
 export interface NoticeDetail {
@@ -41,13 +41,13 @@ function rowOf(r: Record<string, unknown>): NoticeRow {
   }
 }
 
-function pageOf(raw: unknown): NoticePage {
-  const d = isRecord(raw) ? raw : {}
-  const list = Array.isArray(d.storeNoticeList) ? d.storeNoticeList : []
+function noticePageOf(raw: unknown): NoticePage {
+  const page = listPageOf(listIn(raw, 'storeNoticeList'), rowOf)
   return {
-    noticeNum: numberOf(d.noticeNum),
-    // a row without a key can be neither opened, marked nor deleted: it is left out
-    storeNoticeList: list.filter(isRecord).map(rowOf).filter((r) => r.shortNoticeId !== ''),
+    // a row without a key can be neither opened, marked nor deleted: it is left out, and still counts as sent
+    rows: page.rows.filter((r) => r.shortNoticeId !== ''),
+    sent: page.sent,
+    noticeNum: numberOf(listIn(raw, 'noticeNum')),
   }
 }
 
@@ -63,8 +63,8 @@ function detailOf(raw: unknown): NoticeDetail {
   }
 }
 
-export const findStoreNoticeList = (pageNo: number, pageSize: number): Promise<Outcome<NoticePage>> =>
-  read(NOTICES.list, { pageNo, pageSize }, pageOf)
+export const findStoreNoticeList = (q: { pageNo: number; pageSize: number }): Promise<Outcome<NoticePage>> =>
+  read(NOTICES.list, { pageNo: q.pageNo, pageSize: q.pageSize }, noticePageOf)
 
 export const getStoreNoticeDetail = (shortNoticeId: string): Promise<Outcome<NoticeDetail>> =>
   read(NOTICES.detail, { shortNoticeId }, detailOf)
