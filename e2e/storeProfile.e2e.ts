@@ -126,9 +126,15 @@ describe('store profile journey', () => {
     await ctx.close()
   })
 
-  it('the values an editor was opened with survive a reload of its address', async () => {
+  it('a certified store reaches its bank card from the profile; the values an editor was opened with survive a reload', async () => {
     const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000001')
     await openProfile(page)
+    await expect.poll(() => row(page, '银行卡管理').locator('.value').textContent()).toBe('招商银行(尾号8866)')
+    await row(page, '银行卡管理').locator('.value').click()
+    await page.waitForURL(/#\/pages\/withdraw\/setBankCard$/)
+    await page.getByPlaceholder('请输入银行卡号').waitFor()
+    await page.goBack()
+    await page.waitForURL(/storeInformation\/storeInformation$/)
     await row(page, '客服服务时间').click()
     await page.waitForURL(/editServiceTime\?serviceStart=09%3A00&serviceEnd=21%3A00$/)
     await page.reload()
