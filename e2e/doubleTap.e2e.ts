@@ -2,7 +2,7 @@
 // latency on every request, send one write and open one page.
 import { describe, expect, inject, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { EARNINGS, LOGIN, MY_STORE, OFFICERS, ORDERS, WORKBENCH, WRITE_OFF } from '../src/api/paths.ts'
+import { EARNINGS, FEEDBACK, LOGIN, MY_STORE, NOTICES, OFFICERS, ORDERS, STORE_PROFILE, WORKBENCH, WRITE_OFF } from '../src/api/paths.ts'
 import { phoneContext } from './chromium'
 import { CAPTCHA, chromiumForFile, newPhone, signIn, SMS } from './journeys'
 
@@ -240,6 +240,38 @@ const confirms: Confirm[] = [
     button: (page) => page.getByRole('button', { name: '继续注销' }),
     write: LOGIN.logout,
     lands: 'pages/storeIndex/storeIndex',
+  },
+  {
+    name: 'saving a store editor ("保存")',
+    async open(page) {
+      await openAlone(page, '13800000009', 'pages/storeInformation/storeInformation')
+      await page.locator('.store-information .name-row').click()
+      await page.getByPlaceholder('请输入店铺名称').waitFor()
+    },
+    button: (page) => pageOf(page, 'pages/storeInformation/editStoreName').getByRole('button', { name: '保存' }),
+    write: STORE_PROFILE.saveStoreName,
+    lands: 'pages/storeInformation/storeInformation',
+    closes: 'pages/storeInformation/editStoreName',
+  },
+  {
+    name: 'marking every notice read ("全部已读")',
+    async open(page) {
+      await openAlone(page, '13800000003', 'pages/message/message')
+      await page.getByText(/\d+条未读消息/).waitFor()
+    },
+    button: (page) => page.getByRole('button', { name: '全部已读' }),
+    write: NOTICES.setRead,
+    lands: 'pages/message/message',
+  },
+  {
+    name: 'sending feedback ("提交")',
+    async open(page) {
+      await openAlone(page, '13800000003', 'pages/feedback/feedback')
+      await page.getByPlaceholder('请留下您宝贵的意见或建议，我们将不断改进（5～200字）').fill('希望增加批量核销')
+    },
+    button: (page) => page.getByRole('button', { name: '提交', exact: true }),
+    write: FEEDBACK.save,
+    lands: 'pages/feedback/feedbackSuccess',
   },
 ]
 

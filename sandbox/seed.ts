@@ -9,6 +9,10 @@ export const demoMerchants: Array<{ phone: string; label: string }> = [
   { phone: '13800000005', label: '模式 4 的店铺（试点门店）' },
   { phone: '13800000006', label: '未认证的店铺（新开小铺）' },
   { phone: '13800000007', label: '还没有活动的引流助力店铺（街角花坊）' },
+  { phone: '13800000008', label: '认证审核中的店铺（审核小馆）' },
+  { phone: '13800000009', label: '认证未通过的店铺（重审小馆）' },
+  { phone: '13800000010', label: '未认证、可改名的店铺（资料小铺）' },
+  { phone: '13800000011', label: '已认证、消息很多的店铺（消息小站）' },
 ]
 
 function store(over: Partial<StoreRecord> & Pick<StoreRecord, 'storeId' | 'suid' | 'storeName'>): StoreRecord {
@@ -36,6 +40,10 @@ export function seedState(): SandboxState {
     { phone: '13800000005', sUserId: 'u1005', storeId: 's1005' },
     { phone: '13800000006', sUserId: 'u1006', storeId: 's1006' },
     { phone: '13800000007', sUserId: 'u1007', storeId: 's1007' },
+    { phone: '13800000008', sUserId: 'u1008', storeId: 's1008' },
+    { phone: '13800000009', sUserId: 'u1009', storeId: 's1009' },
+    { phone: '13800000010', sUserId: 'u1010', storeId: 's1010' },
+    { phone: '13800000011', sUserId: 'u1011', storeId: 's1011' },
   ]
   const stores: StoreRecord[] = [
     store({ storeId: 's1001', suid: 'u1001', storeName: '街角咖啡', storeModelType: 1 }),
@@ -45,6 +53,10 @@ export function seedState(): SandboxState {
     store({ storeId: 's1005', suid: 'u1005', storeName: '试点门店', storeModelType: 4 }),
     store({ storeId: 's1006', suid: 'u1006', storeName: '新开小铺', storeModelType: 1, certifyStatus: 1 }),
     store({ storeId: 's1007', suid: 'u1007', storeName: '街角花坊', storeModelType: 2 }),
+    store({ storeId: 's1008', suid: 'u1008', storeName: '审核小馆', storeModelType: 1, certifyStatus: 2 }),
+    store({ storeId: 's1009', suid: 'u1009', storeName: '重审小馆', storeModelType: 2, certifyStatus: 3 }),
+    store({ storeId: 's1010', suid: 'u1010', storeName: '资料小铺', storeModelType: 1, certifyStatus: 1 }),
+    store({ storeId: 's1011', suid: 'u1011', storeName: '消息小站', storeModelType: 1, certifyStatus: 4 }),
   ]
   return { merchants, stores, tokens: new Map(), captchas: new Map(), sms: new Map(), uploads: new Map(), areas: {}, seq: 2000 }
 }

@@ -16,6 +16,14 @@ export interface BuildSettings {
   operatorPostcode: string
   /** the operator's phone for personal-information matters */
   privacyPhone: string
+  /** where the address editor's region picker opens: province, city and district codes */
+  defaultRegion: [string, string, string]
+}
+
+/** Three six-digit division codes, joined by commas; anything else gives the default. */
+function regionOf(text: string | undefined): [string, string, string] {
+  const codes = (text ?? '').split(',').map((c) => c.trim())
+  return codes.length === 3 && codes.every((c) => /^\d{6}$/.test(c)) ? [codes[0], codes[1], codes[2]] : ['330000', '330100', '330106']
 }
 
 export function buildSettings(env: Record<string, string | undefined>): BuildSettings {
@@ -33,5 +41,6 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
     operatorShortName: env.OPERATOR_SHORT_NAME || '托维勒',
     operatorPostcode: env.OPERATOR_POSTCODE || '310012',
     privacyPhone: env.PRIVACY_PHONE || env.SERVICE_PHONE || '400-820-1314',
+    defaultRegion: regionOf(env.DEFAULT_REGION),
   }
 }

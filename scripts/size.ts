@@ -3,7 +3,7 @@
 // - what the landing page loads before its first render (index.html's entry, its static
 //   imports, the landing page's chunk with its static imports, and their CSS): at most 60 KB gzip;
 // - every page chunk (its JavaScript and its own CSS): at most 25 KB gzip;
-// - the libraries that only one control needs (cropper, scanner, canvas helpers) only in chunks
+// - the libraries that only one control needs (cropper, scanner, canvas helpers, the regions) only in chunks
 //   that the pages using them load, or that load on demand, never in what every page loads.
 //
 // Figures are gzip at the default level, as the server sends them; 1 KB = 1024 bytes.
@@ -25,6 +25,7 @@ export const ONE_CONTROL_LIBS: Array<{ name: string; test: RegExp }> = [
   { name: 'jsqr', test: /node_modules\/jsqr\// },
   { name: 'qrcode', test: /node_modules\/qrcode\// },
   { name: 'html2canvas', test: /node_modules\/html2canvas\// },
+  { name: '@vant/area-data', test: /node_modules\/@vant\/area-data\// },
   // our own: the poster drawing and kept files of the kit, and the share poster family
   { name: 'kit canvas', test: /src\/kit\/browser\/(canvas|localFiles)\.ts$/ },
   { name: 'share poster family', test: /src\/components\/sharePoster\// },

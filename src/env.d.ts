@@ -12,6 +12,7 @@ declare const __SETTINGS__: {
   operatorShortName: string
   operatorPostcode: string
   privacyPhone: string
+  defaultRegion: [string, string, string]
 }
 
 declare module '*.vue' {

@@ -8,6 +8,9 @@ import { writeOffRoutes } from './writeOff'
 import { earningsRoutes } from './earnings'
 import { personRoutes } from './person'
 import { productRoutes } from './products'
+import { storeProfileRoutes } from './storeProfile'
+import { noticeRoutes } from './notices'
+import { feedbackRoutes } from './feedback'
 import { productEditRoutes } from './productEdit'
 import { campaignRoutes } from './campaigns'
 import { posterRoutes } from './posters'
@@ -28,8 +31,12 @@ export const areaRoutes: AreaRoutes[] = [
   earningsRoutes,
   personRoutes,
   productRoutes,
+  // the store's basic information is the profile's area: it answers before the product pages' copy
+  storeProfileRoutes,
   productEditRoutes,
   campaignRoutes,
+  noticeRoutes,
+  feedbackRoutes,
   posterRoutes,
   verificationOfficerRoutes,
   eventManagementRoutes,

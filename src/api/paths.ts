@@ -55,6 +55,30 @@ export const PRODUCTS = {
 /** Uploads: the kind is appended to this path. */
 export const UPLOAD = '/common/staticAsset/upload/'
 
+export const STORE_PROFILE = {
+  baseInfo: '/api/store/baseInfo/getBaseInfo',
+  saveStoreLogo: '/api/store/baseInfo/saveStoreLogo',
+  saveCustomerCode: '/api/store/baseInfo/saveCustomerCode',
+  saveStoreName: '/api/store/baseInfo/saveStoreName',
+  introduction: '/api/store/baseInfo/getIntroduction',
+  saveStoreDesc: '/api/store/baseInfo/saveStoreDesc',
+  saveCustomerPhone: '/api/store/baseInfo/saveCustomerPhone',
+  saveServiceTime: '/api/store/baseInfo/saveServiceTime',
+  address: '/api/store/baseInfo/getAddress',
+  saveStoreAddress: '/api/store/baseInfo/saveStoreAddress',
+} as const
+
+export const NOTICES = {
+  list: '/api/store/index/findStoreNoticeList',
+  detail: '/api/store/index/getStoreNoticeDetail',
+  setRead: '/api/store/index/setNoticeHasRead',
+  remove: '/api/store/index/delStoreNotice',
+} as const
+
+export const FEEDBACK = {
+  save: '/api/store/person/saveStoreFeedBack',
+} as const
+
 /** The activity product's editor, preview, publishing and detail, and the store card they show. */
 export const PRODUCT_EDIT = {
   productInfoById: '/api/store/productManage/getProductInfoById_1',

@@ -1,0 +1,92 @@
+import { describe, expect, inject, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { chromiumForFile, onWorkbench } from './journeys'
+
+const chromium = chromiumForFile()
+const base = inject('baseUrl')
+
+const cell = (page: Page, title: string) => page.locator('.message .notice').filter({ has: page.locator('.notice-title', { hasText: title }) })
+const unread = (page: Page) => page.locator('.message .unread').textContent()
+
+/** A finger swipes the cell to the left, so its buttons show. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the cell is not on screen')
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] })
+  for (let dx = 20; dx <= 200; dx += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - dx, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The store's notices as the server keeps them, read from outside the app. */
+async function serverNotices(token: string): Promise<Array<{ shortNoticeId: string; isHasRead: number; title: string }>> {
+  const res = await fetch(`${base}/api/store/index/findStoreNoticeList?token=${encodeURIComponent(token)}&pageNo=1&pageSize=50`)
+  return (await res.json()).data.storeNoticeList
+}
+
+const tokenOf = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('token'))) ?? '""') as string
+
+describe('notice journeys', () => {
+  it('from the workbench\'s bell a merchant opens a notice, sees it marked read and follows its link', async () => {
+    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000011')
+    await expect.poll(() => page.locator('.message .count').textContent()).toBe('4')
+    await page.getByRole('button', { name: '消息' }).click()
+    await page.waitForURL(/#\/pages\/message\/message$/)
+    await expect.poll(() => unread(page)).toBe('4条未读消息')
+    const notice = cell(page, '您有活动商品已下架')
+    expect(await notice.locator('.dot').count()).toBe(1)
+
+    await notice.locator('.notice-main').click()
+    await page.waitForURL(/#\/pages\/message\/messageDetails\?shortNoticeId=s1011-n2$/)
+    await page.locator('.message-details .content', { hasText: '补充库存后可重新编辑上架' }).waitFor()
+    // the body keeps its line break
+    expect(await page.locator('.message-details .content').evaluate((el) => el.getClientRects().length > 0 && el.textContent?.includes('\n'))).toBe(true)
+    await expect.poll(async () => (await serverNotices(await tokenOf(page))).find((n) => n.shortNoticeId === 's1011-n2')?.isHasRead).toBe(1)
+
+    await page.getByText('查看详情').click()
+    await page.waitForURL(/#\/pages\/goodsManage\/goodsManage\?type=2$/)
+    await page.locator('.tab.on', { hasText: '已下架' }).waitFor()
+
+    await page.goBack()
+    await page.waitForURL(/messageDetails/)
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/message\/message$/)
+    await expect.poll(() => unread(page)).toBe('3条未读消息')
+    await expect.poll(() => notice.locator('.dot').count()).toBe(0)
+
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/index\/index$/)
+    await expect.poll(() => page.locator('.message .count').textContent()).toBe('3')
+    await ctx.close()
+  })
+
+  it('a merchant swipes one notice to mark it read and another to delete it', async () => {
+    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000008')
+    await page.getByRole('button', { name: '消息' }).click()
+    await page.waitForURL(/#\/pages\/message\/message$/)
+    await expect.poll(() => unread(page)).toBe('2条未读消息')
+    const first = cell(page, '提现申请已受理')
+    await swipeLeft(page, first)
+    const read = first.getByRole('button', { name: '标记已读' })
+    await read.waitFor()
+    await expect.poll(() => read.isVisible()).toBe(true)
+    await read.click()
+    await expect.poll(() => unread(page)).toBe('1条未读消息')
+    await expect.poll(() => first.locator('.dot').count()).toBe(0)
+    expect(await first.locator('.swipe').allTextContents()).toEqual(['删除'])
+
+    const gone = cell(page, '您有一笔新订单')
+    expect(await gone.locator('.swipe').allTextContents()).toEqual(['删除'])
+    await swipeLeft(page, gone)
+    await expect.poll(() => gone.getByRole('button', { name: '删除' }).isVisible()).toBe(true)
+    await gone.getByRole('button', { name: '删除' }).click()
+    await expect.poll(() => gone.count()).toBe(0)
+    const left = await serverNotices(await tokenOf(page))
+    expect(left.map((n) => n.title)).not.toContain('您有一笔新订单')
+    expect(left.find((n) => n.title === '提现申请已受理')?.isHasRead).toBe(1)
+    expect(await page.locator('.kit-modal').count()).toBe(0)
+    await ctx.close()
+  })
+})
