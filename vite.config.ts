@@ -1,15 +1,41 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { buildSettings } from './scripts/settings.ts'
 import { preloadEntryPage } from './scripts/preload-entry.ts'
+import { prerenderLanding } from './scripts/prerender.ts'
+import { appManifest } from './scripts/manifest.ts'
+
+const settings = buildSettings(process.env)
 
 // Build settings are fixed at build time; the app reads them from one module.
 export default defineConfig({
   base: './',
-  plugins: [vue(), preloadEntryPage()],
+  plugins: [
+    vue(),
+    preloadEntryPage(),
+    prerenderLanding(),
+    VitePWA({
+      // our own worker (src/worker/sw.ts): it decides when a new build takes over
+      strategies: 'injectManifest',
+      srcDir: 'src/worker',
+      filename: 'sw.ts',
+      // registered by src/main.ts after the first render
+      injectRegister: false,
+      manifest: appManifest(settings.appName),
+      injectManifest: {
+        // the app's own files: code, style, pictures and the manifest; never the server's replies
+        globPatterns: ['**/*.{js,css,html,png,svg,ico}'],
+        // hashed names change with their content: no revision needed in the cache key
+        dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.(js|css)$/,
+      },
+      // the icons are among the files above already
+      includeManifestIcons: false,
+    }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __SETTINGS__: JSON.stringify(buildSettings(process.env)) },
+  define: { __SETTINGS__: JSON.stringify(settings) },
   build: {
     outDir: process.env.OUT_DIR || 'dist',
     target: 'es2020',

@@ -1,17 +1,18 @@
 // `npm run size`: builds the app into its own folder and checks the size budgets exactly.
 //
-// - what the landing page loads before its first render (index.html's entry, its static
-//   imports, the landing page's chunk with its static imports, and their CSS): at most 60 KB gzip;
+// - what the landing page loads before its first render (index.html itself with the markup and
+//   style painted from it, its entry, its static imports, the landing page's chunk with its
+//   static imports, and their CSS): at most 60 KB gzip;
 // - every page chunk (its JavaScript and its own CSS): at most 25 KB gzip;
 // - the libraries that only one control needs (cropper, scanner, canvas helpers) only in chunks
 //   that the pages using them load, or that load on demand, never in what every page loads.
 //
 // Figures are gzip at the default level, as the server sends them; 1 KB = 1024 bytes.
-import { readFileSync, rmSync } from 'node:fs'
+import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build, type Plugin } from 'vite'
-import { entryPagePath } from './preload-entry.ts'
+import { ENTRY_PAGE } from './preload-entry.ts'
 
 export const LANDING_BUDGET = 60 * 1024
 export const PAGE_BUDGET = 25 * 1024
@@ -125,8 +126,23 @@ function moduleReaches(from: string, test: RegExp, graph: ModuleGraph): boolean 
   return false
 }
 
+/** The service worker's script, as the build names it. */
+export const WORKER_FILE = 'sw.js'
+
+/**
+ * Whether index.html itself starts the service worker (a script of its own that registers it),
+ * which would put the worker's download before the first render. The app registers it from
+ * its main script once the first page has rendered.
+ */
+export function htmlStartsWorker(html: string): boolean {
+  const loads = htmlLoads(html)
+  return loads.scripts.some((f) => f === WORKER_FILE || /registerSW/.test(f)) || loads.inline.some((t) => /serviceWorker|registerSW/.test(t))
+}
+
 export interface SizeReport {
   landing: { files: Array<{ file: string; gzip: number }>; total: number }
+  /** the service worker, counted in the landing's bytes only when index.html starts it */
+  worker: { gzip: number; counted: boolean } | null
   /** `opens`: the page chunk with every chunk it imports statically beyond the start-up load, and their CSS */
   pages: Array<{ page: string; file: string; js: number; css: number; total: number; opens: number }>
   libs: Array<{ lib: string; chunks: string[]; loadedBy: string[]; onDemand: boolean }>
@@ -134,7 +150,7 @@ export interface SizeReport {
 }
 
 /** Checks the budgets on a finished build; `dir` holds its files. */
-export function checkBuild(dir: string, chunks: Map<string, ChunkInfo>, graph: ModuleGraph, root: string): SizeReport {
+export function checkBuild(dir: string, chunks: Map<string, ChunkInfo>, graph: ModuleGraph, root: string, entryPage: string = ENTRY_PAGE): SizeReport {
   const failures: string[] = []
   const sizes = new Map<string, number>()
   const size = (f: string) => {
@@ -144,15 +160,20 @@ export function checkBuild(dir: string, chunks: Map<string, ChunkInfo>, graph: M
   const srcOf = (id: string | null) => (id ? relative(root, id).replace(/\\/g, '/') : '')
   const pageOf = (c: ChunkInfo) => /^src\/(pages\/.+)\.vue$/.exec(srcOf(c.facadeModuleId))?.[1]
 
-  const entryPage = entryPagePath(readFileSync(join(root, 'src/pageRows.ts'), 'utf8'))
-  const html = htmlLoads(readFileSync(join(dir, 'index.html'), 'utf8'))
+  const htmlText = readFileSync(join(dir, 'index.html'), 'utf8')
+  const html = htmlLoads(htmlText)
   const landingChunk = [...chunks.values()].find((c) => pageOf(c) === entryPage)
   if (!landingChunk) throw new Error(`no chunk for the entry page ${entryPage}`)
   const initial = staticClosure([...html.scripts, landingChunk.fileName], chunks)
   const initialCss = new Set(html.styles)
   for (const f of initial) chunks.get(f)!.css.forEach((c) => initialCss.add(c))
-  const files = [...initial, ...initialCss].map((file) => ({ file, gzip: size(file) }))
-  html.inline.forEach((text, i) => files.push({ file: `index.html inline script ${i + 1}`, gzip: gzipSize(text) }))
+  // the document itself: the page painted from it, its inline style and scripts
+  const files = [{ file: 'index.html', gzip: size('index.html') }, ...[...initial, ...initialCss].map((file) => ({ file, gzip: size(file) }))]
+  let worker: SizeReport['worker'] = null
+  if (existsSync(join(dir, WORKER_FILE))) {
+    worker = { gzip: size(WORKER_FILE), counted: htmlStartsWorker(htmlText) }
+    if (worker.counted) files.push({ file: WORKER_FILE, gzip: worker.gzip })
+  }
   const total = files.reduce((s, f) => s + f.gzip, 0)
   if (total > LANDING_BUDGET) {
     const biggest = [...files].sort((a, b) => b.gzip - a.gzip)[0]
@@ -197,7 +218,7 @@ export function checkBuild(dir: string, chunks: Map<string, ChunkInfo>, graph: M
     }
     libs.push({ lib: lib.name, chunks: holding.map((c) => c.fileName), loadedBy: [...loadedBy].sort(), onDemand })
   }
-  return { landing: { files, total }, pages, libs, failures }
+  return { landing: { files, total }, worker, pages, libs, failures }
 }
 
 export function printReport(r: SizeReport): void {
@@ -206,6 +227,7 @@ export function printReport(r: SizeReport): void {
   console.log('\nBefore the landing page\'s first render (gzip):')
   for (const f of r.landing.files) console.log(`  ${pad(f.file, 56)}${num(f.gzip)}`)
   console.log(`  ${pad('total', 56)}${num(r.landing.total)}  budget ${kb(LANDING_BUDGET)}`)
+  if (r.worker && !r.worker.counted) console.log(`  ${pad(`${WORKER_FILE}, registered after the first render, not counted`, 56)}${num(r.worker.gzip)}`)
   console.log('\nPage chunks (gzip): JS + own CSS = chunk; what opening the page loads beyond the start')
   for (const p of r.pages) console.log(`  ${pad(p.page, 48)}${num(p.js)} +${num(p.css)} =${num(p.total)}  opens${num(p.opens)}  ${p.file}`)
   console.log(`  budget ${kb(PAGE_BUDGET)} each`)

@@ -3,8 +3,14 @@ import { createBrowserHost } from '@/kit/browser'
 import App, { onLaunch } from './App.vue'
 import { installGlobals } from '@/common/globals'
 import { appConfig } from './pages'
+import { withEarlyReplies } from './startReads'
+import { registerWorker, takeOverAtStart } from './serviceWorker'
 import './styles/app.css'
 // lets a mouse drive the touch controls on a desktop browser
 import '@vant/touch-emulator'
 
-start({ host: createBrowserHost(), config: appConfig, launch: onLaunch, root: App, setup: installGlobals }, '#app')
+takeOverAtStart()
+// the reads that index.html started for the first page are taken by that page's own requests
+const host = withEarlyReplies(createBrowserHost(), window.__startReads ?? {})
+const { ready } = start({ host, config: appConfig, launch: onLaunch, root: App, setup: installGlobals }, '#app')
+void ready.then(() => registerWorker(import.meta.env.BASE_URL + 'sw.js'))

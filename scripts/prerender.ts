@@ -1,0 +1,133 @@
+// The landing page painted whole from the HTML. After the client build, a second, small build
+// compiles src/prerender.ts for Node with the same Vue plugin and settings (so the scoped style
+// attributes are the ones the client's CSS names), renders the app's shell with the entry page
+// in it, and writes that markup and the style it needs into index.html. When the app starts, it
+// mounts over that markup with the same DOM, so nothing moves.
+import { mkdirSync, rmSync } from 'node:fs'
+import { join, posix, relative, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
+import { ENTRY_PAGE, OTHER_START_CLASS, READ_TOKEN_JS } from './preload-entry.ts'
+
+/** Where index.html receives the page: inside the app's element, after the start screen. */
+export const PLACEHOLDER = '<!--prerendered-->'
+export const PRERENDERED_ATTR = 'data-prerendered'
+
+interface Rendered {
+  html: string
+  /** the landing button's text without and with a stored token */
+  button: { open: string; enter: string }
+}
+
+/** Turns every page but the entry page into an empty one: the render needs only the entry page's code. */
+function onlyEntryPage(entryFile: string): Plugin {
+  const BLANK = '\0prerender-blank-page'
+  return {
+    name: 'prerender-only-entry-page',
+    enforce: 'pre',
+    async resolveId(source, importer, opts) {
+      if (!importer || !source.endsWith('.vue')) return null
+      const r = await this.resolve(source, importer, { ...opts, skipSelf: true })
+      if (r && /\/src\/pages\/.+\.vue$/.test(r.id) && resolve(r.id) !== entryFile) return BLANK
+      return r
+    },
+    load(id) {
+      return id === BLANK ? 'export default {}' : null
+    },
+  }
+}
+
+async function renderEntry(config: ResolvedConfig): Promise<Rendered> {
+  // inside the project, so that Node finds vue in node_modules from there
+  const outDir = join(config.cacheDir, 'prerender')
+  rmSync(outDir, { recursive: true, force: true })
+  mkdirSync(outDir, { recursive: true })
+  try {
+    await build({
+      configFile: false,
+      root: config.root,
+      mode: config.mode,
+      logLevel: 'warn',
+      publicDir: false,
+      plugins: [vue(), onlyEntryPage(resolve(config.root, `src/${ENTRY_PAGE}.vue`))],
+      resolve: { alias: config.resolve.alias },
+      define: config.define,
+      build: {
+        ssr: resolve(config.root, 'src/prerender.ts'),
+        outDir,
+        emptyOutDir: true,
+        minify: false,
+        copyPublicDir: false,
+        rollupOptions: { output: { entryFileNames: 'prerender.mjs' } },
+      },
+    })
+    const mod = (await import(pathToFileURL(join(outDir, 'prerender.mjs')).href)) as { render(): Promise<Rendered> }
+    return await mod.render()
+  } finally {
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}
+
+/** CSS moved from its file into index.html: addresses inside it are made relative to index.html. */
+export function rebaseCss(css: string, cssFile: string): string {
+  const dir = posix.dirname(cssFile)
+  return css.replace(/url\(\s*(['"]?)([^'")]+)\1\s*\)/g, (all, q: string, url: string) => {
+    if (/^(data:|[a-z]+:|\/|#)/i.test(url)) return all
+    return `url(${q}${posix.normalize(posix.join(dir, url))}${q})`
+  })
+}
+
+const text = (a: Rollup.OutputAsset) => (typeof a.source === 'string' ? a.source : Buffer.from(a.source).toString('utf8'))
+
+/**
+ * Writes the rendered page, its style and the start screen's rules into index.html. The
+ * entry's style sheet becomes a style element, so the first paint waits for no request; the
+ * entry page's own CSS is added to it (its chunk still loads it when the app starts: the same
+ * rules twice, nothing changes).
+ */
+export function assemble(html: string, rendered: Rendered, bundle: Rollup.OutputBundle, root: string): string {
+  if (!html.includes(PLACEHOLDER)) throw new Error(`index.html has no ${PLACEHOLDER} inside the app's element`)
+  const styles: string[] = []
+  const linked = /<link rel="stylesheet"[^>]*href="\.?\/?([^"]+\.css)"[^>]*>\s*/g
+  html = html.replace(linked, (_tag, file: string) => {
+    const asset = bundle[file]
+    if (!asset || asset.type !== 'asset') throw new Error(`index.html links ${file}, which the build did not emit`)
+    styles.push(rebaseCss(text(asset), file))
+    return ''
+  })
+  const entryChunk = Object.values(bundle).find(
+    (c): c is Rollup.OutputChunk => c.type === 'chunk' && !!c.facadeModuleId && relative(root, c.facadeModuleId).replace(/\\/g, '/') === `src/${ENTRY_PAGE}.vue`,
+  )
+  for (const file of entryChunk?.viteMetadata?.importedCss ?? []) {
+    const asset = bundle[file]
+    if (asset?.type === 'asset') styles.push(rebaseCss(text(asset), file))
+  }
+  // the start screen only where the address opens another page, which the app renders itself
+  styles.push(`html:not(.${OTHER_START_CLASS}) .kit-start-screen{display:none}.${OTHER_START_CLASS} [${PRERENDERED_ATTR}]{display:none}`)
+  html = html.replace('</head>', `<style>${styles.join('\n')}</style>\n</head>`)
+  const { open, enter } = rendered.button
+  // a stored token: the button reads as the page will make it read, before the first paint
+  const signedIn =
+    `(function(){${READ_TOKEN_JS}if(typeof t!=='string'||!t)return;var b=document.querySelectorAll('[${PRERENDERED_ATTR}] button');` +
+    `for(var i=0;i<b.length;i++)if(b[i].textContent.trim()===${JSON.stringify(open)})b[i].textContent=${JSON.stringify(enter)}})()`
+  return html.replace(PLACEHOLDER, `<div ${PRERENDERED_ATTR}>${rendered.html}</div><script>${signedIn}</script>`)
+}
+
+export function prerenderLanding(): Plugin {
+  let config: ResolvedConfig
+  return {
+    name: 'prerender-landing',
+    apply: (c, env) => env.command === 'build' && !c.build?.ssr,
+    configResolved(c) {
+      config = c
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!ctx.bundle) return html
+        return assemble(html, await renderEntry(config), ctx.bundle, config.root)
+      },
+    },
+  }
+}
