@@ -130,8 +130,8 @@ describe('the early replies in the app', () => {
     host.reply(WORKBENCH.indexData1, ok('from the network'))
     const url = startReadUrl(R, WORKBENCH.indexData1, 'tk1')
     const early = { [url]: Promise.resolve({ status: 200, text: JSON.stringify(ok('early')) }) }
-    withEarlyReplies(host, early)
-    const get = () => host.request({ method: 'GET', url, headers: {}, timeoutMs: 60000 })
+    const app = withEarlyReplies(host, early)
+    const get = () => app.request({ method: 'GET', url, headers: {}, timeoutMs: 60000 })
     expect(JSON.parse((await get())!.text).data).toBe('early')
     expect(host.requests).toHaveLength(0)
     expect(JSON.parse((await get())!.text).data).toBe('from the network')
@@ -142,8 +142,8 @@ describe('the early replies in the app', () => {
     const host = new MemoryHost()
     host.reply(WORKBENCH.indexData1, raw('written'))
     const url = startReadUrl(R, WORKBENCH.indexData1, 'tk1')
-    withEarlyReplies(host, { [url]: Promise.resolve({ status: 200, text: 'early' }) })
-    const r = await host.request({ method: 'POST', url, headers: {}, body: '{}', timeoutMs: 60000 })
+    const app = withEarlyReplies(host, { [url]: Promise.resolve({ status: 200, text: 'early' }) })
+    const r = await app.request({ method: 'POST', url, headers: {}, body: '{}', timeoutMs: 60000 })
     expect(r?.text).toBe('written')
   })
 
