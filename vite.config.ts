@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type ResolvedConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
@@ -8,6 +8,7 @@ import { prerenderLanding } from './scripts/prerender.ts'
 import { appManifest } from './scripts/manifest.ts'
 
 const settings = buildSettings(process.env)
+let appBuild: ResolvedConfig | undefined
 
 // Build settings are fixed at build time; the app reads them from one module.
 export default defineConfig({
@@ -32,6 +33,22 @@ export default defineConfig({
       },
       // the icons are among the files above already
       includeManifestIcons: false,
+      integration: {
+        configureOptions(app) {
+          appBuild = app
+        },
+        configureCustomSWViteBuild(options) {
+          // the worker's own build speaks as loudly as the app's, and is the production worker
+          // whatever the calling process (the test runner sets NODE_ENV to "test")
+          options.logLevel = appBuild?.logLevel
+          options.define = { ...options.define, 'process.env.NODE_ENV': JSON.stringify('production') }
+          const output = options.build?.rollupOptions?.output
+          if (output && !Array.isArray(output)) {
+            delete output.inlineDynamicImports
+            Object.assign(output, { codeSplitting: false })
+          }
+        },
+      },
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -48,7 +48,8 @@ async function renderEntry(config: ResolvedConfig): Promise<Rendered> {
       configFile: false,
       root: config.root,
       mode: config.mode,
-      logLevel: 'warn',
+      // its warnings are about how a Node bundle splits, which nothing ships
+      logLevel: 'error',
       publicDir: false,
       plugins: [vue(), onlyEntryPage(resolve(config.root, `src/${ENTRY_PAGE}.vue`))],
       resolve: { alias: config.resolve.alias },

@@ -165,8 +165,10 @@ export function checkBuild(dir: string, chunks: Map<string, ChunkInfo>, graph: M
   const landingChunk = [...chunks.values()].find((c) => pageOf(c) === entryPage)
   if (!landingChunk) throw new Error(`no chunk for the entry page ${entryPage}`)
   const initial = staticClosure([...html.scripts, landingChunk.fileName], chunks)
+  // the entry's own CSS arrives only as index.html links it (the build may put it inline instead);
+  // the CSS of every other chunk is loaded by the chunk itself
   const initialCss = new Set(html.styles)
-  for (const f of initial) chunks.get(f)!.css.forEach((c) => initialCss.add(c))
+  for (const f of initial) if (!chunks.get(f)!.isEntry) chunks.get(f)!.css.forEach((c) => initialCss.add(c))
   // the document itself: the page painted from it, its inline style and scripts
   const files = [{ file: 'index.html', gzip: size('index.html') }, ...[...initial, ...initialCss].map((file) => ({ file, gzip: size(file) }))]
   let worker: SizeReport['worker'] = null

@@ -5,7 +5,7 @@
 // requests take those replies instead of asking again.
 import type { Host, HttpReply } from '@/kit'
 // relative, so that the build's scripts read the same table
-import { LOGIN, WORKBENCH } from './api/paths'
+import { LOGIN, WORKBENCH } from './api/paths.ts'
 import type { PagePath } from '@/pageRows'
 
 export interface StartReads {

@@ -60,6 +60,20 @@ describe('size budgets', () => {
   })
 
   it.each([
+    ['linked from index.html', HTML, ['assets/land.css', 'assets/land.js', 'assets/main.css', 'assets/main.js', 'index.html']],
+    ['written into index.html', HTML.replace('<link rel="stylesheet" href="./assets/main.css">', '<style>.a{}</style>'), ['assets/land.css', 'assets/land.js', 'assets/main.js', 'index.html']],
+  ])("counts the entry's style once when it is %s", (_case, html, files) => {
+    const { dist, map, g } = fixture(
+      { 'assets/main.js': 1_000, 'assets/main.css': 3_000, 'assets/land.js': 100, 'assets/land.css': 100 },
+      [{ fileName: 'assets/main.js', isEntry: true, css: ['assets/main.css'], dynamicImports: ['assets/land.js'] }, { fileName: 'assets/land.js', css: ['assets/land.css'] }],
+      {},
+      html,
+    )
+    map.get('assets/land.js')!.facadeModuleId = join(root, 'src/pages/land/land.vue')
+    expect(checkBuild(dist, map, g, root, LANDING).landing.files.map((f) => f.file).sort()).toEqual(files)
+  })
+
+  it.each([
     ['in what every page loads at start', 'assets/main.js', /^jsqr is in assets\/main\.js, which every page loads at start$/],
     ['in a shared chunk that a page not using it loads', 'assets/shared.js', /^jsqr in assets\/shared\.js is loaded by page chunk assets\/b\.js \(pages\/b\/b\), which does not use it$/],
   ])('fails a scanner library %s', (_case, holder, message) => {

@@ -1,0 +1,166 @@
+import { createHash } from 'node:crypto'
+import { cpSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterAll, describe, expect, inject, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { phoneContext } from './chromium'
+import { chromiumForFile } from './journeys'
+import { freePort } from './global-setup'
+import { startServer } from '../sandbox/server'
+
+const chromium = chromiumForFile()
+const base = inject('baseUrl')
+
+/** Waits until the app's service worker controls the page: it has then kept the whole app. */
+async function controlled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller, undefined, { timeout: 30_000 })
+}
+
+/** Every response the phone received, the service worker's own downloads included. */
+function responses(ctx: BrowserContext): Array<{ url: string; status: number }> {
+  const seen: Array<{ url: string; status: number }> = []
+  ctx.on('response', (r) => seen.push({ url: r.url(), status: r.status() }))
+  ctx.on('requestfailed', (r) => seen.push({ url: r.url(), status: -1 }))
+  return seen
+}
+
+describe('the app on the phone', () => {
+  it('a cold start asks for nothing the server lacks: the icon the browser asks for is served', async () => {
+    const ctx = await phoneContext(chromium.browser)
+    const seen = responses(ctx)
+    const page = await ctx.newPage()
+    await page.goto(base + '/')
+    await page.getByRole('button', { name: '0元开店' }).waitFor()
+    await controlled(page)
+    // the page's own icon, or the address a browser asks for when the page names none
+    const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel=icon]')?.href ?? new URL('/favicon.ico', location.href).href)
+    await expect.poll(() => seen.find((r) => r.url === icon)?.status).toBe(200)
+    expect(seen.filter((r) => r.status >= 400 || r.status < 0)).toEqual([])
+    await ctx.close()
+  })
+
+  it('can be put on the home screen: a manifest with the landing colours, portrait, and icons that are there', async () => {
+    const ctx = await phoneContext(chromium.browser)
+    const page = await ctx.newPage()
+    await page.goto(base + '/')
+    const href = await page.locator('link[rel=manifest]').evaluate((l: HTMLLinkElement) => l.href)
+    const res = await ctx.request.get(href)
+    expect(res.headers()['content-type']).toMatch(/^application\/manifest\+json/)
+    const manifest = await res.json()
+    expect(manifest).toMatchObject({ name: 'Torvelle商家端', short_name: 'Torvelle', start_url: './', display: 'standalone', orientation: 'portrait-primary', background_color: '#1c0a26' })
+    expect(manifest.theme_color).toBe(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--theme').trim()))
+    expect(manifest.icons.map((i: { purpose: string }) => i.purpose).sort()).toEqual(['any', 'any', 'maskable'])
+    for (const i of manifest.icons as Array<{ src: string; sizes: string }>) {
+      const pic = await ctx.request.get(new URL(i.src, href).href)
+      expect([pic.status(), pic.headers()['content-type']]).toEqual([200, 'image/png'])
+      // a PNG's width and height stand at bytes 16 to 23
+      const b = await pic.body()
+      expect(`${b.readUInt32BE(16)}x${b.readUInt32BE(20)}`).toBe(i.sizes)
+    }
+    await ctx.close()
+  })
+
+  it('the worker comes with headers that let a phone find the next build', async () => {
+    const sw = await fetch(base + '/sw.js')
+    expect(sw.status).toBe(200)
+    expect(sw.headers.get('content-type')).toMatch(/javascript/)
+    expect(sw.headers.get('cache-control')).toBe('no-cache')
+    expect((await fetch(base + '/')).headers.get('cache-control')).toBe('no-cache')
+    const chunk = /src="\.\/(assets\/index-[\w-]+\.js)"/.exec(await (await fetch(base + '/')).text())![1]
+    expect((await fetch(`${base}/${chunk}`)).headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
+  })
+
+  it('once loaded, the privacy page opens from the sign-in page without a network, and again after a reload', async () => {
+    const ctx = await phoneContext(chromium.browser)
+    const page = await ctx.newPage()
+    await page.goto(base + '/')
+    await controlled(page)
+    await page.getByRole('button', { name: '0元开店' }).click()
+    await page.getByPlaceholder('请输入手机号码').waitFor()
+    await ctx.setOffline(true)
+    await page.getByText('《隐私政策》').click()
+    const privacy = page.locator('.kit-page[data-page="pages/platformAgreement/protocal"]')
+    await expect.poll(() => privacy.textContent()).toContain('感谢您选择使用Torvelle产品')
+    expect(await privacy.textContent()).toContain('八、如何联系我们')
+    await page.reload()
+    await expect.poll(() => privacy.textContent()).toContain('感谢您选择使用Torvelle产品')
+    await ctx.close()
+  })
+})
+
+// A second build of the same app: the built files with a mark of their own in index.html, and
+// the worker's list of files carrying that index.html's revision, as a new build would.
+const builds = join('dist-e2e-offline')
+afterAll(() => rmSync(builds, { recursive: true, force: true }))
+
+function buildOf(mark: string): string {
+  const dir = join(builds, mark)
+  cpSync('dist-e2e', dir, { recursive: true })
+  const md5 = (s: string | Buffer) => createHash('md5').update(s).digest('hex')
+  const before = readFileSync(join(dir, 'index.html'))
+  const after = before.toString().replace('<head>', `<head><meta name="build" content="${mark}">`)
+  writeFileSync(join(dir, 'index.html'), after)
+  const sw = readFileSync(join(dir, 'sw.js'), 'utf8')
+  if (!sw.includes(md5(before))) throw new Error("the worker's list does not carry index.html's revision")
+  writeFileSync(join(dir, 'sw.js'), sw.replace(md5(before), md5(after)))
+  return md5(after)
+}
+
+describe('a new build', () => {
+  it('waits while a page of the old one is open, takes over at the next start of the only window, and clears the old files', async () => {
+    rmSync(builds, { recursive: true, force: true })
+    mkdirSync(builds, { recursive: true })
+    const revA = buildOf('A')
+    const revB = buildOf('B')
+    const current = join(builds, 'current')
+    const serve = (mark: string) => {
+      rmSync(current, { force: true })
+      symlinkSync(mark, current)
+    }
+    serve('A')
+    const server = await startServer({ port: await freePort(), distDir: current })
+    const ctx = await phoneContext(chromium.browser)
+    try {
+      const mark = (p: Page) => p.evaluate(() => document.querySelector('meta[name=build]')?.getAttribute('content'))
+      const page = await ctx.newPage()
+      await page.goto(server.url + '/')
+      await controlled(page)
+      expect(await mark(page)).toBe('A')
+
+      serve('B')
+      await page.evaluate(async () => {
+        const reg = await navigator.serviceWorker.getRegistration()
+        await reg!.update()
+      })
+      await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed')
+      // a second window of the old build: the new one must not take over under the first
+      const second = await ctx.newPage()
+      await second.goto(server.url + '/')
+      await second.getByRole('button', { name: '0元开店' }).waitFor()
+      expect(await mark(second)).toBe('A')
+      expect(await mark(page)).toBe('A')
+      await page.getByRole('button', { name: '0元开店' }).click()
+      await page.getByPlaceholder('请输入手机号码').waitFor()
+      expect(await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true)
+
+      await second.close()
+      await page.reload()
+      await expect.poll(() => mark(page), { timeout: 20_000 }).toBe('B')
+      const revisions = await page.evaluate(async () => {
+        const found: string[] = []
+        for (const name of await caches.keys()) {
+          for (const req of await (await caches.open(name)).keys()) {
+            const u = new URL(req.url)
+            if (u.pathname.endsWith('/index.html')) found.push(u.searchParams.get('__WB_REVISION__') ?? '')
+          }
+        }
+        return found
+      })
+      expect(revisions).toEqual([revB])
+      expect(revisions).not.toContain(revA)
+    } finally {
+      await ctx.close()
+      await server.close()
+    }
+  })
+})
