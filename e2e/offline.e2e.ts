@@ -88,6 +88,119 @@ describe('the app on the phone', () => {
   })
 })
 
+interface Frame {
+  /** the markup from index.html is on screen */
+  painted: boolean
+  /** the app has mounted its own root */
+  app: boolean
+  startScreen: boolean
+  button: string | null
+  rect: string | null
+}
+
+/** Notes, in every frame before it is drawn, what the phone is about to show of the start. */
+function recordFrames(): void {
+  const frames: Frame[] = []
+  ;(window as unknown as { __frames: Frame[] }).__frames = frames
+  const shown = (el: Element | null) => !!el && el.getClientRects().length > 0 && getComputedStyle(el).display !== 'none'
+  const note = () => {
+    const b = document.querySelector('.landing .go')
+    const r = b?.getBoundingClientRect()
+    frames.push({
+      painted: shown(document.querySelector('[data-prerendered]')),
+      app: !!document.querySelector('#app > .kit-app'),
+      startScreen: shown(document.querySelector('.kit-start-screen')),
+      button: b ? (b.textContent ?? '').trim() : null,
+      rect: r ? [r.x, r.y, r.width, r.height].join(',') : null,
+    })
+    if (frames.length < 600) requestAnimationFrame(note)
+  }
+  requestAnimationFrame(note)
+}
+
+async function framesUntilTheApp(page: Page): Promise<Frame[]> {
+  await page.waitForFunction(() => {
+    const f = (window as unknown as { __frames: Frame[] }).__frames
+    const at = f.findIndex((x) => x.app)
+    return at >= 0 && f.length > at + 5
+  })
+  return page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames)
+}
+
+const layoutShift = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        let sum = 0
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) sum += e.value
+        }).observe({ type: 'layout-shift', buffered: true })
+        setTimeout(() => done(sum), 100)
+      }),
+  )
+
+describe('the landing page painted from the HTML', () => {
+  it('shows its texts and its button, styled, before any script runs', async () => {
+    const ctx = await phoneContext(chromium.browser, { javaScriptEnabled: false })
+    const page = await ctx.newPage()
+    await page.goto(base + '/')
+    const button = page.getByRole('button', { name: '0元开店' })
+    expect(await button.isVisible()).toBe(true)
+    expect(await page.getByText('实体门店的经营难题').isVisible()).toBe(true)
+    expect(await page.locator('.kit-start-screen').isVisible()).toBe(false)
+    // the page's own scoped style reaches the markup: the button sits fixed at the foot of the screen
+    const box = (await button.boundingBox())!
+    expect(box.y + box.height).toBeGreaterThan(667 - 30)
+    expect(await button.evaluate((b) => getComputedStyle(b).backgroundImage)).toMatch(/gradient/)
+    await ctx.close()
+  })
+
+  it('the app takes it over where it stands: same button, same place, no layout shift', async () => {
+    const ctx = await phoneContext(chromium.browser)
+    await ctx.addInitScript(recordFrames)
+    const page = await ctx.newPage()
+    await page.goto(base + '/')
+    const frames = await framesUntilTheApp(page)
+    const withButton = frames.filter((f) => f.button !== null)
+    const before = withButton.filter((f) => !f.app)
+    expect(before.length).toBeGreaterThan(0)
+    expect(before.every((f) => f.painted && !f.startScreen)).toBe(true)
+    expect(new Set(withButton.map((f) => f.button))).toEqual(new Set(['0元开店']))
+    expect(new Set(withButton.map((f) => f.rect)).size).toBe(1)
+    expect(await layoutShift(page)).toBe(0)
+    // the app's button works: it leads to the sign-in page
+    await page.getByRole('button', { name: '0元开店' }).click()
+    await page.getByPlaceholder('请输入手机号码').waitFor()
+    await ctx.close()
+  })
+
+  it('with a stored token, every frame reads "进入店铺", before the app and after', async () => {
+    const ctx = await phoneContext(chromium.browser)
+    await ctx.addInitScript(() => localStorage.setItem('token', JSON.stringify('tk-stored')))
+    await ctx.addInitScript(recordFrames)
+    const page = await ctx.newPage()
+    await page.goto(base + '/')
+    const frames = await framesUntilTheApp(page)
+    const withButton = frames.filter((f) => f.button !== null)
+    expect(withButton.some((f) => !f.app)).toBe(true)
+    expect(new Set(withButton.map((f) => f.button))).toEqual(new Set(['进入店铺']))
+    await ctx.close()
+  })
+
+  it('an address of another page never shows the landing: the start screen stands until that page renders', async () => {
+    const ctx = await phoneContext(chromium.browser)
+    await ctx.addInitScript(() => localStorage.setItem('token', JSON.stringify('tk-stored')))
+    await ctx.addInitScript(recordFrames)
+    const page = await ctx.newPage()
+    await page.goto(base + '/#/pages/platformAgreement/protocal')
+    const frames = await framesUntilTheApp(page)
+    expect(frames.some((f) => f.painted)).toBe(false)
+    expect(frames.filter((f) => !f.app && f.startScreen).length).toBeGreaterThan(0)
+    await page.getByText('感谢您选择使用Torvelle产品', { exact: false }).first().waitFor()
+    await ctx.close()
+  })
+})
+
 // A second build of the same app: the built files with a mark of their own in index.html, and
 // the worker's list of files carrying that index.html's revision, as a new build would.
 const builds = join('dist-e2e-offline')

@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Rollup } from 'vite'
+import { assemble, PLACEHOLDER, rebaseCss } from '../../scripts/prerender'
+import { OTHER_START_CLASS } from '../../scripts/preload-entry'
+
+const ROOT = '/app'
+const page = '<div class="kit-app"><div class="landing" data-v-1><button class="go" data-v-1>0元开店</button><ul><li>0元开店</li></ul></div></div>'
+const rendered = { html: page, button: { open: '0元开店', enter: '进入店铺' } }
+const html = `<html><head><title>x</title><script type="module" crossorigin src="./assets/index-a.js"></script>
+<link rel="stylesheet" crossorigin href="./assets/index-a.css">
+</head><body><div id="app"><div class="kit-start-screen">Torvelle</div>${PLACEHOLDER}</div></body></html>`
+
+const asset = (fileName: string, source: string) => ({ type: 'asset', fileName, source }) as unknown as Rollup.OutputAsset
+const bundle = (): Rollup.OutputBundle =>
+  ({
+    'assets/index-a.css': asset('assets/index-a.css', '.kit-app{background:url(./bg.png)}'),
+    'assets/land-b.css': asset('assets/land-b.css', '.go[data-v-1]{color:red}'),
+    'assets/land-b.js': { type: 'chunk', fileName: 'assets/land-b.js', facadeModuleId: `${ROOT}/src/pages/storeIndex/storeIndex.vue`, viteMetadata: { importedCss: new Set(['assets/land-b.css']) } },
+  }) as unknown as Rollup.OutputBundle
+
+describe('the landing written into index.html', () => {
+  it('puts the page after the start screen and the style into the head, instead of the style sheet link', () => {
+    const out = assemble(html, rendered, bundle(), ROOT)
+    expect(out).not.toContain('rel="stylesheet"')
+    expect(out).not.toContain(PLACEHOLDER)
+    expect(out).toContain(`<div class="kit-start-screen">Torvelle</div><div data-prerendered>${page}</div><script>`)
+    const style = /<style>([\s\S]*?)<\/style>\s*<\/head>/.exec(out)![1]
+    // the entry's sheet (its address now from index.html), the entry page's own, and the start screen's rules
+    expect(style).toContain('.kit-app{background:url(assets/bg.png)}')
+    expect(style).toContain('.go[data-v-1]{color:red}')
+    expect(style).toContain(`.${OTHER_START_CLASS} [data-prerendered]{display:none}`)
+    expect(out.indexOf('<style>')).toBeGreaterThan(out.indexOf('<script type="module"'))
+  })
+
+  it.each([
+    ['index.html has no place for the page', html.replace(PLACEHOLDER, ''), /no <!--prerendered-->/],
+    ['it links a style sheet the build did not emit', html.replace('index-a.css', 'gone.css'), /links assets\/gone\.css/],
+  ])('stops the build when %s', (_case, source, message) => {
+    expect(() => assemble(source, rendered, bundle(), ROOT)).toThrow(message)
+  })
+
+  it.each([
+    ['./font.woff', 'assets/font.woff'],
+    ['../x/y.png', 'x/y.png'],
+    ['"sub/a.svg"', '"assets/sub/a.svg"'],
+    ['data:image/png;base64,AAA', 'data:image/png;base64,AAA'],
+    ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
+    ['/static/a.png', '/static/a.png'],
+  ])('a style moved out of assets/ keeps its address %s as %s', (from, to) => {
+    expect(rebaseCss(`.a{background:url(${from})}`, 'assets/index.css')).toBe(`.a{background:url(${to})}`)
+  })
+})
+
+describe('the button painted from the HTML', () => {
+  afterEach(() => {
+    localStorage.clear()
+    document.body.innerHTML = ''
+  })
+
+  /** Parses the written page as a phone would, with this stored value of `token`, and runs its script. */
+  function paintWith(stored: string | null): { button: string; label: string } {
+    localStorage.clear()
+    if (stored !== null) localStorage.setItem('token', stored)
+    const out = assemble(html, rendered, bundle(), ROOT)
+    const body = /<body>([\s\S]*)<\/body>/.exec(out)![1]
+    document.body.innerHTML = body
+    new Function(/<script>([\s\S]*?)<\/script>/.exec(body)![1])()
+    return { button: document.querySelector('[data-prerendered] button')!.textContent!, label: document.querySelector('[data-prerendered] li')!.textContent! }
+  }
+
+  it.each([
+    ['no token', null, '0元开店'],
+    ['a token, stored as the kit stores it', JSON.stringify('tk1'), '进入店铺'],
+    ['a token stored as plain text', 'tk-raw', '进入店铺'],
+    ['an empty token', JSON.stringify(''), '0元开店'],
+    ['a value that is no text', '12', '0元开店'],
+  ])('reads as the page will make it read with %s', (_case, stored, text) => {
+    expect(paintWith(stored)).toEqual({ button: text, label: '0元开店' })
+  })
+})
