@@ -106,13 +106,17 @@ export function assemble(html: string, rendered: Rendered, bundle: Rollup.Output
   }
   // the start screen only where the address opens another page, which the app renders itself
   styles.push(`html:not(.${OTHER_START_CLASS}) .kit-start-screen{display:none}.${OTHER_START_CLASS} [${PRERENDERED_ATTR}]{display:none}`)
-  html = html.replace('</head>', `<style>${styles.join('\n')}</style>\n</head>`)
+  html = html.replace('</head>', () => `<style>${styles.join('\n')}</style>\n</head>`)
   const { open, enter } = rendered.button
   // a stored token: the button reads as the page will make it read, before the first paint
   const signedIn =
     `(function(){${READ_TOKEN_JS}if(typeof t!=='string'||!t)return;var b=document.querySelectorAll('[${PRERENDERED_ATTR}] button');` +
     `for(var i=0;i<b.length;i++)if(b[i].textContent.trim()===${JSON.stringify(open)})b[i].textContent=${JSON.stringify(enter)}})()`
-  return html.replace(PLACEHOLDER, `<div ${PRERENDERED_ATTR}>${rendered.html}</div><script>${signedIn}</script>`)
+  // Lazy, so that an address of another page, which never shows this markup, does not fetch its
+  // pictures; on the landing they load as soon as they are laid out, and the app's own render,
+  // which replaces them, finds them loaded.
+  const markup = rendered.html.replace(/<img (?![^>]*\bloading=)/g, '<img loading="lazy" ')
+  return html.replace(PLACEHOLDER, () => `<div ${PRERENDERED_ATTR}>${markup}</div><script>${signedIn}</script>`)
 }
 
 export function prerenderLanding(): Plugin {

@@ -5,6 +5,7 @@ import { OTHER_START_CLASS } from '../../scripts/preload-entry'
 
 const ROOT = '/app'
 const page = '<div class="kit-app"><div class="landing" data-v-1><button class="go" data-v-1>0元开店</button><ul><li>0元开店</li></ul></div></div>'
+const pictures = '<img class="banner" src="https://api.test/banner.png" alt="" data-v-1><img src="https://api.test/ico.png?$1.0.5" loading="eager" alt="">'
 const rendered = { html: page, button: { open: '0元开店', enter: '进入店铺' } }
 const html = `<html><head><title>x</title><script type="module" crossorigin src="./assets/index-a.js"></script>
 <link rel="stylesheet" crossorigin href="./assets/index-a.css">
@@ -30,6 +31,13 @@ describe('the landing written into index.html', () => {
     expect(style).toContain('.go[data-v-1]{color:red}')
     expect(style).toContain(`.${OTHER_START_CLASS} [data-prerendered]{display:none}`)
     expect(out.indexOf('<style>')).toBeGreaterThan(out.indexOf('<script type="module"'))
+  })
+
+  it('marks its pictures lazy, so that an address that hides the markup does not fetch them', () => {
+    const out = assemble(html, { ...rendered, html: page + pictures }, bundle(), ROOT)
+    expect(out).toContain('<img loading="lazy" class="banner" src="https://api.test/banner.png" alt="" data-v-1>')
+    // one that says how it loads keeps its word, and a "$" in an address stays as it is
+    expect(out).toContain('<img src="https://api.test/ico.png?$1.0.5" loading="eager" alt="">')
   })
 
   it.each([
