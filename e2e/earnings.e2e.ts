@@ -59,4 +59,30 @@ describe('earnings journeys', () => {
     expect(page.url()).toMatch(/#\/pages\/myEarnings\/myEarnings$/)
     await ctx.close()
   })
+
+  it('the service popup that "立即认证" opens stays open once the certification popup has handed over', async () => {
+    const ctx = await phoneContext(chromium.browser)
+    const page = await ctx.newPage()
+    await openEarnings(page, '13800000006')
+    await earnings(page).getByRole('button', { name: '提现' }).click()
+    await earnings(page).getByText('您的店铺未认证').waitFor()
+    await page.evaluate(() => {
+      const w = window as unknown as { pops: number }
+      w.pops = 0
+      addEventListener('popstate', () => w.pops++)
+    })
+    await earnings(page).getByRole('button', { name: '立即认证' }).click()
+    // the closed popup takes its history entry back; the open one then holds an entry of its own
+    await page.waitForFunction(() => (window as unknown as { pops: number }).pops >= 1 && history.state?.kitOverlay === true)
+    await earnings(page).locator('.approve-popup').waitFor({ state: 'hidden' })
+    const service = earnings(page).locator('.code-popup')
+    await service.getByText('服务时间：9:00-18:00').waitFor()
+    expect(await service.isVisible()).toBe(true)
+    // back closes the service popup and leaves the merchant on the earnings page
+    await page.goBack()
+    await service.waitFor({ state: 'hidden' })
+    expect(page.url()).toMatch(/#\/pages\/myEarnings\/myEarnings$/)
+    await earnings(page).getByText('¥30.00', { exact: true }).waitFor()
+    await ctx.close()
+  })
 })

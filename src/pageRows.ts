@@ -84,8 +84,8 @@ export type TabPath = TabRow['path']
 
 /** The tab bar of the two tab pages; the icons are picture files of the app. */
 export const tabBar = {
-  background: '#ffffff',
-  color: '#1d273e',
+  background: 'var(--white)',
+  color: 'var(--text-main)',
   items: [
     { text: '工作台', page: 'pages/index/index', icon: 'static/images/icon_index.png', selectedIcon: 'static/images/icon_index_HL.png' },
     { text: '我的', page: 'pages/person/person', icon: 'static/images/icon_person.png', selectedIcon: 'static/images/icon_person_HL.png' },

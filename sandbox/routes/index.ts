@@ -7,8 +7,9 @@ import { writeOffRoutes } from './writeOff'
 import { earningsRoutes } from './earnings'
 import { personRoutes } from './person'
 import { productRoutes } from './products'
+import { productEditRoutes } from './productEdit'
 
 export type AreaRoutes = (app: Hono, state: SandboxState, opts: SandboxOptions) => void
 
 /** Each area of the server registers its own routes and seeds its own records. */
-export const areaRoutes: AreaRoutes[] = [onboardingRoutes, workbenchRoutes, writeOffRoutes, orderRoutes, earningsRoutes, personRoutes, productRoutes]
+export const areaRoutes: AreaRoutes[] = [onboardingRoutes, workbenchRoutes, writeOffRoutes, orderRoutes, earningsRoutes, personRoutes, productRoutes, productEditRoutes]

@@ -36,15 +36,15 @@ export function confirmDialog(opts: { title?: string; content: string; confirmTe
     content: opts.content,
     showCancel: true,
     cancelText: opts.cancelText ?? '取消',
-    cancelColor: '#848a99',
+    cancelColor: 'var(--text-sub)',
     confirmText: opts.confirmText ?? '确定',
-    confirmColor: '#3264f5',
+    confirmColor: 'var(--theme)',
   })
 }
 
 /** One-button explanation. */
 export function explainDialog(title: string, content: string): Promise<boolean> {
-  return modal({ title, content, showCancel: false, confirmText: '知道了', confirmColor: '#3264f5' })
+  return modal({ title, content, showCancel: false, confirmText: '知道了', confirmColor: 'var(--theme)' })
 }
 
 export function cutString(text: string | null | undefined, n: number): string {

@@ -1,4 +1,5 @@
-import { log, uploadFile } from '@/kit'
+import { localFiles, log, uploadFile } from '@/kit'
+import { $showToast } from './format'
 import { NETWORK_TIMEOUT_MS, r_url } from './settings'
 import { UPLOAD_KINDS } from './uploadKinds'
 
@@ -64,20 +65,41 @@ export type PictureFieldName = keyof typeof pictureFields
 
 export const uploadUrl = (kind: UploadKind) => r_url + '/common/staticAsset/upload/' + kind
 
-/** The server path in an upload reply; '' when the text is no JSON or holds none. */
-export function assetUrlOf(text: string): string {
-  let v: unknown
+/** The merchant's texts when a picture cannot be used or does not arrive. */
+export const UPLOAD_TEXTS = {
+  notPicture: '所选文件不是图片，请重新选择',
+  empty: '所选图片是空文件，请重新选择',
+  lost: '图片上传失败，请检查网络后重试',
+  failed: '图片上传失败，请稍后再试',
+  uploading: '图片上传中...',
+  abandon: '取消上传',
+} as const
+
+/** A server path the record can keep: the server answers paths below `r_url`. */
+export const usableAssetUrl = (v: unknown): v is string => typeof v === 'string' && /^\/\S+$/.test(v)
+
+function jsonOf(text: string): Record<string, unknown> | null {
   try {
-    v = JSON.parse(text)
+    const v: unknown = JSON.parse(text)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
   } catch {
-    return ''
+    return null
   }
-  const url = v && typeof v === 'object' ? (v as { assetUrl?: unknown }).assetUrl : undefined
-  return typeof url === 'string' ? url : ''
 }
 
-/** An upload either met no reply, or a reply with the server path ('' when it held none). */
-export type UploadOutcome = { arrived: false } | { arrived: true; assetUrl: string }
+/** The server path in an upload reply; '' when the text is no JSON or holds none. */
+export function assetUrlOf(text: string): string {
+  const url = jsonOf(text)?.assetUrl
+  return usableAssetUrl(url) ? url : ''
+}
+
+/**
+ * `lost`: no reply at all; `refused`: an error status or a refusal in the envelope form, with
+ * the server's text when it gave one; `noPath`: a reply that names no picture.
+ */
+export type UploadFailure = 'lost' | 'refused' | 'noPath'
+
+export type UploadOutcome = { ok: true; assetUrl: string } | { ok: false; why: UploadFailure; msg: string }
 
 /**
  * The upload: the file alone in form field `file`, no token and no other field; not held
@@ -87,9 +109,28 @@ export async function uploadPicture(kind: UploadKind, filePath: string): Promise
   const reply = await uploadFile({ url: uploadUrl(kind), filePath, name: 'file', timeoutMs: NETWORK_TIMEOUT_MS })
   if (!reply) {
     log('网络请求失败！', uploadUrl(kind))
-    return { arrived: false }
+    return { ok: false, why: 'lost', msg: '' }
   }
-  return { arrived: true, assetUrl: assetUrlOf(reply.text) }
+  const body = jsonOf(reply.text)
+  const msg = typeof body?.msg === 'string' ? body.msg.trim() : ''
+  // an error page may still be JSON with a path in it: the status says it was not kept
+  if (reply.status >= 400) return { ok: false, why: 'refused', msg }
+  if (usableAssetUrl(body?.assetUrl)) return { ok: true, assetUrl: body.assetUrl }
+  return { ok: false, why: msg ? 'refused' : 'noPath', msg }
+}
+
+/** What the merchant reads when an upload brought no picture. */
+export function uploadFailureText(out: { why: UploadFailure; msg: string }): string {
+  if (out.why === 'lost') return UPLOAD_TEXTS.lost
+  return out.msg || UPLOAD_TEXTS.failed
+}
+
+/** True when a picked file is a picture; otherwise says why it cannot be used, unless `say` is false. */
+export async function checkPicked(path: string, say = true): Promise<boolean> {
+  const found = await localFiles().inspect(path)
+  if (found === 'picture') return true
+  if (say) $showToast(found === 'empty' ? UPLOAD_TEXTS.empty : UPLOAD_TEXTS.notPicture)
+  return false
 }
 
 /** The value the record keeps for an uploaded picture of this field. */

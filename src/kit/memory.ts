@@ -1,4 +1,4 @@
-import type { CropOptions, Host, HttpReply, ModalOptions, PickImageOptions, ToastIcon } from './types'
+import type { CropOptions, Host, HttpReply, ModalOptions, PickImageOptions, PictureCheck, ToastIcon } from './types'
 
 export interface RecordedRequest {
   method: 'GET' | 'POST' | 'UPLOAD'
@@ -69,6 +69,8 @@ export class MemoryHost implements Host {
   cropCalls: CropOptions[] = []
   scans: Array<string | null> = []
   blobs = new Map<string, Blob>()
+  /** picked files that are no picture or empty; every other path reads as a picture */
+  pictureChecks = new Map<string, PictureCheck>()
   shownAddress = ''
   private fileN = 0
   private backCb: () => void = () => {}
@@ -96,6 +98,7 @@ export class MemoryHost implements Host {
     },
     exists: async (path: string) => this.blobs.has(path),
     read: async (path: string) => this.blobs.get(path) ?? null,
+    inspect: async (path: string): Promise<PictureCheck> => this.pictureChecks.get(path) ?? 'picture',
     url: (path: string) => path,
   }
 

@@ -51,11 +51,16 @@ export interface CropOptions {
   scaleRatio: number
 }
 
+/** What a picked file holds: a picture the app can show, nothing at all, or something else. */
+export type PictureCheck = 'picture' | 'empty' | 'notPicture'
+
 export interface LocalFiles {
   /** keeps a blob and hands out a local path for it */
   save(blob: Blob, name?: string): Promise<string>
   exists(path: string): Promise<boolean>
   read(path: string): Promise<Blob | null>
+  /** whether a local file is a picture that can be shown, whatever its name says */
+  inspect(path: string): Promise<PictureCheck>
   /** an address an <img> can show */
   url(path: string): string
 }

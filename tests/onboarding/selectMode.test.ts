@@ -23,8 +23,8 @@ describe('store-mode page', () => {
       title: '咨询客服',
       content: '客服电话:400-820-1314',
       confirmText: '拨打',
-      cancelColor: '#848a99',
-      confirmColor: '#3264f5',
+      cancelColor: 'var(--text-sub)',
+      confirmColor: 'var(--theme)',
     })
     expect(t.host.dialed).toEqual([])
     await t.tap('定制开发')

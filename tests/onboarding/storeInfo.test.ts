@@ -198,34 +198,79 @@ describe('new-store form: logo and QR-code pictures', () => {
   })
 
   it.each([
-    ['a reply that is no JSON', raw('<html>502 Bad Gateway</html>', 502)],
-    ['a refusal without assetUrl', { code: 500, msg: '文件过大' }],
-  ])('%s leaves the logo as it was and shows nothing', async (_what, second) => {
+    ['an error page that is no JSON', raw('<html>502 Bad Gateway</html>', 502), '图片上传失败，请稍后再试'],
+    ['HTTP 500 even with a path in it', raw('{"assetUrl":"/static/upload/storePic/f3.jpg"}', 500), '图片上传失败，请稍后再试'],
+    ['a refusal in the envelope form', { code: 500, msg: '文件过大' }, '文件过大'],
+    ['a reply without a path', { assetUrl: '' }, '图片上传失败，请稍后再试'],
+    ['a path that is no server path', { assetUrl: 'null' }, '图片上传失败，请稍后再试'],
+  ])('%s leaves the logo as it was and says so', async (_what, second, text) => {
     const t = await openForm()
     await cropInto(t, '.logo-tile')
     t.host.reply(LOGO_UPLOAD, second)
     await cropInto(t, '.logo-tile')
     expect(t.host.sent(LOGO_UPLOAD)).toHaveLength(2)
     expect(logoSrc(t)).toBe(R + '/static/upload/storePic/f1.jpg')
-    expect(t.host.toasts).toHaveLength(0)
+    expect(t.host.toasts).toEqual([{ text, duration: 2000 }])
     expect(t.page().find('.crop-mask').exists()).toBe(false)
+    // a refusal is not offered to the cropper again: the same file would be refused again
+    expect(t.host.cropCalls).toHaveLength(2)
   })
 
-  it('keeps the cropper shown while the upload runs, and offers it again after a transport failure', async () => {
+  it.each([
+    ['a text file renamed .jpg', 'notPicture', '所选文件不是图片，请重新选择'],
+    ['a file of 0 bytes', 'empty', '所选图片是空文件，请重新选择'],
+  ] as const)('%s never opens the cropper and says why', async (_what, check, text) => {
+    const t = await openForm()
+    t.host.pictureChecks.set('memfile://pick/logo-tile', check)
+    await cropInto(t, '.logo-tile')
+    expect(t.host.cropCalls).toHaveLength(0)
+    expect(t.host.sent(LOGO_UPLOAD)).toHaveLength(0)
+    expect(t.host.toasts).toEqual([{ text, duration: 2000 }])
+    expect(t.page().find('.logo-tile img').exists()).toBe(false)
+  })
+
+  it('keeps the cropped picture shown while the upload runs, and offers the cropper again after a transport failure', async () => {
     const t = await openForm()
     const reply = deferred()
     t.host.reply(LOGO_UPLOAD, () => reply.promise)
     await cropInto(t, '.logo-tile', 'memfile://crop/one')
     expect(t.page().find('.crop-mask img').attributes('src')).toBe('memfile://crop/one')
+    expect(t.page().find('.crop-mask').text()).toContain('图片上传中...')
     reply.resolve(NO_REPLY)
     // the merchant cancels the cropper that comes back
     t.host.crops.push(null)
     await settle()
+    expect(t.host.toasts).toEqual([{ text: '图片上传失败，请检查网络后重试', duration: 2000 }])
     expect(t.host.cropCalls).toHaveLength(2)
     expect(t.host.cropCalls[1].src).toBe('memfile://pick/logo-tile')
     expect(t.page().find('.crop-mask').exists()).toBe(false)
     expect(t.page().find('.logo-tile img').exists()).toBe(false)
-    expect(t.host.toasts).toHaveLength(0)
+  })
+
+  it.each([
+    ['"取消上传"', async (t: Awaited<ReturnType<typeof openForm>>) => t.tap('取消上传')],
+    ['the back gesture', async (t: Awaited<ReturnType<typeof openForm>>) => t.host.pressBack()],
+  ])('a hung upload is given up with %s; the form keeps what was typed and a late reply changes nothing', async (_how, giveUp) => {
+    const t = await openForm()
+    await t.type('input.store-name', '花语鲜花')
+    const reply = deferred()
+    t.host.reply(LOGO_UPLOAD, () => reply.promise)
+    await cropInto(t, '.logo-tile')
+    expect(t.page().find('.crop-mask').exists()).toBe(true)
+    await giveUp(t)
+    await settle()
+    expect(t.page().find('.crop-mask').exists()).toBe(false)
+    expect(t.path()).toBe('pages/storeInfo/storeInfo')
+    expect((t.page().find('input.store-name').element as HTMLInputElement).value).toBe('花语鲜花')
+    reply.resolve({ assetUrl: '/static/upload/storePic/late.jpg' })
+    await settle()
+    expect(t.page().find('.logo-tile img').exists()).toBe(false)
+    await t.tap('保存并前往店铺')
+    expect(t.host.lastToast()).toBe('请上传店铺LOGO！')
+    // the form is usable again: the next pick uploads and fills the logo
+    t.host.reply(LOGO_UPLOAD, { assetUrl: '/static/upload/storePic/f5.jpg' })
+    await cropInto(t, '.logo-tile')
+    expect(logoSrc(t)).toBe(R + '/static/upload/storePic/f5.jpg')
   })
 
   it('uploads while a save is in flight: uploads do not wait for the write gate', async () => {

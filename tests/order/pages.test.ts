@@ -75,10 +75,10 @@ describe('order details: what each state shows', () => {
     expect(p.find('.state-text').element.textContent).toBe('客户申请退款\n等待商家处理')
     expect(p.find('.avatar').attributes('src')).toBe('https://api.test/upload/u.png')
     // a missing product picture shows the default avatar
-    expect(p.find('.product-pic').attributes('src')).toBe(IMG + 'userImg.png')
+    expect(p.find('.ui-product-pic').attributes('src')).toBe(IMG + 'userImg.png')
     expect(p.find('.buyer-name').text()).toBe('小林购买')
-    expect(p.find('.price').text()).toBe('¥9.9')
-    expect(p.find('.quantity').text()).toBe('x 2')
+    expect(p.find('.ui-product-price').text()).toBe('¥9.9')
+    expect(p.find('.ui-product-quantity').text()).toBe('x 2')
     expect(p.find('.contact').text()).toContain('林女士')
     expect(rows(t)).toEqual([
       '商品总额 ¥19.8',
@@ -161,7 +161,7 @@ describe('order details: what each state shows', () => {
   ])('until a record arrives the page shows its empty record: %s', async (_n, r) => {
     const t = await openDetails(r)
     expect(t.page().find('.state-name').text()).toBe('')
-    expect(t.page().find('.quantity').text()).toBe('x 1')
+    expect(t.page().find('.ui-product-quantity').text()).toBe('x 1')
     expect(has(t, '.state-text') || has(t, '.code-box') || has(t, '.refund') || has(t, '.bar')).toBe(false)
     expect(t.host.toasts).toEqual(r.code === 500 ? [{ text: '订单不存在', duration: 1000 }] : [])
   })
@@ -270,7 +270,7 @@ describe('refusal page', () => {
 
   it('shows the title, the empty area and its counter', async () => {
     const t = await openRefusal()
-    expect(t.page().find('.title').text()).toBe('拒绝原因')
+    expect(t.page().find('.ui-card-title').text()).toBe('拒绝原因')
     expect(area(t).attributes('placeholder')).toBe('请输入关闭原因')
     expect(area(t).attributes('maxlength')).toBe('40')
     expect(t.page().find('.count').text()).toBe('0/40')

@@ -216,7 +216,7 @@ describe('product list: take down and delete', () => {
     t.host.modalAnswers.push(true)
     await cards(t)[11].find(`button:nth-child(${button === '下架' ? 1 : 2})`).trigger('click')
     await settle()
-    expect(t.host.modals.at(-1)).toMatchObject({ title: '提示', content, cancelColor: '#848a99', confirmColor: '#3264f5', showCancel: true })
+    expect(t.host.modals.at(-1)).toMatchObject({ title: '提示', content, cancelColor: 'var(--text-sub)', confirmColor: 'var(--theme)', showCancel: true })
     expect(t.host.sent(STATUS).map((r) => r.body)).toEqual([{ productId: 'b2', ...write }])
     expect(t.host.sent(STATUS)[0].headers.token).toBe('tk1')
     expect(pagesAsked(t)).toEqual([`${type}/1`, `${type}/2`, `${type}/1`])

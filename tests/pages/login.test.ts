@@ -93,7 +93,7 @@ describe('sign-in page', () => {
     expect(label()).toBe('重新获取(1)')
     await vi.advanceTimersByTimeAsync(1000)
     expect(label()).toBe('获取验证码')
-    expect(t.page().find('.get-code').attributes('style')).toContain('color: #ffc90b')
+    expect(t.page().find('.get-code').attributes('style')).toContain('color: var(--gold)')
     t.host.reply('/api/app/login/sendsms', { code: 1 })
     await t.tap('获取验证码')
     expect(t.host.sent('/api/app/login/sendsms')).toHaveLength(2)

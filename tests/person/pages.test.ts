@@ -107,7 +107,7 @@ describe('me tab', () => {
     expect(popup().find('.code-title').text()).toContain('Torvelle客服电话：')
     expect(popup().find('.code-time').text()).toBe('服务时间：9:00-18:00')
     expect(popup().find('.code-picture').attributes('src')).toBe('https://api.test/static/mini/images/vrx_code.png')
-    await popup().find('.code-close').trigger('click')
+    await popup().find('[aria-label="关闭"]').trigger('click')
     await new Promise((r) => setTimeout(r, 50))
     await settle()
     expect((popup().element as HTMLElement).style.display).toBe('none')
@@ -182,9 +182,9 @@ describe('account cancellation', () => {
       content: '确认是否注销账户，注销后账户将被收回',
       showCancel: true,
       cancelText: '取消',
-      cancelColor: '#848a99',
+      cancelColor: 'var(--text-sub)',
       confirmText: '继续注销',
-      confirmColor: '#3264f5',
+      confirmColor: 'var(--theme)',
     })
     expect(t.host.sent(LOGOUT)).toEqual([])
     expect(t.path()).toBe('pages/person/cancellation')

@@ -159,7 +159,7 @@ describe('redemption result page: the five states', () => {
       expect(t.text()).not.toContain('别家的商品')
     } else {
       expect(t.page().find('.product').text()).toBe('该码对应商品拿铁咖啡x2¥9.90')
-      expect(t.page().find('.product-pic').attributes('src')).toBe('https://api.test/upload/latte.png')
+      expect(t.page().find('.ui-product-pic').attributes('src')).toBe('https://api.test/upload/latte.png')
     }
   })
 

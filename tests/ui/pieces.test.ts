@@ -1,3 +1,5 @@
+// each case mounts a small page of its own around the piece
+/* eslint-disable vue/one-component-per-file */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
@@ -10,6 +12,8 @@ import ProductSummary from '@/ui/ProductSummary.vue'
 import UiButton from '@/ui/UiButton.vue'
 import BottomBar from '@/ui/BottomBar.vue'
 import UiCard from '@/ui/UiCard.vue'
+import CardPopup from '@/ui/CardPopup.vue'
+import RoundPicture from '@/ui/RoundPicture.vue'
 
 const transitions = async () => {
   await new Promise((r) => setTimeout(r, 50))
@@ -42,6 +46,8 @@ describe('UiPopup', () => {
   function page(props: Record<string, unknown> = {}) {
     const show = ref(false)
     const Page = defineComponent({
+      // what a page's <style scoped> gives its component
+      __scopeId: 'data-v-page',
       setup: () => () =>
         h('div', { class: 'page' }, [
           h(UiPopup, { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v), class: 'sheet', ...props }, () => h('p', { class: 'inside' }, '营业状态')),
@@ -61,6 +67,8 @@ describe('UiPopup', () => {
     expect(el.textContent).toBe('营业状态')
     expect(el.classList).toContain('van-popup--bottom')
     expect(el.classList).toContain('van-popup--round')
+    // so the page's scoped styles of `.sheet` reach the popup
+    expect(el.hasAttribute('data-v-page')).toBe(true)
     expect(host.backHolds).toHaveLength(1)
     show.value = false
     await transitions()
@@ -110,6 +118,32 @@ describe('UiPopup', () => {
     await transitions()
     expect(show.value).toBe(true)
     expect(openPopup(w, '.sheet')).not.toBeNull()
+  })
+})
+
+describe('CardPopup', () => {
+  beforeEach(() => setHost(new MemoryHost()))
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  it('shows its card with the close mark under it; the mark closes it, the mask does not', async () => {
+    const show = ref(true)
+    const Page = defineComponent({
+      setup: () => () => h(CardPopup, { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v) }, () => h('p', '店铺认证审核中')),
+    })
+    const w = mount(Page, { attachTo: document.body })
+    await transitions()
+    const popup = openPopup(w, '.ui-card-popup')!
+    expect(popup.querySelector('.ui-card-popup-card')!.textContent).toBe('店铺认证审核中')
+    expect(popup.lastElementChild!.getAttribute('aria-label')).toBe('关闭')
+    visibleMask(w)!.click()
+    await transitions()
+    expect(show.value).toBe(true)
+    ;(popup.querySelector('[aria-label="关闭"]') as HTMLElement).click()
+    await transitions()
+    expect(show.value).toBe(false)
+    expect(openPopup(w, '.ui-card-popup')).toBeNull()
   })
 })
 
@@ -177,6 +211,16 @@ describe('small pieces', () => {
     const w = mount(BottomBar, { slots: { default: () => [h('button', '拒绝'), h('button', '退款')] } })
     expect(w.classes()).toContain('ui-bottom-room')
     expect(w.find('.ui-bottom-bar').findAll('button').map((b) => b.text())).toEqual(['拒绝', '退款'])
+  })
+
+  it('RoundPicture: the picture at its size, or an empty disc in its place', () => {
+    const pic = mount(RoundPicture, { props: { src: 'https://api.test/logo.png', size: 60 } })
+    expect(pic.element.tagName).toBe('IMG')
+    expect(pic.attributes('src')).toBe('https://api.test/logo.png')
+    expect(pic.attributes('style')).toContain('width: 60px')
+    const empty = mount(RoundPicture, { props: { src: '' } })
+    expect(empty.element.tagName).toBe('SPAN')
+    expect(empty.attributes('style')).toContain('height: 46px')
   })
 
   it('UiCard shows its title only when it has one', () => {

@@ -92,9 +92,9 @@ describe('serviceCodePopups', () => {
 
   it('the close mark asks to close; the popup and its mask swallow touch-moves', async () => {
     const w = open({ variant: 'platform' })
-    expect(touchMoveSwallowed(w.find('.code-card').element)).toBe(true)
+    expect(touchMoveSwallowed(w.find('.ui-card-popup-card').element)).toBe(true)
     expect(touchMoveSwallowed(document.querySelector('.van-overlay')!)).toBe(true)
-    await w.find('.code-close').trigger('click')
+    await w.find('[aria-label="关闭"]').trigger('click')
     expect(w.emitted('close')).toHaveLength(1)
     w.unmount()
   })

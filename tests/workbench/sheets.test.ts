@@ -110,7 +110,7 @@ describe('workbench: the business-state sheet', () => {
     const t = await openWorkbench()
     await openStateSheet(t)
     await t.tap('歇业')
-    await t.page().find('.state .close').trigger('click')
+    await t.page().find('.state [aria-label="关闭"]').trigger('click')
     await transitions()
     expect(shown(t, '.state')).toBe(false)
     await openStateSheet(t)

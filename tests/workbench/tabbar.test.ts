@@ -7,8 +7,8 @@ describe('tab bar', () => {
     const t = await openWorkbench()
     const bar = () => t.root.find('.kit-tabbar')
     const tabs = () => bar().findAll('.kit-tab').map((b) => [b.text(), b.find('img').attributes('src')])
-    expect(bar().attributes('style')).toContain('background: #ffffff')
-    expect(bar().attributes('style')).toContain('color: #1d273e')
+    expect(bar().attributes('style')).toContain('background: var(--white)')
+    expect(bar().attributes('style')).toContain('color: var(--text-main)')
     expect(tabs()).toEqual([
       ['工作台', 'static/images/icon_index_HL.png'],
       ['我的', 'static/images/icon_person.png'],

@@ -1,96 +1,77 @@
-import { ref } from 'vue'
-import { cropImage, pickImages, upx } from '@/kit'
-import { storedValue, uploadPicture, type PictureField } from '@/common/upload'
+import { onBeforeUnmount, reactive, readonly } from 'vue'
+import { cropImage, pickImages, upx, useBackCloses } from '@/kit'
+import { $showToast } from '@/common/format'
+import { checkPicked, storedValue, uploadFailureText, uploadPicture, type PictureField } from '@/common/upload'
 
-/** The cropping keys that every cropping page keeps in its `data`. */
-export interface CropState {
+export interface CroppedPictureState {
   /** local path of the picked picture */
-  imageUrl: string
-  /** the cropper control is shown (the decoration page names it `isShow`) */
-  avatarShow?: boolean
-  isShow?: boolean
-  /** the crop box in px */
-  width: number
-  height: number
-  scaleRatio: number
-  /** which field the next crop fills */
-  chooseType: number
+  picked: string
+  /** the crop box of the field under way, in px */
+  box: { width: number; height: number }
+  /** the cropped file while its upload runs; the page shows it under a mask meanwhile */
+  uploading: string
 }
 
-export interface CropMember {
-  /** the picture field that a crop for this choice fills */
-  field(chooseType: number): PictureField
-  /** puts the stored value into the page's record, and does what follows on this page */
-  apply(value: string, chooseType: number): void
-  /** the new-store form and the store profile start every pick with an empty `imageUrl` */
-  emptyBeforePick?: boolean
-  /** the editors set `chooseType` when a field is chosen; the store pages once a picture is picked */
-  chooseTypeAt?: 'choose' | 'pick'
-  visibleKey?: 'avatarShow' | 'isShow'
+export interface CroppedPicture {
+  readonly state: Readonly<CroppedPictureState>
+  /**
+   * Picks one picture, crops it to the field's box (a field without one is uploaded as
+   * picked), uploads it and hands the stored value to `store`. Resolves true when a value
+   * was stored.
+   */
+  choose(field: PictureField, store: (value: string) => void): Promise<boolean>
+  /** drops the upload in flight: its reply, whenever it comes, changes nothing */
+  abandon(): void
 }
 
 /**
- * Pick one picture, crop it to the field's box, upload it and store the server path: the
- * methods `choose`, `back` (cancel) and `cropper` (done) that a cropping page exposes under
- * its own names.
+ * One picture field at a time, from the pick to the stored value. Whatever is under way
+ * lives here, not in the page: the page only receives the value to keep.
  */
-export function useCroppedPicture(data: CropState, member: CropMember) {
-  const visibleKey = member.visibleKey ?? 'avatarShow'
-  /** the cropped file while its upload runs; the control stays shown over the page meanwhile */
-  const uploading = ref('')
+export function useCroppedPicture(): CroppedPicture {
+  const state = reactive<CroppedPictureState>({ picked: '', box: { width: 0, height: 0 }, uploading: '' })
+  // each upload takes a number; abandoning or closing the page moves it on, so a late reply is dropped
+  let current = 0
 
-  const setBox = (chooseType: number) => {
-    const box = member.field(chooseType).crop
-    if (!box) return
-    data.width = upx(box.width)
-    data.height = upx(box.height)
+  const abandon = () => {
+    current++
+    state.uploading = ''
   }
-  setBox(data.chooseType || 1)
+  // the back gesture during an upload gives it up instead of closing the form with what was typed
+  useBackCloses(() => state.uploading !== '', abandon)
+  onBeforeUnmount(() => current++)
 
-  async function choose(chooseType: number): Promise<void> {
-    if (member.emptyBeforePick) data.imageUrl = ''
-    if (member.chooseTypeAt === 'choose') {
-      data.chooseType = chooseType
-      setBox(chooseType)
+  async function cropAndUpload(field: PictureField, store: (value: string) => void): Promise<boolean> {
+    for (;;) {
+      const box = field.crop
+      const url = box ? await cropImage({ src: state.picked, width: box.width, height: box.height, scaleRatio: box.scaleRatio }) : state.picked
+      if (!url) return false
+      const mine = ++current
+      state.uploading = url
+      const out = await uploadPicture(field.kind, url)
+      if (mine !== current) return false
+      state.uploading = ''
+      if (out.ok) {
+        store(storedValue(field, out.assetUrl))
+        return true
+      }
+      $showToast(uploadFailureText(out))
+      // no reply: the same picture is offered again, to crop and send once more or to cancel
+      if (out.why !== 'lost' || !box) return false
     }
+  }
+
+  async function choose(field: PictureField, store: (value: string) => void): Promise<boolean> {
+    if (state.uploading) return false
+    state.picked = ''
     const picked = await pickImages({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
-    if (!picked || !picked[0]) return
-    data.imageUrl = picked[0]
-    data[visibleKey] = true
-    if (member.chooseTypeAt !== 'choose') {
-      data.chooseType = chooseType
-      setBox(chooseType)
-    }
-    await openCropper()
+    const path = picked?.[0]
+    if (!path) return false
+    if (!(await checkPicked(path))) return false
+    state.picked = path
+    if (field.crop) state.box = { width: upx(field.crop.width), height: upx(field.crop.height) }
+    return cropAndUpload(field, store)
   }
 
-  async function openCropper(): Promise<void> {
-    const box = member.field(data.chooseType).crop
-    const url = box
-      ? await cropImage({ src: data.imageUrl, width: box.width, height: box.height, scaleRatio: data.scaleRatio })
-      : data.imageUrl
-    if (url) await cropper({ url })
-    else back()
-  }
-
-  function back(): void {
-    data[visibleKey] = false
-  }
-
-  async function cropper(e: { url: string }): Promise<void> {
-    const chooseType = data.chooseType
-    const field = member.field(chooseType)
-    uploading.value = e.url
-    const out = await uploadPicture(field.kind, e.url)
-    uploading.value = ''
-    if (!out.arrived) {
-      // nothing is shown: the picture stays in the cropper, to crop again or cancel
-      await openCropper()
-      return
-    }
-    data[visibleKey] = false
-    if (out.assetUrl) member.apply(storedValue(field, out.assetUrl), chooseType)
-  }
-
-  return { choose, back, cropper, uploading }
+  return { state: readonly(state) as Readonly<CroppedPictureState>, choose, abandon }
 }

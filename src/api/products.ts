@@ -1,0 +1,128 @@
+import { PRODUCT_EDIT } from './paths'
+import { read, write, type Outcome } from './client'
+import { isRecord, isYes, textOf } from '@/common/loose'
+
+/** A price, commission or count as the server sent it: kept as read, so an untouched value travels back unchanged. */
+export type Amount = number | string
+
+const amountOf = (v: unknown): Amount => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' ? v : '')
+const textsOf = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : [])
+const fieldOf = (raw: unknown): Record<string, unknown> => (isRecord(raw) ? raw : {})
+
+/** The detail text and pictures inside a product, whichever form the server wrote them in. */
+function detailOf(v: unknown): { productDetailDesc: string; productDetailPic: string[] } {
+  let m: unknown = v
+  if (typeof v === 'string') {
+    try {
+      m = JSON.parse(v)
+    } catch {
+      m = null
+    }
+  }
+  const d = fieldOf(m)
+  return { productDetailDesc: textOf(d.productDetailDesc), productDetailPic: textsOf(d.productDetailPic) }
+}
+
+/** An activity product as the server reads it back. */
+export interface ProductRead {
+  productId: string
+  productPicList: string[]
+  productName: string
+  isOpenDetail: boolean
+  productDetailDesc: string
+  productDetailPic: string[]
+  tagPrice: Amount
+  defaultPrice: Amount
+  oneYieldVal: Amount
+  twoYieldVal: Amount
+  stock: Amount
+  virtualSales: Amount
+  totalSales: Amount
+  joinUserCount: Amount
+  isChoosePoster: boolean
+  posterUrl: string
+  isOpenPurchase: boolean
+  purchaseNum: Amount
+  promotingCopywriting: string
+  isShow: boolean
+  /** the buyers' avatars of the detail read */
+  productVirtualPic: string[]
+}
+
+export function decodeProduct(raw: unknown): ProductRead {
+  const p = fieldOf(raw)
+  const detail = detailOf(p.productDetailDescMap)
+  return {
+    productId: textOf(p.productId),
+    productPicList: textsOf(p.productPicList),
+    productName: textOf(p.productName),
+    isOpenDetail: isYes(p.isOpenDetail),
+    ...detail,
+    tagPrice: amountOf(p.tagPrice),
+    defaultPrice: amountOf(p.defaultPrice),
+    oneYieldVal: amountOf(p.oneYieldVal),
+    twoYieldVal: amountOf(p.twoYieldVal),
+    stock: amountOf(p.stock),
+    virtualSales: amountOf(p.virtualSales),
+    totalSales: amountOf(p.totalSales),
+    joinUserCount: amountOf(p.joinUserCount),
+    isChoosePoster: isYes(p.isChoosePoster),
+    posterUrl: textOf(p.posterUrl),
+    isOpenPurchase: isYes(p.isOpenPurchase),
+    purchaseNum: amountOf(p.purchaseNum),
+    promotingCopywriting: textOf(p.promotingCopywriting),
+    isShow: isYes(p.isShow),
+    productVirtualPic: textsOf(p.productVirtualPic),
+  }
+}
+
+/** The edit page's load of a saved product. */
+export const getProductInfoById_1 = (productId: string): Promise<Outcome<ProductRead>> =>
+  read(PRODUCT_EDIT.productInfoById, { productId }, decodeProduct)
+
+/** The product as customers see it, for the detail page. */
+export const getProductDetail = (productId: string): Promise<Outcome<ProductRead>> =>
+  read(PRODUCT_EDIT.productDetail, { productId }, decodeProduct)
+
+/** The avatars of a saved product's buyers, in the server's order. */
+export const getHasBuyUserHeadPic = (productId: string): Promise<Outcome<string[]>> =>
+  read(PRODUCT_EDIT.buyersHeadPics, { productId }, (raw) => textsOf(fieldOf(raw).headPics))
+
+/** The body of `saveProduct`, in the order the server reads it. */
+export interface SaveProductBody {
+  productId: string
+  picUrlList: string[]
+  productName: string
+  isOpenDetail: 0 | 1
+  prdDetailDescJson: string
+  tagPrice: Amount
+  defaultPrice: Amount
+  oneYieldVal: Amount
+  twoYieldVal: Amount
+  stock: Amount
+  virtualSales: number
+  isChoosePoster: 0 | 1
+  posterUrl: string
+  isOpenPurchase: 0 | 1
+  purchaseNum: number | ''
+  promotingCopywriting: string
+  isShow: 0 | 1
+}
+
+/** Creates or updates an activity product; the reply names the saved product's id. */
+export const saveProduct = (body: SaveProductBody): Promise<Outcome<{ productId: string }>> =>
+  write(PRODUCT_EDIT.saveProduct, { ...body }, (raw) => ({ productId: textOf(fieldOf(raw).productId) }))
+
+/** The store card of the customer-style pages. */
+export interface StoreCard {
+  storePic: string
+  storeName: string
+  followNum: Amount
+  certifyStatus: Amount
+}
+
+export const getBaseInfo = (): Promise<Outcome<StoreCard>> =>
+  read(PRODUCT_EDIT.storeBaseInfo, {}, (raw) => {
+    const s = fieldOf(raw)
+    return { storePic: textOf(s.storePic), storeName: textOf(s.storeName), followNum: amountOf(s.followNum), certifyStatus: amountOf(s.certifyStatus) }
+  })

@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest'
+import { settle } from '../helpers'
+import { shown } from '../workbench/workbench'
+import { addMain, cropInto, fillValid, openCreate, openEdit, PREVIEW, savedProduct, tapPreview, value } from './editor'
+
+const toastOf = (t: Awaited<ReturnType<typeof openCreate>>) => t.host.toasts.at(-1)
+
+describe('"预览活动商品": the checks in their order', () => {
+  it('walks a blank new product through every check, each first failure with its text and duration', async () => {
+    const t = await openCreate()
+    const steps: Array<[string, () => Promise<void>, string, number]> = [
+      ['no main picture', async () => {}, '请上传商品主图！', 2000],
+      ['no name', () => addMain(t), '请输入活动商品名称！', 2000],
+      ['a name of blanks only', () => t.type('input.prd-name', '   '), '请输入活动商品名称！', 2000],
+      ['an emoji in the name', () => t.type('input.prd-name', '拿铁☕'), '活动商品名称含有特殊字符请修改！', 2000],
+      ['no detail text and no picture', () => t.type('input.prd-name', ' 拿铁 '), '活动商品详情没有内容哦！', 2000],
+      ['a detail of 2001 characters', () => t.type('textarea.prd-detail', '详'.repeat(2001)), '活动商品详情不能超过2000字！', 2000],
+      ['no list price', () => t.type('textarea.prd-detail', '到店核销'), '请输入商品原价！', 2000],
+      ['a list price of 0.00', () => t.type('input.tag-price', '0.00'), '商品原价不能为0！', 1000],
+      ['a list price of "12."', () => t.type('input.tag-price', '12.'), '商品原价格式有误，最多保留两位小数！', 2000],
+      ['no activity price', () => t.type('input.tag-price', '38'), '请输入活动特价！', 2000],
+      ['an activity price of 0', () => t.type('input.default-price', '0'), '活动特价不能为0！', 1000],
+      ['an activity price of 012', () => t.type('input.default-price', '012'), '活动特价格式有误，最多保留两位小数！', 2000],
+      ['no promotion commission', () => t.type('input.default-price', '19.9'), '请输入推广佣金！', 2000],
+      ['three decimals of commission', () => t.type('input.one-yield', '1.234'), '推广佣金格式有误，最多保留两位小数', 2000],
+      ['a negative team-leader commission', async () => {
+        await t.type('input.one-yield', '2')
+        await t.type('input.two-yield', '-1')
+      }, '团长佣金格式有误，最多保留两位小数', 2000],
+      ['no stock', () => t.type('input.two-yield', '1'), '请输入库存！', 2000],
+      ['a stock of 0', () => t.type('input.stock', '0'), '请输入库存！', 2000],
+      ['the limit on and cleared', async () => {
+        await t.type('input.stock', '5')
+        await t.page().find('.limit-switch').trigger('click')
+        await settle()
+        await t.type('input.purchase-num', '')
+      }, '限购数量不应小于1！', 2000],
+      ['a limit of 6 with a stock of 5', () => t.type('input.purchase-num', '6'), '限购数量不应大于库存数量！', 2000],
+      ['commissions of 19 + 1 over 19.9', async () => {
+        await t.type('input.purchase-num', '5')
+        await t.type('input.one-yield', '19')
+      }, '推广佣金和团长佣金之和不应大于活动特价！', 2000],
+      ['the own poster without an upload', async () => {
+        await t.type('input.two-yield', '0.9')
+        await t.tap('上传自行设计的海报')
+      }, '请上传自行设计的海报！', 2000],
+      ['a promotion text of blanks only', async () => {
+        await cropInto(t, '.poster-choice .grid-add')
+        await t.type('textarea.copywriting', '   ')
+      }, '请填写推广文案内容！', 2000],
+    ]
+    for (const [what, act, text, duration] of steps) {
+      await act()
+      await tapPreview(t)
+      expect(toastOf(t), what).toEqual({ text, duration })
+      expect(t.host.storage.get('pre_param'), what).toBeUndefined()
+      expect(t.path(), what).toBe('pages/createProduct/createProduct')
+    }
+    // the checks trimmed the name and the promotion text as they went
+    expect(value(t, 'input.prd-name')).toBe('拿铁')
+    expect(value(t, 'textarea.copywriting')).toBe('')
+    await t.type('textarea.copywriting', '快来')
+    await tapPreview(t)
+    expect(t.path()).toBe(PREVIEW)
+  })
+
+  it.each([
+    ['promotion 3 + team-leader 2 equal to the price of 5', '3', '2', '5', true],
+    ['promotion 3 + team-leader 2 over a price of 4.99', '3', '2', '4.99', false],
+    ['0.1 + 0.2 equal to 0.3, counted in fen', '0.1', '0.2', '0.3', true],
+    ['no team-leader commission counts as 0', '5', '', '5', true],
+  ])('%s', async (_what, one, two, price, passes) => {
+    const t = await openCreate()
+    await fillValid(t)
+    await t.type('input.default-price', price)
+    await t.type('input.one-yield', one)
+    await t.type('input.two-yield', two)
+    await tapPreview(t)
+    if (passes) expect(t.path()).toBe(PREVIEW)
+    else expect(toastOf(t)?.text).toBe('推广佣金和团长佣金之和不应大于活动特价！')
+  })
+
+  it('switching the detail off while a picture uploads hides the grid; the upload still lands and the preview waits for it', async () => {
+    const t = await openCreate()
+    await fillValid(t)
+    const [r] = await (await import('./editor')).pickDetails(t, 1)
+    await t.page().find('.detail-switch').trigger('click')
+    await settle()
+    await tapPreview(t)
+    expect(t.host.lastToast()).toBe('图片正在上传，请稍后再预览')
+    r.resolve({ assetUrl: '/static/upload/prdDetailPic/d9.jpg' })
+    await settle()
+    await tapPreview(t)
+    expect(t.host.storage.get('pre_param')).toMatchObject({ isOpenDetail: false, prdDetailPics: ['https://api.test/static/upload/prdDetailPic/d9.jpg'] })
+  })
+
+  it('with the detail switch off, neither the detail text nor its pictures are looked at', async () => {
+    const t = await openCreate()
+    await fillValid(t)
+    await t.type('textarea.prd-detail', '  不修剪  ')
+    await t.page().find('.detail-switch').trigger('click')
+    await settle()
+    expect(shown(t, 'textarea.prd-detail')).toBe(false)
+    await tapPreview(t)
+    expect(t.host.storage.get('pre_param')).toMatchObject({ isOpenDetail: false, prdDetailDesc: '  不修剪  ' })
+  })
+
+  it('a detail of blanks only with one picture passes, and the record carries the empty text', async () => {
+    const t = await openCreate()
+    await fillValid(t)
+    await t.type('textarea.prd-detail', '   ')
+    const [r] = await (await import('./editor')).pickDetails(t, 1)
+    r.resolve({ assetUrl: '/static/upload/prdDetailPic/d1.jpg' })
+    await settle()
+    await tapPreview(t)
+    expect(t.host.storage.get('pre_param')).toMatchObject({ prdDetailDesc: '', prdDetailPics: ['https://api.test/static/upload/prdDetailPic/d1.jpg'] })
+  })
+})
+
+describe('the twins: the empty commission', () => {
+  it('a new product accepts a typed commission of 0', async () => {
+    const t = await openCreate()
+    await fillValid(t)
+    await t.type('input.one-yield', '0')
+    await tapPreview(t)
+    expect(t.path()).toBe(PREVIEW)
+    expect(t.host.storage.get('pre_param')).toMatchObject({ oneYieldVal: '0' })
+  })
+
+  it('the edit page accepts a commission of 0 loaded from the server, and sends it as the number read', async () => {
+    const t = await openEdit({ code: 1, data: savedProduct({ oneYieldVal: 0, twoYieldVal: 0 }) })
+    await tapPreview(t)
+    expect(t.path()).toBe(PREVIEW)
+    expect(t.host.storage.get('pre_param')).toMatchObject({ oneYieldVal: 0, twoYieldVal: 0, tagPrice: 38, defaultPrice: 19.9 })
+  })
+
+  it.each(['create', 'edit'] as const)('the %s page refuses a cleared commission', async (mode) => {
+    const t = mode === 'create' ? await openCreate() : await openEdit()
+    if (mode === 'create') await fillValid(t)
+    await t.type('input.one-yield', '')
+    await tapPreview(t)
+    expect(toastOf(t)).toEqual({ text: '请输入推广佣金！', duration: 2000 })
+  })
+})
+
+describe('checks on blur: a toast only', () => {
+  it.each([
+    ['input.prd-name', '', { text: '请输入活动商品名称！', duration: 2000 }],
+    ['input.prd-name', '拿铁\t', { text: '活动商品名称含有特殊字符请修改！', duration: 2000 }],
+    ['input.prd-name', '拿铁', null],
+    ['input.tag-price', '', { text: '请输入商品原价！', duration: 1000 }],
+    ['input.tag-price', '0.0', { text: '商品原价不能为0！', duration: 1000 }],
+    ['input.tag-price', '1.999', { text: '商品原价格式有误，最多保留两位小数！', duration: 2000 }],
+    ['input.default-price', '', { text: '请输入活动特价！', duration: 1000 }],
+    ['input.default-price', '0', { text: '活动特价不能为0！', duration: 1000 }],
+    ['input.default-price', 'abc', { text: '活动特价格式有误，最多保留两位小数！', duration: 2000 }],
+    ['input.one-yield', '', { text: '请输入推广佣金！', duration: 1000 }],
+    ['input.one-yield', '.5', { text: '推广佣金格式有误，最多保留两位小数！', duration: 2000 }],
+    ['input.one-yield', '0', null],
+    ['input.two-yield', '', null],
+    ['input.two-yield', '01', { text: '团长佣金格式有误，最多保留两位小数！', duration: 2000 }],
+  ])('%s typed %j', async (selector, typed, toast) => {
+    const t = await openCreate()
+    await t.type(selector, typed)
+    await t.blur(selector)
+    expect(t.host.toasts).toEqual(toast ? [toast] : [])
+    // nothing is changed or blocked: the text stays as typed
+    expect(value(t, selector)).toBe(typed)
+  })
+
+  it('the team-leader commission warns of a sum over the price, and keeps quiet while one is no number', async () => {
+    const t = await openCreate()
+    await t.type('input.default-price', '5')
+    await t.type('input.one-yield', '3')
+    await t.type('input.two-yield', '2.01')
+    await t.blur('input.two-yield')
+    expect(t.host.lastToast()).toBe('推广佣金和团长佣金之和不应大于活动特价！')
+    await t.type('input.default-price', 'x')
+    await t.blur('input.two-yield')
+    expect(t.host.toasts).toHaveLength(1)
+  })
+
+  it('the edit page runs no check when the name loses focus', async () => {
+    const t = await openEdit()
+    await t.type('input.prd-name', '')
+    await t.blur('input.prd-name')
+    expect(t.host.toasts).toEqual([])
+  })
+})

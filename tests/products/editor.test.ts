@@ -1,0 +1,270 @@
+import { describe, expect, it } from 'vitest'
+import { NO_REPLY, settle } from '../helpers'
+import { shown, touchMoveSwallowed, transitions } from '../workbench/workbench'
+import { stack } from '@/kit'
+import { cropInto, CREATE, EDIT, fillValid, openCreate, openEdit, pickDetails, POSTER_UPLOAD, PREVIEW, PRODUCT_EDIT, R, savedProduct, tapPreview, value } from './editor'
+
+type T = Awaited<ReturnType<typeof openCreate>>
+const record = (t: T) => t.host.storage.get('pre_param') as Record<string, unknown>
+const checked = (t: T, sel: string) => t.page().find(sel).attributes('aria-checked') === 'true'
+
+describe('the record each twin hands to the preview', () => {
+  it('a new product: every field under its record name, in order, and the push with isCreate', async () => {
+    const t = await openCreate({ pre_param: { prdName: 'left over' } })
+    // the editor removes an earlier record when it opens
+    expect(t.host.storage.get('pre_param')).toBeUndefined()
+    await fillValid(t)
+    await t.type('input.two-yield', '')
+    await t.type('input.virtual-sales', '')
+    await tapPreview(t)
+    expect(Object.keys(record(t))).toEqual([
+      'prdPics', 'prdName', 'isOpenDetail', 'prdDetailDesc', 'prdDetailPics', 'tagPrice', 'defaultPrice', 'oneYieldVal', 'twoYieldVal',
+      'stock', 'virtualSales', 'totalSales', 'joinNum', 'isChoosePoster', 'posterUrl', 'isOpenPurchase', 'purchaseNum', 'copywritingDesc', 'isShow',
+    ])
+    expect(record(t)).toEqual({
+      prdPics: [R + '/static/upload/prdPic/m1.jpg'],
+      prdName: '招牌拿铁双人套餐',
+      isOpenDetail: true,
+      prdDetailDesc: '到店出示券码核销',
+      prdDetailPics: [],
+      tagPrice: '38',
+      defaultPrice: '19.9',
+      oneYieldVal: '2',
+      twoYieldVal: 0,
+      stock: '50',
+      virtualSales: 0,
+      totalSales: 0,
+      joinNum: 0,
+      isChoosePoster: 0,
+      posterUrl: '',
+      isOpenPurchase: 0,
+      purchaseNum: '',
+      copywritingDesc: '这活动很不错，邀请你速来看看',
+      isShow: 1,
+    })
+    expect(t.navs().at(-1)).toEqual({ kind: 'push', url: PREVIEW + '?isCreate=true' })
+  })
+
+  it('the limit, the own poster and a hidden listing go into the record as whole numbers and flags', async () => {
+    const t = await openCreate()
+    await fillValid(t)
+    await t.type('input.virtual-sales', '12')
+    await t.page().find('.limit-switch').trigger('click')
+    await settle()
+    await t.type('input.purchase-num', '3')
+    await t.page().find('.show-switch').trigger('click')
+    await t.tap('上传自行设计的海报')
+    await cropInto(t, '.poster-choice .grid-add')
+    expect(t.host.cropCalls.at(-1)).toMatchObject({ width: 540, height: 858, scaleRatio: 2 })
+    await t.type('textarea.copywriting', '  快来抢  ')
+    await tapPreview(t)
+    expect(record(t)).toMatchObject({
+      virtualSales: 12,
+      totalSales: 12,
+      joinNum: 12,
+      isOpenPurchase: 1,
+      purchaseNum: 3,
+      isShow: 0,
+      isChoosePoster: 1,
+      // the own poster is kept as the server path
+      posterUrl: '/static/upload/prdPoster/p1.jpg',
+      copywritingDesc: '快来抢',
+    })
+  })
+
+  it('switching back to the generated poster sends no poster, though the own one stays uploaded', async () => {
+    const t = await openCreate()
+    await fillValid(t)
+    await t.tap('上传自行设计的海报')
+    await cropInto(t, '.poster-choice .grid-add')
+    // a tap on the selected row selects the other one
+    await t.tap('上传自行设计的海报')
+    expect(checked(t, '.poster-row:first-child')).toBe(true)
+    await tapPreview(t)
+    expect(record(t)).toMatchObject({ isChoosePoster: 0, posterUrl: '' })
+    await t.host.pressBack()
+    await settle()
+    await t.tap('上传自行设计的海报')
+    expect(t.page().find('.poster-filled img').attributes('src')).toBe(R + '/static/upload/prdPoster/p1.jpg')
+  })
+
+  it('the edit page: productId first, the server counts added as numbers, and the push with isEdit and productId', async () => {
+    const t = await openEdit({ code: 1, data: savedProduct({ totalSales: '5', joinUserCount: '4', virtualSales: '10' }) })
+    await tapPreview(t)
+    expect(Object.keys(record(t))[0]).toBe('productId')
+    expect(record(t)).toMatchObject({ productId: 'p88', virtualSales: 10, totalSales: 15, joinNum: 14 })
+    expect(t.navs().at(-1)).toEqual({ kind: 'push', url: PREVIEW + '?isEdit=2&productId=p88' })
+  })
+
+  it('a preview with detail pictures still on their way is refused until they have arrived', async () => {
+    const t = await openCreate()
+    await fillValid(t)
+    const [r] = await pickDetails(t, 1)
+    await tapPreview(t)
+    expect(t.host.lastToast()).toBe('图片正在上传，请稍后再预览')
+    expect(t.path()).toBe(CREATE)
+    r.resolve({ assetUrl: '/static/upload/prdDetailPic/late.jpg' })
+    await settle()
+    await tapPreview(t)
+    expect(record(t).prdDetailPics).toEqual([R + '/static/upload/prdDetailPic/late.jpg'])
+  })
+
+  it('two taps on "预览活动商品" open one preview', async () => {
+    const t = await openCreate()
+    await fillValid(t)
+    const button = t.page().find('.editor-preview')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await settle()
+    expect(t.navs().filter((n) => n.url.startsWith(PREVIEW))).toHaveLength(1)
+  })
+})
+
+describe('the edit page', () => {
+  it('fills every field from the saved product', async () => {
+    const t = await openEdit()
+    expect(t.host.sent(PRODUCT_EDIT.productInfoById)[0].query).toEqual({ token: 'tk_1', productId: 'p88' })
+    const pics = t.page().findAll('.main-pics .grid-tile img').map((i) => i.attributes('src'))
+    expect(pics).toEqual([R + '/static/upload/prdPic/a.jpg', R + '/static/upload/prdPic/b.jpg'])
+    expect(t.page().find('.main-pics .grid-add').exists()).toBe(true)
+    expect(value(t, 'input.prd-name')).toBe('招牌拿铁双人套餐')
+    expect(checked(t, '.detail-switch')).toBe(true)
+    expect(value(t, 'textarea.prd-detail')).toBe('到店核销')
+    expect(t.page().find('.detail-pics .picture-grid-counter').text()).toBe('1/10')
+    expect([value(t, 'input.tag-price'), value(t, 'input.default-price'), value(t, 'input.one-yield'), value(t, 'input.two-yield')]).toEqual(['38', '19.9', '2', '1'])
+    expect([value(t, 'input.stock'), value(t, 'input.virtual-sales')]).toEqual(['50', '6'])
+    expect(checked(t, '.limit-switch')).toBe(true)
+    expect(value(t, 'input.purchase-num')).toBe('2')
+    expect(checked(t, '.show-switch')).toBe(false)
+    expect(checked(t, '.poster-row:nth-of-type(2)')).toBe(true)
+    expect(t.page().find('.poster-filled img').attributes('src')).toBe(R + '/static/upload/prdPoster/own.jpg')
+    expect(value(t, 'textarea.copywriting')).toBe('快来抢')
+  })
+
+  it('a product saved with the detail off and no limit shows them off and empty', async () => {
+    const t = await openEdit({ code: 1, data: savedProduct({ isOpenDetail: 0, isOpenPurchase: 0, isChoosePoster: 0, promotingCopywriting: null }) })
+    expect(checked(t, '.detail-switch')).toBe(false)
+    expect(shown(t, 'textarea.prd-detail')).toBe(false)
+    expect(checked(t, '.limit-switch')).toBe(false)
+    expect(checked(t, '.poster-row:first-child')).toBe(true)
+    expect(value(t, 'textarea.copywriting')).toBe('')
+    await t.page().find('.detail-switch').trigger('click')
+    await settle()
+    expect(value(t, 'textarea.prd-detail')).toBe('')
+  })
+
+  it.each([
+    ['refused', { code: 500, msg: '商品不存在' }],
+    ['lost', NO_REPLY],
+  ])('a %s read shows that it failed, never an empty form; "重新加载" reads again', async (_what, reply) => {
+    const t = await openEdit(reply)
+    expect(t.text()).toContain('加载失败')
+    expect(t.page().find('input.prd-name').exists()).toBe(false)
+    t.host.reply(PRODUCT_EDIT.productInfoById, { code: 1, data: savedProduct() })
+    await t.tap('重新加载')
+    expect(value(t, 'input.prd-name')).toBe('招牌拿铁双人套餐')
+  })
+
+  it('opened without productId it says why and offers the way back, sending nothing', async () => {
+    const t = await openEdit(undefined, '')
+    expect(t.text()).toContain('没有要编辑的商品')
+    expect(t.page().find('.editor-preview').exists()).toBe(false)
+    expect(t.host.sent(PRODUCT_EDIT.productInfoById)).toHaveLength(0)
+    await t.tap('返回')
+    expect(t.path()).toBe('pages/platformAgreement/protocal')
+  })
+
+  it('without a token it opens the landing page and sends no read', async () => {
+    const t = await openEdit()
+    t.host.storage.remove('token')
+    const { resetStore } = await import('@/store')
+    resetStore()
+    const { pushPage } = await import('@/common/nav')
+    const before = t.host.sent(PRODUCT_EDIT.productInfoById).length
+    await pushPage(EDIT, { productId: 'p88' })
+    await settle()
+    expect(t.path()).toBe('pages/storeIndex/storeIndex')
+    expect(t.host.sent(PRODUCT_EDIT.productInfoById)).toHaveLength(before)
+  })
+})
+
+describe('going back from the preview', () => {
+  it('the phone\'s back on the preview returns to the form with everything typed', async () => {
+    const t = await openCreate()
+    await fillValid(t)
+    await t.type('input.virtual-sales', '7')
+    await tapPreview(t)
+    expect(t.path()).toBe(PREVIEW)
+    t.host.pressBack()
+    await settle()
+    expect(t.path()).toBe(CREATE)
+    expect([value(t, 'input.prd-name'), value(t, 'input.tag-price'), value(t, 'input.virtual-sales')]).toEqual(['招牌拿铁双人套餐', '38', '7'])
+    expect(t.page().findAll('.main-pics .grid-tile')).toHaveLength(1)
+    // and the next preview writes a fresh record
+    await t.type('input.prd-name', '新名字')
+    await tapPreview(t)
+    expect(record(t).prdName).toBe('新名字')
+    expect(stack.pages.map((p) => p.path)).toEqual(['pages/platformAgreement/protocal', CREATE, PREVIEW])
+  })
+})
+
+describe('the example popup of the poster choice', () => {
+  it.each([
+    ['create', '保存海报模版'],
+    ['edit', '保持海报模版'],
+  ] as const)('on the %s page its button reads %s', async (mode, text) => {
+    const t = mode === 'create' ? await openCreate() : await openEdit()
+    if (mode === 'create') await t.tap('上传自行设计的海报')
+    await t.tap('查看示例图')
+    expect(t.page().find('.example-picture').attributes('src')).toBe(R + '/static/mini/images/slImg.jpg')
+    expect(t.page().find('.example-save').text()).toBe(text)
+  })
+
+  it('saves the example to the album, says so for 1000 ms and closes; a failed save leaves it open and silent', async () => {
+    const t = await openCreate()
+    await t.tap('上传自行设计的海报')
+    await t.tap('查看示例图')
+    await transitions()
+    expect(shown(t, '.example-popup')).toBe(true)
+    t.host.albumFails = true
+    await t.tap('保存海报模版')
+    await transitions()
+    expect(shown(t, '.example-popup')).toBe(true)
+    expect(t.host.toasts).toEqual([])
+    t.host.albumFails = false
+    await t.tap('保存海报模版')
+    await transitions()
+    expect(t.host.sent('/static/mini/images/slImg.jpg')).toHaveLength(2)
+    expect(t.host.album).toHaveLength(1)
+    expect(t.host.toasts).toEqual([{ text: '保存相册成功！', duration: 1000 }])
+    expect(shown(t, '.example-popup')).toBe(false)
+  })
+
+  it('closes on a tap on its mask, and with the phone\'s back without closing the form; the page behind never scrolls', async () => {
+    const t = await openCreate()
+    await t.type('input.prd-name', '拿铁')
+    await t.tap('上传自行设计的海报')
+    await t.tap('查看示例图')
+    await transitions()
+    expect(touchMoveSwallowed(t.page().find('.van-overlay').element)).toBe(true)
+    await t.page().find('.van-overlay').trigger('click')
+    await transitions()
+    expect(shown(t, '.example-popup')).toBe(false)
+    await t.tap('查看示例图')
+    await transitions()
+    t.host.pressBack()
+    await transitions()
+    expect(shown(t, '.example-popup')).toBe(false)
+    expect(t.path()).toBe(CREATE)
+    expect(value(t, 'input.prd-name')).toBe('拿铁')
+  })
+
+  it('the own poster: a failed upload says so and keeps the poster it had', async () => {
+    const t = await openCreate()
+    await t.tap('上传自行设计的海报')
+    await cropInto(t, '.poster-choice .grid-add')
+    t.host.reply(POSTER_UPLOAD, { code: 500, msg: '文件过大' })
+    await cropInto(t, '.poster-filled')
+    expect(t.host.lastToast()).toBe('文件过大')
+    expect(t.page().find('.poster-filled img').attributes('src')).toBe(R + '/static/upload/prdPoster/p1.jpg')
+  })
+})

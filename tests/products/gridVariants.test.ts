@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { setHost } from '@/kit/host'
+import { MemoryHost, deferred, type Deferred, type Scripted } from '@/kit/memory'
+import { headPic, setPrefixUrl } from '@/common/netWork'
+import { pictureFields, type PictureField } from '@/common/upload'
+import MultiPickGrid from '@/components/pictureGrid/MultiPickGrid.vue'
+import { settle } from '../helpers'
+
+const R = 'https://api.test'
+const mounted: Array<{ unmount(): void }> = []
+afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
+
+/** A grid of a later member page, mounted with the page's `v-model` and the replies held back. */
+function mountGrid(props: Record<string, unknown> & { field: PictureField }, start: string[] = []) {
+  const host = new MemoryHost()
+  setHost(host)
+  const model = ref<string[]>(start)
+  const replies: Array<Deferred<Scripted>> = []
+  host.reply('/common/staticAsset/upload/' + props.field.kind, () => {
+    const d = deferred<Scripted>()
+    replies.push(d)
+    return d.promise
+  })
+  const Page = defineComponent({
+    setup: () => () =>
+      h(MultiPickGrid, { limitMessage: '', label: '图片', ...props, modelValue: model.value, 'onUpdate:modelValue': (v: string[]) => (model.value = v) }),
+  })
+  const w = mount(Page, { attachTo: document.body })
+  mounted.push(w)
+  const pick = async (n: number) => {
+    host.picks.push(Array.from({ length: n }, (_, i) => `memfile://p${i + 1}`))
+    await w.find('.grid-add').trigger('click')
+    await settle()
+  }
+  return { host, model, replies, w, pick }
+}
+
+describe('the recruit description grid: album only, 9 at a time, appended as they arrive', () => {
+  const recruit = { field: pictureFields.recruitDescPic, fill: 'append', replace: 'none', tileAddress: setPrefixUrl, limitMessage: '最多上传10张详情图片！' }
+
+  it('with 5 held, 9 picked keep the 5 and the first 5 to arrive; the add tile hides', async () => {
+    const g = mountGrid(recruit, [1, 2, 3, 4, 5].map((n) => `/static/upload/prdDetailPic/h${n}.jpg`))
+    await g.pick(9)
+    expect(g.host.pickCalls.at(-1)).toEqual({ count: 9, sizeType: ['original', 'compressed'], sourceType: ['album'] })
+    // nothing is reserved: the grid shows only what has arrived
+    expect(g.w.findAll('.grid-tile')).toHaveLength(5)
+    const order = [8, 2, 6, 0, 4, 1, 3, 5, 7]
+    order.forEach((i, k) => g.replies[i].resolve({ assetUrl: `/static/upload/prdDetailPic/a${k + 1}.jpg` }))
+    await settle()
+    expect(g.model.value).toEqual([...[1, 2, 3, 4, 5].map((n) => `/static/upload/prdDetailPic/h${n}.jpg`), ...[1, 2, 3, 4, 5].map((k) => `/static/upload/prdDetailPic/a${k}.jpg`)])
+    expect(g.w.find('.grid-add').exists()).toBe(false)
+    expect(g.w.find('.picture-grid-counter').text()).toBe('10/10')
+  })
+
+  it('stores server paths, closes the loading toast at the first success, and replaces nothing on a tap', async () => {
+    const g = mountGrid(recruit)
+    await g.pick(2)
+    expect(g.host.loadingShown).toBe(true)
+    g.replies[1].resolve({ assetUrl: '/static/upload/prdDetailPic/x.jpg' })
+    await settle()
+    expect(g.host.loadingShown).toBe(false)
+    expect(g.model.value).toEqual(['/static/upload/prdDetailPic/x.jpg'])
+    expect(g.w.find('.grid-tile img').attributes('src')).toBe(R + '/static/upload/prdDetailPic/x.jpg')
+    const picks = g.host.pickCalls.length
+    await g.w.find('.grid-tile-face').trigger('click')
+    await settle()
+    expect(g.host.pickCalls).toHaveLength(picks)
+  })
+})
+
+describe('the feedback screenshots: a reserved tile shows the default avatar, delete by value', () => {
+  const feedback = { field: pictureFields.feedBackPic, tileAddress: headPic, replace: 'plain', removeBy: 'value', limitMessage: '最多上传4张图片！' }
+
+  it('shows the default avatar in a reserved tile and replaces without the loading toast', async () => {
+    const g = mountGrid(feedback)
+    await g.pick(1)
+    expect(g.w.find('.grid-tile img').attributes('src')).toBe(R + '/static/mini/images/userImg.png')
+    g.replies[0].resolve({ assetUrl: '/static/upload/feedBackPic/s1.jpg' })
+    await settle()
+    expect(g.model.value).toEqual([R + '/static/upload/feedBackPic/s1.jpg'])
+    const loadings = g.host.loading.length
+    g.host.picks.push(['memfile://again'])
+    await g.w.find('.grid-tile-face').trigger('click')
+    await settle()
+    expect(g.host.loading).toHaveLength(loadings)
+    g.replies[1].resolve({ assetUrl: '/static/upload/feedBackPic/s2.jpg' })
+    await settle()
+    expect(g.model.value).toEqual([R + '/static/upload/feedBackPic/s2.jpg'])
+  })
+
+  it('the delete mark removes its value wherever it now stands', async () => {
+    const g = mountGrid(feedback, ['/a.jpg', '/b.jpg', '/a.jpg'])
+    await g.w.findAll('.grid-tile-remove')[2].trigger('click')
+    await settle()
+    expect(g.model.value).toEqual(['/b.jpg', '/a.jpg'])
+  })
+
+  it('a value set by the page replaces what the grid holds, and a full grid shows its limit text', async () => {
+    const g = mountGrid(feedback)
+    g.model.value = [1, 2, 3].map((n) => `${R}/f${n}.jpg`)
+    await settle()
+    expect(g.w.findAll('.grid-tile')).toHaveLength(3)
+    await g.pick(1)
+    expect(g.host.pickCalls.at(-1)?.count).toBe(1)
+    g.replies[0].resolve({ code: 500, msg: '上传失败' })
+    await settle()
+    await g.w.find('.grid-add').trigger('click')
+    await settle()
+    expect(g.host.lastToast()).toBe('最多上传4张图片！')
+  })
+})

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest'
+import { boot, settle } from '../helpers'
+import { relaunchPage } from '@/common/nav'
+import { stack } from '@/kit'
+import { R } from './editor'
+
+const RELEASE = 'pages/createProduct/releaseGoods'
+
+describe('the release page', () => {
+  it.each([
+    ['the main picture', '.release-pic', { kind: 'push', url: 'pages/createProduct/productDetail?productId=p901' }],
+    ['"再发一条"', '.release-again', { kind: 'push', url: 'pages/createProduct/createProduct' }],
+    ['"活动管理"', '.release-list', { kind: 'push', url: 'pages/goodsManage/goodsManage?type=1' }],
+    ['"返回工作台"', '.release-home', { kind: 'tabSwitch', url: 'pages/index/index' }],
+  ])('%s leads on', async (_what, selector, nav) => {
+    const t = await boot({ url: RELEASE + '?productId=p901&mainPic=' + encodeURIComponent(R + '/static/upload/prdPic/m1.jpg'), storage: { token: 'tk_1' } })
+    expect(t.text()).toContain('发布成功')
+    expect(t.page().find('.release-pic img').attributes('src')).toBe(R + '/static/upload/prdPic/m1.jpg')
+    // the release page reads nothing of its own
+    expect(t.host.requests.filter((r) => r.path.startsWith('/api/'))).toEqual([])
+    await t.page().find(selector).trigger('click')
+    await settle()
+    expect(t.navs().at(-1)).toEqual(nav)
+  })
+
+  it('two taps on "再发一条" open one editor', async () => {
+    const t = await boot({ url: RELEASE + '?productId=p901&mainPic=', storage: { token: 'tk_1' } })
+    const again = t.page().find('.release-again')
+    await Promise.all([again.trigger('click'), again.trigger('click')])
+    await settle()
+    expect(t.navs().filter((n) => n.url === 'pages/createProduct/createProduct')).toHaveLength(1)
+  })
+
+  it('a picture address holding "?", "&", "=", "#" and "%" arrives whole, and again after a reload', async () => {
+    const mainPic = 'https://cdn.test/p 1.jpg?w=750&h=750#top%20'
+    const productId = 'p9&x=1#'
+    const t = await boot({ storage: { token: 'tk_1' } })
+    await relaunchPage(RELEASE, { productId, mainPic })
+    await settle()
+    expect(t.page().find('.release-pic img').attributes('src')).toBe(mainPic)
+    const address = t.host.shownAddress
+    expect(address).not.toContain('#top')
+
+    const again = await boot({ url: address, storage: { token: 'tk_1' } })
+    expect(again.path()).toBe(RELEASE)
+    expect(again.page().find('.release-pic img').attributes('src')).toBe(mainPic)
+    await again.page().find('.release-pic').trigger('click')
+    await settle()
+    expect(stack.pages.at(-1)?.query).toEqual({ productId })
+  })
+})
