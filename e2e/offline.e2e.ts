@@ -148,9 +148,10 @@ describe('the landing page painted from the HTML', () => {
     expect(await button.isVisible()).toBe(true)
     expect(await page.getByText('实体门店的经营难题').isVisible()).toBe(true)
     expect(await page.locator('.kit-start-screen').isVisible()).toBe(false)
-    // the page's own scoped style reaches the markup: the button sits fixed at the foot of the screen
+    // the page's own scoped style and its pieces' reach the markup: the button sits at the foot of the screen
     const box = (await button.boundingBox())!
-    expect(box.y + box.height).toBeGreaterThan(667 - 30)
+    expect(box.y + box.height).toBeGreaterThan(667 - 40)
+    expect(box.y + box.height).toBeLessThanOrEqual(667)
     expect(await button.evaluate((b) => getComputedStyle(b).backgroundImage)).toMatch(/gradient/)
     await ctx.close()
   })
@@ -161,6 +162,8 @@ describe('the landing page painted from the HTML', () => {
     const page = await ctx.newPage()
     await page.goto(base + '/')
     const frames = await framesUntilTheApp(page)
+    // the very first frame drawn has the whole page, its button included
+    expect(frames[0]).toMatchObject({ painted: true, button: '0元开店' })
     const withButton = frames.filter((f) => f.button !== null)
     const before = withButton.filter((f) => !f.app)
     expect(before.length).toBeGreaterThan(0)
@@ -257,8 +260,17 @@ describe('a new build', () => {
       expect(await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true)
 
       await second.close()
-      await page.reload()
-      await expect.poll(() => mark(page), { timeout: 20_000 }).toBe('B')
+      // the next start of the one window left; the browser may take a moment to forget the closed one
+      await expect
+        .poll(
+          async () => {
+            await page.reload()
+            await page.getByRole('button', { name: '0元开店' }).waitFor()
+            return mark(page)
+          },
+          { timeout: 30_000, intervals: [1000] },
+        )
+        .toBe('B')
       const revisions = await page.evaluate(async () => {
         const found: string[] = []
         for (const name of await caches.keys()) {

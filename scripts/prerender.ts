@@ -13,6 +13,8 @@ import { ENTRY_PAGE, OTHER_START_CLASS, READ_TOKEN_JS } from './preload-entry.ts
 /** Where index.html receives the page: inside the app's element, after the start screen. */
 export const PLACEHOLDER = '<!--prerendered-->'
 export const PRERENDERED_ATTR = 'data-prerendered'
+/** The element after the painted page: the browser draws nothing before it has parsed that far. */
+export const PAINTED_END_ID = 'kit-painted'
 
 interface Rendered {
   html: string
@@ -100,13 +102,32 @@ export function assemble(html: string, rendered: Rendered, bundle: Rollup.Output
   const entryChunk = Object.values(bundle).find(
     (c): c is Rollup.OutputChunk => c.type === 'chunk' && !!c.facadeModuleId && relative(root, c.facadeModuleId).replace(/\\/g, '/') === `src/${ENTRY_PAGE}.vue`,
   )
-  for (const file of entryChunk?.viteMetadata?.importedCss ?? []) {
+  // the entry page's CSS and that of the shared chunks it imports (the UI pieces it is made of),
+  // but not what the entry script brings itself, which is in the style sheet above
+  const chunkAt = (f: string) => (bundle[f]?.type === 'chunk' ? (bundle[f] as Rollup.OutputChunk) : undefined)
+  const closure = (start: Rollup.OutputChunk[], skip = new Set<string>()) => {
+    const seen = new Set<string>()
+    const walk = (c: Rollup.OutputChunk | undefined) => {
+      if (!c || seen.has(c.fileName) || skip.has(c.fileName)) return
+      seen.add(c.fileName)
+      c.imports.forEach((f) => walk(chunkAt(f)))
+    }
+    start.forEach(walk)
+    return seen
+  }
+  const loadedByEntry = closure(Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry))
+  const css = new Set<string>()
+  for (const f of closure(entryChunk ? [entryChunk] : [], loadedByEntry)) chunkAt(f)?.viteMetadata?.importedCss.forEach((c) => css.add(c))
+  for (const file of css) {
     const asset = bundle[file]
     if (asset?.type === 'asset') styles.push(rebaseCss(text(asset), file))
   }
   // the start screen only where the address opens another page, which the app renders itself
   styles.push(`html:not(.${OTHER_START_CLASS}) .kit-start-screen{display:none}.${OTHER_START_CLASS} [${PRERENDERED_ATTR}]{display:none}`)
-  html = html.replace('</head>', () => `<style>${styles.join('\n')}</style>\n</head>`)
+  // The first frame waits for the whole page, its button at the end included, instead of
+  // showing the top of it while the rest is still being parsed.
+  const expect = `<link rel="expect" href="#${PAINTED_END_ID}" blocking="render">`
+  html = html.replace('</head>', () => `<style>${styles.join('\n')}</style>\n${expect}\n</head>`)
   const { open, enter } = rendered.button
   // a stored token: the button reads as the page will make it read, before the first paint
   const signedIn =
@@ -116,7 +137,7 @@ export function assemble(html: string, rendered: Rendered, bundle: Rollup.Output
   // pictures; on the landing they load as soon as they are laid out, and the app's own render,
   // which replaces them, finds them loaded.
   const markup = rendered.html.replace(/<img (?![^>]*\bloading=)/g, '<img loading="lazy" ')
-  return html.replace(PLACEHOLDER, () => `<div ${PRERENDERED_ATTR}>${markup}</div><script>${signedIn}</script>`)
+  return html.replace(PLACEHOLDER, () => `<div ${PRERENDERED_ATTR}>${markup}</div><script id="${PAINTED_END_ID}">${signedIn}</script>`)
 }
 
 export function prerenderLanding(): Plugin {

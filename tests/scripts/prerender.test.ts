@@ -16,7 +16,12 @@ const bundle = (): Rollup.OutputBundle =>
   ({
     'assets/index-a.css': asset('assets/index-a.css', '.kit-app{background:url(./bg.png)}'),
     'assets/land-b.css': asset('assets/land-b.css', '.go[data-v-1]{color:red}'),
-    'assets/land-b.js': { type: 'chunk', fileName: 'assets/land-b.js', facadeModuleId: `${ROOT}/src/pages/storeIndex/storeIndex.vue`, viteMetadata: { importedCss: new Set(['assets/land-b.css']) } },
+    'assets/bar-c.css': asset('assets/bar-c.css', '.ui-bar{position:fixed}'),
+    'assets/main-x.css': asset('assets/main-x.css', '.from-main{}'),
+    'assets/index-a.js': { type: 'chunk', fileName: 'assets/index-a.js', isEntry: true, imports: ['assets/vue-d.js'], viteMetadata: { importedCss: new Set(['assets/index-a.css']) } },
+    'assets/vue-d.js': { type: 'chunk', fileName: 'assets/vue-d.js', imports: [], viteMetadata: { importedCss: new Set(['assets/main-x.css']) } },
+    'assets/land-b.js': { type: 'chunk', fileName: 'assets/land-b.js', facadeModuleId: `${ROOT}/src/pages/storeIndex/storeIndex.vue`, imports: ['assets/bar-c.js', 'assets/vue-d.js'], viteMetadata: { importedCss: new Set(['assets/land-b.css']) } },
+    'assets/bar-c.js': { type: 'chunk', fileName: 'assets/bar-c.js', imports: ['assets/vue-d.js'], viteMetadata: { importedCss: new Set(['assets/bar-c.css']) } },
   }) as unknown as Rollup.OutputBundle
 
 describe('the landing written into index.html', () => {
@@ -24,11 +29,16 @@ describe('the landing written into index.html', () => {
     const out = assemble(html, rendered, bundle(), ROOT)
     expect(out).not.toContain('rel="stylesheet"')
     expect(out).not.toContain(PLACEHOLDER)
-    expect(out).toContain(`<div class="kit-start-screen">Torvelle</div><div data-prerendered>${page}</div><script>`)
-    const style = /<style>([\s\S]*?)<\/style>\s*<\/head>/.exec(out)![1]
-    // the entry's sheet (its address now from index.html), the entry page's own, and the start screen's rules
+    expect(out).toContain(`<div class="kit-start-screen">Torvelle</div><div data-prerendered>${page}</div><script id="kit-painted">`)
+    // nothing is drawn before the parser has reached the end of the page
+    expect(out).toContain('<link rel="expect" href="#kit-painted" blocking="render">\n</head>')
+    const style = /<style>([\s\S]*?)<\/style>\s*<link rel="expect"/.exec(out)![1]
+    // the entry's sheet (its address now from index.html), the entry page's own and its UI pieces', and the start screen's rules
     expect(style).toContain('.kit-app{background:url(assets/bg.png)}')
     expect(style).toContain('.go[data-v-1]{color:red}')
+    expect(style).toContain('.ui-bar{position:fixed}')
+    // what the entry script loads is not taken twice
+    expect(style).not.toContain('.from-main')
     expect(style).toContain(`.${OTHER_START_CLASS} [data-prerendered]{display:none}`)
     expect(out.indexOf('<style>')).toBeGreaterThan(out.indexOf('<script type="module"'))
   })
@@ -72,7 +82,7 @@ describe('the button painted from the HTML', () => {
     const out = assemble(html, rendered, bundle(), ROOT)
     const body = /<body>([\s\S]*)<\/body>/.exec(out)![1]
     document.body.innerHTML = body
-    new Function(/<script>([\s\S]*?)<\/script>/.exec(body)![1])()
+    new Function(/<script id="kit-painted">([\s\S]*?)<\/script>/.exec(body)![1])()
     return { button: document.querySelector('[data-prerendered] button')!.textContent!, label: document.querySelector('[data-prerendered] li')!.textContent! }
   }
 
