@@ -9,14 +9,16 @@ import { appManifest } from './scripts/manifest.ts'
 
 const settings = buildSettings(process.env)
 let appBuild: ResolvedConfig | undefined
+// the landing page written into index.html; the start script there then preloads what is still missing
+const painted = prerenderLanding()
 
 // Build settings are fixed at build time; the app reads them from one module.
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    preloadEntryPage(),
-    prerenderLanding(),
+    painted,
+    preloadEntryPage({ inlinedCss: painted.inlined }),
     VitePWA({
       // our own worker (src/worker/sw.ts): it decides when a new build takes over
       strategies: 'injectManifest',

@@ -29,9 +29,17 @@ describe('the app on the phone', () => {
     const ctx = await phoneContext(chromium.browser)
     const seen = responses(ctx)
     const page = await ctx.newPage()
+    const sheets: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'stylesheet') sheets.push(r.url())
+    })
     await page.goto(base + '/')
     await page.getByRole('button', { name: '0元开店' }).waitFor()
     await controlled(page)
+    // the landing's style came with the document: no sheet was fetched for it, not even twice
+    const written = await page.$$eval('link[rel=stylesheet][disabled]', (ls) => ls.map((l) => (l as HTMLLinkElement).href))
+    expect(written.length).toBeGreaterThan(0)
+    expect(sheets.filter((u) => written.includes(u))).toEqual([])
     // the page's own icon, or the address a browser asks for when the page names none
     const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel=icon]')?.href ?? new URL('/favicon.ico', location.href).href)
     await expect.poll(() => seen.find((r) => r.url === icon)?.status).toBe(200)
@@ -260,17 +268,19 @@ describe('a new build', () => {
       expect(await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true)
 
       await second.close()
-      // the next start of the one window left; the browser may take a moment to forget the closed one
-      await expect
-        .poll(
-          async () => {
-            await page.reload()
-            await page.getByRole('button', { name: '0元开店' }).waitFor()
-            return mark(page)
-          },
-          { timeout: 30_000, intervals: [1000] },
-        )
-        .toBe('B')
+      // The next start of the one window left: it reloads itself into the new build. The browser
+      // may take a moment to forget the closed window, so a start that still finds two waits for the next.
+      const markSoon = () => mark(page).catch(() => null)
+      let seen: string | null | undefined
+      for (let start = 0; start < 5 && seen !== 'B'; start++) {
+        await page.reload({ waitUntil: 'commit' })
+        seen = await expect
+          .poll(markSoon, { timeout: 5_000 })
+          .toBe('B')
+          .then(() => 'B')
+          .catch(() => 'A')
+      }
+      expect(seen).toBe('B')
       const revisions = await page.evaluate(async () => {
         const found: string[] = []
         for (const name of await caches.keys()) {

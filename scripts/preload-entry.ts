@@ -78,7 +78,9 @@ export function startScript(plan: StartPlan): string {
   )
 }
 
-export function preloadEntryPage(root = process.cwd()): Plugin {
+/** `inlinedCss`: style files that index.html carries itself by the time this plugin runs. */
+export function preloadEntryPage(opts: { root?: string; inlinedCss?: Set<string> } = {}): Plugin {
+  const root = opts.root ?? process.cwd()
   let base = './'
   let rUrl = ''
   return {
@@ -104,6 +106,7 @@ export function preloadEntryPage(root = process.cwd()): Plugin {
           const c = chunkOf(page)
           if (c) files[page] = pageFiles(chunks, c, known)
         }
+        for (const f of Object.values(files)) f.css = f.css.filter((c) => !opts.inlinedCss?.has(c))
         if (files[ENTRY_PAGE]) files[''] = files[ENTRY_PAGE]
         const pictures: StartPlan['pictures'] = {}
         for (const page of TAB_PAGES) pictures[page] = tabBar.items.map((i) => (i.page === page ? i.selectedIcon : i.icon))

@@ -89,7 +89,7 @@ const text = (a: Rollup.OutputAsset) => (typeof a.source === 'string' ? a.source
  * entry page's own CSS is added to it (its chunk still loads it when the app starts: the same
  * rules twice, nothing changes).
  */
-export function assemble(html: string, rendered: Rendered, bundle: Rollup.OutputBundle, root: string): string {
+export function assemble(html: string, rendered: Rendered, bundle: Rollup.OutputBundle, root: string, inlined?: Set<string>): string {
   if (!html.includes(PLACEHOLDER)) throw new Error(`index.html has no ${PLACEHOLDER} inside the app's element`)
   const styles: string[] = []
   const linked = /<link rel="stylesheet"[^>]*href="\.?\/?([^"]+\.css)"[^>]*>\s*/g
@@ -118,16 +118,23 @@ export function assemble(html: string, rendered: Rendered, bundle: Rollup.Output
   const loadedByEntry = closure(Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry))
   const css = new Set<string>()
   for (const f of closure(entryChunk ? [entryChunk] : [], loadedByEntry)) chunkAt(f)?.viteMetadata?.importedCss.forEach((c) => css.add(c))
+  // Each of these files is in the style element now. A disabled link to it is never fetched, and
+  // tells the chunk loader, which skips a sheet already linked, that the entry page's style is
+  // there: the page's code then loads without a second copy of it.
+  const present: string[] = []
   for (const file of css) {
     const asset = bundle[file]
-    if (asset?.type === 'asset') styles.push(rebaseCss(text(asset), file))
+    if (asset?.type !== 'asset') continue
+    styles.push(rebaseCss(text(asset), file))
+    present.push(`<link rel="stylesheet" href="./${file}" disabled>`)
+    inlined?.add(file)
   }
   // the start screen only where the address opens another page, which the app renders itself
   styles.push(`html:not(.${OTHER_START_CLASS}) .kit-start-screen{display:none}.${OTHER_START_CLASS} [${PRERENDERED_ATTR}]{display:none}`)
   // The first frame waits for the whole page, its button at the end included, instead of
   // showing the top of it while the rest is still being parsed.
   const expect = `<link rel="expect" href="#${PAINTED_END_ID}" blocking="render">`
-  html = html.replace('</head>', () => `<style>${styles.join('\n')}</style>\n${expect}\n</head>`)
+  html = html.replace('</head>', () => `<style>${styles.join('\n')}</style>\n${present.map((l) => l + '\n').join('')}${expect}\n</head>`)
   const { open, enter } = rendered.button
   // a stored token: the button reads as the page will make it read, before the first paint
   const signedIn =
@@ -140,9 +147,12 @@ export function assemble(html: string, rendered: Rendered, bundle: Rollup.Output
   return html.replace(PLACEHOLDER, () => `<div ${PRERENDERED_ATTR}>${markup}</div><script id="${PAINTED_END_ID}">${signedIn}</script>`)
 }
 
-export function prerenderLanding(): Plugin {
+/** The plugin, with the CSS files it wrote into index.html (the start script need not preload them). */
+export function prerenderLanding(): Plugin & { inlined: Set<string> } {
   let config: ResolvedConfig
+  const inlined = new Set<string>()
   return {
+    inlined,
     name: 'prerender-landing',
     apply: (c, env) => env.command === 'build' && !c.build?.ssr,
     configResolved(c) {
@@ -152,7 +162,8 @@ export function prerenderLanding(): Plugin {
       order: 'post',
       async handler(html, ctx) {
         if (!ctx.bundle) return html
-        return assemble(html, await renderEntry(config), ctx.bundle, config.root)
+        inlined.clear()
+        return assemble(html, await renderEntry(config), ctx.bundle, config.root, inlined)
       },
     },
   }

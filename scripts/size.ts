@@ -80,10 +80,11 @@ export function gzipSize(buf: Buffer | string): number {
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
 /** What index.html loads itself: its module script, module preloads and style sheets, and the scripts it holds. */
-export function htmlLoads(html: string): { scripts: string[]; styles: string[]; inline: string[] } {
+export function htmlLoads(html: string): { scripts: string[]; styles: string[]; inline: string[]; present: string[] } {
   const attr = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]+)"`).exec(tag)?.[1]
   const scripts: string[] = []
   const styles: string[] = []
+  const present: string[] = []
   for (const tag of html.match(/<script\b[^>]*>/g) ?? []) {
     const src = attr(tag, 'src')
     if (src && /type="module"/.test(tag)) scripts.push(src)
@@ -92,11 +93,12 @@ export function htmlLoads(html: string): { scripts: string[]; styles: string[]; 
     const href = attr(tag, 'href')
     if (!href) continue
     if (/rel="modulepreload"/.test(tag)) scripts.push(href)
-    if (/rel="stylesheet"/.test(tag)) styles.push(href)
+    // a disabled sheet is never fetched: index.html carries its rules itself
+    if (/rel="stylesheet"/.test(tag)) (/\sdisabled\b/.test(tag) ? present : styles).push(href)
   }
   const inline = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).filter((t) => t.trim())
   const clean = (p: string) => p.replace(/^\.?\//, '')
-  return { scripts: scripts.map(clean), styles: styles.map(clean), inline }
+  return { scripts: scripts.map(clean), styles: styles.map(clean), inline, present: present.map(clean) }
 }
 
 /** The chunk and every chunk it imports statically, depth first. */
@@ -169,6 +171,8 @@ export function checkBuild(dir: string, chunks: Map<string, ChunkInfo>, graph: M
   // the CSS of every other chunk is loaded by the chunk itself
   const initialCss = new Set(html.styles)
   for (const f of initial) if (!chunks.get(f)!.isEntry) chunks.get(f)!.css.forEach((c) => initialCss.add(c))
+  // written into index.html, which is counted whole
+  html.present.forEach((c) => initialCss.delete(c))
   // the document itself: the page painted from it, its inline style and scripts
   const files = [{ file: 'index.html', gzip: size('index.html') }, ...[...initial, ...initialCss].map((file) => ({ file, gzip: size(file) }))]
   let worker: SizeReport['worker'] = null

@@ -13,4 +13,5 @@ takeOverAtStart()
 // the reads that index.html started for the first page are taken by that page's own requests
 const host = withEarlyReplies(createBrowserHost(), window.__startReads ?? {})
 const { ready } = start({ host, config: appConfig, launch: onLaunch, root: App, setup: installGlobals }, '#app')
-void ready.then(() => registerWorker(import.meta.env.BASE_URL + 'sw.js'))
+// the worker is a file of the build; the dev server (the one with hot updates) has none
+if (!import.meta.hot) void ready.then(() => registerWorker(import.meta.env.BASE_URL + 'sw.js'))

@@ -27,20 +27,30 @@ const bundle = (): Rollup.OutputBundle =>
 describe('the landing written into index.html', () => {
   it('puts the page after the start screen and the style into the head, instead of the style sheet link', () => {
     const out = assemble(html, rendered, bundle(), ROOT)
-    expect(out).not.toContain('rel="stylesheet"')
+    expect(out).not.toContain('index-a.css')
     expect(out).not.toContain(PLACEHOLDER)
     expect(out).toContain(`<div class="kit-start-screen">Torvelle</div><div data-prerendered>${page}</div><script id="kit-painted">`)
     // nothing is drawn before the parser has reached the end of the page
     expect(out).toContain('<link rel="expect" href="#kit-painted" blocking="render">\n</head>')
-    const style = /<style>([\s\S]*?)<\/style>\s*<link rel="expect"/.exec(out)![1]
+    const style = /<style>([\s\S]*?)<\/style>/.exec(out.slice(out.indexOf('<script type="module"')))![1]
     // the entry's sheet (its address now from index.html), the entry page's own and its UI pieces', and the start screen's rules
     expect(style).toContain('.kit-app{background:url(assets/bg.png)}')
     expect(style).toContain('.go[data-v-1]{color:red}')
     expect(style).toContain('.ui-bar{position:fixed}')
     // what the entry script loads is not taken twice
     expect(style).not.toContain('.from-main')
+    // the page's sheets are marked as there, and never fetched
+    expect(out).toContain('<link rel="stylesheet" href="./assets/land-b.css" disabled>')
+    expect(out).toContain('<link rel="stylesheet" href="./assets/bar-c.css" disabled>')
+    expect(out).not.toContain('main-x.css')
     expect(style).toContain(`.${OTHER_START_CLASS} [data-prerendered]{display:none}`)
     expect(out.indexOf('<style>')).toBeGreaterThan(out.indexOf('<script type="module"'))
+  })
+
+  it('names the files it wrote in, so that the start script does not preload them', () => {
+    const inlined = new Set<string>()
+    assemble(html, rendered, bundle(), ROOT, inlined)
+    expect([...inlined].sort()).toEqual(['assets/bar-c.css', 'assets/land-b.css'])
   })
 
   it('marks its pictures lazy, so that an address that hides the markup does not fetch them', () => {
