@@ -64,17 +64,17 @@ export function startScript(plan: StartPlan): string {
     `(function(){var m=${JSON.stringify(files)},p=${JSON.stringify(pictures)},s=${JSON.stringify(reads)},e=${JSON.stringify(entry)},r=${JSON.stringify(rUrl)},b=${JSON.stringify(base)};` +
     `var h=location.hash.replace(/^#\\/?/,'').split('?')[0];try{h=decodeURI(h)}catch(x){}` +
     `if(h&&h!==e)document.documentElement.classList.add(${JSON.stringify(OTHER_START_CLASS)});` +
+    // the check first: on a server that takes few connections at once it must not queue behind the files
+    `var q=s[h];` +
+    READ_TOKEN_JS +
+    `if(q&&typeof t==='string'&&t&&typeof fetch==='function'){var o=window.__startReads={};` +
+    `var g=function(path){var u=r+path+'?token='+encodeURIComponent(t),c=typeof AbortController==='function'?new AbortController():null,i=setTimeout(function(){if(c)c.abort()},60000);` +
+    `return o[u]=fetch(u,c?{signal:c.signal}:{}).then(function(res){return res.text().then(function(x){return{status:res.status,text:x}})}).catch(function(){return null}).then(function(v){clearTimeout(i);return v})};` +
+    `var y=function(v){try{v=JSON.parse(v)}catch(x){return false}return!!v&&String(v.code)==='1'&&(v.data===true||v.data===1||v.data==='1'||v.data==='true')};` +
+    `g(q.check).then(function(v){if(v&&y(v.text))q.reads.forEach(g)})}` +
     `function l(rel,u,a){var k=document.createElement('link');k.rel=rel;if(a)k.as=a;if(a!=='image')k.crossOrigin='';k.href=b+u;document.head.appendChild(k)}` +
     `var f=m[h];if(f){f.js.forEach(function(u){l('modulepreload',u)});f.css.forEach(function(u){l('preload',u,'style')})}` +
-    `(p[h]||[]).forEach(function(u){l('preload',u,'image')});` +
-    `var q=s[h];if(!q||typeof fetch!=='function')return;` +
-    READ_TOKEN_JS +
-    `if(typeof t!=='string'||!t)return;` +
-    `var o=window.__startReads={};` +
-    `function g(path){var u=r+path+'?token='+encodeURIComponent(t),c=typeof AbortController==='function'?new AbortController():null,i=setTimeout(function(){if(c)c.abort()},60000);` +
-    `return o[u]=fetch(u,c?{signal:c.signal}:{}).then(function(res){return res.text().then(function(x){return{status:res.status,text:x}})}).catch(function(){return null}).then(function(v){clearTimeout(i);return v})}` +
-    `function y(v){try{v=JSON.parse(v)}catch(x){return false}return!!v&&String(v.code)==='1'&&(v.data===true||v.data===1||v.data==='1'||v.data==='true')}` +
-    `g(q.check).then(function(v){if(v&&y(v.text))q.reads.forEach(g)})})()`
+    `(p[h]||[]).forEach(function(u){l('preload',u,'image')})})()`
   )
 }
 
