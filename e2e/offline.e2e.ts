@@ -135,6 +135,16 @@ async function framesUntilTheApp(page: Page): Promise<Frame[]> {
   return page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames)
 }
 
+/** A cold start at `address` on a fresh phone (with a stored token when given), with every frame noted until the app has mounted. */
+async function recordedStart(address: string, token?: string): Promise<{ ctx: BrowserContext; page: Page; frames: Frame[] }> {
+  const ctx = await phoneContext(chromium.browser)
+  if (token) await ctx.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+  await ctx.addInitScript(recordFrames)
+  const page = await ctx.newPage()
+  await page.goto(base + address)
+  return { ctx, page, frames: await framesUntilTheApp(page) }
+}
+
 const layoutShift = (page: Page) =>
   page.evaluate(
     () =>
@@ -165,11 +175,7 @@ describe('the landing page painted from the HTML', () => {
   })
 
   it('the app takes it over where it stands: same button, same place, no layout shift', async () => {
-    const ctx = await phoneContext(chromium.browser)
-    await ctx.addInitScript(recordFrames)
-    const page = await ctx.newPage()
-    await page.goto(base + '/')
-    const frames = await framesUntilTheApp(page)
+    const { ctx, page, frames } = await recordedStart('/')
     // the very first frame drawn has the whole page, its button included
     expect(frames[0]).toMatchObject({ painted: true, button: '0元开店' })
     const withButton = frames.filter((f) => f.button !== null)
@@ -186,12 +192,7 @@ describe('the landing page painted from the HTML', () => {
   })
 
   it('with a stored token, every frame reads "进入店铺", before the app and after', async () => {
-    const ctx = await phoneContext(chromium.browser)
-    await ctx.addInitScript(() => localStorage.setItem('token', JSON.stringify('tk-stored')))
-    await ctx.addInitScript(recordFrames)
-    const page = await ctx.newPage()
-    await page.goto(base + '/')
-    const frames = await framesUntilTheApp(page)
+    const { ctx, frames } = await recordedStart('/', 'tk-stored')
     const withButton = frames.filter((f) => f.button !== null)
     expect(withButton.some((f) => !f.app)).toBe(true)
     expect(new Set(withButton.map((f) => f.button))).toEqual(new Set(['进入店铺']))
@@ -199,12 +200,7 @@ describe('the landing page painted from the HTML', () => {
   })
 
   it('an address of another page never shows the landing: the start screen stands until that page renders', async () => {
-    const ctx = await phoneContext(chromium.browser)
-    await ctx.addInitScript(() => localStorage.setItem('token', JSON.stringify('tk-stored')))
-    await ctx.addInitScript(recordFrames)
-    const page = await ctx.newPage()
-    await page.goto(base + '/#/pages/platformAgreement/protocal')
-    const frames = await framesUntilTheApp(page)
+    const { ctx, page, frames } = await recordedStart('/#/pages/platformAgreement/protocal')
     expect(frames.some((f) => f.painted)).toBe(false)
     expect(frames.filter((f) => !f.app && f.startScreen).length).toBeGreaterThan(0)
     await page.getByText('感谢您选择使用Torvelle产品', { exact: false }).first().waitFor()
