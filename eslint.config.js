@@ -35,4 +35,22 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'localStorage', 'fetch', 'document', 'window', 'sessionStorage'],
     },
   },
+  {
+    // Pages and their parts name pages by their typed paths and hand queries over as records.
+    files: ['src/pages/**', 'src/components/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/kit',
+              importNames: ['push', 'popBack', 'relaunch', 'tabSwitch', 'preloadPage', 'toQueryString'],
+              message: 'Navigate through @/common/nav (pushPage, relaunchPage, switchTab, goBack, preload).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { EARNINGS } from '../src/api/paths.ts'
 import { phoneContext } from './chromium'
 import { chromiumForFile, signIn } from './journeys'
 
@@ -23,9 +24,9 @@ describe('earnings journeys', () => {
     const ctx = await phoneContext(chromium.browser)
     const page = await ctx.newPage()
     await openEarnings(page, '13800000001')
-    // the balance reads ¥0.00 until the reply arrives; another journey may have withdrawn before
+    // the balance shows once the reply has come; another journey may have withdrawn before
     const shown = earnings(page).locator('.balance')
-    await expect.poll(() => shown.textContent()).not.toBe('¥0.00')
+    await shown.waitFor()
     const before = Number((await shown.textContent())?.slice(1))
     expect(before).toBeGreaterThan(100)
     await earnings(page).getByRole('button', { name: '提现' }).click()
@@ -60,20 +61,38 @@ describe('earnings journeys', () => {
     await ctx.close()
   })
 
+  it('a lost read of the earnings says so, and "重新加载" brings the figures', async () => {
+    const ctx = await phoneContext(chromium.browser)
+    const page = await ctx.newPage()
+    // the first read of the figures gets no reply at all
+    let dropped = 0
+    await page.route('**' + EARNINGS.storeEarnings + '?*', (route) => (dropped++ === 0 ? route.abort('internetdisconnected') : route.continue()))
+    await openEarnings(page, '13800000006')
+    await earnings(page).getByText('加载失败').waitFor()
+    expect(await earnings(page).locator('.balance').count()).toBe(0)
+    expect(await earnings(page).getByText('¥0.00').count()).toBe(0)
+    await earnings(page).getByRole('button', { name: '重新加载' }).click()
+    await earnings(page).getByText('¥30.00', { exact: true }).waitFor()
+    expect(dropped).toBe(2)
+    await ctx.close()
+  })
+
   it('the service popup that "立即认证" opens stays open once the certification popup has handed over', async () => {
     const ctx = await phoneContext(chromium.browser)
     const page = await ctx.newPage()
+    // counted before the app loads: the kit keeps an overlay's own pop from every later listener
+    await page.addInitScript(() => {
+      const w = window as unknown as { pops: number }
+      w.pops = 0
+      addEventListener('popstate', () => w.pops++, true)
+    })
     await openEarnings(page, '13800000006')
     await earnings(page).getByRole('button', { name: '提现' }).click()
     await earnings(page).getByText('您的店铺未认证').waitFor()
-    await page.evaluate(() => {
-      const w = window as unknown as { pops: number }
-      w.pops = 0
-      addEventListener('popstate', () => w.pops++)
-    })
+    const before = await page.evaluate(() => (window as unknown as { pops: number }).pops)
     await earnings(page).getByRole('button', { name: '立即认证' }).click()
     // the closed popup takes its history entry back; the open one then holds an entry of its own
-    await page.waitForFunction(() => (window as unknown as { pops: number }).pops >= 1 && history.state?.kitOverlay === true)
+    await page.waitForFunction((n) => (window as unknown as { pops: number }).pops > n && history.state?.kitOverlay === true, before)
     await earnings(page).locator('.approve-popup').waitFor({ state: 'hidden' })
     const service = earnings(page).locator('.code-popup')
     await service.getByText('服务时间：9:00-18:00').waitFor()

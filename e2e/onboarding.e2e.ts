@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest'
+import { ONBOARDING } from '../src/api/paths.ts'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -125,11 +126,12 @@ describe('onboarding journeys', () => {
       '<script>window.__ran=(window.__ran||0)+1;alert(2)</script>' +
       '<a class="bad" href="javascript:window.__ran=(window.__ran||0)+1;alert(3)">点我</a>' +
       '<svg><script>window.__ran=1</script></svg><iframe srcdoc="<script>parent.__ran=1</script>"></iframe>'
-    await page.route('**/api/store/person/getSettingInfo?*', (route) =>
+    await page.route('**' + ONBOARDING.settingInfo + '?*', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, data: { keyValue: hostile } }) }),
     )
     await page.goto(base + '/#/pages/platformAgreement/platformAgreement')
-    await page.locator('.protocolMain .ok').waitFor()
+    // the text keeps no class of its own: it is found by what it says
+    await page.locator('.protocolMain').getByText('协议正文').waitFor()
     await page.locator('.protocolMain').getByText('点我').click()
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()

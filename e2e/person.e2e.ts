@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
+import { PERSON } from '../src/api/paths.ts'
 import { chromiumForFile, onWorkbench } from './journeys'
 
 const chromium = chromiumForFile()
@@ -52,7 +53,7 @@ describe('me tab journey', () => {
     expect(page.url()).toMatch(/cancellation$/)
     await page.waitForURL(/#\/pages\/storeIndex\/storeIndex$/)
     await page.getByRole('button', { name: '0元开店' }).waitFor()
-    const res = await page.request.get(`${base}/api/store/person/getPersonWxInfo?token=${encodeURIComponent(token)}`)
+    const res = await page.request.get(`${base}${PERSON.personInfo}?token=${encodeURIComponent(token)}`)
     expect((await res.json()).code).toBe(12)
     await ctx.close()
   })

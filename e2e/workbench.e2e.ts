@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
+import { LOGIN, PERSON, WORKBENCH } from '../src/api/paths.ts'
 import type { Page } from 'playwright-core'
 import { phoneContext } from './chromium'
 import { chromiumForFile, onWorkbench, signIn } from './journeys'
@@ -44,9 +45,9 @@ describe('workbench journeys', () => {
 
     // the show: the check, then the two summaries, and nothing else
     await page.waitForLoadState('networkidle')
-    const shown = calls.slice(calls.lastIndexOf('/api/app/login') + 1)
-    expect(shown[0]).toBe('/api/store/login/verifyToken')
-    expect(shown.slice(1).sort()).toEqual(['/api/store/index/getIndexData1', '/api/store/index/getIndexData2'])
+    const shown = calls.slice(calls.lastIndexOf(LOGIN.login) + 1)
+    expect(shown[0]).toBe(LOGIN.verifyToken)
+    expect(shown.slice(1).sort()).toEqual([WORKBENCH.indexData1, WORKBENCH.indexData2])
 
     // back from the me tab: the same three again
     const before = calls.length
@@ -54,7 +55,7 @@ describe('workbench journeys', () => {
     await page.locator('.kit-tab', { hasText: '工作台' }).click()
     await page.waitForLoadState('networkidle')
     // the me tab reads its own account header on the way
-    await expect.poll(() => calls.slice(before).filter((p) => !p.startsWith('/api/store/person/')).length).toBe(3)
+    await expect.poll(() => calls.slice(before).filter((p) => p !== PERSON.personInfo).length).toBe(3)
 
     await page.locator('.workbench .store').click()
     await page.getByText('切换营业状态').click()

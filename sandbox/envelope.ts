@@ -1,4 +1,5 @@
 import type { Context } from 'hono'
+import { createMiddleware } from 'hono/factory'
 import type { SandboxState, Merchant, StoreRecord } from './state'
 import { storeOf } from './state'
 
@@ -31,4 +32,30 @@ export async function bodyOf(c: Context): Promise<Record<string, unknown>> {
   } catch {
     return {}
   }
+}
+
+export type MerchantEnv = { Variables: { who: Who } }
+export type StoreEnv = { Variables: { who: Who; store: StoreRecord } }
+
+/**
+ * The route guards: each resolves the request's token once, before its handler, and answers
+ * the way the real server does when it cannot: code 12 for a token it does not know, a
+ * refusal for a merchant who has no store yet. A handler behind `store` finds both in `c.var`.
+ */
+export function guards(state: SandboxState) {
+  const merchant = createMiddleware<MerchantEnv>(async (c, next) => {
+    const who = whoIs(state, c)
+    if (!who) return invalidToken(c)
+    c.set('who', who)
+    await next()
+  })
+  const store = createMiddleware<StoreEnv>(async (c, next) => {
+    const who = whoIs(state, c)
+    if (!who) return invalidToken(c)
+    if (!who.store) return refuse(c, '店铺不存在')
+    c.set('who', who)
+    c.set('store', who.store)
+    await next()
+  })
+  return { merchant, store }
 }

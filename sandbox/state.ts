@@ -48,9 +48,22 @@ export interface SandboxState {
   /** phone -> SMS code */
   sms: Map<string, string>
   uploads: Map<string, Upload>
-  /** each area's own records, by area name */
-  areas: Record<string, unknown>
+  /** each area's own records, by area name; an area declares its shape in `AreaStates` */
+  areas: Partial<AreaStates> & Record<string, unknown>
   seq: number
+}
+
+/**
+ * The records of each area, by area name. An area module adds its own member:
+ * `declare module '../state' { interface AreaStates { earnings: EarningsArea } }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AreaStates {}
+
+/** An area's records, seeded on first use. */
+export function areaOf<K extends keyof AreaStates>(state: SandboxState, name: K, seed: () => AreaStates[K]): AreaStates[K] {
+  const areas = state.areas as Partial<AreaStates>
+  return (areas[name] ??= seed()) as AreaStates[K]
 }
 
 export function newId(state: SandboxState, prefix: string): string {

@@ -8,7 +8,8 @@
 //
 //   npm run bench                          every journey, 5 runs each
 //   npm run bench -- --runs 7              more runs
-//   npm run bench -- --only landing,landing-repeat,memory some journeys
+//   npm run bench -- --only landing,memory some journeys (landing, landing-repeat, signin,
+//                                          workbench, workbench-repeat, redeem, poster, memory)
 //   npm run bench -- --url URL [--button TEXT]
 //                                          also the cold start of a site served elsewhere
 import { execFileSync } from 'node:child_process'
@@ -26,7 +27,7 @@ const SIGNED_IN_PHONE = '13800000001'
 const MEMORY_ROUNDS = 50
 const MEMORY_LIMIT_PERCENT = 10
 const DEADLINE_MS = 10 * 60_000
-const JOURNEYS = ['landing', 'landing-repeat', 'signin', 'workbench', 'workbench-repeat', 'redeem', 'memory', 'url'] as const
+const JOURNEYS = ['landing', 'landing-repeat', 'signin', 'workbench', 'workbench-repeat', 'redeem', 'poster', 'memory', 'url'] as const
 type JourneyName = (typeof JOURNEYS)[number]
 
 interface Args {
@@ -555,6 +556,63 @@ async function redeem(browser: Browser, base: string, token: string, code: strin
   }
 }
 
+// ---- the product share poster ----
+
+const GOODS_LIST = 'pages/goodsManage/goodsManage'
+const GOODS_SHARE = 'pages/goodsShare/goodsShare'
+const SHARE_BUTTON = '分享'
+const POSTER_IMG = `${pageSelector(GOODS_SHARE)} .poster-img`
+
+/** Notes, in the page, the next tap and the first frame showing a poster picture that was not there before. */
+function watchNextPoster(selector: string): void {
+  const w = window as unknown as { __poster: { tap?: number; shown?: number } }
+  w.__poster = {}
+  document.addEventListener('click', (e) => (w.__poster.tap ??= e.timeStamp), { capture: true, once: true })
+  const before = new Set(document.querySelectorAll(selector))
+  let done = false
+  const check = () => {
+    const el = [...document.querySelectorAll<HTMLImageElement>(selector)].find((e) => !before.has(e) && e.complete && e.naturalWidth > 0 && e.getClientRects().length > 0)
+    if (!el || done) return
+    done = true
+    observer.disconnect()
+    requestAnimationFrame(() => setTimeout(() => (w.__poster.shown = performance.now()), 0))
+  }
+  const observer = new MutationObserver(check)
+  observer.observe(document, { subtree: true, childList: true, attributes: true })
+  // a picture that finishes loading after it was inserted changes nothing the observer sees
+  document.addEventListener('load', check, true)
+}
+
+/**
+ * "分享" on the product list to the poster shown: the first opening downloads and draws, the
+ * second shows the kept poster. A fresh context each run, so nothing is kept before it.
+ */
+async function poster(browser: Browser, base: string, token: string, rec: Recorder): Promise<void> {
+  const p = await openPhone(browser, { spec: { elements: [{ name: 'card', selector: `${pageSelector(GOODS_LIST)} .card` }], replies: [] }, token })
+  try {
+    await p.page.goto(`${base}/#/${GOODS_LIST}?type=1`, { waitUntil: 'load' })
+    await waitFor(p.page, 'the product list', '!!window.__bench.shown.card')
+    const measure = async (label: string) => {
+      await p.page.evaluate(watchNextPoster, POSTER_IMG)
+      await p.page.locator(`${pageSelector(GOODS_LIST)} .card`).first().getByRole('button', { name: SHARE_BUTTON }).tap()
+      await waitFor(p.page, `the poster (${label})`, '!!window.__poster.shown')
+      const t = await p.page.evaluate(() => (window as unknown as { __poster: { tap: number; shown: number } }).__poster)
+      rec.add(`tap "分享" to poster shown, ${label}`, 'ms', t.shown - t.tap)
+      return t
+    }
+    const first = await measure('drawn')
+    const f = await readPage(p.page)
+    const l = loadedBy(f, p.transfers, first.shown)
+    rec.add('requests until the first poster', 'count', l.requests)
+    await screenshot(p.page, 'poster')
+    await p.page.getByRole('button', { name: '返回' }).tap()
+    await waitFor(p.page, 'the product list again', visibleJs(pageSelector(GOODS_LIST)))
+    await measure('kept')
+  } finally {
+    await p.context.close()
+  }
+}
+
 interface HeapReading {
   /** V8's used heap, as the engine counts it */
   used: number
@@ -745,7 +803,7 @@ async function main(): Promise<void> {
     browser = await launchChromium()
     const b = browser
     const has = (j: JourneyName) => args.only.has(j)
-    const token = has('workbench') || has('workbench-repeat') || has('redeem') ? await demoToken(base) : ''
+    const token = has('workbench') || has('workbench-repeat') || has('redeem') || has('poster') ? await demoToken(base) : ''
 
     if (has('landing')) journeys.push(await repeat('landing', 'landing cold start', args.runs, (rec) => coldStart(b, base + '/', LANDING_BUTTON, true, rec)))
     if (has('landing-repeat')) journeys.push(await repeat('landing-repeat', 'landing repeat visit', args.runs, (rec) => repeatStart(b, base + '/', rec)))
@@ -765,6 +823,11 @@ async function main(): Promise<void> {
       const code = demoCodes.find((c) => c.label.includes('可核销'))?.code
       const why = (await missing(base, token, [REDEEM, REDEEM_RESULT], [])) ?? (code ? null : 'not available: the sandbox seeds no code to redeem')
       journeys.push(why || !code ? unavailable('redeem', title, why ?? '') : await repeat('redeem', title, args.runs, (rec) => redeem(b, base, token, code, rec)))
+    }
+    if (has('poster')) {
+      const title = 'product share poster'
+      const why = await missing(base, token, [GOODS_LIST, GOODS_SHARE], [])
+      journeys.push(why ? unavailable('poster', title, why) : await repeat('poster', title, args.runs, (rec) => poster(b, base, token, rec)))
     }
     if (has('memory')) journeys.push(await repeat('memory', `memory: ${MEMORY_ROUNDS} rounds of 3 pages`, args.runs, (rec) => memory(b, base, rec)))
     if (has('url') && args.url) {

@@ -26,6 +26,9 @@ export const ONE_CONTROL_LIBS: Array<{ name: string; test: RegExp }> = [
   { name: 'jsqr', test: /node_modules\/jsqr\// },
   { name: 'qrcode', test: /node_modules\/qrcode\// },
   { name: 'html2canvas', test: /node_modules\/html2canvas\// },
+  // our own: the poster drawing and kept files of the kit, and the share poster family
+  { name: 'kit canvas', test: /src\/kit\/browser\/(canvas|localFiles)\.ts$/ },
+  { name: 'share poster family', test: /src\/components\/sharePoster\// },
 ]
 
 export interface ChunkInfo {

@@ -29,6 +29,8 @@ export interface TestApp {
   text(): string
   /** taps the innermost element of the top page whose own text is exactly this */
   tap(text: string): Promise<void>
+  /** two taps on that element, the second before anything the first set going has settled */
+  tapTwice(text: string): Promise<void>
   type(selector: string, value: string): Promise<void>
   blur(selector: string): Promise<void>
   navs(): Array<{ kind: string; url: string }>
@@ -70,6 +72,12 @@ export async function boot(opts: { url?: string; storage?: Record<string, unknow
     const idx = t ? stack.pages.indexOf(t) : -1
     return new DOMWrapper(frames[idx] ?? el)
   }
+  const find = (text: string): HTMLElement => {
+    const all = Array.from(page().element.querySelectorAll('*')) as HTMLElement[]
+    const hit = all.reverse().find((n) => (n.textContent ?? '').trim() === text)
+    if (!hit) throw new Error(`nothing reads "${text}" on ${top()?.path}: ${t.text()}`)
+    return hit
+  }
   const t: TestApp = {
     host,
     app,
@@ -78,9 +86,12 @@ export async function boot(opts: { url?: string; storage?: Record<string, unknow
     path: () => top()?.path,
     text: () => (page().element.textContent ?? '').replace(/\s+/g, ' ').trim(),
     async tap(text) {
-      const all = Array.from(page().element.querySelectorAll('*')) as HTMLElement[]
-      const hit = all.reverse().find((n) => (n.textContent ?? '').trim() === text)
-      if (!hit) throw new Error(`nothing reads "${text}" on ${top()?.path}: ${t.text()}`)
+      find(text).click()
+      await settle()
+    },
+    async tapTwice(text) {
+      const hit = find(text)
+      hit.click()
       hit.click()
       await settle()
     },

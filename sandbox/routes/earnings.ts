@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
 import { badge, registerArt } from '../art'
-import { bodyOf, invalidToken, ok, refuse, whoIs } from '../envelope'
-import type { SandboxOptions, SandboxState } from '../state'
+import { EARNINGS } from '../../src/api/paths.ts'
+import { bodyOf, guards, ok, refuse } from '../envelope'
+import { areaOf, type SandboxOptions, type SandboxState } from '../state'
 
 export interface BankCard {
   bankName: string
@@ -40,15 +41,18 @@ function figuresFor(seed: number): Record<string, number> {
 
 const SEEDED_BALANCES: Record<string, number> = { s1001: 868650, s1002: 12050, s1003: 50000, s1004: 0, s1005: 260000, s1006: 3000 }
 
-export function earningsArea(state: SandboxState): EarningsArea {
-  if (!state.areas.earnings) {
-    state.areas.earnings = {
-      money: {},
-      cards: { s1001: { bankName: '招商银行', accountNo: '6214****8866', bankImage: '/static/mini/images/bank_cmb.png' } },
-      txPercent: 0.006,
-    } satisfies EarningsArea
+declare module '../state' {
+  interface AreaStates {
+    earnings: EarningsArea
   }
-  return state.areas.earnings as EarningsArea
+}
+
+export function earningsArea(state: SandboxState): EarningsArea {
+  return areaOf(state, 'earnings', () => ({
+    money: {},
+    cards: { s1001: { bankName: '招商银行', accountNo: '6214****8866', bankImage: '/static/mini/images/bank_cmb.png' } },
+    txPercent: 0.006,
+  }))
 }
 
 function moneyOf(area: EarningsArea, storeId: string): StoreMoney {
@@ -69,23 +73,18 @@ const LIMITS: Record<number, { name: string; min: number; max: number; below: st
 export function earningsRoutes(app: Hono, state: SandboxState, opts: SandboxOptions): void {
   const say = opts.log ?? (() => {})
   const area = earningsArea(state)
+  const { store } = guards(state)
 
-  app.get('/api/store/dataAnalysis/getStoreEarnings', (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    const m = moneyOf(area, who.store.storeId)
-    return ok(c, { nowBalance: m.balanceFen / 100, certifyStatus: who.store.certifyStatus, ...m.figures })
+  app.get(EARNINGS.storeEarnings, store, (c) => {
+    const m = moneyOf(area, c.var.store.storeId)
+    return ok(c, { nowBalance: m.balanceFen / 100, certifyStatus: c.var.store.certifyStatus, ...m.figures })
   })
 
-  app.get('/api/store/withdraw/getStoreWithdrawalInfo', (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    const card = area.cards[who.store.storeId]
+  app.get(EARNINGS.withdrawalInfo, store, (c) => {
+    const card = area.cards[c.var.store.storeId]
     return ok(c, {
       hasCard: card ? 1 : 0,
-      nowBalance: moneyOf(area, who.store.storeId).balanceFen / 100,
+      nowBalance: moneyOf(area, c.var.store.storeId).balanceFen / 100,
       txPercent: area.txPercent,
       bankName: card?.bankName ?? '',
       accountNo: card?.accountNo ?? '',
@@ -93,26 +92,24 @@ export function earningsRoutes(app: Hono, state: SandboxState, opts: SandboxOpti
     })
   })
 
-  app.post('/api/store/withdraw/storeWithdrawal', async (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    if (who.store.certifyStatus !== 4) return refuse(c, '店铺认证通过后才能提现')
+  app.post(EARNINGS.withdraw, store, async (c) => {
+    const s = c.var.store
+    if (s.certifyStatus !== 4) return refuse(c, '店铺认证通过后才能提现')
     const b = await bodyOf(c)
     const text = typeof b.withdrawalAmt === 'number' ? String(b.withdrawalAmt) : typeof b.withdrawalAmt === 'string' ? b.withdrawalAmt : ''
     if (!MONEY.test(text)) return refuse(c, '提现金额格式有误')
     const limits = LIMITS[Number(b.withdrawType)]
     if (!limits) return refuse(c, '提现方式有误')
     const amtFen = Math.round(Number(text) * 100)
-    const m = moneyOf(area, who.store.storeId)
+    const m = moneyOf(area, s.storeId)
     if (amtFen > m.balanceFen) return refuse(c, '账户余额不足')
     if (amtFen < limits.min) return refuse(c, limits.below)
     if (amtFen > limits.max) return refuse(c, limits.above)
-    if (Number(b.withdrawType) === 2 && !area.cards[who.store.storeId]) return refuse(c, '请先设置到账银行卡')
+    if (Number(b.withdrawType) === 2 && !area.cards[s.storeId]) return refuse(c, '请先设置到账银行卡')
     const feeFen = Math.round(Number((amtFen * area.txPercent).toFixed(10)))
     m.balanceFen -= amtFen
     const yuan = (f: number) => (f / 100).toFixed(2)
-    say(`[sandbox] ${who.store.storeName} withdrew ${yuan(amtFen)} by ${limits.name}`)
+    say(`[sandbox] ${s.storeName} withdrew ${yuan(amtFen)} by ${limits.name}`)
     return ok(c, { withdrawalAmt: yuan(amtFen), realWithdrawalAmt: yuan(amtFen - feeFen), txFee: yuan(feeFen), withdrawalWay: limits.name })
   })
 }

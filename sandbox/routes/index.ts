@@ -1,15 +1,30 @@
 import type { Hono } from 'hono'
 import type { SandboxOptions, SandboxState } from '../state'
+import { agreementRoutes } from './agreement'
 import { onboardingRoutes } from './onboarding'
-import { orderRoutes } from './orders'
+import { orderRoutes } from './order'
 import { workbenchRoutes } from './workbench'
 import { writeOffRoutes } from './writeOff'
 import { earningsRoutes } from './earnings'
 import { personRoutes } from './person'
 import { productRoutes } from './products'
 import { productEditRoutes } from './productEdit'
+import { campaignRoutes } from './campaigns'
+import { posterRoutes } from './posters'
 
 export type AreaRoutes = (app: Hono, state: SandboxState, opts: SandboxOptions) => void
 
 /** Each area of the server registers its own routes and seeds its own records. */
-export const areaRoutes: AreaRoutes[] = [onboardingRoutes, workbenchRoutes, writeOffRoutes, orderRoutes, earningsRoutes, personRoutes, productRoutes, productEditRoutes]
+export const areaRoutes: AreaRoutes[] = [
+  onboardingRoutes,
+  agreementRoutes,
+  workbenchRoutes,
+  writeOffRoutes,
+  orderRoutes,
+  earningsRoutes,
+  personRoutes,
+  productRoutes,
+  productEditRoutes,
+  campaignRoutes,
+  posterRoutes,
+]

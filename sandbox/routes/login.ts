@@ -1,4 +1,5 @@
 import type { Hono } from 'hono'
+import { LOGIN } from '../../src/api/paths.ts'
 import { bodyOf, ok, refuse, whoIs } from '../envelope'
 import { FIXED_CAPTCHA, FIXED_SMS, newId, type SandboxOptions, type SandboxState } from '../state'
 import { svg } from '../art'
@@ -30,7 +31,7 @@ export { newToken }
 export function loginRoutes(app: Hono, state: SandboxState, opts: SandboxOptions): void {
   const say = opts.log ?? (() => {})
 
-  app.get('/api/app/captchaImage', (c) => {
+  app.get(LOGIN.captchaImage, (c) => {
     const text = opts.fixedCodes ? FIXED_CAPTCHA : randomText(4, CAPTCHA_CHARS)
     const uuid = newId(state, 'cap')
     state.captchas.set(uuid, text)
@@ -43,7 +44,7 @@ export function loginRoutes(app: Hono, state: SandboxState, opts: SandboxOptions
     typeof b.codeText === 'string' &&
     state.captchas.get(b.uuid)?.toUpperCase() === b.codeText.toUpperCase()
 
-  app.post('/api/app/login/sendsms', async (c) => {
+  app.post(LOGIN.sendSms, async (c) => {
     const b = await bodyOf(c)
     if (!captchaOk(b)) return refuse(c, '图形验证码错误')
     const phone = String(b.phone ?? '')
@@ -54,7 +55,7 @@ export function loginRoutes(app: Hono, state: SandboxState, opts: SandboxOptions
     return ok(c)
   })
 
-  app.post('/api/app/login', async (c) => {
+  app.post(LOGIN.login, async (c) => {
     const b = await bodyOf(c)
     if (!captchaOk(b)) return refuse(c, '图形验证码错误')
     const phone = String(b.phone ?? '')
@@ -70,5 +71,5 @@ export function loginRoutes(app: Hono, state: SandboxState, opts: SandboxOptions
     return ok(c, { token: newToken(state, m.sUserId), isAddStore: m.storeId ? 1 : 0, sUserId: m.sUserId })
   })
 
-  app.get('/api/store/login/verifyToken', (c) => ok(c, whoIs(state, c) !== null))
+  app.get(LOGIN.verifyToken, (c) => ok(c, whoIs(state, c) !== null))
 }

@@ -1,10 +1,10 @@
 import type { Hono } from 'hono'
-import { buildSettings } from '../../scripts/settings.ts'
 import { badge, banner, registerArt } from '../art'
-import { bodyOf, invalidToken, ok, refuse, whoIs } from '../envelope'
+import { ONBOARDING, UPLOAD } from '../../src/api/paths.ts'
+import { bodyOf, guards, ok, refuse } from '../envelope'
 import { newToken } from './login'
 import { UPLOAD_KINDS } from '../../src/common/uploadKinds.ts'
-import { newId, type SandboxOptions, type SandboxState, type StoreRecord } from '../state'
+import { areaOf, newId, type SandboxOptions, type SandboxState, type StoreRecord } from '../state'
 
 /** What each upload carried, for tests that check the contract from the server's side. */
 export interface UploadNote {
@@ -14,33 +14,17 @@ export interface UploadNote {
   token: string | undefined
 }
 
+declare module '../state' {
+  interface AreaStates {
+    uploadNotes: UploadNote[]
+  }
+}
+
 export function uploadNotes(state: SandboxState): UploadNote[] {
-  const a = state.areas as { uploadNotes?: UploadNote[] }
-  a.uploadNotes ??= []
-  return a.uploadNotes
+  return areaOf(state, 'uploadNotes', () => [])
 }
 
 const EXT: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'image/svg+xml': 'svg' }
-
-// The server's own texts were written for the sibling product: they name it and its site.
-function settingTexts(): Record<string, string> {
-  const site = buildSettings(process.env).siblingWebsite
-  return {
-    s1:
-      '<h3>Quessa商家服务协议及声明</h3>' +
-      '<p>欢迎您使用Quessa商家端。本协议是您与Quessa平台之间就开通店铺、发布商品和活动、核销及结算等服务所订立的协议。</p>' +
-      '<p>您在Quessa开店即表示同意本协议的全部内容。协议全文及更新请访问 <a href="https://' + site + '/agreement">' + site + '</a>。</p>' +
-      '<p><b>一、账户</b> 您应使用本人手机号注册，妥善保管验证码，对账户下的一切行为负责。</p>' +
-      '<p><b>二、店铺</b> 店铺名称、LOGO 和介绍应真实合法，不得侵犯他人权利。</p>' +
-      '<p><b>三、结算</b> 顾客支付的款项在核销后计入店铺收益，您可按平台规则申请提现。</p>',
-    s2:
-      '<h3>Quessa平台规则</h3>' +
-      '<p>为维护Quessa平台的经营秩序，保障商家和顾客的合法权益，制定本规则。</p>' +
-      '<p>1、商家发布的商品和活动须真实有效，不得虚假宣传。</p>' +
-      '<p>2、顾客出示的券码须当面核销，不得私下交易。</p>' +
-      '<p>3、违反规则的店铺，Quessa有权视情节限制功能直至关停店铺。规则详情见 ' + site + '/rules。</p>',
-  }
-}
 
 /** Why a new-store save is refused, by field, in the order of the form. */
 const REQUIRED: Array<[string, string]> = [
@@ -54,6 +38,7 @@ const REQUIRED: Array<[string, string]> = [
 
 export function onboardingRoutes(app: Hono, state: SandboxState, opts: SandboxOptions): void {
   const say = opts.log ?? (() => {})
+  const { merchant } = guards(state)
 
   registerArt('selectModeBanner.png', () => banner('选择店铺模式', '两种模式 总有一款适合你'))
   registerArt('ico_couponMode.png', () => badge('分', '#3264f5', 96, 96))
@@ -61,7 +46,7 @@ export function onboardingRoutes(app: Hono, state: SandboxState, opts: SandboxOp
   registerArt('ico_commission.png', () => badge('定', '#19be6b', 96, 96))
 
   // Uploads: the file is kept in memory and served back at the path the reply names.
-  app.post('/common/staticAsset/upload/:kind', async (c) => {
+  app.post(`${UPLOAD}:kind` as const, async (c) => {
     const kind = c.req.param('kind')
     if (!(UPLOAD_KINDS as readonly string[]).includes(kind)) return c.json({ msg: '不支持的上传类型' }, 404)
     const form = await c.req.formData().catch(() => null)
@@ -84,9 +69,8 @@ export function onboardingRoutes(app: Hono, state: SandboxState, opts: SandboxOp
     return c.body(u.bytes.slice().buffer as ArrayBuffer)
   })
 
-  app.post('/api/store/baseInfo/saveStoreInfo', async (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
+  app.post(ONBOARDING.saveStoreInfo, merchant, async (c) => {
+    const who = c.var.who
     const b = await bodyOf(c)
     const text = (k: string) => (typeof b[k] === 'string' || typeof b[k] === 'number' ? String(b[k]).trim() : '')
     for (const [k, msg] of REQUIRED) if (!text(k)) return refuse(c, msg)
@@ -114,15 +98,6 @@ export function onboardingRoutes(app: Hono, state: SandboxState, opts: SandboxOp
     who.merchant.storeId = record.storeId
     say(`[sandbox] store ${record.storeId} opened: ${record.storeName} (mode ${mode})`)
     return ok(c, { token: newToken(state, who.merchant.sUserId) })
-  })
-
-  app.get('/api/store/person/getSettingInfo', (c) => {
-    const keySign = c.req.query('keySign') ?? ''
-    const texts = settingTexts()
-    if (!(keySign in texts)) return refuse(c, '没有该设置')
-    // the agreement is read before sign-in; everything else asks for a token
-    if (keySign !== 's1' && !whoIs(state, c)) return invalidToken(c)
-    return ok(c, { keySign, keyValue: texts[keySign] })
   })
 
   // For the browser journeys: what the sandbox holds, read from outside the app.

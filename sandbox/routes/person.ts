@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { badge, registerArt } from '../art'
-import { invalidToken, ok, whoIs } from '../envelope'
+import { LOGIN, PERSON } from '../../src/api/paths.ts'
+import { guards, ok } from '../envelope'
 import type { Merchant, SandboxOptions, SandboxState } from '../state'
 
 interface Account {
@@ -20,17 +21,14 @@ export function accountOf(m: Merchant): Account & { telephone: string } {
 }
 
 export function personRoutes(app: Hono, state: SandboxState, opts: SandboxOptions): void {
-  app.get('/api/store/person/getPersonWxInfo', (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    return ok(c, accountOf(who.merchant))
-  })
+  const { merchant } = guards(state)
+
+  app.get(PERSON.personInfo, merchant, (c) => ok(c, accountOf(c.var.who.merchant)))
 
   // Cancelling ends every session of the account. The demo merchant stays, so that the
   // sandbox keeps its seeded stores for the next sign-in.
-  app.post('/api/app/login/logout', (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
+  app.post(LOGIN.logout, merchant, (c) => {
+    const who = c.var.who
     for (const [t, suid] of state.tokens) if (suid === who.merchant.sUserId) state.tokens.delete(t)
     opts.log?.(`account ${who.merchant.phone} cancelled: its sessions are closed`)
     return ok(c)

@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
 import { registerArt, svg } from '../art'
-import { bodyOf, invalidToken, ok, refuse, whoIs } from '../envelope'
-import type { SandboxState } from '../state'
+import { PRODUCTS } from '../../src/api/paths.ts'
+import { bodyOf, guards, ok, refuse } from '../envelope'
+import { areaOf, type SandboxState } from '../state'
 
 /** A product as the list rows carry it. */
 export interface ProductRecord {
@@ -53,8 +54,14 @@ function seedProducts(): ProductRecord[] {
   return rows
 }
 
+declare module '../state' {
+  interface AreaStates {
+    products: ProductRecord[]
+  }
+}
+
 export function productsOf(state: SandboxState): ProductRecord[] {
-  return (state.areas.products ??= seedProducts()) as ProductRecord[]
+  return areaOf(state, 'products', seedProducts)
 }
 
 /** What a row of the list shows; the commissions the merchant left empty are not sent. */
@@ -69,11 +76,10 @@ const whole = (v: unknown, fallback: number) => {
 }
 
 export function productRoutes(app: Hono, state: SandboxState): void {
-  app.get('/api/store/productManage/findList', (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    const storeId = who.store.storeId
+  const { store } = guards(state)
+
+  app.get(PRODUCTS.findList, store, (c) => {
+    const storeId = c.var.store.storeId
     const status = c.req.query('selectType') === '2' ? 2 : 1
     const type = c.req.query('productTypeCd') === '2' ? 2 : 1
     const pageNo = whole(c.req.query('pageNo'), 1)
@@ -85,12 +91,10 @@ export function productRoutes(app: Hono, state: SandboxState): void {
     return ok(c, { productList: page, total: all.length })
   })
 
-  app.post('/api/store/productManage/updateStatus', async (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
+  app.post(PRODUCTS.updateStatus, store, async (c) => {
     const b = await bodyOf(c)
-    const p = productsOf(state).find((x) => x.productId === String(b.productId ?? '') && x.storeId === who.store?.storeId && x.productStatusCd !== -1)
+    const storeId = c.var.store.storeId
+    const p = productsOf(state).find((x) => x.productId === String(b.productId ?? '') && x.storeId === storeId && x.productStatusCd !== -1)
     if (!p) return refuse(c, '商品不存在')
     const to = Number(b.productStatusCd)
     if (to === 2) {

@@ -1,8 +1,9 @@
 import type { Hono } from 'hono'
 import QRCode from 'qrcode'
 import { badge, registerArt, svg } from '../art'
-import { bodyOf, invalidToken, ok, refuse, whoIs } from '../envelope'
-import type { SandboxOptions, SandboxState, StoreRecord } from '../state'
+import { WORKBENCH } from '../../src/api/paths.ts'
+import { bodyOf, guards, ok, refuse } from '../envelope'
+import { areaOf, type SandboxOptions, type SandboxState, type StoreRecord } from '../state'
 
 /** Today's figures of one store, as the summaries report them. */
 export interface WorkbenchFigures {
@@ -49,8 +50,15 @@ const seeded: Record<string, Partial<WorkbenchFigures>> = {
   s1005: { noticeNum: 5, unCheckCount: 7, waitRefundCount: 3, onPutProductNum: 4, todayAmt: 99.9 },
 }
 
+declare module '../state' {
+  interface AreaStates {
+    /** the figures of each store, by store id */
+    workbench: Record<string, WorkbenchFigures>
+  }
+}
+
 export function figuresOf(state: SandboxState, storeId: string): WorkbenchFigures {
-  const all = (state.areas.workbench ??= {}) as Record<string, WorkbenchFigures>
+  const all = areaOf(state, 'workbench', () => ({}))
   return (all[storeId] ??= { ...zero, ...seeded[storeId] })
 }
 
@@ -66,31 +74,22 @@ function summary2(store: StoreRecord, f: WorkbenchFigures): Record<string, unkno
 
 export function workbenchRoutes(app: Hono, state: SandboxState, opts: SandboxOptions): void {
   void opts
+  const { store } = guards(state)
 
-  app.get('/api/store/index/getIndexData1', (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    const s = who.store
-    if (!s) return refuse(c, '店铺不存在')
+  app.get(WORKBENCH.indexData1, store, (c) => {
+    const s = c.var.store
     return ok(c, { storePic: s.storePic, storeName: s.storeName, storeStatusCd: s.storeStatusCd, storeModelType: s.storeModelType, isFreeze: s.isFreeze })
   })
 
-  app.get('/api/store/index/getIndexData2', (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    return ok(c, summary2(who.store, figuresOf(state, who.store.storeId)))
-  })
+  app.get(WORKBENCH.indexData2, store, (c) => ok(c, summary2(c.var.store, figuresOf(state, c.var.store.storeId))))
 
-  app.post('/api/store/index/changeStatusCd', async (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    if (who.store.isFreeze) return refuse(c, '店铺已关停，无法进行操作')
+  app.post(WORKBENCH.changeStatusCd, store, async (c) => {
+    const s = c.var.store
+    if (s.isFreeze) return refuse(c, '店铺已关停，无法进行操作')
     const b = await bodyOf(c)
     const cd = Number(b.statusCd)
     if (cd !== 1 && cd !== 2) return refuse(c, '营业状态不正确')
-    who.store.storeStatusCd = cd
+    s.storeStatusCd = cd
     return ok(c)
   })
 

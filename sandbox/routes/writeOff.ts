@@ -1,21 +1,28 @@
 import type { Hono } from 'hono'
 import { badge, registerArt, svg } from '../art'
-import { bodyOf, invalidToken, ok, refuse, whoIs } from '../envelope'
-import { seedOrders, statusNames, type SandboxOrder } from '../seed-orders'
-import type { SandboxOptions, SandboxState } from '../state'
+import { WRITE_OFF } from '../../src/api/paths.ts'
+import { bodyOf, guards, ok, refuse } from '../envelope'
+import { seedOrders, statusNames, type SandboxOrder } from './writeOff.seed'
+import { areaOf, type SandboxOptions, type SandboxState } from '../state'
 
-export { demoCodes } from '../seed-orders'
+export { demoCodes } from './writeOff.seed'
 
 interface WriteOffArea {
+  /** the orders of every store: redemption and order handling read and change one list */
   orders: SandboxOrder[]
-  /** verification officers per store; the workbench area owns them later */
+  /** verification officers per store */
   officerCounts: Record<string, number>
+}
+
+declare module '../state' {
+  interface AreaStates {
+    writeOff: WriteOffArea
+  }
 }
 
 /** The orders of every store, seeded on first use. */
 export function writeOffArea(state: SandboxState): WriteOffArea {
-  if (!state.areas.writeOff) state.areas.writeOff = { orders: seedOrders(), officerCounts: { s1002: 1 } } satisfies WriteOffArea
-  return state.areas.writeOff as WriteOffArea
+  return areaOf(state, 'writeOff', () => ({ orders: seedOrders(), officerCounts: { s1002: 1 } }))
 }
 
 const redeemable = (o: SandboxOrder) => o.codeStatusCd === 0 && [1, 30, 31].includes(o.orderPropertyCd)
@@ -23,25 +30,18 @@ const redeemable = (o: SandboxOrder) => o.codeStatusCd === 0 && [1, 30, 31].incl
 export function writeOffRoutes(app: Hono, state: SandboxState, opts: SandboxOptions): void {
   const say = opts.log ?? (() => {})
   const area = writeOffArea(state)
+  const { store } = guards(state)
 
-  app.get('/api/store/writeOff/initData', (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    return ok(c, { count: area.officerCounts[who.store.storeId] ?? 0 })
-  })
+  app.get(WRITE_OFF.initData, store, (c) => ok(c, { count: area.officerCounts[c.var.store.storeId] ?? 0 }))
 
-  app.get('/api/store/writeOff/getOrderByVerificationCode', (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
+  app.get(WRITE_OFF.byCode, store, (c) => {
     const code = c.req.query('orderVerificationCode') ?? ''
     if (!code) return refuse(c, '请输入核销码')
     const o = area.orders.find((x) => x.orderVerificationCode === code)
-    if (!o || o.storeId !== who.store.storeId) return ok(c, { canFound: false })
+    if (!o || o.storeId !== c.var.store.storeId) return ok(c, { canFound: false })
     return ok(c, {
       canFound: true,
-      modelType: who.store.storeModelType,
+      modelType: c.var.store.storeModelType,
       orderNumber: o.orderNumber,
       orderPropertyCd: o.orderPropertyCd,
       orderStatusCd: o.orderStatusCd,
@@ -54,12 +54,10 @@ export function writeOffRoutes(app: Hono, state: SandboxState, opts: SandboxOpti
     })
   })
 
-  app.post('/api/store/writeOff/confirmCheckCode', async (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
+  app.post(WRITE_OFF.confirm, store, async (c) => {
+    const s = c.var.store
     const b = await bodyOf(c)
-    const o = area.orders.find((x) => x.orderNumber === String(b.orderNumber ?? '') && x.storeId === who.store?.storeId)
+    const o = area.orders.find((x) => x.orderNumber === String(b.orderNumber ?? '') && x.storeId === s.storeId)
     if (!o) return refuse(c, '订单不存在')
     if (o.codeStatusCd === 1) return refuse(c, '该券码已核销，请勿重复核销')
     if (!redeemable(o)) return refuse(c, '该券码不可核销')
@@ -70,7 +68,7 @@ export function writeOffRoutes(app: Hono, state: SandboxState, opts: SandboxOpti
     o.orderVerificationTime = now
     o.orderCompleteTime = now
     o.verificationNickName = ''
-    say(`[sandbox] ${who.store.storeName} redeemed ${o.orderVerificationCode} (${o.orderNumber})`)
+    say(`[sandbox] ${s.storeName} redeemed ${o.orderVerificationCode} (${o.orderNumber})`)
     return ok(c)
   })
 }

@@ -58,3 +58,29 @@ export const PRODUCT_EDIT = {
   productDetail: '/api/store/productManage/getProductDetail',
   storeBaseInfo: '/api/store/baseInfo/getBaseInfo',
 } as const
+
+/** The campaign editor, its prize picker, the word check, the save and the saved campaign. */
+export const CAMPAIGNS = {
+  activityInfo: '/api/store/active/getActivityInfo',
+  findPrizes: '/api/store/active/findPrizes',
+  checkRelatedPrize: '/api/store/active/checkActivityRelatedPrize',
+  queryAwardInfo: '/api/store/active/queryAwardInfo',
+  checkSensitiveWords: '/api/store/active/checkSensitiveWords',
+  saveActivity: '/api/store/active/saveActivity',
+} as const
+
+export const SHARE = {
+  productShareInit: '/api/store/share/productShareInit',
+  distributorShareInit: '/api/store/share/distributorShareInit',
+  getPosterInfo: '/api/store/share/getPosterInfo',
+  saveRecruitPoster: '/api/store/share/saveRecruitPoster',
+  /** QR pictures: they take the token in their query and answer with a picture */
+  productShareCode: '/api/store/share/getMimiPrdShareCode',
+  distributorShareCode: '/api/store/share/getDistributorShareCode',
+} as const
+
+export const ACTIVE_SHARE = {
+  activityShareInit: '/api/store/active/activityShareInit',
+  /** a QR picture, as above */
+  activeShareCode: '/api/store/active/getActiveShareCode',
+} as const

@@ -10,11 +10,12 @@ export async function saveToAlbum(address: string): Promise<boolean> {
   if (!address) return false
   const path = await downloadFile(address, NETWORK_TIMEOUT_MS)
   if (!path) {
-    log('图片下载失败', address)
+    // some picture addresses carry the sign-in token in their query: the log names the path only
+    log('图片下载失败', address.split('?')[0])
     return false
   }
   if (!(await saveFileToAlbum(path))) {
-    log('保存相册失败', address)
+    log('保存相册失败', address.split('?')[0])
     return false
   }
   $showToast('保存相册成功！', 1000)

@@ -1,8 +1,10 @@
-import { getStorage, onLoad, onReady, onShow, push, removeStorage, usePage } from '@/kit'
+import { getStorage, onLoad, onReady, onShow, removeStorage, usePage } from '@/kit'
+import { LOGIN } from '@/api/paths'
 import { store } from '@/store'
 import { myGet } from './netWork'
 import { isYes } from './loose'
 import type { PagePath } from '@/pageRows'
+import { pushPage } from './nav'
 
 /**
  * The page guard: makes sure a token is there (else the landing page), optionally asks the
@@ -16,17 +18,17 @@ export function $setTokenAndInit(loader: () => void, verify = false): true | und
   const token = store.state.token
   if (!token) {
     removeStorage('token')
-    void push('/pages/storeIndex/storeIndex')
+    void pushPage('pages/storeIndex/storeIndex')
     return undefined
   }
   if (!verify) {
     loader()
     return true
   }
-  myGet<unknown>('/api/store/login/verifyToken', { token }, (res) => {
+  myGet<unknown>(LOGIN.verifyToken, { token }, (res) => {
     // the server may send the flag as a text: "false" and "0" mean not valid
     if (isYes(res.data)) loader()
-    else void push('/pages/app/login/login')
+    else void pushPage('pages/app/login/login')
   })
   return true
 }

@@ -10,9 +10,11 @@ export interface MainRead {
   /**
    * Runs one main read of the page and applies its data with `apply` when it is still the
    * latest; a failure before any success turns the page to its failed state, a failure
-   * after one keeps the values last shown.
+   * after one keeps the values last shown. `apply` returns `false` (and only that) when the
+   * reply, though a success, carried nothing the page can show (no record): that counts as
+   * a failure.
    */
-  run<T>(request: () => Promise<Outcome<T>>, apply: (data: T) => void): Promise<Outcome<T> | null>
+  run<T>(request: () => Promise<Outcome<T>>, apply: (data: T) => unknown): Promise<Outcome<T> | null>
   /** the failed state's "try again": the last read once more */
   retry(): void
 }
@@ -30,10 +32,9 @@ export function useMainRead(): MainRead {
       if (state.status === 'failed') state.status = 'loading'
       const out = await request()
       if (!current()) return null
-      if (out.ok) {
-        apply(out.data)
+      if (out.ok && apply(out.data) !== false) {
         state.status = 'ready'
-      } else if (out.why !== 'signedOut' && state.status !== 'ready') {
+      } else if ((out.ok || out.why !== 'signedOut') && state.status !== 'ready') {
         state.status = 'failed'
       }
       return out

@@ -1,4 +1,4 @@
-import { getStorage, log, push, removeStorage, request, toast, toQueryString } from '@/kit'
+import { getStorage, holdLoading, later, log, push, removeStorage, request, stopTimer, toast, toQueryString, top } from '@/kit'
 import { NETWORK_TIMEOUT_MS, r_url } from './settings'
 
 export { r_url }
@@ -15,9 +15,31 @@ export type Fail = (res: ApiEnvelope<unknown>) => void
 type Data = Record<string, any>
 
 const REFUSED = '网络请求异常，请稍后再试！'
+/** A tap dropped by the gate says why nothing happened. */
+export const STILL_WRITING = '上一个操作还在处理中，请稍候'
+/** How long a write waits before the merchant is shown that it is still on its way. */
+export const SLOW_WRITE_MS = 500
 
 /** One write at a time in the whole app; pages rely on it against double taps. */
 let writeBusy = false
+/** The wait before the loading toast of the write in flight, then the toast's release. */
+let waiting: ReturnType<typeof later> | undefined
+let releaseLoading: (() => void) | null = null
+
+/** The sign-in page pushed after a code 12, until it has opened. */
+let signingIn: Promise<void> | null = null
+
+/**
+ * Replies of code 12 often come in a group (a page's reads all carry the same old token):
+ * one sign-in page is enough, so a second one is not pushed while the first is on its way,
+ * nor over the page it would push.
+ */
+function signInAgain(to: string): void {
+  if (signingIn || top()?.path === to.replace(/^\//, '')) return
+  signingIn = push(to).finally(() => {
+    signingIn = null
+  })
+}
 
 function envelopeOf(text: string): ApiEnvelope {
   try {
@@ -50,7 +72,7 @@ function handle<T>(text: string, after12: string, h: Handlers<T>): void {
     h.ok(res as ApiEnvelope<T>)
   } else if (String(res.code) === '12') {
     removeStorage('token')
-    void push(after12)
+    signInAgain(after12)
     h.signedOut?.()
   } else {
     const msg = typeof res.msg === 'string' && res.msg ? res.msg : REFUSED
@@ -95,10 +117,12 @@ export function postWith<T = unknown>(path: string, data: Data, h: Handlers<T>):
   }
   if (writeBusy) {
     log('数据处理中...', path)
+    toast(STILL_WRITING, 2000)
     h.dropped?.()
     return false
   }
   writeBusy = true
+  waitShown()
   void request({
     method: 'POST',
     url: r_url + path,
@@ -108,6 +132,7 @@ export function postWith<T = unknown>(path: string, data: Data, h: Handlers<T>):
   }).then((reply) => {
     // freed before any callback, so a callback may chain the next write
     writeBusy = false
+    stopWaitShown()
     if (!reply) {
       log('网络请求失败！', path)
       h.lost?.()
@@ -118,9 +143,28 @@ export function postWith<T = unknown>(path: string, data: Data, h: Handlers<T>):
   return undefined
 }
 
+/**
+ * A write that has waited longer than a moment shows the loading toast until its reply, so
+ * that a hung write does not hold every other write back in silence.
+ */
+function waitShown(): void {
+  waiting = later(() => {
+    waiting = undefined
+    releaseLoading = holdLoading()
+  }, SLOW_WRITE_MS)
+}
+function stopWaitShown(): void {
+  stopTimer(waiting)
+  waiting = undefined
+  releaseLoading?.()
+  releaseLoading = null
+}
+
 /** For tests: the gate as a fresh app process has it. */
 export function resetWriteGate(): void {
   writeBusy = false
+  signingIn = null
+  stopWaitShown()
 }
 
 type Pic = string | null | undefined

@@ -1,6 +1,7 @@
 import { localFiles, log, uploadFile } from '@/kit'
 import { $showToast } from './format'
 import { NETWORK_TIMEOUT_MS, r_url } from './settings'
+import { UPLOAD } from '@/api/paths'
 import { UPLOAD_KINDS } from './uploadKinds'
 
 // Every picture goes to the server through one upload and comes back as a server path,
@@ -63,7 +64,7 @@ export const pictureFields = {
 
 export type PictureFieldName = keyof typeof pictureFields
 
-export const uploadUrl = (kind: UploadKind) => r_url + '/common/staticAsset/upload/' + kind
+export const uploadUrl = (kind: UploadKind) => r_url + UPLOAD + kind
 
 /** The merchant's texts when a picture cannot be used or does not arrive. */
 export const UPLOAD_TEXTS = {

@@ -1,16 +1,18 @@
 import { createApp, onBeforeUnmount, watch, type App, type Component } from 'vue'
 import { host, setHost } from './host'
-import { configure, foreground, navigate, stack, top } from './stack'
+import { back, configure, foreground, navigate, syncAddress } from './stack'
+import { resetTaps } from './taps'
 import type { AppConfig } from './table'
 import type { CropOptions, Host, ModalOptions, PickImageOptions, ToastIcon } from './types'
 import KitApp from './KitApp.vue'
 
 export type { AppConfig, PageRow, TabItem } from './table'
 export type { Host, HttpReply, ModalOptions, CropOptions, PickImageOptions, ToastIcon } from './types'
+export type { DrawOp, KitCanvas, PictureInfo, SavedFiles, TextBaseline } from './types'
 export type { Query } from './query'
 export { toQueryString, parseUrl } from './query'
 export { onLoad, onShow, onReady, usePage, setTitle } from './lifecycle'
-export { stack, top, navigationsSettled, preloadPage, type PageEntry, type NavKind } from './stack'
+export { stack, top, navigationsSettled, preloadPage, goHome, type PageEntry, type NavKind } from './stack'
 export { host } from './host'
 
 // Navigation: the four kinds the app uses. Addresses are root ('/pages/...') or relative.
@@ -31,8 +33,43 @@ export const localFiles = () => host().files
 
 export const toast = (text: string, durationMs: number, icon?: ToastIcon) => host().toast(text, durationMs, icon)
 export const modal = (opts: ModalOptions) => host().modal(opts)
-export const showLoading = (title = '') => host().showLoading(title)
-export const hideLoading = () => host().hideLoading()
+
+// The loading toast has one place on the screen and two kinds of owners: a page's own
+// showLoading/hideLoading, and holds of the kit's services (a write that takes long). It
+// stays while any of them wants it, with the page's title first.
+let pageLoading: string | null = null
+const loadingHolds: Array<{ title: string }> = []
+let shownLoading: string | null = null
+
+function showOrHideLoading(): void {
+  const want = pageLoading ?? loadingHolds[loadingHolds.length - 1]?.title ?? null
+  if (want === shownLoading) return
+  shownLoading = want
+  if (want === null) host().hideLoading()
+  else host().showLoading(want)
+}
+
+export const showLoading = (title = '') => {
+  pageLoading = title
+  showOrHideLoading()
+}
+export const hideLoading = () => {
+  pageLoading = null
+  showOrHideLoading()
+}
+
+/** Shows the loading toast until the returned release is called (once is enough). */
+export function holdLoading(title = ''): () => void {
+  const hold = { title }
+  loadingHolds.push(hold)
+  showOrHideLoading()
+  return () => {
+    const i = loadingHolds.indexOf(hold)
+    if (i < 0) return
+    loadingHolds.splice(i, 1)
+    showOrHideLoading()
+  }
+}
 export const hideKeyboard = () => host().hideKeyboard()
 export const dial = (phone: string) => host().dial(phone)
 export const copyText = (text: string) => host().copy(text)
@@ -42,6 +79,12 @@ export const saveToAlbum = (path: string) => host().saveToAlbum(path)
 export const previewImages = (urls: string[], current = 0) => host().previewImages(urls, current)
 export const scanCode = () => host().scan()
 export const log = (...args: unknown[]) => host().log(...args)
+
+// Posters: pictures read as pictures, files kept across launches, a canvas exported to a file.
+export const windowHeight = () => host().windowHeight()
+export const pictureInfo = (url: string, timeoutMs: number) => host().pictureInfo(url, timeoutMs)
+export const savedFiles = () => host().savedFiles
+export const openCanvas = (id: string, width: number, height: number) => host().openCanvas(id, width, height)
 
 /**
  * For a popup or sheet of a page: while `isOpen()` is true the back button calls `close()`
@@ -67,7 +110,9 @@ export function useBackCloses(isOpen: () => boolean, close: () => void): void {
 /** Layout units to CSS px: 750 units are the window's width. */
 export const upx = (units: number) => (units * host().windowWidth()) / 750
 
-// Timers go through here so that every countdown and delay belongs to the kit's one thread.
+// Timers of the app as a whole, for what belongs to no page (the API client's wait before it
+// shows the loading toast). A page's delays and countdowns are `usePageTimers()`, which stop
+// when the page closes; pages still on these move over to it.
 export const later = (fn: () => void, ms: number) => setTimeout(fn, ms)
 export const every = (fn: () => void, ms: number) => setInterval(fn, ms)
 export const stopTimer = (id: ReturnType<typeof setTimeout> | undefined) => {
@@ -94,12 +139,12 @@ export function start(opts: StartOptions, el: Element | string): { app: App; rea
   opts.launch?.()
   const app = createApp(opts.root ?? KitApp)
   opts.setup?.(app)
-  opts.host.address.onBack(() => {
-    void navigate('popBack', 1).then(() => {
-      const t = top()
-      if (t) host().address.show(t.url, stack.pages.length)
-    })
-  })
+  resetTaps()
+  pageLoading = null
+  loadingHolds.length = 0
+  shownLoading = null
+  // a back that closes nothing must still restore the address bar's step back
+  opts.host.address.onBack(() => void back().then(syncAddress))
   opts.host.onForeground(foreground)
   const initial = opts.host.address.initial()
   const known = initial && opts.config.pages.some((p) => p.path === initial.split('?')[0])

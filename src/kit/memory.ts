@@ -1,4 +1,4 @@
-import type { CropOptions, Host, HttpReply, ModalOptions, PickImageOptions, PictureCheck, ToastIcon } from './types'
+import type { CropOptions, DrawOp, Host, HttpReply, KitCanvas, ModalOptions, PickImageOptions, PictureCheck, ToastIcon } from './types'
 
 export interface RecordedRequest {
   method: 'GET' | 'POST' | 'UPLOAD'
@@ -17,6 +17,28 @@ export type Scripted = unknown | HttpReply | typeof NO_REPLY
 export type Responder = (req: RecordedRequest) => Scripted | Promise<Scripted>
 
 export const NO_REPLY = Symbol('no reply')
+
+/** What a picture address answers when it arrives but is no picture (an error page, say). */
+export const NOT_A_PICTURE = Symbol('not a picture')
+
+/** One `draw` of a memory canvas: the steps as the page built them, in px. */
+export interface RecordedDraw {
+  id: string
+  mode: 'clear' | 'over'
+  ops: DrawOp[]
+  /** the exported file, or null when the draw failed */
+  file: string | null
+}
+
+/**
+ * The memory canvas measures every character at its font size, and a character of ASCII at
+ * half of it, so that a test can tell where a line must break.
+ */
+export function fakeMeasure(text: string, size: number): number {
+  let w = 0
+  for (const ch of text) w += ch.charCodeAt(0) < 128 ? size / 2 : size
+  return w
+}
 
 export function raw(text: string, status = 200): HttpReply & { __raw: true } {
   return { status, text, __raw: true }
@@ -72,6 +94,18 @@ export class MemoryHost implements Host {
   /** picked files that are no picture or empty; every other path reads as a picture */
   pictureChecks = new Map<string, PictureCheck>()
   shownAddress = ''
+  /** the steps back the address bar offers the browser's back button with it */
+  shownDepth = 0
+  height = 667
+  /** files kept across launches, by their kept path */
+  kept = new Map<string, Blob>()
+  canvases: Array<{ id: string; width: number; height: number }> = []
+  draws: RecordedDraw[] = []
+  /** the next draws fail (a picture that would not draw, an export refused) */
+  drawFails = false
+  /** the next kept files are refused (a browser that keeps nothing) */
+  keepFails = false
+  measureText: (text: string, size: number, family?: string) => number = fakeMeasure
   private fileN = 0
   private backCb: () => void = () => {}
   private fgCb: () => void = () => {}
@@ -100,12 +134,17 @@ export class MemoryHost implements Host {
     read: async (path: string) => this.blobs.get(path) ?? null,
     inspect: async (path: string): Promise<PictureCheck> => this.pictureChecks.get(path) ?? 'picture',
     url: (path: string) => path,
+    remove: async (path: string) => {
+      // a kept file stays kept: only its opened copy goes
+      this.blobs.delete(path)
+    },
   }
 
   address = {
     initial: () => '',
-    show: (url: string) => {
+    show: (url: string, depth: number) => {
       this.shownAddress = url
+      this.shownDepth = depth
     },
     onBack: (cb: () => void) => {
       this.backCb = cb
@@ -253,6 +292,69 @@ export class MemoryHost implements Host {
   }
   log(...args: unknown[]) {
     this.logs.push(args)
+  }
+  windowHeight() {
+    return this.height
+  }
+
+  /**
+   * A picture address is recorded as a GET and answered by its scripted route: NO_REPLY
+   * fails, NOT_A_PICTURE arrives but reads as no picture, anything else is a picture. A local
+   * path is read as it is, without a request.
+   */
+  async pictureInfo(url: string) {
+    if (this.blobs.has(url)) return { path: url, width: 100, height: 100 }
+    if (/^mem(file|kept):/.test(url)) return null
+    const u = /^[a-z]+:/i.test(url) ? new URL(url) : null
+    const query: Record<string, string> = {}
+    u?.searchParams.forEach((v, k) => (query[k] = v))
+    const rec: RecordedRequest = { method: 'GET', url, path: u ? u.pathname : url, query, headers: {} }
+    this.requests.push(rec)
+    const route = this.routes.get(rec.path)
+    const v = route ? await route(rec) : undefined
+    if (v === NO_REPLY || v === NOT_A_PICTURE) return null
+    const path = await this.files.save(new Blob(['picture'], { type: 'image/png' }), (u ? u.pathname : url).split('/').pop() || 'picture')
+    return { path, width: 100, height: 100 }
+  }
+
+  savedFiles = {
+    keep: async (path: string) => {
+      const blob = this.blobs.get(path)
+      if (!blob || this.keepFails) return null
+      const kept = `memkept://${++this.fileN}/${path.split('/').pop() || 'file'}`
+      this.kept.set(kept, blob)
+      this.blobs.set(kept, blob)
+      return kept
+    },
+    exists: async (path: string) => this.kept.has(path),
+    open: async (path: string) => {
+      const blob = this.kept.get(path)
+      if (!blob) {
+        this.blobs.delete(path)
+        return null
+      }
+      this.blobs.set(path, blob)
+      return path
+    },
+    remove: async (path: string) => {
+      this.kept.delete(path)
+      this.blobs.delete(path)
+    },
+  }
+
+  async openCanvas(id: string, width: number, height: number): Promise<KitCanvas> {
+    this.canvases.push({ id, width, height })
+    const images = (ops: DrawOp[]): string[] => ops.flatMap((o) => (o.op === 'image' ? [o.src] : o.op === 'clip' ? images(o.ops) : []))
+    return {
+      measure: (text, size, family) => this.measureText(text, size, family),
+      draw: async (ops, mode) => {
+        // a local file that is gone does not draw, as on a device
+        const gone = images(ops).some((src) => /^mem(file|kept):/.test(src) && !this.blobs.has(src))
+        const file = this.drawFails || gone ? null : await this.files.save(new Blob(['poster'], { type: 'image/png' }), 'poster.png')
+        this.draws.push({ id, mode, ops: JSON.parse(JSON.stringify(ops)), file })
+        return file
+      },
+    }
   }
   onForeground(cb: () => void) {
     this.fgCb = cb

@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { AppConfig, PageRow } from './table'
 import { parseUrl, resolvePath, type Query } from './query'
 import { host } from './host'
+import { pageCameToFront } from './taps'
 import Blank from './BlankPage.vue'
 
 export type NavKind = 'push' | 'popBack' | 'relaunch' | 'tabSwitch'
@@ -85,9 +86,23 @@ function enqueue(fn: () => Promise<void>): Promise<void> {
   return chain
 }
 
-function syncAddress(): void {
+/**
+ * A page that stands alone without being the entry page or a tab page was opened by a reload
+ * or a link: the merchant has no page below it, so home is the step back from it.
+ */
+export function strandedAlone(): boolean {
   const t = top()
-  if (t) host().address.show(t.url, stack.pages.length)
+  return !!t && stack.pages.length === 1 && !t.row.tab && t.path !== appConfig().entry
+}
+
+/** How many steps back the address bar must offer: one per page below, or the one home. */
+export function backDepth(): number {
+  return stack.pages.length + (strandedAlone() ? 1 : 0)
+}
+
+export function syncAddress(): void {
+  const t = top()
+  if (t) host().address.show(t.url, backDepth())
 }
 
 /** Shows the page that has come to the top again. */
@@ -96,8 +111,25 @@ function reshow(entry: PageEntry | undefined): void {
 }
 
 function setPages(pages: PageEntry[]): void {
+  const before = top()
   stack.pages = pages
+  if (top() !== before) pageCameToFront()
   syncAddress()
+}
+
+/** Closes everything and opens the entry page. */
+export function goHome(): Promise<void> {
+  return navigate('relaunch', '/' + appConfig().entry)
+}
+
+/**
+ * The back button of the navigation bar, the browser or the phone: closes the top page, or
+ * goes home from a page opened alone, where there is nothing to close it to.
+ */
+export async function back(): Promise<void> {
+  // decided on the stack as the navigations asked for before this back have left it
+  await chain
+  return strandedAlone() ? goHome() : navigate('popBack', 1)
 }
 
 export function navigate(kind: NavKind, target: string | number): Promise<void> {

@@ -63,6 +63,8 @@ export interface LocalFiles {
   inspect(path: string): Promise<PictureCheck>
   /** an address an <img> can show */
   url(path: string): string
+  /** frees a local file that is no longer shown or drawn; a path that is gone already is no error */
+  remove(path: string): Promise<void>
 }
 
 export interface AddressBar {
@@ -110,6 +112,60 @@ export interface Host {
    */
   holdBack(onBack: () => void): () => void
   onForeground(cb: () => void): void
+  /** the window's height in px */
+  windowHeight(): number
+  /**
+   * The picture-information call: a picture at an address (or a local path) as a local file,
+   * once it has been read as a picture; null when it could not be fetched or is no picture.
+   */
+  pictureInfo(url: string, timeoutMs: number): Promise<PictureInfo | null>
+  /** files that survive a reload and a relaunch, for caches kept across visits */
+  savedFiles: SavedFiles
+  /** a drawing surface of `width` x `height` px, sharp at the device's pixel ratio */
+  openCanvas(id: string, width: number, height: number): Promise<KitCanvas>
 }
 
 export type ToastIcon = 'success'
+
+export interface PictureInfo {
+  /** the local path of the picture */
+  path: string
+  width: number
+  height: number
+}
+
+export interface SavedFiles {
+  /** keeps a local file across launches: the kept file's path, or null when the device keeps none */
+  keep(path: string): Promise<string | null>
+  /** whether a kept file is still there */
+  exists(path: string): Promise<boolean>
+  /** a kept file as a local path to show, draw or save; null once it is gone */
+  open(path: string): Promise<string | null>
+  /** frees a kept file; a path that is gone already is no error */
+  remove(path: string): Promise<void>
+}
+
+export type TextBaseline = 'alphabetic' | 'middle'
+
+/** One drawing step, in px from the canvas's top left corner; a colour may name a design token, `var(--text-main)`. */
+export type DrawOp =
+  | { op: 'fill'; x: number; y: number; w: number; h: number; color: string }
+  /** `src` a local path, or an address of the app's own pictures */
+  | { op: 'image'; src: string; x: number; y: number; w: number; h: number }
+  | { op: 'text'; text: string; x: number; y: number; size: number; color: string; baseline: TextBaseline; family?: string }
+  | { op: 'line'; x1: number; y1: number; x2: number; y2: number; color: string }
+  /** a filled circle */
+  | { op: 'disc'; x: number; y: number; r: number; color: string }
+  /** the steps inside drawn clipped to a circle; the clip ends after them */
+  | { op: 'clip'; x: number; y: number; r: number; ops: DrawOp[] }
+
+export interface KitCanvas {
+  /** the width in px of a text drawn at `size` px */
+  measure(text: string, size: number, family?: string): number
+  /**
+   * Draws the steps, on a cleared canvas or over what it holds, then exports the whole
+   * canvas to a local PNG file: its path, or null when a picture would not draw or the
+   * export failed. Draws of one canvas run one after another.
+   */
+  draw(ops: DrawOp[], mode: 'clear' | 'over'): Promise<string | null>
+}

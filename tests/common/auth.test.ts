@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { LOGIN } from '@/api/paths'
 import { boot, settle } from '../helpers'
 import { $setTokenAndInit } from '@/common/auth'
 import { store } from '@/store'
@@ -43,13 +44,13 @@ describe('page guard', () => {
     ['a refusal', { code: 500, msg: '服务繁忙' }, false, null],
   ])('the server check answering %s', async (_n, reply, runs, pushed) => {
     const t = await boot({ storage: { token: 'tk1' } })
-    t.host.reply('/api/store/login/verifyToken', reply)
+    t.host.reply(LOGIN.verifyToken, reply)
     const loader = vi.fn()
     const before = t.navs().length
     $setTokenAndInit(loader, true)
     expect(loader).not.toHaveBeenCalled()
     await settle()
-    expect(t.host.sent('/api/store/login/verifyToken')[0].query).toEqual({ token: 'tk1' })
+    expect(t.host.sent(LOGIN.verifyToken)[0].query).toEqual({ token: 'tk1' })
     expect(loader).toHaveBeenCalledTimes(runs ? 1 : 0)
     const navs = t.navs().slice(before)
     expect(navs).toEqual(pushed ? [{ kind: 'push', url: pushed }] : [])

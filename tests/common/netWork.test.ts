@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { boot, deferred, NO_REPLY, raw, settle, type TestApp } from '../helpers'
-import { headPic, myGet, myPost, productListPic, productPic, setPrefixUrl } from '@/common/netWork'
+import { headPic, myGet, myPost, productListPic, productPic, setPrefixUrl, STILL_WRITING } from '@/common/netWork'
+import { push, stack } from '@/kit'
 import { store } from '@/store'
 
 const R = 'https://api.test'
@@ -68,6 +69,8 @@ describe('reading the envelope', () => {
     ['read', 'get', 'pages/app/login/login'],
     ['write', 'post', 'pages/storeIndex/storeIndex'],
   ] as const)('code 12 after a %s removes the stored token, opens %s and calls nothing back', async (_n, kind, page) => {
+    // from a page that is neither of the two it could open
+    await push('/pages/platformAgreement/protocal')
     store.commit('login', 'tk-stored')
     t.host.reply('/api/x', { code: '12', msg: '登录失效' })
     const { ok, fail } = call(kind)
@@ -79,6 +82,34 @@ describe('reading the envelope', () => {
     expect(store.state.token).toBe('tk-stored')
     expect(t.navs().at(-1)).toEqual({ kind: 'push', url: page })
     expect(t.path()).toBe(page)
+  })
+
+  it.each([
+    ['two reads', ['get', 'get'], ['pages/app/login/login']],
+    ['a read and a write', ['get', 'post'], ['pages/app/login/login']],
+    ['a write and a read', ['post', 'get'], ['pages/storeIndex/storeIndex']],
+  ] as const)('code 12 on %s arriving together opens one sign-in page', async (_n, kinds, opened) => {
+    await push('/pages/platformAgreement/protocal')
+    const replies = kinds.map(() => deferred())
+    kinds.forEach((kind, i) => {
+      t.host.reply('/api/k' + i, () => replies[i].promise)
+      if (kind === 'get') myGet('/api/k' + i, {}, () => {})
+      else myPost('/api/k' + i, {}, () => {})
+    })
+    await settle()
+    for (const r of replies) r.resolve({ code: 12 })
+    await settle()
+    expect(stack.pages.map((p) => p.path)).toEqual(['pages/storeIndex/storeIndex', 'pages/platformAgreement/protocal', ...opened])
+  })
+
+  it('a code 12 arriving after the sign-in page has opened does not open it again', async () => {
+    await push('/pages/platformAgreement/protocal')
+    t.host.reply('/api/x', { code: 12 })
+    myGet('/api/x', {}, () => {})
+    await settle()
+    myGet('/api/x', {}, () => {})
+    await settle()
+    expect(stack.pages.map((p) => p.path)).toEqual(['pages/storeIndex/storeIndex', 'pages/platformAgreement/protocal', 'pages/app/login/login'])
   })
 
   it('no reply logs one line and calls nothing back', async () => {
@@ -136,6 +167,8 @@ describe('one write at a time', () => {
     await settle()
     expect(t.host.sent('/api/x')).toHaveLength(1)
     expect(t.host.logs.some((l) => l[0] === '数据处理中...')).toBe(true)
+    // the merchant learns why the tap did nothing
+    expect(t.host.toasts).toEqual([{ text: STILL_WRITING, duration: 2000 }])
     d.resolve({ code: 1 })
     await settle()
     expect(first).toHaveBeenCalledTimes(1)
@@ -168,6 +201,42 @@ describe('one write at a time', () => {
     await settle()
     expect(chained).toHaveBeenCalledTimes(1)
     expect(t.host.sent('/api/b')).toHaveLength(1)
+  })
+})
+
+describe('a write that takes long', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['a success', { code: 1 }, undefined],
+    ['a refusal', { code: 0, msg: '余额不足' }, '余额不足'],
+    ['no reply', NO_REPLY, undefined],
+  ])('shows the loading toast after 500 ms, until %s arrives', async (_n, reply, toast) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const d = deferred()
+    t.host.reply('/api/w', () => d.promise)
+    myPost('/api/w', {}, () => {})
+    await settle()
+    vi.advanceTimersByTime(499)
+    expect(t.host.loadingShown).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(t.host.loadingShown).toBe(true)
+    d.resolve(reply)
+    await settle()
+    expect(t.host.loadingShown).toBe(false)
+    expect(t.host.lastToast()).toBe(toast)
+  })
+
+  it('a quick write shows no loading at all', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    t.host.reply('/api/w', { code: 1 })
+    myPost('/api/w', {}, () => {})
+    await settle()
+    vi.advanceTimersByTime(5000)
+    expect(t.host.loading).toEqual([])
+    expect(t.host.loadingShown).toBe(false)
   })
 })
 

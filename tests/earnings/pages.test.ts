@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, MemoryHost, settle, type TestApp } from '../helpers'
+import { EARNINGS as PATHS } from '@/api/paths'
+import { deferred, MemoryHost, NO_REPLY, settle, type TestApp } from '../helpers'
 import { SERVICE_PHONE } from '@/common/settings'
 import { bootClosed as boot, shown, transitions } from '../workbench/workbench'
 
-const EARNINGS = '/api/store/dataAnalysis/getStoreEarnings'
-const INFO = '/api/store/withdraw/getStoreWithdrawalInfo'
-const WITHDRAW = '/api/store/withdraw/storeWithdrawal'
+const { storeEarnings: EARNINGS, withdrawalInfo: INFO, withdraw: WITHDRAW } = PATHS
 const IMG = 'https://api.test/static/mini/images/'
 
 const earnings = (over: Record<string, unknown> = {}) => ({
@@ -47,11 +46,11 @@ const figures = (t: TestApp, block: number) =>
   t.page().findAll('.card')[block].findAll('.figure').map((f) => `${f.find('.label').text()} ${f.find('.value').text()}`)
 
 describe('earnings page', () => {
-  it('shows zeros until the reply, then the balance and both blocks in two columns, counts then amounts', async () => {
+  it('shows that it is loading until the reply, never zeros for its figures; then the balance and both blocks in two columns, counts then amounts', async () => {
     const gate = deferred()
     const t = await openEarnings({ [EARNINGS]: () => gate.promise })
-    expect(t.page().find('.balance').text()).toBe('¥0.00')
-    expect(figures(t, 0)).toEqual(['付款笔数 0笔', '退款笔数 0笔', '推广订单 0笔', '待完成订单 0笔', '成交笔数 0笔', '付款金额 0.00元', '退款金额 0.00元', '推广佣金 0.00元', '预估收入 0.00元', '成交收入 0.00元'])
+    expect(t.text()).toBe('加载中...')
+    expect(t.page().find('.balance').exists()).toBe(false)
     gate.resolve(earnings())
     await settle()
     expect(t.host.sent(EARNINGS).map((r) => r.query)).toEqual([{ token: 'tk1' }])
@@ -77,6 +76,31 @@ describe('earnings page', () => {
     expect(shown[9]).toBe('成交收入 --')
     await t.tap('提现记录')
     expect(t.path()).toBe('pages/withdraw/withdrawRecord')
+  })
+
+  it.each([
+    ['a refusal', { code: 500, msg: '系统繁忙', data: null }, ['系统繁忙']],
+    ['no reply', NO_REPLY, []],
+  ])('%s: "加载失败" instead of a zero balance, and "重新加载" loads the figures', async (_n, failed, toasts) => {
+    const t = await openEarnings({ [EARNINGS]: failed })
+    expect(t.text()).toContain('加载失败')
+    expect(t.text()).not.toContain('¥0.00')
+    expect(t.page().find('button.withdraw').exists()).toBe(false)
+    expect(t.host.toasts.map((x) => x.text)).toEqual(toasts)
+    t.host.reply(EARNINGS, earnings())
+    await t.tap('重新加载')
+    expect(t.page().find('.balance').text()).toBe('¥8686.50')
+    expect(t.host.sent(EARNINGS)).toHaveLength(2)
+  })
+
+  it('a failed read on a later show keeps the figures last shown', async () => {
+    const t = await openEarnings()
+    t.host.reply(EARNINGS, NO_REPLY)
+    await t.tap('提现记录')
+    t.host.pressBack()
+    await settle()
+    expect(t.host.sent(EARNINGS)).toHaveLength(2)
+    expect(t.page().find('.balance').text()).toBe('¥8686.50')
   })
 
   it('"提现记录" opens the records; a certified store opens the withdrawal page with no popup, and the earnings reload on return', async () => {
@@ -190,7 +214,14 @@ describe('withdrawal page', () => {
     ['100', '0.60', '99.40'],
     ['1.01', '0.01', '1.00'],
     ['2500.5', '15.00', '2485.50'],
+    // half a fen rounds up
+    ['172.5', '1.04', '171.46'],
+    // no figures for an amount the form check refuses
     ['abc', '0.00', '0.00'],
+    ['-5', '0.00', '0.00'],
+    ['0x10', '0.00', '0.00'],
+    ['1e3', '0.00', '0.00'],
+    ['1.234', '0.00', '0.00'],
   ])('amount %j: fee %s, received %s', async (amount, fee, received) => {
     const t = await openWithdraw()
     await t.type('input.amount', amount)
@@ -272,6 +303,17 @@ describe('withdrawal page', () => {
     expect(t.path()).toBe('pages/withdraw/withdrawaSuccess')
     expect(t.navs().filter((n) => n.url.startsWith('pages/withdraw/withdrawaSuccess'))).toHaveLength(1)
   })
+  it.each([
+    ['a refusal', { code: 500, msg: '系统繁忙', data: null }],
+    ['no reply', NO_REPLY],
+  ])('%s of the info: no form for an unknown balance, and "重新加载" brings it', async (_n, failed) => {
+    const t = await openWithdraw({ [INFO]: failed })
+    expect(t.text()).toContain('加载失败')
+    expect(t.page().find('input.amount').exists()).toBe(false)
+    t.host.reply(INFO, info())
+    await t.tap('重新加载')
+    expect(t.page().find('.balance-line').text()).toBe('可提现金额：200000.00元全部转出')
+  })
 })
 
 describe('withdrawal success page', () => {
@@ -300,5 +342,26 @@ describe('withdrawal success page', () => {
     await t.tap('提现')
     expect(t.path()).toBe('pages/withdraw/withdrawaSuccess')
     expect(t.page().findAll('.row').map((r) => r.text())).toEqual(['提现金额¥', '提现渠道', '手续费¥', '到账金额¥'])
+  })
+})
+
+describe('withdrawal success page, opened alone', () => {
+  it('"确定" goes home when there are not two pages to go back past', async () => {
+    const t = await boot({ host: hostWith(), url: 'pages/withdraw/withdrawaSuccess?withdrawalAmt=100.00&realWithdrawalAmt=99.40&way=x&txFee=0.60' })
+    await t.tap('确定')
+    expect(t.navs().at(-1)).toEqual({ kind: 'relaunch', url: 'pages/storeIndex/storeIndex' })
+    expect(t.path()).toBe('pages/storeIndex/storeIndex')
+  })
+
+  it('a double tap on "确定" closes two pages, not four', async () => {
+    const t = await openEarnings()
+    await t.page().find('button.withdraw').trigger('click')
+    await settle()
+    await t.type('input.amount', '100')
+    await t.tap('提现')
+    expect(t.path()).toBe('pages/withdraw/withdrawaSuccess')
+    await t.tapTwice('确定')
+    expect(t.navs().filter((n) => n.kind === 'popBack')).toEqual([{ kind: 'popBack', url: '2' }])
+    expect(t.path()).toBe('pages/myEarnings/myEarnings')
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { WRITE_OFF } from '@/api/paths'
 import { boot, MemoryHost } from '../helpers'
 import { preloadPage } from '@/kit'
 import { appConfig } from '@/pages'
@@ -10,7 +11,7 @@ describe('preloading a page ahead of the tap that opens it', () => {
     const result = vi.spyOn(appConfig.loaders, 'pages/writeOff/writeOffResult')
     const success = vi.spyOn(appConfig.loaders, 'pages/writeOff/writeOffSuccess')
     const host = new MemoryHost()
-    host.reply('/api/store/writeOff/initData', { code: 1, msg: '', data: { count: 0 } })
+    host.reply(WRITE_OFF.initData, { code: 1, msg: '', data: { count: 0 } })
     const t = await boot({ host, url: 'pages/writeOff/writeOff', storage: { token: 'tk1' } })
     expect(t.path()).toBe('pages/writeOff/writeOff')
     expect(result).toHaveBeenCalledTimes(1)

@@ -1,8 +1,9 @@
+import { ONBOARDING, UPLOAD } from '@/api/paths'
 import { boot, settle, type TestApp } from '../helpers'
 
-export const LOGO_UPLOAD = '/common/staticAsset/upload/storePic'
-export const QR_UPLOAD = '/common/staticAsset/upload/serviceCode'
-export const SAVE = '/api/store/baseInfo/saveStoreInfo'
+export const LOGO_UPLOAD = UPLOAD + 'storePic'
+export const QR_UPLOAD = UPLOAD + 'serviceCode'
+export const SAVE = ONBOARDING.saveStoreInfo
 
 /** The new-store form as the mode page opens it, for a merchant who has just signed in. */
 export async function openForm(modelType = '2', suid = 'u2001'): Promise<TestApp> {

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ORDERS } from '@/api/paths'
 import { push } from '@/kit'
-import { boot, deferred, MemoryHost, settle, shutdown, type TestApp } from '../helpers'
+import { boot, deferred, MemoryHost, NO_REPLY, settle, shutdown, type TestApp } from '../helpers'
+import { STILL_WRITING } from '@/common/netWork'
 
 // the last app of the file must not go on rendering into the next file's document
 afterEach(() => {
@@ -8,9 +10,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const DETAIL = '/api/store/orderManage/getStoreOrderDetail'
-const AGREE = '/api/store/orderManage/agreeRefund'
-const REFUSE = '/api/store/orderManage/refuseRefund'
+const { detail: DETAIL, agreeRefund: AGREE, refuseRefund: REFUSE } = ORDERS
 const IMG = 'https://api.test/static/mini/images/'
 const AWKWARD = 'O 7&8#9%+'
 const T = (d: number, h = 10) => new Date(2025, 4, d, h, 30, 5).getTime()
@@ -154,16 +154,37 @@ describe('order details: what each state shows', () => {
   })
 
   it.each([
-    ['no data', { code: 1, data: null }],
-    ['a text for the record', { code: 1, data: { orderDetail: 'oops' } }],
-    ['a list for the record', { code: 1, data: { orderDetail: [] } }],
-    ['a refusal', { code: 500, msg: '订单不存在', data: null }],
-  ])('until a record arrives the page shows its empty record: %s', async (_n, r) => {
+    ['no data', { code: 1, data: null }, []],
+    ['a text for the record', { code: 1, data: { orderDetail: 'oops' } }, []],
+    ['a list for the record', { code: 1, data: { orderDetail: [] } }, []],
+    ['a refusal', { code: 500, msg: '订单不存在', data: null }, [{ text: '订单不存在', duration: 1000 }]],
+    ['no reply', NO_REPLY, []],
+  ])('without a record (%s) the page says it could not load, never "已付款" for no order', async (_n, r, toasts) => {
     const t = await openDetails(r)
-    expect(t.page().find('.state-name').text()).toBe('')
-    expect(t.page().find('.ui-product-quantity').text()).toBe('x 1')
-    expect(has(t, '.state-text') || has(t, '.code-box') || has(t, '.refund') || has(t, '.bar')).toBe(false)
-    expect(t.host.toasts).toEqual(r.code === 500 ? [{ text: '订单不存在', duration: 1000 }] : [])
+    expect(t.text()).toContain('加载失败')
+    expect(t.text()).not.toContain('已付款')
+    expect(has(t, '.state-name') || has(t, '.bar')).toBe(false)
+    expect(t.host.toasts).toEqual(toasts)
+    t.host.reply(DETAIL, reply())
+    await t.tap('重新加载')
+    expect(t.host.sent(DETAIL)).toHaveLength(2)
+    expect(t.page().find('.state-name').text()).toBe('退款中')
+    expect(buttons(t)).toEqual(['拒绝', '退款'])
+  })
+
+  it('shows that it is loading until the first reply; a failed read after that keeps the order shown', async () => {
+    const gate = deferred()
+    const t = await openDetails(null, hostWith(() => gate.promise))
+    expect(t.text()).toBe('加载中...')
+    gate.resolve(reply())
+    await settle()
+    expect(t.page().find('.state-name').text()).toBe('退款中')
+    t.host.reply(DETAIL, NO_REPLY)
+    await t.tap('拒绝')
+    t.host.pressBack()
+    await settle()
+    expect(t.host.sent(DETAIL)).toHaveLength(2)
+    expect(t.page().find('.state-name').text()).toBe('退款中')
   })
 
   it('a late reply of an earlier show does not overwrite the latest', async () => {
@@ -219,7 +240,7 @@ describe('order details: agreeing to a refund', () => {
   })
 
   it('agrees, toasts, opens the list at "待处理" a second later; back shows the details reloaded', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     let agreed = false
     const host = hostWith(null).reply(DETAIL, () => (agreed ? reply({ orderStatusCd: 50, orderPropertyCd: 20, orderStatusName: '已关闭' }) : reply()))
     host.reply(AGREE, () => {
@@ -245,8 +266,29 @@ describe('order details: agreeing to a refund', () => {
     expect(buttons(t)).toEqual([])
   })
 
+  it.each([
+    ['the merchant goes back within the second', (t: TestApp) => t.host.pressBack()],
+    ['another page comes on top within the second', () => void push('/pages/app/login/login')],
+  ])('after "退款成功！" the list never opens over another page: %s', async (_n, meanwhile) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const t = await boot({ host: hostWith(reply()), url: 'pages/order/order?type=2', storage: { token: 'tk1' } })
+    await push('/pages/order/orderDetails?orderNumber=' + encodeURIComponent(AWKWARD))
+    await settle()
+    t.host.modalAnswers.push(true)
+    await t.tap('退款')
+    expect(t.host.toasts.map((x) => x.text)).toEqual(['退款成功！'])
+    expect(t.path()).toBe('pages/order/orderDetails')
+    meanwhile(t)
+    await settle()
+    const path = t.path()
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(t.path()).toBe(path)
+    expect(t.navs().filter((n) => n.url === 'pages/order/order?type=1')).toEqual([])
+  })
+
   it('a refused agreement shows the server text and leaves the page as it was', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const host = hostWith(reply()).reply(AGREE, { code: 500, msg: '退款失败', data: null })
     const t = await openDetails(null, host)
     host.modalAnswers.push(true)
@@ -286,7 +328,7 @@ describe('refusal page', () => {
   })
 
   it('sends the trimmed reason, toasts, and a second later goes back to the details, reloaded', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const t = await openRefusal()
     await t.type('textarea.reason', '  已过使用高峰，不予退款 ')
     await t.tap('确定')
@@ -304,6 +346,32 @@ describe('refusal page', () => {
     expect(t.host.sent(DETAIL)).toHaveLength(reads + 1)
   })
 
+  it('a back press within the second after "拒绝退款成功！" closes the refusal page only: the details stay', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const t = await openRefusal()
+    await t.type('textarea.reason', '不退')
+    await t.tap('确定')
+    expect(t.host.toasts.map((x) => x.text)).toEqual(['拒绝退款成功！'])
+    t.host.pressBack()
+    await settle()
+    expect(t.path()).toBe('pages/order/orderDetails')
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(t.path()).toBe('pages/order/orderDetails')
+    expect(t.navs().filter((n) => n.kind === 'popBack')).toHaveLength(1)
+  })
+
+  it('opened alone by a reload, the refusal page goes home after its toast', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const t = await boot({ host: hostWith(reply()), url: 'pages/order/refusalRefund?orderNumber=O1', storage: { token: 'tk1' } })
+    await t.type('textarea.reason', '不退')
+    await t.tap('确定')
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(t.navs().at(-1)).toEqual({ kind: 'relaunch', url: 'pages/storeIndex/storeIndex' })
+    expect(t.path()).toBe('pages/storeIndex/storeIndex')
+  })
+
   it('a reason of 40 characters is sent whole; the area takes no 41st', async () => {
     const forty = '不'.repeat(39) + 'a'
     const t = await openRefusal()
@@ -315,7 +383,7 @@ describe('refusal page', () => {
   })
 
   it('a refused refusal shows the server text and stays', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const t = await openRefusal(hostWith(reply()).reply(REFUSE, { code: 500, msg: '该订单不在退款处理中', data: null }))
     await t.type('textarea.reason', '不退')
     await t.tap('确定')
@@ -335,6 +403,7 @@ describe('refusal page', () => {
     gate.resolve(undefined)
     await settle()
     expect(host.sent(REFUSE)).toHaveLength(1)
-    expect(host.toasts).toEqual([{ text: '拒绝退款成功！', duration: 2000 }])
+    // a second tap that reaches the write gate is told why nothing happened
+    expect(host.toasts.filter((x) => x.text !== STILL_WRITING)).toEqual([{ text: '拒绝退款成功！', duration: 2000 }])
   })
 })

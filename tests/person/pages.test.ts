@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { LOGIN, PERSON } from '@/api/paths'
 import { stack } from '@/kit'
 import { store } from '@/store'
 import { boot, deferred, MemoryHost, NO_REPLY, raw, settle, shutdown, type TestApp } from '../helpers'
 
-const INFO = '/api/store/person/getPersonWxInfo'
-const LOGOUT = '/api/app/login/logout'
+const INFO = PERSON.personInfo
+const LOGOUT = LOGIN.logout
 const ok = (data: unknown) => ({ code: 1, msg: '操作成功', data })
 const account = { storeManageUserNickName: '街角咖啡·林店长', storeManageUserHeadPic: '/upload/head.png', telephone: '13800000001' }
 
@@ -44,10 +45,11 @@ describe('me tab', () => {
     expect(header(t).avatar).toBe('https://api.test/static/mini/images/userImg.png')
   })
 
-  it('a refusal shows the server message and leaves the header as it was', async () => {
+  it('a refusal shows the server message and "加载失败" in place of the header; a later one leaves the header as it was', async () => {
     const t = await openMe({ code: 500, msg: '账户不存在', data: null })
     expect(t.host.lastToast()).toBe('账户不存在')
-    expect(header(t)).toMatchObject({ nick: '', phone: '' })
+    expect(t.page().find('.head').exists()).toBe(false)
+    expect(t.text()).toContain('加载失败')
     const reshow = async () => {
       await t.tap('关于我们')
       t.host.pressBack()
@@ -65,13 +67,22 @@ describe('me tab', () => {
     ['null', ok(null)],
     ['a list', ok([account])],
     ['a text', ok('oops')],
-    ['fields of the wrong type', ok({ storeManageUserNickName: { a: 1 }, storeManageUserHeadPic: null, telephone: 13800000001 })],
     ['an error page', raw('<html>502</html>', 502)],
-  ])('a reply of %s does not break the page', async (_case, reply) => {
+    ['no reply', NO_REPLY],
+  ])('a reply of %s: the header says it could not load, the menu stays usable, "重新加载" reads again', async (_case, reply) => {
     const t = await openMe(reply)
-    expect(header(t).nick).toBe('')
+    expect(t.text()).toContain('加载失败')
+    expect(t.page().findAll('.row')).toHaveLength(8)
     await t.tap('联系客服')
     expect(t.root.find('.code-popup').exists()).toBe(true)
+    t.host.reply(INFO, ok(account))
+    await t.tap('重新加载')
+    expect(header(t)).toMatchObject({ nick: '街角咖啡·林店长', phone: '13800000001' })
+  })
+
+  it('fields of the wrong type show nothing in their place, and the page stays usable', async () => {
+    const t = await openMe(ok({ storeManageUserNickName: { a: 1 }, storeManageUserHeadPic: null, telephone: 13800000001 }))
+    expect(header(t)).toEqual({ nick: '', phone: '13800000001', avatar: 'https://api.test/static/mini/images/userImg.png' })
   })
 
   it('without a token it opens the landing page and reads nothing', async () => {
@@ -254,6 +265,23 @@ describe('account cancellation', () => {
     t.host.modalAnswers.push(true)
     await t.tap('注销账户')
     expect(t.host.sent(LOGOUT)).toHaveLength(2)
+  })
+
+  it('a second "注销账户" in the second before the relaunch asks nothing and sends nothing', async () => {
+    vi.useFakeTimers()
+    const t = await openCancellation()
+    t.host.modalAnswers.push(true, true)
+    await t.tap('注销账户')
+    expect(t.host.sent(LOGOUT)).toHaveLength(1)
+    const modals = t.host.modals.length
+    await vi.advanceTimersByTimeAsync(500)
+    await t.tap('注销账户')
+    expect(t.host.modals).toHaveLength(modals)
+    expect(t.host.sent(LOGOUT)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(paths()).toEqual(['pages/storeIndex/storeIndex'])
+    expect(t.host.toasts.filter((x) => x.text === ' 注销成功')).toHaveLength(1)
   })
 
   it('a token the server no longer accepts takes the client road: token gone, landing page pushed', async () => {

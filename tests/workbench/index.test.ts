@@ -42,12 +42,34 @@ describe('workbench: a show', () => {
     expect(t.page().find('.name').text()).toBe('街角咖啡')
   })
 
-  it('before the first reply: an empty name, the badge "正常", no menu, no panels', async () => {
-    const t = await openWorkbench({ index1: NO_REPLY, index2: NO_REPLY })
-    expect(t.page().find('.name').text()).toBe('')
+  it('before the first reply: that it is loading, never a bare "正常" badge for a store not yet read', async () => {
+    const one = deferred()
+    const t = await openWorkbench({ index1: () => one.promise })
+    expect(t.text()).toBe('加载中...')
+    expect(t.page().find('.badge').exists()).toBe(false)
+    one.resolve(ok(store1))
+    await settle()
     expect(badge(t)).toBe('正常')
+    expect(t.page().findAll('.tile')).toHaveLength(10)
+  })
+
+  it.each([
+    ['both lost', NO_REPLY, NO_REPLY],
+    ['the store refused', { code: 500, msg: '系统繁忙' }, ok(figures1)],
+    ['the counters lost', ok(store1), NO_REPLY],
+    ['a store that is no record', ok('text'), ok(figures1)],
+  ])('the first show fails (%s): "加载失败", no badge, no tiles, no zeros; "重新加载" reads both again', async (_n, index1, index2) => {
+    const t = await openWorkbench({ index1, index2 })
+    expect(t.text()).toContain('加载失败')
+    expect(t.page().find('.badge').exists()).toBe(false)
     expect(t.page().findAll('.tile')).toHaveLength(0)
-    expect(t.page().findAll('.panel')).toHaveLength(0)
+    expect(t.page().findAll('.figure')).toHaveLength(0)
+    t.host.reply(INDEX1, ok(store1)).reply(INDEX2, ok(figures1))
+    await t.tap('重新加载')
+    expect(t.host.sent(INDEX1)).toHaveLength(2)
+    expect(t.host.sent(INDEX2)).toHaveLength(2)
+    expect(figureOf(t, '待处理')).toBe('4')
+    expect(t.page().find('.name').text()).toBe('街角咖啡')
   })
 
   it('shows the header: logo through the server address, name, badge', async () => {
@@ -271,7 +293,7 @@ describe('workbench: replies and failures', () => {
     expect(t.page().find('.message .count').exists()).toBe(false)
     for (const weird of [ok(null), ok('text'), ok([1, 2])]) {
       const w = await openWorkbench({ index1: weird, index2: weird })
-      expect(w.page().find('.name').text()).toBe('')
+      expect(w.text()).toContain('加载失败')
       expect(w.page().findAll('.tile')).toHaveLength(0)
     }
   })

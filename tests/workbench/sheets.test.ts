@@ -142,6 +142,23 @@ describe('workbench: the business-state sheet', () => {
     expect(shown(t, '.state')).toBe(false)
   })
 
+  it('a tap while the sheet closes after a change sends nothing; the next opening takes taps again', async () => {
+    const host = new MemoryHost()
+    const t = await openWorkbench({ host })
+    await openStateSheet(t)
+    await t.tap('歇业')
+    await t.tap('确定')
+    expect(host.sent(CHANGE)).toHaveLength(1)
+    // the sheet is on its way out, its button still under the finger
+    await t.page().find('.sheet.state .sure').trigger('click')
+    await settle()
+    expect(host.sent(CHANGE)).toHaveLength(1)
+    await transitions()
+    await openStateSheet(t)
+    await t.tap('确定')
+    expect(host.sent(CHANGE).map((r) => r.body)).toEqual([{ statusCd: 2 }, { statusCd: 2 }])
+  })
+
   it('a refusal shows the server text, keeps the state and the sheet open', async () => {
     const host = new MemoryHost()
     const t = await openWorkbench({ host })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { LOGIN, WORKBENCH } from '@/api/paths'
 import { settle } from '../helpers'
 import { openWorkbench } from './workbench'
 
@@ -25,9 +26,9 @@ describe('tab bar', () => {
     await bar().findAll('.kit-tab')[0].trigger('click')
     await settle()
     expect(t.host.requests.slice(before).map((r) => r.path)).toEqual([
-      '/api/store/login/verifyToken',
-      '/api/store/index/getIndexData1',
-      '/api/store/index/getIndexData2',
+      LOGIN.verifyToken,
+      WORKBENCH.indexData1,
+      WORKBENCH.indexData2,
     ])
     // a pushed page has no tab bar
     await t.tap('交易明细')

@@ -1,11 +1,12 @@
 import { afterEach } from 'vitest'
+import { LOGIN, WORKBENCH } from '@/api/paths'
 import { boot, MemoryHost, settle, type TestApp } from '../helpers'
 import type { Responder } from '@/kit/memory'
 
-export const INDEX1 = '/api/store/index/getIndexData1'
-export const INDEX2 = '/api/store/index/getIndexData2'
-export const VERIFY = '/api/store/login/verifyToken'
-export const CHANGE = '/api/store/index/changeStatusCd'
+export const INDEX1 = WORKBENCH.indexData1
+export const INDEX2 = WORKBENCH.indexData2
+export const VERIFY = LOGIN.verifyToken
+export const CHANGE = WORKBENCH.changeStatusCd
 
 export const ok = (data: unknown) => ({ code: 1, msg: '操作成功', data })
 

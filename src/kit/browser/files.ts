@@ -37,4 +37,10 @@ export const browserFiles: LocalFiles = {
   url(path) {
     return blobs.get(path)?.url ?? path
   },
+  async remove(path) {
+    const f = blobs.get(path)
+    if (!f) return
+    URL.revokeObjectURL(f.url)
+    blobs.delete(path)
+  },
 }

@@ -1,5 +1,6 @@
 import type { AddressBar, Host } from '../types'
 import { saveToAlbum } from './album'
+import { copyText } from './clipboard'
 import { browserFiles } from './files'
 import { afterOverlays, backToOverlay, ownHistoryEntry } from './overlays'
 import { pickImages } from './pictures'
@@ -122,14 +123,7 @@ export function createBrowserHost(): Host {
     dial(phone) {
       window.location.href = 'tel:' + encodeURIComponent(phone)
     },
-    async copy(text) {
-      try {
-        await navigator.clipboard.writeText(text)
-        return true
-      } catch {
-        return false
-      }
-    },
+    copy: copyText,
     pickImages,
     async crop(opts) {
       const { cropImage } = await import('./cropper')
@@ -156,6 +150,24 @@ export function createBrowserHost(): Host {
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'visible') cb()
       })
+    },
+    windowHeight() {
+      return window.innerHeight
+    },
+    // drawing and kept files are their own chunks, fetched by the poster pages only
+    async pictureInfo(url, timeoutMs) {
+      const { pictureInfo } = await import('./canvas')
+      return pictureInfo(url, timeoutMs)
+    },
+    savedFiles: {
+      keep: (path) => import('./localFiles').then((m) => m.keptFiles.keep(path)),
+      exists: (path) => import('./localFiles').then((m) => m.keptFiles.exists(path)),
+      open: (path) => import('./localFiles').then((m) => m.keptFiles.open(path)),
+      remove: (path) => import('./localFiles').then((m) => m.keptFiles.remove(path)),
+    },
+    async openCanvas(id, width, height) {
+      const { openCanvas } = await import('./canvas')
+      return openCanvas(id, width, height, 60_000)
     },
   }
 }

@@ -1,0 +1,199 @@
+// On a phone-like network every confirm counts once: two taps 150 ms apart, with 100 ms of
+// latency on every request, send one write and open one page.
+import { describe, expect, inject, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { EARNINGS, LOGIN, ORDERS, WORKBENCH, WRITE_OFF } from '../src/api/paths.ts'
+import { phoneContext } from './chromium'
+import { CAPTCHA, chromiumForFile, newPhone, signIn, SMS } from './journeys'
+
+const base = inject('baseUrl')
+const chromium = chromiumForFile()
+
+const LATENCY_MS = 100
+const TAP_GAP_MS = 150
+
+/** a page path of the app, as the kit marks its frames */
+type PagePath = `pages/${string}`
+
+const pageOf = (page: Page, path: PagePath) => page.locator(`[data-page="${path}"]`)
+
+/** Every request from now on waits 100 ms each way, the scripts of the next page too. */
+async function slowNetwork(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 })
+}
+
+/** Two taps where the merchant's finger lands, 150 ms apart: on whatever is there by then. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  await new Promise((r) => setTimeout(r, TAP_GAP_MS))
+  await page.touchscreen.tap(x, y)
+}
+
+/** A new merchant on the sign-in page with every field filled and the SMS code sent. */
+async function filledSignIn(page: Page): Promise<void> {
+  await page.goto(base + '/')
+  await page.getByRole('button', { name: '0元开店' }).click()
+  await page.getByPlaceholder('请输入手机号码').fill(newPhone())
+  await page.getByPlaceholder('请输入图形验证码').fill(CAPTCHA)
+  await page.getByText('获取验证码').click()
+  await page.getByText(/重新获取\(\d+\)/).waitFor()
+  await page.getByPlaceholder('请输入短信验证码').fill(SMS)
+  await page.getByRole('checkbox').click()
+}
+
+/** A seeded merchant signed in, then a page opened by its address in a new document: alone on the stack. */
+async function openAlone(page: Page, phone: string, address: string): Promise<void> {
+  await page.goto(base + '/')
+  await page.getByRole('button', { name: '0元开店' }).waitFor()
+  await signIn(page, phone)
+  await page.waitForURL(/#\/pages\/index\/index$/)
+  await page.goto('about:blank')
+  await page.goto(`${base}/#/${address}`)
+}
+
+interface Confirm {
+  name: string
+  /** brings the page to the moment before the taps */
+  open(page: Page): Promise<void>
+  button(page: Page): Locator
+  /** the one write the taps send, if any */
+  write: string | null
+  /** where the taps lead, and the page that must be there once only */
+  lands: PagePath
+  /** what must have closed, if anything */
+  closes?: PagePath
+}
+
+const confirms: Confirm[] = [
+  {
+    name: 'signing in ("登 录/注 册")',
+    open: filledSignIn,
+    button: (page) => page.getByText('登 录/注 册'),
+    write: LOGIN.login,
+    lands: 'pages/selectMode/selectMode',
+  },
+  {
+    name: 'changing the business state ("确定" of the sheet)',
+    async open(page) {
+      await openAlone(page, '13800000002', 'pages/index/index')
+      await page.locator('.workbench .store').click()
+      await page.getByText('切换营业状态').click()
+      await page.locator('.sheet.state .option').first().click()
+    },
+    button: (page) => page.locator('.sheet.state .sure'),
+    write: WORKBENCH.changeStatusCd,
+    lands: 'pages/index/index',
+  },
+  {
+    name: 'looking a code up ("确认")',
+    async open(page) {
+      await openAlone(page, '13800000001', 'pages/writeOff/writeOff')
+      await page.getByPlaceholder('请输入核销码').fill('880100010004')
+    },
+    button: (page) => page.getByRole('button', { name: '确认' }),
+    write: null,
+    lands: 'pages/writeOff/writeOffResult',
+  },
+  {
+    name: 'redeeming a code ("确定")',
+    async open(page) {
+      await openAlone(page, '13800000001', 'pages/writeOff/writeOffResult?writeOffNumber=880100010002')
+      await page.getByText('券码有效，是否确认核销？').waitFor()
+    },
+    button: (page) => page.getByRole('button', { name: '确定' }),
+    write: WRITE_OFF.confirm,
+    lands: 'pages/writeOff/writeOffSuccess',
+  },
+  {
+    name: 'agreeing to a refund ("同意退款")',
+    async open(page) {
+      await openAlone(page, '13800000002', 'pages/order/orderDetails?orderNumber=O2025200007')
+      await pageOf(page, 'pages/order/orderDetails').getByRole('button', { name: '退款', exact: true }).click()
+      await page.getByText('同意客户退款？').waitFor()
+    },
+    button: (page) => page.getByRole('button', { name: '同意退款' }),
+    write: ORDERS.agreeRefund,
+    lands: 'pages/order/order',
+  },
+  {
+    name: 'refusing a refund ("确定")',
+    async open(page) {
+      await openAlone(page, '13800000002', 'pages/order/orderDetails?orderNumber=O2025200008')
+      await pageOf(page, 'pages/order/orderDetails').getByRole('button', { name: '拒绝' }).click()
+      await page.getByPlaceholder('请输入关闭原因').fill('已过使用时间')
+    },
+    button: (page) => page.getByRole('button', { name: '确定' }),
+    write: ORDERS.refuseRefund,
+    lands: 'pages/order/orderDetails',
+    closes: 'pages/order/refusalRefund',
+  },
+  {
+    name: 'withdrawing ("提现")',
+    async open(page) {
+      await openAlone(page, '13800000005', 'pages/withdraw/withdraw')
+      await page.getByText(/可提现金额：\d/).waitFor()
+      await page.getByPlaceholder('请输入金额').fill('1')
+    },
+    button: (page) => pageOf(page, 'pages/withdraw/withdraw').getByRole('button', { name: '提现' }),
+    write: EARNINGS.withdraw,
+    lands: 'pages/withdraw/withdrawaSuccess',
+  },
+  {
+    name: 'leaving the withdrawal success page ("确定")',
+    async open(page) {
+      await openAlone(page, '13800000005', 'pages/myEarnings/myEarnings')
+      await pageOf(page, 'pages/myEarnings/myEarnings').getByRole('button', { name: '提现' }).click()
+      await page.getByText(/可提现金额：\d/).waitFor()
+      await page.getByPlaceholder('请输入金额').fill('1')
+      await pageOf(page, 'pages/withdraw/withdraw').getByRole('button', { name: '提现' }).click()
+      await page.getByText('提现申请成功').waitFor()
+    },
+    button: (page) => page.getByRole('button', { name: '确定' }),
+    write: null,
+    lands: 'pages/myEarnings/myEarnings',
+    closes: 'pages/withdraw/withdraw',
+  },
+  {
+    name: 'cancelling the account ("继续注销")',
+    async open(page) {
+      await filledSignIn(page)
+      await page.getByText('登 录/注 册').click()
+      await page.waitForURL(/selectMode/)
+      await page.goto('about:blank')
+      await page.goto(`${base}/#/pages/person/cancellation`)
+      await page.getByRole('button', { name: '注销账户' }).click()
+      await page.getByText('确认是否注销账户，注销后账户将被收回').waitFor()
+    },
+    button: (page) => page.getByRole('button', { name: '继续注销' }),
+    write: LOGIN.logout,
+    lands: 'pages/storeIndex/storeIndex',
+  },
+]
+
+describe('a double tap counts once', () => {
+  it.each(confirms)('$name: one write, one page', async (c) => {
+    const ctx = await phoneContext(chromium.browser)
+    const page = await ctx.newPage()
+    await c.open(page)
+    const writes: string[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'POST') writes.push(new URL(r.url()).pathname)
+    })
+    await slowNetwork(page)
+    await doubleTap(page, c.button(page))
+    await pageOf(page, c.lands).waitFor()
+    if (c.closes) await pageOf(page, c.closes).waitFor({ state: 'detached' })
+    // a second write or navigation would be on its way by now
+    await page.waitForLoadState('networkidle')
+    expect(writes).toEqual(c.write ? [c.write] : [])
+    expect(await pageOf(page, c.lands).count()).toBe(1)
+    expect(new URL(page.url()).hash.replace(/^#\//, '').split('?')[0]).toBe(c.lands)
+    await ctx.close()
+  })
+})

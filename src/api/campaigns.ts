@@ -1,0 +1,77 @@
+import { isRecord, isYes, textOf } from '@/common/loose'
+import {
+  campaignInfoOf,
+  prizeOf,
+  tasksOf,
+  type ActivityTask,
+  type CampaignInfo,
+  type PreviewRecord,
+  type Prize,
+  type RelatedType,
+} from '@/domain/campaign'
+import { nothing, read, write, type Outcome } from './client'
+import { CAMPAIGNS } from './paths'
+
+const recordOf = (raw: unknown): Record<string, unknown> => (isRecord(raw) ? raw : {})
+
+/** A saved campaign, as the editor and the detail page read it. */
+export const getActivityInfo = (activeId: string): Promise<Outcome<CampaignInfo>> =>
+  read(CAMPAIGNS.activityInfo, { activeId }, (raw) => campaignInfoOf(recordOf(raw).activeInfo))
+
+/** The store's prizes that a task or the booster reward may be tied to. */
+export const findPrizes = (): Promise<Outcome<Prize[]>> =>
+  read(CAMPAIGNS.findPrizes, {}, (raw) => {
+    const list = recordOf(raw).productList
+    return Array.isArray(list) ? list.map(prizeOf).filter((p) => p.productId) : []
+  })
+
+/** The server's word on a prize choice; `checkPrize` null when the reply did not say. */
+export interface RelationReply {
+  checkPrize: boolean | null
+  checkFalseMsg: string
+}
+
+export interface TaskLists {
+  joinAwardProductId: string
+  zlTaskList: ActivityTask[]
+  djTaskList: ActivityTask[]
+}
+
+// the lists travel in the query as JSON texts
+export const checkActivityRelatedPrize = (relatedType: RelatedType, lists: TaskLists): Promise<Outcome<RelationReply>> =>
+  read(CAMPAIGNS.checkRelatedPrize, { relatedType, ...lists }, (raw) => {
+    const r = recordOf(raw)
+    const said = r.checkPrize
+    const checkPrize = said === undefined || said === null || said === '' ? null : isYes(said)
+    return { checkPrize, checkFalseMsg: textOf(r.checkFalseMsg) }
+  })
+
+/** Prize details as the server has them now; a list the reply does not carry is null. */
+export interface AwardInfo {
+  joinAwardName: string | null
+  joinAwardPic: string | null
+  joinAwardPrice: string | null
+  zlTaskList: ActivityTask[] | null
+  djTaskList: ActivityTask[] | null
+}
+
+export const queryAwardInfo = (lists: TaskLists): Promise<Outcome<AwardInfo>> =>
+  read(CAMPAIGNS.queryAwardInfo, { ...lists }, (raw) => {
+    const r = recordOf(raw)
+    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : null)
+    return {
+      joinAwardName: text(r.joinAwardName),
+      joinAwardPic: text(r.joinAwardPic),
+      joinAwardPrice: text(r.joinAwardPrice),
+      zlTaskList: Array.isArray(r.zlTaskList) ? tasksOf(r.zlTaskList) : null,
+      djTaskList: Array.isArray(r.djTaskList) ? tasksOf(r.djTaskList) : null,
+    }
+  })
+
+/** The texts as typed, untrimmed: the server judges what the customer will read. */
+export const checkSensitiveWords = (texts: { activityTheme: string; activityDesc: string; copywritingDesc: string }): Promise<Outcome<null>> =>
+  write(CAMPAIGNS.checkSensitiveWords, { ...texts }, nothing)
+
+/** Creates (empty `activeId`) or saves a campaign; the reply names the saved campaign's id. */
+export const saveActivity = (body: PreviewRecord & { detailDescJson: string }): Promise<Outcome<{ activeId: string }>> =>
+  write(CAMPAIGNS.saveActivity, { ...body }, (raw) => ({ activeId: isRecord(raw) ? textOf(raw.activeId) : textOf(raw) }))

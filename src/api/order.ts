@@ -1,0 +1,59 @@
+// An order's details and the two answers to a refund request.
+import { isRecord, textOf } from '@/common/loose'
+import type { OrderDetail } from '@/domain/orders'
+import { store } from '@/store'
+import { nothing, read, write } from './client'
+import { figureOf } from './readers'
+import { ORDERS } from './paths'
+
+const TEXTS = [
+  'orderNumber',
+  'headPic',
+  'nickName',
+  'productName',
+  'picUrl',
+  'orderStatusName',
+  'orderVerificationCode',
+  'verificationNickName',
+  'orderPayedTime',
+  'orderPayWayName',
+  'refundReason',
+  'remarkName',
+  'remarkPhone',
+] as const satisfies ReadonlyArray<keyof OrderDetail>
+
+// amounts and codes are shown or compared as sent; times go to the date format as sent
+const FIGURES = [
+  'defaultPrice',
+  'quantity',
+  'orderProductAmt',
+  'orderPayAmt',
+  'orderStatusCd',
+  'orderPropertyCd',
+  'codeStatusCd',
+  'orderPayStatusCd',
+  'orderVerificationTime',
+  'createTime',
+  'refundApplyTime',
+  'orderRefundTime',
+] as const satisfies ReadonlyArray<keyof OrderDetail>
+
+/** Every field of the details, '' where the reply has none of the right shape. */
+export type OrderDetailRecord = { [K in (typeof TEXTS)[number]]: string } & { [K in (typeof FIGURES)[number]]: number | string }
+
+/** null when the reply holds no order record. */
+export const detail = (orderNumber: string) =>
+  read(ORDERS.detail, { orderNumber }, (raw): OrderDetailRecord | null => {
+    const o = isRecord(raw) ? raw.orderDetail : undefined
+    if (!isRecord(o)) return null
+    const out = {} as OrderDetailRecord
+    for (const k of TEXTS) out[k] = textOf(o[k])
+    for (const k of FIGURES) out[k] = figureOf(o[k]) ?? ''
+    return out
+  })
+
+// these two carry the token in the body as well as in the header: the server reads it there
+export const agreeRefund = (orderNumber: string) => write(ORDERS.agreeRefund, { token: store.state.token, orderNumber }, nothing)
+
+export const refuseRefund = (orderNumber: string, refuseReason: string) =>
+  write(ORDERS.refuseRefund, { token: store.state.token, orderNumber, refuseReason }, nothing)

@@ -1,0 +1,17 @@
+// Small readers shared by the area modules: a reply's record, and the figures the server
+// sends as numbers or as texts.
+import { isRecord } from '@/common/loose'
+
+/** The reply's record, or an empty one when `data` is anything else. */
+export const recordOf = (raw: unknown): Record<string, unknown> => (isRecord(raw) ? raw : {})
+
+/** A figure shown as the server sends it: a number or a text; null for anything else. */
+export type Figure = number | string
+
+export const figureOf = (v: unknown): Figure | null => (typeof v === 'number' || typeof v === 'string' ? v : null)
+
+/** A number or a non-blank text; null for anything else, so that a page can show it as absent. */
+export const amountOf = (v: unknown): Figure | null => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? v : null)
+
+/** A text field; null when the field is missing or of another shape, so that a page may keep what it shows. */
+export const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null)

@@ -1,0 +1,240 @@
+import { describe, expect, it } from 'vitest'
+import {
+  beijingDay,
+  beijingToday,
+  campaignInfoOf,
+  campaignName,
+  concernAfterBoosterSwitch,
+  concernAfterDelete,
+  countdownParts,
+  draftOf,
+  draftOfStore,
+  draftUsedUpBy,
+  draftWouldReplace,
+  endOfBeijingDay,
+  formOfDraft,
+  formOfInfo,
+  instantOf,
+  newCampaignForm,
+  previewRecordOf,
+  previewStatus,
+  saveBodyOf,
+  taskWithPrize,
+  type ActivityTask,
+} from '@/domain/campaign'
+
+const at = (iso: string) => Date.parse(iso)
+
+describe('Beijing days', () => {
+  it.each([
+    ['epoch milliseconds', at('2025-06-01T16:30:00Z'), '2025-06-02'],
+    ['milliseconds as a text', String(at('2025-06-01T15:59:59Z')), '2025-06-01'],
+    ['a date text without a zone is Beijing time', '2025-06-02 00:10:00', '2025-06-02'],
+    ['a bare day text', '2025-06-02', '2025-06-02'],
+    ['a text with its zone', '2025-06-01T23:30:00-05:00', '2025-06-02'],
+    ['0', 0, ''],
+    ['the empty text', '', ''],
+    ['no time at all', 'soon', ''],
+    ['null', null, ''],
+  ])('%s', (_n, value, day) => {
+    expect(beijingDay(value)).toBe(day)
+  })
+
+  it('today turns at midnight in Beijing, not at the phone\'s midnight', () => {
+    expect(beijingToday(at('2025-06-01T15:59:59Z'))).toBe('2025-06-01')
+    expect(beijingToday(at('2025-06-01T16:00:00Z'))).toBe('2025-06-02')
+  })
+
+  it('the end of a day is its 23:59:59 in Beijing', () => {
+    expect(endOfBeijingDay('2025-06-01')).toBe(at('2025-06-01T15:59:59Z'))
+    expect(endOfBeijingDay('')).toBeNull()
+    expect(instantOf('2025-06-01 23:59:59')).toBe(at('2025-06-01T15:59:59Z'))
+  })
+
+  it('a campaign starting after today previews as not started, from today on as running', () => {
+    expect(previewStatus('2025-06-03', '2025-06-02')).toBe(0)
+    expect(previewStatus('2025-06-02', '2025-06-02')).toBe(1)
+    expect(previewStatus('2025-05-30', '2025-06-02')).toBe(1)
+  })
+})
+
+describe('countdown parts', () => {
+  it.each([
+    ['one hour, one minute and one second', 3661, { dd: 0, hh: 1, mm: 1, ss: 1 }],
+    ['exactly one hour', 3600, { dd: 0, hh: 1, mm: 0, ss: 0 }],
+    ['exactly one day', 86400, { dd: 1, hh: 0, mm: 0, ss: 0 }],
+    ['59 seconds', 59, { dd: 0, hh: 0, mm: 0, ss: 59 }],
+    ['a fraction is dropped', 59.9, { dd: 0, hh: 0, mm: 0, ss: 59 }],
+    ['nothing left', 0.5, { dd: 0, hh: 0, mm: 0, ss: 0 }],
+    ['past the end', -20, { dd: 0, hh: 0, mm: 0, ss: 0 }],
+  ])('%s', (_n, left, parts) => {
+    expect(countdownParts(left)).toEqual(parts)
+  })
+})
+
+const task = (count: string, id = '', over: Partial<ActivityTask> = {}): ActivityTask => ({
+  taskPeopleCount: count,
+  taskAwardId: id,
+  taskAwardPicUrl: id ? `/pic/${id}.png` : '',
+  taskAwardName: id ? `奖品${id}` : '',
+  taskAwardPrice: id ? '9.9' : '',
+  ...over,
+})
+
+describe('the campaign on its roads', () => {
+  const info = campaignInfoOf({
+    activeId: 'a1',
+    activeName: '春季助力',
+    activePics: 'https://x/1.png,,https://x/2.png',
+    startTime: at('2025-06-01T16:00:00Z'),
+    endTime: '2025-06-10 23:59:59',
+    activeVirtualCount: '12',
+    rewardTypeCd: '2',
+    rewardEndTime: at('2025-06-20T02:00:00Z'),
+    activeDetailDescMap: { desc: '规则', pics: ['https://x/d1.png'] },
+    activePosterUrl: '/static/upload/activePoster/p.png',
+    promotingCopywriting: '快来',
+    zlTaskList: [{ taskPeopleCount: 5, taskAwardId: 'z1', taskAwardName: '咖啡', taskAwardPicUrl: '/c.png', taskAwardPrice: 12, taskStage: 1 }],
+    djTaskList: 'not a list',
+    isJoin: 0,
+    isJoinAward: '1',
+    taskAwardId: 'b1',
+    taskAwardName: '小礼',
+    taskAwardPicUrl: '/b.png',
+    taskAwardPrice: 3,
+    activeStatusCd: '0',
+  })
+
+  it('the editor reads the returned names into its own, days in Beijing', () => {
+    expect(formOfInfo(info, 'a1')).toEqual({
+      activeId: 'a1',
+      activityTheme: '春季助力',
+      activePicList: ['https://x/1.png', 'https://x/2.png'],
+      isJoin: false,
+      isJoinAward: true,
+      virtualCount: '12',
+      startTime: '2025-06-02',
+      endTime: '2025-06-10',
+      rewardTypeCd: 2,
+      rewardEndTime: '2025-06-20',
+      activityDesc: '规则',
+      activeDescPics: ['https://x/d1.png'],
+      posterUrl: '/static/upload/activePoster/p.png',
+      copywritingDesc: '快来',
+      zlTaskList: [{ taskPeopleCount: '5', taskAwardId: 'z1', taskAwardName: '咖啡', taskAwardPicUrl: '/c.png', taskAwardPrice: '12', taskStage: 1 }],
+      djTaskList: [],
+      joinAwardProductId: 'b1',
+      joinAwardName: '小礼',
+      joinAwardPic: '/b.png',
+      joinAwardPrice: '3',
+    })
+  })
+
+  it('the name shows under either of its two names', () => {
+    expect(campaignName(campaignInfoOf({ activityName: '甲', activeName: '乙' }))).toBe('甲')
+    expect(campaignName(campaignInfoOf({ activeName: '乙' }))).toBe('乙')
+    expect(campaignName(campaignInfoOf(null))).toBe('')
+  })
+
+  it('what is sent: trimmed texts, no empty picture places, the booster prize only while the reward is on', () => {
+    const form = {
+      ...newCampaignForm(),
+      activityTheme: ' 春季助力 ',
+      activePicList: ['https://x/1.png', ''],
+      virtualCount: '12',
+      activityDesc: ' 说"明"\n',
+      activeDescPics: ['', 'https://x/d.png', ''],
+      copywritingDesc: '  ',
+      joinAwardProductId: 'b1',
+      joinAwardName: '小礼',
+      joinAwardPic: '/b.png',
+      joinAwardPrice: '3',
+    }
+    const on = previewRecordOf(form)
+    expect(Object.keys(on)).toEqual([
+      'activeId', 'activityTheme', 'activePics', 'startTime', 'endTime', 'virtualCount', 'rewardTypeCd', 'rewardEndTime',
+      'activityDesc', 'activeDescPics', 'posterUrl', 'copywritingDesc', 'zlTaskList', 'djTaskList', 'isJoin', 'isJoinAward',
+      'joinAwardProductId', 'joinAwardName', 'joinAwardPic', 'joinAwardPrice',
+    ])
+    expect(on).toMatchObject({ activityTheme: '春季助力', activePics: ['https://x/1.png'], virtualCount: 12, activityDesc: '说"明"', activeDescPics: ['https://x/d.png'], copywritingDesc: '' })
+    const off = previewRecordOf({ ...form, isJoinAward: false })
+    expect('joinAwardProductId' in off).toBe(false)
+    expect(JSON.parse(saveBodyOf(on).detailDescJson)).toEqual({ desc: '说"明"', pics: ['https://x/d.png'] })
+    expect(saveBodyOf(previewRecordOf(newCampaignForm())).detailDescJson).toBe('{"desc":"","pics":[]}')
+  })
+
+  it('an empty count sends 0; a typed count sends its leading whole number', () => {
+    expect(previewRecordOf({ ...newCampaignForm(), virtualCount: '' }).virtualCount).toBe(0)
+    expect(previewRecordOf({ ...newCampaignForm(), virtualCount: '007' }).virtualCount).toBe(7)
+  })
+})
+
+describe('the draft', () => {
+  const form = { ...newCampaignForm(), activeId: 'a9', activityTheme: '草稿', rewardTypeCd: 1 as const, rewardEndTime: '', isJoinAward: false, joinAwardProductId: 'b1', joinAwardName: '小礼' }
+
+  it('remembers its store and its campaign, and restores that campaign with its booster prize', () => {
+    const d = draftOf(form, 's1', 1000)
+    expect(d).toMatchObject({ storeId: 's1', activeId: 'a9', caogaoTime: 1000, joinAwardProductId: 'b1' })
+    const back = formOfDraft(draftOfStore(JSON.parse(JSON.stringify(d)), 's1')!)
+    expect(back).toMatchObject({ activeId: 'a9', activityTheme: '草稿', isJoinAward: false, djTaskList: [], joinAwardProductId: 'b1' })
+  })
+
+  it.each([
+    ['the store that wrote it', 's1', true],
+    ['another store', 's2', false],
+    ['no store known', '', false],
+  ])('is restored for %s', (_n, store, restored) => {
+    expect(!!draftOfStore(draftOf(form, 's1'), store)).toBe(restored)
+  })
+
+  it('a draft that names no store is nobody\'s', () => {
+    const { storeId: _drop, ...old } = draftOf(form, 's1')
+    expect(draftOfStore(old, 's1')).toBeNull()
+  })
+
+  it.each([
+    ['no draft yet', null, 's1', 'a9', false],
+    ['the same campaign\'s draft', draftOf(form, 's1'), 's1', 'a9', false],
+    ['a new campaign\'s draft, saving campaign a9', draftOf({ ...form, activeId: '' }, 's1'), 's1', 'a9', true],
+    ['campaign a9\'s draft, saving a new campaign', draftOf(form, 's1'), 's1', '', true],
+    ['another store\'s draft', draftOf(form, 's2'), 's1', 'a9', true],
+  ])('saving over %s asks first: %s', (_n, stored, store, id, asks) => {
+    expect(draftWouldReplace(stored, store, id)).toBe(asks)
+  })
+
+  it.each([
+    ['a new campaign uses up the new campaign\'s draft', draftOf({ ...form, activeId: '' }, 's1'), '', true],
+    ['campaign a9 uses up its own draft', draftOf(form, 's1'), 'a9', true],
+    ['campaign a9 leaves a new campaign\'s draft', draftOf({ ...form, activeId: '' }, 's1'), 'a9', false],
+    ['a new campaign leaves campaign a9\'s draft', draftOf(form, 's1'), '', false],
+    ['nothing of another store is used up', draftOf({ ...form, activeId: '' }, 's2'), '', false],
+  ])('publishing: %s', (_n, stored, id, used) => {
+    expect(draftUsedUpBy(stored, 's1', id)).toBe(used)
+  })
+})
+
+describe('the prize picker and the relation answer', () => {
+  it('"确定" with no prize chosen keeps the task\'s own prize; with one it replaces it', () => {
+    const own = task('5', 'p1', { taskStage: 2 })
+    expect(taskWithPrize(own, '5', null)).toEqual(own)
+    expect(taskWithPrize(own, '5', { productId: 'p2', productName: '蛋糕', productPic: '/k.png', defaultPrice: '20' })).toEqual({
+      taskPeopleCount: '5', taskAwardId: 'p2', taskAwardName: '蛋糕', taskAwardPicUrl: '/k.png', taskAwardPrice: '20',
+    })
+  })
+
+  it.each([
+    ['deleting the task concerned clears it', { relatedType: 1 as const, index: 1 }, 'zl' as const, 1, null],
+    ['deleting a row before it moves it up', { relatedType: 1 as const, index: 2 }, 'zl' as const, 0, { relatedType: 1, index: 1 }],
+    ['deleting a row after it leaves it', { relatedType: 3 as const, index: 0 }, 'dj' as const, 1, { relatedType: 3, index: 0 }],
+    ['the other list leaves it', { relatedType: 3 as const, index: 0 }, 'zl' as const, 0, { relatedType: 3, index: 0 }],
+    ['the booster prize is no row', { relatedType: 2 as const, index: 0 }, 'dj' as const, 0, { relatedType: 2, index: 0 }],
+  ])('%s', (_n, concern, kind, deleted, after) => {
+    expect(concernAfterDelete(concern, kind, deleted)).toEqual(after)
+  })
+
+  it('the booster switch leaves only an answer about an assist task', () => {
+    expect(concernAfterBoosterSwitch({ relatedType: 1, index: 0 })).toEqual({ relatedType: 1, index: 0 })
+    expect(concernAfterBoosterSwitch({ relatedType: 2, index: 0 })).toBeNull()
+    expect(concernAfterBoosterSwitch({ relatedType: 3, index: 1 })).toBeNull()
+  })
+})

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import type { Outcome } from '@/api/client'
+import { useMainRead } from '@/common/mainRead'
+import { deferred } from '../helpers'
+
+const ok = <T,>(data: T): Outcome<T> => ({ ok: true, data, msg: '' })
+const lost: Outcome<never> = { ok: false, why: 'lost', msg: '' }
+
+describe('a page\'s main read', () => {
+  it('loading until a reply; failed after a failure before any success; retry reads once more', async () => {
+    const main = useMainRead()
+    const shown: number[] = []
+    const replies = [lost, ok(1)]
+    expect(main.state.status).toBe('loading')
+    await main.run(async () => replies.shift()!, (n) => void shown.push(n))
+    expect(main.state.status).toBe('failed')
+    main.retry()
+    expect(main.state.status).toBe('loading')
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(main.state.status).toBe('ready')
+    expect(shown).toEqual([1])
+  })
+
+  it('a failure after a success keeps what is shown', async () => {
+    const main = useMainRead()
+    await main.run(async () => ok(1), () => {})
+    await main.run(async () => lost, () => {})
+    expect(main.state.status).toBe('ready')
+  })
+
+  it('a success that carries nothing the page can show counts as a failure', async () => {
+    const main = useMainRead()
+    await main.run(async () => ok(null), (d) => d !== null)
+    expect(main.state.status).toBe('failed')
+  })
+
+  it('a sign-out is no failure: the sign-in page is on its way', async () => {
+    const main = useMainRead()
+    await main.run(async (): Promise<Outcome<number>> => ({ ok: false, why: 'signedOut', msg: '' }), () => {})
+    expect(main.state.status).toBe('loading')
+  })
+
+  it('only the latest read counts', async () => {
+    const main = useMainRead()
+    const first = deferred<Outcome<string>>()
+    const shown: string[] = []
+    const a = main.run(() => first.promise, (s) => void shown.push(s))
+    await main.run(async () => ok('new'), (s) => void shown.push(s))
+    first.resolve(ok('old'))
+    expect(await a).toBeNull()
+    expect(shown).toEqual(['new'])
+  })
+})
