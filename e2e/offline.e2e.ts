@@ -191,6 +191,28 @@ describe('the landing page painted from the HTML', () => {
     await ctx.close()
   })
 
+  it('a tap on the button before the app is there opens the sign-in page once it is', async () => {
+    const ctx = await phoneContext(chromium.browser)
+    const page = await ctx.newPage()
+    const main = /src="\.\/(assets\/index-[\w-]+\.js)"/.exec(await (await fetch(base + '/')).text())![1]
+    // the app's main script is held back until the merchant has tapped
+    let release!: () => void
+    const tapped = new Promise<void>((r) => (release = r))
+    await page.route(`${base}/${main}`, async (route) => {
+      await tapped
+      await route.continue()
+    })
+    await page.goto(base + '/', { waitUntil: 'commit' })
+    await page.getByRole('button', { name: '0元开店' }).click()
+    expect(await page.locator('#app > .kit-app').count()).toBe(0)
+    release()
+    await page.getByPlaceholder('请输入手机号码').waitFor()
+    expect(page.url()).toMatch(/#\/pages\/app\/login\/login$/)
+    // one tap, one page: the landing below it, nothing opened twice
+    expect(await page.locator('.kit-page').count()).toBe(2)
+    await ctx.close()
+  })
+
   it('with a stored token, every frame reads "进入店铺", before the app and after', async () => {
     const { ctx, frames } = await recordedStart('/', 'tk-stored')
     const withButton = frames.filter((f) => f.button !== null)

@@ -136,9 +136,13 @@ export function assemble(html: string, rendered: Rendered, bundle: Rollup.Output
   const expect = `<link rel="expect" href="#${PAINTED_END_ID}" blocking="render">`
   html = html.replace('</head>', () => `<style>${styles.join('\n')}</style>\n${present.map((l) => l + '\n').join('')}${expect}\n</head>`)
   const { open, enter } = rendered.button
-  // a stored token: the button reads as the page will make it read, before the first paint
+  // A tap before the app has mounted is noted as the path to the tapped button (src/paintedPage.ts);
+  // with a stored token the button reads as the page will make it read, before the first paint.
   const signedIn =
-    `(function(){${READ_TOKEN_JS}if(typeof t!=='string'||!t)return;var b=document.querySelectorAll('[${PRERENDERED_ATTR}] button');` +
+    `(function(){var p=document.querySelector('[${PRERENDERED_ATTR}]');` +
+    `if(p)p.addEventListener('click',function(e){var n=e.target&&e.target.closest&&e.target.closest('button,a'),w=[];` +
+    `for(;n&&n!==p;n=n.parentElement)w.unshift([].indexOf.call(n.parentElement.children,n));if(n===p)window.__earlyTap=w},true);` +
+    `${READ_TOKEN_JS}if(typeof t!=='string'||!t)return;var b=document.querySelectorAll('[${PRERENDERED_ATTR}] button');` +
     `for(var i=0;i<b.length;i++)if(b[i].textContent.trim()===${JSON.stringify(open)})b[i].textContent=${JSON.stringify(enter)}})()`
   // Lazy, so that an address of another page, which never shows this markup, does not fetch its
   // pictures; on the landing they load as soon as they are laid out, and the app's own render,

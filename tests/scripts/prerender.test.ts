@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
 import { assemble, PLACEHOLDER, rebaseCss } from '../../scripts/prerender'
 import { OTHER_START_CLASS } from '../../scripts/preload-entry'
+import { replayEarlyTap } from '@/paintedPage'
 
 const ROOT = '/app'
 const page = '<div class="kit-app"><div class="landing" data-v-1><button class="go" data-v-1>0元开店</button><ul><li>0元开店</li></ul></div></div>'
@@ -95,6 +96,37 @@ describe('the button painted from the HTML', () => {
     new Function(/<script id="kit-painted">([\s\S]*?)<\/script>/.exec(body)![1])()
     return { button: document.querySelector('[data-prerendered] button')!.textContent!, label: document.querySelector('[data-prerendered] li')!.textContent! }
   }
+
+  it("a tap on the painted button before the app is there reaches the app's button once it is", () => {
+    paintWith(null)
+    const painted = document.querySelector('[data-prerendered]')!
+    ;(painted.querySelector('li') as HTMLElement).click()
+    expect(window.__earlyTap).toBeUndefined()
+    ;(painted.querySelector('button') as HTMLElement).click()
+    expect(window.__earlyTap).toEqual([0, 0, 0])
+    // the app mounts the same DOM into its element
+    const app = document.createElement('div')
+    app.innerHTML = page
+    let taps = 0
+    app.querySelector('button')!.addEventListener('click', () => taps++)
+    app.querySelector('li')!.addEventListener('click', () => (taps += 100))
+    replayEarlyTap(app, window.__earlyTap)
+    expect(taps).toBe(1)
+    delete window.__earlyTap
+  })
+
+  it.each([
+    [[], 0],
+    [[0, 5, 9], 0],
+    [undefined, 0],
+  ])('a path that leads nowhere, or none, taps nothing: %j', (path, expected) => {
+    const app = document.createElement('div')
+    app.innerHTML = page
+    let taps = 0
+    app.querySelector('button')!.addEventListener('click', () => taps++)
+    replayEarlyTap(app, path)
+    expect(taps).toBe(expected)
+  })
 
   it.each([
     ['no token', null, '0元开店'],
