@@ -60,5 +60,9 @@ export default defineConfig({
     target: 'es2020',
     reportCompressedSize: true,
     chunkSizeWarningLimit: 200,
+    // Every engine the app meets preloads modules itself (Safari since 17); one without it loads
+    // each module when it is imported, as before there were preloads, and the landing keeps
+    // the polyfill's half a kilobyte.
+    modulePreload: { polyfill: false },
   },
 })

@@ -42,7 +42,7 @@ function pageFiles(chunks: Rollup.OutputChunk[], page: Rollup.OutputChunk, known
 }
 
 export interface StartPlan {
-  /** the page's files, by page path ('' for the bare address) */
+  /** the page's files, by page path (the bare address opens the entry page) */
   files: Record<string, { js: string[]; css: string[] }>
   /** pictures the page shows at once (a tab page's tab bar), by page path */
   pictures: Record<string, string[]>
@@ -73,7 +73,7 @@ export function startScript(plan: StartPlan): string {
     `var y=function(v){try{v=JSON.parse(v)}catch(x){return false}return!!v&&String(v.code)==='1'&&(v.data===true||v.data===1||v.data==='1'||v.data==='true')};` +
     `g(q.check).then(function(v){if(v&&y(v.text))q.reads.forEach(g)})}` +
     `function l(rel,u,a){var k=document.createElement('link');k.rel=rel;if(a)k.as=a;if(a!=='image')k.crossOrigin='';k.href=b+u;document.head.appendChild(k)}` +
-    `var f=m[h];if(f){f.js.forEach(function(u){l('modulepreload',u)});f.css.forEach(function(u){l('preload',u,'style')})}` +
+    `var f=m[h||e];if(f){f.js.forEach(function(u){l('modulepreload',u)});f.css.forEach(function(u){l('preload',u,'style')})}` +
     `(p[h]||[]).forEach(function(u){l('preload',u,'image')})})()`
   )
 }
@@ -107,7 +107,6 @@ export function preloadEntryPage(opts: { root?: string; inlinedCss?: Set<string>
           if (c) files[page] = pageFiles(chunks, c, known)
         }
         for (const f of Object.values(files)) f.css = f.css.filter((c) => !opts.inlinedCss?.has(c))
-        if (files[ENTRY_PAGE]) files[''] = files[ENTRY_PAGE]
         const pictures: StartPlan['pictures'] = {}
         for (const page of TAB_PAGES) pictures[page] = tabBar.items.map((i) => (i.page === page ? i.selectedIcon : i.icon))
         const plan: StartPlan = { files, pictures, reads: startReads as Record<string, StartReads>, entry: ENTRY_PAGE, rUrl, base }

@@ -147,7 +147,8 @@ export function assemble(html: string, rendered: Rendered, bundle: Rollup.Output
   // Lazy, so that an address of another page, which never shows this markup, does not fetch its
   // pictures; on the landing they load as soon as they are laid out, and the app's own render,
   // which replaces them, finds them loaded.
-  const markup = rendered.html.replace(/<img (?![^>]*\bloading=)/g, '<img loading="lazy" ')
+  // The renderer's comments mark fragments for hydration; the app mounts afresh instead.
+  const markup = rendered.html.replace(/<!--[\s\S]*?-->/g, '').replace(/<img (?![^>]*\bloading=)/g, '<img loading="lazy" ')
   return html.replace(PLACEHOLDER, () => `<div ${PRERENDERED_ATTR}>${markup}</div><script id="${PAINTED_END_ID}">${signedIn}</script>`)
 }
 

@@ -10,7 +10,6 @@ const plan: StartPlan = {
   files: {
     'pages/storeIndex/storeIndex': { js: ['assets/land.js'], css: ['assets/land.css'] },
     'pages/index/index': { js: ['assets/index.js', 'assets/loose.js'], css: [] },
-    '': { js: ['assets/land.js'], css: ['assets/land.css'] },
   },
   pictures: { 'pages/index/index': ['static/images/icon_index_HL.png', 'static/images/icon_person.png'] },
   reads: { 'pages/index/index': { check: LOGIN.verifyToken, reads: [WORKBENCH.indexData1, WORKBENCH.indexData2] } },

@@ -54,8 +54,9 @@ describe('the landing written into index.html', () => {
     expect([...inlined].sort()).toEqual(['assets/bar-c.css', 'assets/land-b.css'])
   })
 
-  it('marks its pictures lazy, so that an address that hides the markup does not fetch them', () => {
-    const out = assemble(html, { ...rendered, html: page + pictures }, bundle(), ROOT)
+  it('marks its pictures lazy, so that an address that hides the markup does not fetch them, and drops the renderer\'s comments', () => {
+    const out = assemble(html, { ...rendered, html: '<!--[-->' + page + pictures + '<!--]--><!---->' }, bundle(), ROOT)
+    expect(out).not.toMatch(/<!--\[|<!--\]|<!---->/)
     expect(out).toContain('<img loading="lazy" class="banner" src="https://api.test/banner.png" alt="" data-v-1>')
     // one that says how it loads keeps its word, and a "$" in an address stays as it is
     expect(out).toContain('<img src="https://api.test/ico.png?$1.0.5" loading="eager" alt="">')
