@@ -5,7 +5,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { buildSettings } from './scripts/settings.ts'
 import { preloadEntryPage } from './scripts/preload-entry.ts'
 import { prerenderLanding } from './scripts/prerender.ts'
-import { appManifest } from './scripts/manifest.ts'
+import { appIcons, appManifest } from './scripts/manifest.ts'
 
 const settings = buildSettings(process.env)
 let appBuild: ResolvedConfig | undefined
@@ -17,6 +17,7 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    appIcons(),
     painted,
     preloadEntryPage({ inlinedCss: painted.inlined }),
     VitePWA({

@@ -25,7 +25,7 @@ function responses(ctx: BrowserContext): Array<{ url: string; status: number }> 
 }
 
 describe('the app on the phone', () => {
-  it('a cold start asks for nothing the server lacks: the icon the browser asks for is served', async () => {
+  it('a cold start asks for nothing the server lacks: the icon the browser shows needs no request', async () => {
     const ctx = await phoneContext(chromium.browser)
     const seen = responses(ctx)
     const page = await ctx.newPage()
@@ -40,9 +40,17 @@ describe('the app on the phone', () => {
     const written = await page.$$eval('link[rel=stylesheet][disabled]', (ls) => ls.map((l) => (l as HTMLLinkElement).href))
     expect(written.length).toBeGreaterThan(0)
     expect(sheets.filter((u) => written.includes(u))).toEqual([])
-    // the page's own icon, or the address a browser asks for when the page names none
-    const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel=icon]')?.href ?? new URL('/favicon.ico', location.href).href)
-    await expect.poll(() => seen.find((r) => r.url === icon)?.status).toBe(200)
+    // The tab's icon comes with the page, a picture the browser can draw: it asks the server for
+    // no icon file, and not for a /favicon.ico either, which a page without an icon would cost.
+    const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel=icon]')?.href ?? '')
+    expect(icon).toMatch(/^data:image\/svg\+xml,/)
+    expect(await page.evaluate(async (src) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      return img.naturalWidth
+    }, icon)).toBeGreaterThan(0)
+    expect(seen.filter((r) => /favicon/.test(r.url))).toEqual([])
     expect(seen.filter((r) => r.status >= 400 || r.status < 0)).toEqual([])
     await ctx.close()
   })
@@ -58,6 +66,9 @@ describe('the app on the phone', () => {
     expect(manifest).toMatchObject({ name: 'Torvelle商家端', short_name: 'Torvelle', start_url: './', display: 'standalone', orientation: 'portrait-primary', background_color: '#1c0a26' })
     expect(manifest.theme_color).toBe(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--theme').trim()))
     expect(manifest.icons.map((i: { purpose: string }) => i.purpose).sort()).toEqual(['any', 'any', 'maskable'])
+    const apple = await page.locator('link[rel=apple-touch-icon]').evaluate((l: HTMLLinkElement) => l.href)
+    const applePic = await ctx.request.get(apple)
+    expect([applePic.status(), applePic.headers()['content-type']]).toEqual([200, 'image/png'])
     for (const i of manifest.icons as Array<{ src: string; sizes: string }>) {
       const pic = await ctx.request.get(new URL(i.src, href).href)
       expect([pic.status(), pic.headers()['content-type']]).toEqual([200, 'image/png'])
