@@ -24,18 +24,23 @@ export const WRITE_OFF = {
   initData: '/api/store/writeOff/initData',
   byCode: '/api/store/writeOff/getOrderByVerificationCode',
   confirm: '/api/store/writeOff/confirmCheckCode',
+  findWriteOffRecord: '/api/store/writeOff/findWriteOffRecord',
 } as const
 
 export const ORDERS = {
   detail: '/api/store/orderManage/getStoreOrderDetail',
   agreeRefund: '/api/store/orderManage/agreeRefund',
   refuseRefund: '/api/store/orderManage/refuseRefund',
+  findStoreOrderList: '/api/store/orderManage/findStoreOrderList',
 } as const
 
 export const EARNINGS = {
   storeEarnings: '/api/store/dataAnalysis/getStoreEarnings',
   withdrawalInfo: '/api/store/withdraw/getStoreWithdrawalInfo',
   withdraw: '/api/store/withdraw/storeWithdrawal',
+  findStoreBankInfo: '/api/store/withdraw/findStoreBankInfo',
+  saveBankCardInfo: '/api/store/withdraw/saveBankCardInfo',
+  findWithdrawRecord: '/api/store/withdraw/findWithdrawRecord',
 } as const
 
 export const PERSON = {
@@ -84,3 +89,16 @@ export const ACTIVE_SHARE = {
   /** a QR picture, as above */
   activeShareCode: '/api/store/active/getActiveShareCode',
 } as const
+
+export const OFFICERS = {
+  unAuditNum: '/api/store/writeOff/getUnAuditNum',
+  findVerificationRecord: '/api/store/writeOff/findVerificationRecord',
+  confirmAudit: '/api/store/writeOff/confirmAudit',
+  detachVerification: '/api/store/writeOff/detachVerification',
+  delVerification: '/api/store/writeOff/delVerification',
+  baseInfo: '/api/store/writeOff/getBaseInfo',
+  updateInviteCode: '/api/store/writeOff/updateInviteCode',
+  /** a picture, not an envelope: the invitation QR code, with the token in its query */
+  inviteCode: '/api/store/writeOff/getVerificationInviteCode',
+} as const
+
