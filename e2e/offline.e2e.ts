@@ -196,6 +196,10 @@ describe('the landing page painted from the HTML', () => {
     expect(new Set(withButton.map((f) => f.button))).toEqual(new Set(['0元开店']))
     expect(new Set(withButton.map((f) => f.rect)).size).toBe(1)
     expect(await layoutShift(page)).toBe(0)
+    // the controls' rules, loaded beside the painted page, apply once they are there
+    await expect
+      .poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].some((l) => /\/assets\/index-[\w-]+\.css$/.test(l.href) && !!l.sheet)))
+      .toBe(true)
     // the app's button works: it leads to the sign-in page
     await page.getByRole('button', { name: '0元开店' }).click()
     await page.getByPlaceholder('请输入手机号码').waitFor()

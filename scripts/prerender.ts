@@ -81,6 +81,45 @@ export function rebaseCss(css: string, cssFile: string): string {
   })
 }
 
+/** Top-level blocks of a style sheet: a rule or an at-rule with everything inside it. */
+function blocks(css: string): string[] {
+  const out: string[] = []
+  let depth = 0
+  let start = 0
+  for (let i = 0; i < css.length; i++) {
+    const c = css[i]
+    if (c === '"' || c === "'") {
+      const end = css.indexOf(c, i + 1)
+      i = end < 0 ? css.length : end
+    } else if (c === '{') depth++
+    else if (c === '}' && --depth === 0) {
+      out.push(css.slice(start, i + 1).trim())
+      start = i + 1
+    }
+  }
+  return out
+}
+
+/**
+ * What a page painted before any control is on it may use: every rule but those of the
+ * controls' library (selectors all of `.van-`, blocks declaring only `--van-` variables, its
+ * animations). Rules that mix both stay.
+ */
+export function paintRules(css: string): string {
+  const controls = (block: string) => {
+    const prelude = block.slice(0, block.indexOf('{')).trim()
+    if (/^@keyframes\s+van-/.test(prelude)) return true
+    if (prelude.startsWith('@')) return false
+    if (prelude.split(',').every((sel) => sel.includes('.van-'))) return true
+    const body = block.slice(block.indexOf('{') + 1, -1)
+    const decls = body.split(';').map((d) => d.trim()).filter(Boolean)
+    return decls.length > 0 && decls.every((d) => d.startsWith('--van-'))
+  }
+  return blocks(css)
+    .filter((b) => !controls(b))
+    .join('')
+}
+
 const text = (a: Rollup.OutputAsset) => (typeof a.source === 'string' ? a.source : Buffer.from(a.source).toString('utf8'))
 
 /**
@@ -92,12 +131,15 @@ const text = (a: Rollup.OutputAsset) => (typeof a.source === 'string' ? a.source
 export function assemble(html: string, rendered: Rendered, bundle: Rollup.OutputBundle, root: string, inlined?: Set<string>): string {
   if (!html.includes(PLACEHOLDER)) throw new Error(`index.html has no ${PLACEHOLDER} inside the app's element`)
   const styles: string[] = []
-  const linked = /<link rel="stylesheet"[^>]*href="\.?\/?([^"]+\.css)"[^>]*>\s*/g
-  html = html.replace(linked, (_tag, file: string) => {
+  // The entry's sheet: the rules the painted page can need go inline; the whole sheet (the
+  // controls' rules besides) loads beside it without holding the first paint, and applies when
+  // it is there, long before a toast or a popup can show.
+  const linked = /<link rel="stylesheet"[^>]*href="(\.?\/?)([^"]+\.css)"[^>]*>/g
+  html = html.replace(linked, (_tag, prefix: string, file: string) => {
     const asset = bundle[file]
     if (!asset || asset.type !== 'asset') throw new Error(`index.html links ${file}, which the build did not emit`)
-    styles.push(rebaseCss(text(asset), file))
-    return ''
+    styles.push(paintRules(rebaseCss(text(asset), file)))
+    return `<link rel="preload" as="style" href="${prefix}${file}" onload="this.onload=null;this.rel='stylesheet'">`
   })
   const entryChunk = Object.values(bundle).find(
     (c): c is Rollup.OutputChunk => c.type === 'chunk' && !!c.facadeModuleId && relative(root, c.facadeModuleId).replace(/\\/g, '/') === `src/${ENTRY_PAGE}.vue`,

@@ -83,11 +83,12 @@ export function gzipSize(buf: Buffer | string): number {
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
 /** What index.html loads itself: its module script, module preloads and style sheets, and the scripts it holds. */
-export function htmlLoads(html: string): { scripts: string[]; styles: string[]; inline: string[]; present: string[] } {
+export function htmlLoads(html: string): { scripts: string[]; styles: string[]; inline: string[]; present: string[]; beside: string[] } {
   const attr = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]+)"`).exec(tag)?.[1]
   const scripts: string[] = []
   const styles: string[] = []
   const present: string[] = []
+  const beside: string[] = []
   for (const tag of html.match(/<script\b[^>]*>/g) ?? []) {
     const src = attr(tag, 'src')
     if (src && /type="module"/.test(tag)) scripts.push(src)
@@ -98,10 +99,12 @@ export function htmlLoads(html: string): { scripts: string[]; styles: string[]; 
     if (/rel="modulepreload"/.test(tag)) scripts.push(href)
     // a disabled sheet is never fetched: index.html carries its rules itself
     if (/rel="stylesheet"/.test(tag)) (/\sdisabled\b/.test(tag) ? present : styles).push(href)
+    // a sheet preloaded to apply when it arrives holds back no paint
+    if (/rel="preload"/.test(tag) && /as="style"/.test(tag)) beside.push(href)
   }
   const inline = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).filter((t) => t.trim())
   const clean = (p: string) => p.replace(/^\.?\//, '')
-  return { scripts: scripts.map(clean), styles: styles.map(clean), inline, present: present.map(clean) }
+  return { scripts: scripts.map(clean), styles: styles.map(clean), inline, present: present.map(clean), beside: beside.map(clean) }
 }
 
 /** The chunk and every chunk it imports statically, depth first. */
@@ -145,7 +148,8 @@ export function htmlStartsWorker(html: string): boolean {
 }
 
 export interface SizeReport {
-  landing: { files: Array<{ file: string; gzip: number }>; total: number }
+  /** `beside`: style sheets that load alongside and apply when they arrive, holding back no paint; not counted */
+  landing: { files: Array<{ file: string; gzip: number }>; total: number; beside: Array<{ file: string; gzip: number }> }
   /** the service worker, counted in the landing's bytes only when index.html starts it */
   worker: { gzip: number; counted: boolean } | null
   /** `opens`: the page chunk with every chunk it imports statically beyond the start-up load, and their CSS */
@@ -227,7 +231,8 @@ export function checkBuild(dir: string, chunks: Map<string, ChunkInfo>, graph: M
     }
     libs.push({ lib: lib.name, chunks: holding.map((c) => c.fileName), loadedBy: [...loadedBy].sort(), onDemand })
   }
-  return { landing: { files, total }, worker, pages, libs, failures }
+  const beside = html.beside.map((file) => ({ file, gzip: size(file) }))
+  return { landing: { files, total, beside }, worker, pages, libs, failures }
 }
 
 export function printReport(r: SizeReport): void {
@@ -236,6 +241,7 @@ export function printReport(r: SizeReport): void {
   console.log('\nBefore the landing page\'s first render (gzip):')
   for (const f of r.landing.files) console.log(`  ${pad(f.file, 56)}${num(f.gzip)}`)
   console.log(`  ${pad('total', 56)}${num(r.landing.total)}  budget ${kb(LANDING_BUDGET)}`)
+  for (const f of r.landing.beside) console.log(`  ${pad(`${f.file}, applied when it arrives, not counted`, 56)}${num(f.gzip)}`)
   if (r.worker && !r.worker.counted) console.log(`  ${pad(`${WORKER_FILE}, registered after the first render, not counted`, 56)}${num(r.worker.gzip)}`)
   console.log('\nPage chunks (gzip): JS + own CSS = chunk; what opening the page loads beyond the start')
   for (const p of r.pages) console.log(`  ${pad(p.page, 48)}${num(p.js)} +${num(p.css)} =${num(p.total)}  opens${num(p.opens)}  ${p.file}`)

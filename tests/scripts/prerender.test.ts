@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { assemble, PLACEHOLDER, rebaseCss } from '../../scripts/prerender'
+import { assemble, paintRules, PLACEHOLDER, rebaseCss } from '../../scripts/prerender'
 import { OTHER_START_CLASS } from '../../scripts/preload-entry'
 import { replayEarlyTap } from '@/paintedPage'
 
@@ -28,7 +28,9 @@ const bundle = (): Rollup.OutputBundle =>
 describe('the landing written into index.html', () => {
   it('puts the page after the start screen and the style into the head, instead of the style sheet link', () => {
     const out = assemble(html, rendered, bundle(), ROOT)
-    expect(out).not.toContain('index-a.css')
+    // the whole entry sheet loads beside, without holding the first paint
+    expect(out).not.toMatch(/rel="stylesheet"[^>]*index-a\.css/)
+    expect(out).toContain(`<link rel="preload" as="style" href="./assets/index-a.css" onload="this.onload=null;this.rel='stylesheet'">`)
     expect(out).not.toContain(PLACEHOLDER)
     expect(out).toContain(`<div class="kit-start-screen">Torvelle</div><div data-prerendered>${page}</div><script id="kit-painted">`)
     // nothing is drawn before the parser has reached the end of the page
@@ -67,6 +69,21 @@ describe('the landing written into index.html', () => {
     ['it links a style sheet the build did not emit', html.replace('index-a.css', 'gone.css'), /links assets\/gone\.css/],
   ])('stops the build when %s', (_case, source, message) => {
     expect(() => assemble(source, rendered, bundle(), ROOT)).toThrow(message)
+  })
+
+  it.each([
+    ['a rule of the page', '.kit-app{color:red}', '.kit-app{color:red}'],
+    ["a control's rule", '.van-toast{color:red}', ''],
+    ["a list of the controls' selectors", '.van-a,.van-b .x{color:red}', ''],
+    ['a list that mixes them', 'a:focus,[class*=van-]:focus,.van-x{outline:none}', 'a:focus,[class*=van-]:focus,.van-x{outline:none}'],
+    ["the controls' variables", ':root,:host{--van-white:#fff;--van-black:#000}', ''],
+    ['the app tokens beside a control variable', ':root{--theme:#36f;--van-primary-color:var(--theme)}', ':root{--theme:#36f;--van-primary-color:var(--theme)}'],
+    ["the controls' animation", '@keyframes van-fade-in{0%{opacity:0}to{opacity:1}}', ''],
+    ['an animation of the app', '@keyframes spin{to{transform:rotate(1turn)}}', '@keyframes spin{to{transform:rotate(1turn)}}'],
+    ['a media block', '@media (min-width:480px){.van-x{a:b}.y{c:d}}', '@media (min-width:480px){.van-x{a:b}.y{c:d}}'],
+    ['a brace in a text', '.a:after{content:"}"}.van-b{x:y}', '.a:after{content:"}"}'],
+  ])('the painted page keeps %s', (_case, css, kept) => {
+    expect(paintRules(css)).toBe(kept)
   })
 
   it.each([

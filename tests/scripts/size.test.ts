@@ -62,6 +62,7 @@ describe('size budgets', () => {
   it.each([
     ['linked from index.html', HTML, ['assets/land.css', 'assets/land.js', 'assets/main.css', 'assets/main.js', 'index.html']],
     ['written into index.html', HTML.replace('<link rel="stylesheet" href="./assets/main.css">', '<style>.a{}</style>'), ['assets/land.css', 'assets/land.js', 'assets/main.js', 'index.html']],
+    ['loaded beside, to apply when it arrives', HTML.replace('<link rel="stylesheet" href="./assets/main.css">', `<style>.a{}</style><link rel="preload" as="style" href="./assets/main.css" onload="this.rel='stylesheet'">`), ['assets/land.css', 'assets/land.js', 'assets/main.js', 'index.html']],
     ['written into index.html with the landing style', HTML.replace('<link rel="stylesheet" href="./assets/main.css">', '<style>.a{}</style><link rel="stylesheet" href="./assets/land.css" disabled>'), ['assets/land.js', 'assets/main.js', 'index.html']],
   ])("counts the entry's style once when it is %s", (_case, html, files) => {
     const { dist, map, g } = fixture(
@@ -139,8 +140,8 @@ describe('the service worker in the landing count', () => {
 
 describe('what index.html loads', () => {
   it('reads module scripts, module preloads, style sheets and inline scripts, not other links', () => {
-    const html = `<script>var a=1</script><script type="module" crossorigin src="./assets/a.js"></script><link rel="modulepreload" href="./assets/b.js"><link rel="stylesheet" href="/assets/c.css"><link rel="stylesheet" href="./assets/d.css" disabled><link rel="icon" href="./favicon.png"><script src="./legacy.js"></script>`
-    expect(htmlLoads(html)).toEqual({ scripts: ['assets/a.js', 'assets/b.js'], styles: ['assets/c.css'], inline: ['var a=1'], present: ['assets/d.css'] })
+    const html = `<script>var a=1</script><script type="module" crossorigin src="./assets/a.js"></script><link rel="modulepreload" href="./assets/b.js"><link rel="stylesheet" href="/assets/c.css"><link rel="stylesheet" href="./assets/d.css" disabled><link rel="preload" as="style" href="./assets/e.css" onload="this.rel='stylesheet'"><link rel="icon" href="./favicon.png"><script src="./legacy.js"></script>`
+    expect(htmlLoads(html)).toEqual({ scripts: ['assets/a.js', 'assets/b.js'], styles: ['assets/c.css'], inline: ['var a=1'], present: ['assets/d.css'], beside: ['assets/e.css'] })
   })
 
   it('follows static imports through shared chunks, but not dynamic ones', () => {
