@@ -11,6 +11,7 @@ import { productRoutes } from './products'
 import { productEditRoutes } from './productEdit'
 import { campaignRoutes } from './campaigns'
 import { posterRoutes } from './posters'
+import { distributionRoutes } from './distribution'
 
 export type AreaRoutes = (app: Hono, state: SandboxState, opts: SandboxOptions) => void
 
@@ -27,4 +28,5 @@ export const areaRoutes: AreaRoutes[] = [
   productEditRoutes,
   campaignRoutes,
   posterRoutes,
+  distributionRoutes,
 ]

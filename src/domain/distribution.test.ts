@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cashBackStatus, keptTarget, recruitPreviewCheck, recruitPublishRefusal, visitorExportAllowed, yearMonthOf, NO_RECRUIT_STORE } from './distribution'
+import { keptTarget, recruitPreviewCheck, recruitPublishRefusal, visitorExportAllowed, yearMonthOf, NO_RECRUIT_STORE } from './distribution'
 
 describe('the recruit page checks, in their order', () => {
   const long = (n: number) => '招'.repeat(n)
@@ -40,19 +40,6 @@ describe('the visitor export compares the start date alone', () => {
     ['an earlier month', '2025-05-01', true],
   ])('%s', (_n, start, allowed) => {
     expect(visitorExportAllowed(start, '20250618')).toBe(allowed)
-  })
-})
-
-describe('the cash-back status of a trade row', () => {
-  it.each([
-    [20, '-'],
-    ['40', '-'],
-    [30, '已返现'],
-    ['50', '已失效'],
-    [10, ''],
-    [undefined, ''],
-  ])('state %s reads "%s"', (code, text) => {
-    expect(cashBackStatus(code)).toBe(text)
   })
 })
 

@@ -1,5 +1,5 @@
 // Rules of the distribution-mode pages: the recruit page's checks, the export gate of the
-// visitor list, the trade rows' cash-back status and the month the trade details start at.
+// visitor list, the transfer's target and the month the trade details start at.
 // Dates are year-month-day texts; "today" is handed in, so the rules stay pure.
 import { $checkReg } from '@/common/checkReg'
 import { same } from '@/common/loose'
@@ -50,14 +50,6 @@ export const visitorExportAllowed = (startDate: string, todayYmd: string): boole
 /** A visitor page's range when it opens: today to today, with the bar's text. */
 export function todayRange(today: string): { startDate: string; endDate: string; text: string } {
   return { startDate: today, endDate: today, text: today + '至' + today }
-}
-
-/** What a trade row's cash-back blocks say after "返现状态"; nothing for any other state. */
-export function cashBackStatus(orderStatusCd: unknown): string {
-  if (same(orderStatusCd, 20) || same(orderStatusCd, 40)) return '-'
-  if (same(orderStatusCd, 30)) return '已返现'
-  if (same(orderStatusCd, 50)) return '已失效'
-  return ''
 }
 
 /** The month as the trade details send it: the year, a hyphen and the month with two digits. */
