@@ -69,3 +69,26 @@ export function keptTarget(chosen: string, source: string, targets: ReadonlyArra
   if (!chosen || chosen === '0' || chosen === source) return ''
   return targets.some((t) => t.userId === chosen) ? chosen : ''
 }
+
+/** What the settings page hands to its preview under `recruit_param`; the store's id travels in the query. */
+export interface RecruitRecord {
+  title: string
+  /** a server path, or the default picture's full address */
+  recruitMainPic: string
+  recruitDesc: string
+  /** server paths, in order */
+  recruitDescPic: string[]
+}
+
+/** The stored record as the settings page wrote it; null when there is none or it is not one. */
+export function recruitRecordOf(raw: unknown): RecruitRecord | null {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null
+  const r = raw as Record<string, unknown>
+  if (typeof r.title !== 'string' || typeof r.recruitDesc !== 'string') return null
+  return {
+    title: r.title,
+    recruitMainPic: typeof r.recruitMainPic === 'string' ? r.recruitMainPic : '',
+    recruitDesc: r.recruitDesc,
+    recruitDescPic: Array.isArray(r.recruitDescPic) ? r.recruitDescPic.filter((p): p is string => typeof p === 'string' && p !== '') : [],
+  }
+}
