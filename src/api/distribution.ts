@@ -1,6 +1,6 @@
 import { BOOST_VISITORS, DATA_CENTRE, DISTRIBUTORS, EXPORT_LINKS, RECRUIT_PAGE, VISITORS } from './paths'
 import { nothing, read, write, type Outcome } from './client'
-import { listIn, pageOf, plain, type Page } from './paging'
+import { listIn, pageOf, type Page } from './paging'
 import { figureOf, recordOf, type Figure } from './readers'
 import { isRecord, isYes, textOf } from '@/common/loose'
 import { r_url } from '@/common/netWork'
@@ -10,6 +10,9 @@ import { r_url } from '@/common/netWork'
 // keys of the export links. Rows keep the server's field names.
 
 type Ask = { pageNo: number; pageSize: number }
+
+/** A figure or time as sent; missing when the reply holds none. */
+const plain = (v: unknown): Figure | undefined => figureOf(v) ?? undefined
 
 // ---- the recruit page
 

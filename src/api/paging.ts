@@ -25,5 +25,3 @@ export function pageOf<T>(list: unknown, row: (r: Record<string, unknown>) => T)
   return { rows: list.filter(isRecord).map(row), sent: list.length }
 }
 
-/** A value the server sends as a number or as a text (codes, times, amounts); anything else is missing. */
-export const plain = (v: unknown): number | string | undefined => (typeof v === 'number' || typeof v === 'string' ? v : undefined)

@@ -72,16 +72,29 @@ describe('product list: paging', () => {
     expect(cards(t)).toHaveLength(12)
   })
 
-  it('a lost reply or an error page leaves the list usable', async () => {
+  it('a first page lost or answered by an error page shows the failed state, and "重新加载" asks again', async () => {
     let reply: unknown = NO_REPLY
     const t = await openList(() => reply)
-    expect(t.page().find('.van-list__error-text').exists()).toBe(true)
+    // nothing that could pass for an empty store: the list failed
+    expect(t.page().find('.paged-empty').exists()).toBe(false)
+    expect(t.text()).toContain('加载失败')
     reply = raw('<html>502</html>', 502)
-    await atEnd(() => t.tap('加载失败，点击重试'))
-    expect(t.page().find('.van-list__error-text').exists()).toBe(true)
+    await t.tap('重新加载')
+    expect(t.text()).toContain('加载失败')
     reply = page(rows('a', 2))
-    await atEnd(() => t.tap('加载失败，点击重试'))
+    await t.tap('重新加载')
+    expect(pagesAsked(t)).toEqual(['1/1', '1/1', '1/1'])
     expect(names(t)).toEqual(['商品a1', '商品a2'])
+    expect(t.text()).not.toContain('加载失败')
+  })
+
+  it('a failed refresh after a page has come keeps the rows shown', async () => {
+    let fail = false
+    const t = await openList(() => (fail ? NO_REPLY : page(rows('a', 3))))
+    fail = true
+    await pullDown(t)
+    expect(names(t)).toEqual(['商品a1', '商品a2', '商品a3'])
+    expect(t.text()).not.toContain('重新加载')
   })
 
   it('a pull-down refresh replaces what is shown with page 1', async () => {
