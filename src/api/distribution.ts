@@ -2,6 +2,8 @@ import { BOOST_VISITORS, DATA_CENTRE, DISTRIBUTORS, EXPORT_LINKS, RECRUIT_PAGE, 
 import { nothing, read, write, type Outcome } from './client'
 import { listIn, pageOf, type Page } from './paging'
 import { figureOf, recordOf, type Figure } from './readers'
+
+export type { Figure }
 import { isRecord, isYes, textOf } from '@/common/loose'
 import { r_url } from '@/common/netWork'
 
