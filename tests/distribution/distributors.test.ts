@@ -43,7 +43,7 @@ async function open(tabs = { 0: [direct(1), direct(2), direct(3, { hasNotFinish:
 const asked = (t: TestApp) => t.host.sent(DISTRIBUTORS.queryDistributions).map((r) => r.query)
 const rows = (t: TestApp) => t.page().findAll('.distributor')
 const markOf = (t: TestApp, userId: string) => t.page().find(`.distributor[data-id="${userId}"] .transfer-mark`)
-const popupTargets = (t: TestApp) => Array.from(document.querySelectorAll('.transfer-popup .target .person-name')).map((n) => n.textContent)
+const popupTargets = () => Array.from(document.querySelectorAll('.transfer-popup .target .person-name')).map((n) => n.textContent)
 
 async function search(t: TestApp, word: string): Promise<void> {
   await t.type('.search-input', word)
@@ -152,7 +152,7 @@ describe('moving a distributor\'s subordinates', () => {
     const t = await open()
     await openPopupFor(t, 'd1')
     expect(document.querySelector('.transfer-popup .sheet-title')?.textContent).toBe('转移关系至')
-    expect(popupTargets(t)).toEqual(['直属2', '直属3'])
+    expect(popupTargets()).toEqual(['直属2', '直属3'])
     expect((document.querySelector('.transfer-popup .target img') as HTMLImageElement).src).toBe('https://api.test/static/mini/images/p2.png')
     await saveTransfer()
     expect(t.host.lastToast()).toBe('请选择分销员！')
@@ -193,7 +193,7 @@ describe('moving a distributor\'s subordinates', () => {
     t.host.modalAnswers.push(true)
     await saveTransfer()
     await openPopupFor(t, nextSource)
-    expect(popupTargets(t)).toEqual(shown)
+    expect(popupTargets()).toEqual(shown)
     const chosen = document.querySelector('.transfer-popup .target.on')?.textContent ?? ''
     if (nextSource === 'd2') {
       // never a transfer to itself: nothing is chosen, and "保存" asks for a target
@@ -219,7 +219,7 @@ describe('moving a distributor\'s subordinates', () => {
     await t.tap('推荐分销员')
     await t.tap('直属分销员')
     await openPopupFor(t, 'd1')
-    expect(popupTargets(t)).toEqual(['直属2'])
+    expect(popupTargets()).toEqual(['直属2'])
     await saveTransfer()
     expect(t.host.lastToast()).toBe('请选择分销员！')
     expect(t.host.sent(DISTRIBUTORS.changeSubordinate)).toHaveLength(0)
