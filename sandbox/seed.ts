@@ -8,6 +8,7 @@ export const demoMerchants: Array<{ phone: string; label: string }> = [
   { phone: '13800000004', label: '已冻结的店铺（停业小馆）' },
   { phone: '13800000005', label: '模式 4 的店铺（试点门店）' },
   { phone: '13800000006', label: '未认证的店铺（新开小铺）' },
+  { phone: '13800000007', label: '还没有活动的引流助力店铺（街角花坊）' },
 ]
 
 function store(over: Partial<StoreRecord> & Pick<StoreRecord, 'storeId' | 'suid' | 'storeName'>): StoreRecord {
@@ -34,6 +35,7 @@ export function seedState(): SandboxState {
     { phone: '13800000004', sUserId: 'u1004', storeId: 's1004' },
     { phone: '13800000005', sUserId: 'u1005', storeId: 's1005' },
     { phone: '13800000006', sUserId: 'u1006', storeId: 's1006' },
+    { phone: '13800000007', sUserId: 'u1007', storeId: 's1007' },
   ]
   const stores: StoreRecord[] = [
     store({ storeId: 's1001', suid: 'u1001', storeName: '街角咖啡', storeModelType: 1 }),
@@ -42,6 +44,7 @@ export function seedState(): SandboxState {
     store({ storeId: 's1004', suid: 'u1004', storeName: '停业小馆', storeModelType: 1, isFreeze: 1 }),
     store({ storeId: 's1005', suid: 'u1005', storeName: '试点门店', storeModelType: 4 }),
     store({ storeId: 's1006', suid: 'u1006', storeName: '新开小铺', storeModelType: 1, certifyStatus: 1 }),
+    store({ storeId: 's1007', suid: 'u1007', storeName: '街角花坊', storeModelType: 2 }),
   ]
   return { merchants, stores, tokens: new Map(), captchas: new Map(), sms: new Map(), uploads: new Map(), areas: {}, seq: 2000 }
 }

@@ -1,10 +1,10 @@
 // Boost-mode campaigns: the editor's reads, the prize checks, the word check and the save.
 // The boost store (s1002) starts with a campaign in each state and a few prizes to link.
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import { CAMPAIGNS } from '../../src/api/paths.ts'
 import { badge, registerArt } from '../art'
-import { bodyOf, invalidToken, ok, refuse, whoIs } from '../envelope'
-import { newId, type SandboxState } from '../state'
+import { bodyOf, guards, ok, refuse } from '../envelope'
+import { areaOf, newId, type SandboxState } from '../state'
 import { productsOf, type ProductRecord } from './products'
 
 export interface TaskRow {
@@ -84,6 +84,8 @@ export function statusOf(c: CampaignRecord, now = Date.now()): 0 | 1 | 2 {
 // ---- seeds -------------------------------------------------------------------------------
 
 const BOOST_STORE = 's1002'
+/** a boost store without campaigns, whose prizes are the same */
+const NEW_BOOST_STORE = 's1007'
 
 /** The boost store's prizes; one is sold out, so the relation check has something to refuse. */
 const PRIZES: Array<[string, string, number, number]> = [
@@ -96,12 +98,17 @@ const PRIZES: Array<[string, string, number, number]> = [
 
 function seedPrizes(state: SandboxState): void {
   const products = productsOf(state)
-  if (products.some((p) => p.storeId === BOOST_STORE && p.productTypeCd === 2)) return
+  for (const [storeId, prefix] of [[BOOST_STORE, ''], [NEW_BOOST_STORE, 'n']]) {
+    if (!products.some((p) => p.storeId === storeId && p.productTypeCd === 2)) seedPrizesOf(products, storeId, prefix)
+  }
+}
+
+function seedPrizesOf(products: ProductRecord[], storeId: string, prefix: string): void {
   const base = Date.UTC(2025, 4, 1)
   PRIZES.forEach(([productId, productName, defaultPrice, stock], i) => {
     products.push({
-      productId,
-      storeId: BOOST_STORE,
+      productId: prefix + productId,
+      storeId,
       productTypeCd: 2,
       productName,
       productPic: `/static/mini/images/demo_prize_${i + 1}.png`,
@@ -164,13 +171,17 @@ function seedCampaigns(now: number): CampaignRecord[] {
   ]
 }
 
-function area(state: SandboxState): CampaignArea {
-  const a = state.areas as { campaigns?: CampaignArea }
-  if (!a.campaigns) {
-    seedPrizes(state)
-    a.campaigns = { campaigns: seedCampaigns(Date.now()), wordChecks: [] }
+declare module '../state' {
+  interface AreaStates {
+    campaigns: CampaignArea
   }
-  return a.campaigns
+}
+
+function area(state: SandboxState): CampaignArea {
+  return areaOf(state, 'campaigns', () => {
+    seedPrizes(state)
+    return { campaigns: seedCampaigns(Date.now()), wordChecks: [] }
+  })
 }
 
 export const campaignsOf = (state: SandboxState): CampaignRecord[] => area(state).campaigns
@@ -271,31 +282,26 @@ function saveRefusal(b: Record<string, unknown>, zl: TaskRow[], dj: TaskRow[]): 
   return null
 }
 
-type StoreHandler = (c: Context, storeId: string) => Response | Promise<Response>
-
-/** A route of a signed-in merchant with a store: code 12 for an unknown token, a refusal without a store. */
-function forStore(state: SandboxState, fn: StoreHandler) {
-  return (c: Context) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    return fn(c, who.store.storeId)
-  }
-}
-
 export function campaignRoutes(app: Hono, state: SandboxState): void {
-  app.get(CAMPAIGNS.activityInfo, forStore(state, (c, storeId) => {
+  const { store } = guards(state)
+  // the prizes are products: seeded with the server, so the product area lists them from the start
+  area(state)
+
+  app.get(CAMPAIGNS.activityInfo, store, (c) => {
+    const storeId = c.var.store.storeId
     const found = campaignsOf(state).find((x) => x.activeId === c.req.query('activeId') && x.storeId === storeId)
     if (!found) return refuse(c, '活动不存在')
     return ok(c, { activeInfo: activeInfoOf(found, new URL(c.req.url).origin) })
-  }))
+  })
 
-  app.get(CAMPAIGNS.findPrizes, forStore(state, (c, storeId) => {
+  app.get(CAMPAIGNS.findPrizes, store, (c) => {
+    const storeId = c.var.store.storeId
     const productList = prizesOf(state, storeId).map((p) => ({ productId: p.productId, productName: p.productName, productPic: p.productPic, defaultPrice: p.defaultPrice }))
     return ok(c, { productList })
-  }))
+  })
 
-  app.get(CAMPAIGNS.checkRelatedPrize, forStore(state, (c, storeId) => {
+  app.get(CAMPAIGNS.checkRelatedPrize, store, (c) => {
+    const storeId = c.var.store.storeId
     const prizes = prizesOf(state, storeId)
     const zl = rowsIn(c.req.query('zlTaskList'))
     const dj = rowsIn(c.req.query('djTaskList'))
@@ -311,9 +317,10 @@ export function campaignRoutes(app: Hono, state: SandboxState): void {
       return ok(c, { checkPrize: false, checkFalseMsg: '给助力者的奖励不能与任务奖品相同' })
     }
     return ok(c, { checkPrize: true })
-  }))
+  })
 
-  app.get(CAMPAIGNS.queryAwardInfo, forStore(state, (c, storeId) => {
+  app.get(CAMPAIGNS.queryAwardInfo, store, (c) => {
+    const storeId = c.var.store.storeId
     const prizes = allPrizesOf(state, storeId)
     const fresh = (rows: unknown) =>
       jsonList(rows)
@@ -330,18 +337,19 @@ export function campaignRoutes(app: Hono, state: SandboxState): void {
       zlTaskList: fresh(c.req.query('zlTaskList')),
       djTaskList: fresh(c.req.query('djTaskList')),
     })
-  }))
+  })
 
-  app.post(CAMPAIGNS.checkSensitiveWords, forStore(state, async (c) => {
+  app.post(CAMPAIGNS.checkSensitiveWords, store, async (c) => {
     const b = await bodyOf(c)
     wordChecksOf(state).push(b)
     const all = ['activityTheme', 'activityDesc', 'copywritingDesc'].map((k) => (typeof b[k] === 'string' ? b[k] : '')).join('\n')
     const word = SENSITIVE_WORDS.find((w) => all.includes(w))
     if (word) return refuse(c, `内容含有敏感词“${word}”，请修改后再提交`)
     return ok(c)
-  }))
+  })
 
-  app.post(CAMPAIGNS.saveActivity, forStore(state, async (c, storeId) => {
+  app.post(CAMPAIGNS.saveActivity, store, async (c) => {
+    const storeId = c.var.store.storeId
     const b = await bodyOf(c)
     const zl = rowsIn(b.zlTaskList)
     const dj = flag(b.isJoinAward) ? rowsIn(b.djTaskList) : []
@@ -391,7 +399,7 @@ export function campaignRoutes(app: Hono, state: SandboxState): void {
       all.unshift(record)
     }
     return ok(c, { activeId: record.activeId })
-  }))
+  })
 
 }
 

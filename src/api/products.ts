@@ -113,8 +113,9 @@ export interface SaveProductBody {
 export const saveProduct = (body: SaveProductBody): Promise<Outcome<{ productId: string }>> =>
   write(PRODUCT_EDIT.saveProduct, { ...body }, (raw) => ({ productId: textOf(fieldOf(raw).productId) }))
 
-/** The store card of the customer-style pages. */
+/** The store card of the customer-style pages; `storeId` also tells whose device draft is whose. */
 export interface StoreCard {
+  storeId: string
   storePic: string
   storeName: string
   followNum: Amount
@@ -124,5 +125,5 @@ export interface StoreCard {
 export const getBaseInfo = (): Promise<Outcome<StoreCard>> =>
   read(PRODUCT_EDIT.storeBaseInfo, {}, (raw) => {
     const s = fieldOf(raw)
-    return { storePic: textOf(s.storePic), storeName: textOf(s.storeName), followNum: amountOf(s.followNum), certifyStatus: amountOf(s.certifyStatus) }
+    return { storeId: textOf(s.storeId), storePic: textOf(s.storePic), storeName: textOf(s.storeName), followNum: amountOf(s.followNum), certifyStatus: amountOf(s.certifyStatus) }
   })

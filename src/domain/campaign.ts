@@ -442,9 +442,6 @@ export interface PreviewRecord extends Partial<BoosterPrize> {
   isJoinAward: boolean
 }
 
-/** The storage key of the hand-off to the preview. */
-export const PREVIEW_KEY = 'pre_active'
-
 /** The form as the preview shows it and the save sends it; the booster prize only while the reward is on. */
 export function previewRecordOf(form: CampaignForm): PreviewRecord {
   const record: PreviewRecord = {
@@ -475,7 +472,7 @@ export function previewRecordOf(form: CampaignForm): PreviewRecord {
 }
 
 /** The preview record as the preview page reads it back from storage; null when there is none. */
-export function readPreviewRecord(stored: unknown): PreviewRecord | null {
+export function previewRecordFrom(stored: unknown): PreviewRecord | null {
   if (!isRecord(stored)) return null
   const s = stored
   const record: PreviewRecord = {

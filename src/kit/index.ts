@@ -1,4 +1,4 @@
-import { createApp, onBeforeUnmount, watch, type App, type Component } from 'vue'
+import { createApp, onBeforeUnmount, ref, watch, type App, type Component } from 'vue'
 import { host, setHost } from './host'
 import { back, configure, foreground, navigate, syncAddress } from './stack'
 import { resetTaps } from './taps'
@@ -122,6 +122,9 @@ export const stopTimer = (id: ReturnType<typeof setTimeout> | undefined) => {
   }
 }
 
+/** Whether the app is in sight: false while the phone shows another app or is locked. */
+export const appShown = ref(true)
+
 export interface StartOptions {
   host: Host
   config: AppConfig
@@ -145,7 +148,14 @@ export function start(opts: StartOptions, el: Element | string): { app: App; rea
   shownLoading = null
   // a back that closes nothing must still restore the address bar's step back
   opts.host.address.onBack(() => void back().then(syncAddress))
-  opts.host.onForeground(foreground)
+  appShown.value = true
+  opts.host.onForeground(() => {
+    appShown.value = true
+    foreground()
+  })
+  opts.host.onBackground(() => {
+    appShown.value = false
+  })
   const initial = opts.host.address.initial()
   const known = initial && opts.config.pages.some((p) => p.path === initial.split('?')[0])
   const first = known ? initial : opts.config.entry

@@ -109,6 +109,7 @@ export class MemoryHost implements Host {
   private fileN = 0
   private backCb: () => void = () => {}
   private fgCb: () => void = () => {}
+  private bgCb: () => void = () => {}
 
   storage = {
     get: (key: string) => {
@@ -187,6 +188,10 @@ export class MemoryHost implements Host {
 
   comeToForeground(): void {
     this.fgCb()
+  }
+
+  goToBackground(): void {
+    this.bgCb()
   }
 
   private async answer(rec: RecordedRequest): Promise<HttpReply | null> {
@@ -358,5 +363,8 @@ export class MemoryHost implements Host {
   }
   onForeground(cb: () => void) {
     this.fgCb = cb
+  }
+  onBackground(cb: () => void) {
+    this.bgCb = cb
   }
 }

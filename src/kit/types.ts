@@ -112,6 +112,8 @@ export interface Host {
    */
   holdBack(onBack: () => void): () => void
   onForeground(cb: () => void): void
+  /** the app went out of sight (another app, the phone locked) */
+  onBackground(cb: () => void): void
   /** the window's height in px */
   windowHeight(): number
   /**

@@ -1,22 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../../sandbox/app'
-import { newToken } from '../../sandbox/routes/login'
+import { sandboxAs } from '../sandbox'
 import { beijingDayOf, campaignsOf } from '../../sandbox/routes/campaigns'
 import { CAMPAIGNS, UPLOAD } from '@/api/paths'
 
 const task = (count: number, id: string) => ({ taskPeopleCount: String(count), taskAwardId: id, taskAwardName: 'x', taskAwardPicUrl: '/x.png', taskAwardPrice: '1' })
 
-function boostStore(suid = 'u1002') {
-  const sb = createSandbox()
-  const token = newToken(sb.state, suid)
-  const get = async (path: string, q: Record<string, unknown> = {}, tk = token) => {
-    const qs = new URLSearchParams({ token: tk })
-    for (const [k, v] of Object.entries(q)) qs.set(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
-    return (await sb.app.request(`${path}?${qs}`)).json()
-  }
-  const post = async (path: string, body: unknown, tk = token) =>
-    (await sb.app.request(path, { method: 'POST', headers: { 'content-type': 'application/json', token: tk }, body: JSON.stringify(body) })).json()
-  return { sb, token, get, post }
+/** The boost store's merchant (or another one); lists in a read's query travel as JSON texts, as the app sends them. */
+function boostStore(phone = '13800000002') {
+  const sb = sandboxAs(phone)
+  const get = (path: string, q: Record<string, unknown> = {}, tk = sb.token) =>
+    sb.get(path, Object.fromEntries(Object.entries(q).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])), tk)
+  return { sb, get, post: sb.post }
 }
 
 const today = beijingDayOf(Date.now())
@@ -69,8 +63,15 @@ describe('sandbox: campaigns', () => {
     expect(running.zlTaskList.map((t: { taskStage: number }) => t.taskStage)).toEqual([1, 2])
   })
 
+  it('the new boost store has prizes of its own and no campaign yet', async () => {
+    const s = boostStore('13800000007')
+    const prizes = (await s.get(CAMPAIGNS.findPrizes)).data.productList
+    expect(prizes.map((p: { productId: string }) => p.productId)).toEqual(['np5001', 'np5002', 'np5003', 'np5004', 'np5005'])
+    expect(campaignsOf(s.sb.state).filter((c) => c.storeId === 's1007')).toEqual([])
+  })
+
   it('another store sees none of them; an unknown token gets code 12', async () => {
-    const s = boostStore('u1001')
+    const s = boostStore('13800000001')
     expect(await s.get(CAMPAIGNS.activityInfo, { activeId: 'a3001' })).toMatchObject({ code: 500, msg: '活动不存在' })
     expect((await s.get(CAMPAIGNS.findPrizes)).data.productList).toEqual([])
     expect(await s.get(CAMPAIGNS.findPrizes, {}, 'nobody')).toMatchObject({ code: 12 })

@@ -10,6 +10,8 @@ export interface CroppedPictureState {
   box: { width: number; height: number }
   /** the cropped file while its upload runs; the page shows it under a mask meanwhile */
   uploading: string
+  /** the cropper is open over the page */
+  cropping: boolean
 }
 
 export interface CroppedPicture {
@@ -29,7 +31,7 @@ export interface CroppedPicture {
  * lives here, not in the page: the page only receives the value to keep.
  */
 export function useCroppedPicture(): CroppedPicture {
-  const state = reactive<CroppedPictureState>({ picked: '', box: { width: 0, height: 0 }, uploading: '' })
+  const state = reactive<CroppedPictureState>({ picked: '', box: { width: 0, height: 0 }, uploading: '', cropping: false })
   // each upload takes a number; abandoning or closing the page moves it on, so a late reply is dropped
   let current = 0
 
@@ -44,7 +46,9 @@ export function useCroppedPicture(): CroppedPicture {
   async function cropAndUpload(field: PictureField, store: (value: string) => void): Promise<boolean> {
     for (;;) {
       const box = field.crop
+      state.cropping = !!box
       const url = box ? await cropImage({ src: state.picked, width: box.width, height: box.height, scaleRatio: box.scaleRatio }) : state.picked
+      state.cropping = false
       if (!url) return false
       const mine = ++current
       state.uploading = url

@@ -151,6 +151,11 @@ export function createBrowserHost(): Host {
         if (document.visibilityState === 'visible') cb()
       })
     },
+    onBackground(cb) {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') cb()
+      })
+    },
     windowHeight() {
       return window.innerHeight
     },

@@ -1,0 +1,162 @@
+import { CAMPAIGNS, PRODUCT_EDIT, UPLOAD } from '@/api/paths'
+import { beijingToday, type ActivityTask, type CampaignDraft } from '@/domain/campaign'
+import { boot, settle, type TestApp } from '../helpers'
+import type { RecordedRequest } from '@/kit/memory'
+
+export const R = 'https://api.test'
+export const EDITOR = 'pages/createActivity/createActivity'
+export const PREVIEW = 'pages/createActivity/previewActivity'
+export { CAMPAIGNS, PRODUCT_EDIT }
+export const PIC_UPLOAD = UPLOAD + 'activePic'
+export const POSTER_UPLOAD = UPLOAD + 'activePoster'
+export const DESC_UPLOAD = UPLOAD + 'activeDescPic'
+
+export const STORE = { code: 1, data: { storeId: 's1002', storePic: '/static/mini/images/demo_logo.png', storeName: '花语鲜花', followNum: 12, certifyStatus: 4 } }
+
+export const PRIZES = [
+  { productId: 'p1', productName: '玫瑰花束一份', productPic: '/static/upload/prizePic/rose.png', defaultPrice: 39.9 },
+  { productId: 'p2', productName: '多肉盆栽一盆', productPic: '/static/upload/prizePic/plant.png', defaultPrice: 19.9 },
+  { productId: 'p3', productName: '满50减10券', productPic: '/static/upload/prizePic/coupon.png', defaultPrice: 10 },
+]
+
+/** A Beijing day `n` days from today. */
+export function day(n: number): string {
+  const [y, m, d] = beijingToday().split('-').map(Number)
+  const t = new Date(Date.UTC(y, m - 1, d + n))
+  return t.toISOString().slice(0, 10)
+}
+
+export const row = (count: string, prize?: (typeof PRIZES)[number]): ActivityTask => ({
+  taskPeopleCount: count,
+  taskAwardId: prize?.productId ?? '',
+  taskAwardPicUrl: prize?.productPic ?? '',
+  taskAwardName: prize?.productName ?? '',
+  taskAwardPrice: prize ? String(prize.defaultPrice) : '',
+})
+
+/** A draft of the boost store that passes every check; fields may be overridden per case. */
+export function validDraft(over: Partial<CampaignDraft> = {}): CampaignDraft {
+  return {
+    storeId: 's1002',
+    activeId: '',
+    caogaoTime: 1,
+    activityTheme: '春日花束助力',
+    activePics: [R + '/static/upload/activePic/a1.png'],
+    startTime: day(0),
+    endTime: day(5),
+    virtualCount: '20',
+    rewardTypeCd: 1,
+    rewardEndTime: '',
+    activityDesc: '邀请好友助力',
+    activeDescPics: [],
+    posterUrl: '/static/upload/activePoster/p1.png',
+    copywritingDesc: '快来',
+    zlTaskList: [row('3', PRIZES[0]), row('8', PRIZES[1])],
+    djTaskList: [row('2', PRIZES[1])],
+    isJoin: true,
+    isJoinAward: true,
+    joinAwardProductId: 'p3',
+    joinAwardName: '满50减10券',
+    joinAwardPic: '/static/upload/prizePic/coupon.png',
+    joinAwardPrice: '10',
+    ...over,
+  }
+}
+
+/** A saved campaign as getActivityInfo returns it. */
+export function savedCampaign(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    activeId: 'a9',
+    activeName: '多肉盆栽助力',
+    activePics: `${R}/a/1.png,${R}/a/2.png,${R}/a/3.png`,
+    startTime: Date.parse(day(3) + 'T00:00:00+08:00'),
+    endTime: Date.parse(day(9) + 'T23:59:59+08:00'),
+    activeVirtualCount: 7,
+    rewardTypeCd: 2,
+    rewardEndTime: Date.parse(day(12) + 'T23:59:59+08:00'),
+    activeDetailDescMap: { desc: '规则', pics: [R + '/d/1.png'] },
+    activePosterUrl: '/static/upload/activePoster/own.png',
+    promotingCopywriting: '来助力',
+    zlTaskList: [{ ...row('5', PRIZES[0]), taskStage: 1 }],
+    djTaskList: [],
+    isJoin: 1,
+    isJoinAward: 0,
+    taskAwardId: 'p3',
+    taskAwardName: '满50减10券',
+    taskAwardPicUrl: '/static/upload/prizePic/coupon.png',
+    taskAwardPrice: 10,
+    activeStatusCd: 0,
+    activeStatusName: '未开始',
+    ...over,
+  }
+}
+
+export interface OpenOptions {
+  storage?: Record<string, unknown>
+  query?: Record<string, string>
+  prizes?: unknown[]
+  /** getActivityInfo's reply */
+  campaign?: unknown
+  /** the first opening on this phone shows the rules; most cases open it again */
+  firstTime?: boolean
+}
+
+/** The editor as the workbench opens it, with the store's replies scripted. */
+export async function openEditor(opts: OpenOptions = {}): Promise<TestApp> {
+  const storage: Record<string, unknown> = { token: 'tk_1', ...(opts.firstTime ? {} : { ruleShow: '1' }), ...opts.storage }
+  const t = await boot({ url: 'pages/platformAgreement/protocal', storage })
+  t.host.reply(PRODUCT_EDIT.storeBaseInfo, STORE)
+  t.host.reply(CAMPAIGNS.findPrizes, { code: 1, data: { productList: opts.prizes ?? PRIZES } })
+  t.host.reply(CAMPAIGNS.checkRelatedPrize, { code: 1, data: { checkPrize: true } })
+  // the prizes as they are now: the lists come back as they went
+  t.host.reply(CAMPAIGNS.queryAwardInfo, (req: RecordedRequest) => ({
+    code: 1,
+    data: { joinAwardName: '满50减10券', joinAwardPic: '/static/upload/prizePic/coupon.png', joinAwardPrice: 10, zlTaskList: JSON.parse(req.query.zlTaskList), djTaskList: JSON.parse(req.query.djTaskList) },
+  }))
+  t.host.reply(CAMPAIGNS.checkSensitiveWords, { code: 1, data: null })
+  if (opts.campaign !== undefined) t.host.reply(CAMPAIGNS.activityInfo, opts.campaign)
+  let n = 0
+  t.host.reply(PIC_UPLOAD, () => ({ assetUrl: `/static/upload/activePic/m${++n}.png` }))
+  t.host.reply(POSTER_UPLOAD, { assetUrl: '/static/upload/activePoster/p9.png' })
+  t.host.reply(DESC_UPLOAD, () => ({ assetUrl: `/static/upload/activeDescPic/d${++n}.png` }))
+  const { pushPage } = await import('@/common/nav')
+  await pushPage(EDITOR, opts.query)
+  await settle()
+  return t
+}
+
+export const value = (t: TestApp, selector: string) => (t.page().find(selector).element as HTMLInputElement).value
+export const rows = (t: TestApp, kind: 'zl' | 'dj') => t.page().findAll(`.task[data-kind="${kind}"]`)
+export const lastToast = (t: TestApp) => t.host.lastToast()
+
+/** Taps a control of one task row. */
+export async function inRow(t: TestApp, kind: 'zl' | 'dj', index: number, selector: string): Promise<void> {
+  await t.page().find(`.task[data-kind="${kind}"][data-index="${index}"] ${selector}`).trigger('click')
+  await settle()
+}
+
+export async function typeCount(t: TestApp, kind: 'zl' | 'dj', index: number, value: string, blur = false): Promise<void> {
+  const sel = `.task[data-kind="${kind}"][data-index="${index}"] .task-count`
+  await t.type(sel, value)
+  if (blur) await t.blur(sel)
+}
+
+/** The picker's rows, and the one highlighted. */
+export const pickerRows = (t: TestApp) => Array.from(t.page().element.querySelectorAll('.picker-row')) as HTMLElement[]
+export const highlighted = (t: TestApp) => pickerRows(t).filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.querySelector('.ui-product-name')?.textContent)
+
+export async function pickPrize(t: TestApp, name: string): Promise<void> {
+  const r = pickerRows(t).find((x) => x.querySelector('.ui-product-name')?.textContent === name)
+  if (!r) throw new Error('no prize ' + name)
+  r.click()
+  await settle()
+}
+
+/** Taps a button of the picker (it is rendered outside the page). */
+export async function pickerButton(t: TestApp, text: string): Promise<void> {
+  const b = Array.from(t.page().element.querySelectorAll('.picker button')).find((x) => x.textContent?.trim() === text) as HTMLElement | undefined
+  if (!b) throw new Error('no picker button ' + text)
+  b.click()
+  await settle()
+}
+
