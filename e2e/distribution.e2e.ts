@@ -121,8 +121,8 @@ describe('distribution journeys', () => {
       await page.mouse.wheel(0, -4000)
 
       const row = (name: string) => rows.filter({ has: page.locator('.person-name', { hasText: name }) })
-      await expect.poll(() => row('阿杰').locator('.subordinates').textContent()).toBe('下级6人')
-      await expect.poll(() => row('小雨').locator('.subordinates').textContent()).toBe('下级4人')
+      await expect.poll(() => row('阿杰').locator('.person-note').textContent()).toBe('下级6人')
+      await expect.poll(() => row('小雨').locator('.person-note').textContent()).toBe('下级4人')
       await row('阿杰').getByRole('button', { name: '转移阿杰的下级' }).click()
       await dialog(page).getByText('是否转移下级？').waitFor()
       await dialog(page).getByRole('button', { name: '确定' }).click()
@@ -135,8 +135,8 @@ describe('distribution journeys', () => {
       await dialog(page).getByText('确认要将分销员下级关系转移？').waitFor()
       await dialog(page).getByRole('button', { name: '确认转移' }).click()
       await toast(page, '转移成功！').waitFor()
-      await expect.poll(() => row('小雨').locator('.subordinates').textContent()).toBe('下级10人')
-      await expect.poll(() => row('阿杰').locator('.subordinates').textContent()).toBe('下级0人')
+      await expect.poll(() => row('小雨').locator('.person-note').textContent()).toBe('下级10人')
+      await expect.poll(() => row('阿杰').locator('.person-note').textContent()).toBe('下级0人')
 
       // the recommended tab shows the new parent
       await page.getByRole('button', { name: '推荐分销员' }).click()
@@ -186,7 +186,7 @@ describe('distribution journeys', () => {
       const yesterday = ymd(y)
       await page.getByText('20个客户').waitFor()
       await expect.poll(() => lists.at(-1)).toMatchObject({ startDate: yesterday, endDate: today, pageNo: '1' })
-      await expect.poll(() => page.locator('.range-text').textContent()).toContain(yesterday)
+      await expect.poll(() => page.locator('.range-bar .picker-bar-text').textContent()).toContain(yesterday)
 
       const keys = asked(page, VISITORS.setKey)
       await page.getByRole('button', { name: '导出数据' }).click()

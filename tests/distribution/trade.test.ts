@@ -43,7 +43,7 @@ const blocks = (t: TestApp, i = 0) =>
 describe('the trade details of a month', () => {
   it('read the current month while the bar reads "本月", and show the month\'s sums', async () => {
     const t = await open()
-    expect(t.page().find('.month-text').text()).toBe('本月')
+    expect(t.page().find('.month-bar .picker-bar-text').text()).toBe('本月')
     expect(t.host.sent(DATA_CENTRE.getTradeInfo).map((r) => r.query)).toEqual([{ token: 'tk_1', defaultValue: thisMonth() }])
     expect(t.host.sent(DATA_CENTRE.findTradeOrderList).map((r) => r.query)).toEqual([{ token: 'tk_1', defaultValue: thisMonth(), pageNo: '1', pageSize: '10' }])
     expect(t.page().find('.sum-total').text()).toBe('订单总额：¥358.80')
@@ -75,7 +75,7 @@ describe('the trade details of a month', () => {
     expect(t.path()).toBe(PAGE)
     t.host.reply(DATA_CENTRE.getTradeInfo, { code: 1, data: { totalOrderAmtSum: '19.90', commissionAmtSum: '0.00' } })
     await confirmIn(t, 'MonthPicker', '2025-03')
-    expect(t.page().find('.month-text').text()).toBe('2025-03')
+    expect(t.page().find('.month-bar .picker-bar-text').text()).toBe('2025-03')
     expect(t.host.sent(DATA_CENTRE.getTradeInfo).at(-1)?.query).toEqual({ token: 'tk_1', defaultValue: '2025-03' })
     expect(t.host.sent(DATA_CENTRE.findTradeOrderList).at(-1)?.query).toEqual({ token: 'tk_1', defaultValue: '2025-03', pageNo: '1', pageSize: '10' })
     expect(t.page().find('.sum-total').text()).toBe('订单总额：¥19.90')

@@ -30,7 +30,7 @@ const copyButton = () => document.querySelector('.export-copy') as HTMLElement
 describe('the visitors of a distribution-mode store', () => {
   it('opens at today to today: the bar text, the count and page 1 of the list', async () => {
     const t = await open(DIST)
-    expect(t.page().find('.range-text').text()).toBe(`${today()}至${today()}`)
+    expect(t.page().find('.range-bar .picker-bar-text').text()).toBe(`${today()}至${today()}`)
     expect(t.host.sent(VISITORS.storeIncomeCount).map((r) => r.query)).toEqual([rangeQuery(today(), today())])
     expect(t.host.sent(VISITORS.storeIncomeDatas).map((r) => r.query)).toEqual([{ ...rangeQuery(today(), today()), pageNo: '1', pageSize: '10' }])
     expect(t.page().find('.range-count').text()).toBe('12个客户')
@@ -74,7 +74,7 @@ describe('the visitors of a distribution-mode store', () => {
     await settle()
     expect(t.path()).toBe(DIST)
     await confirmIn(t, 'RangePicker', { text: `${yesterday()} 至 ${today()}`, start: yesterday(), end: today() })
-    expect(t.page().find('.range-text').text()).toBe(`${yesterday()} 至 ${today()}`)
+    expect(t.page().find('.range-bar .picker-bar-text').text()).toBe(`${yesterday()} 至 ${today()}`)
     expect(t.host.sent(VISITORS.storeIncomeCount).at(-1)?.query).toEqual(rangeQuery(yesterday(), today()))
     expect(t.host.sent(VISITORS.storeIncomeDatas).at(-1)?.query).toEqual({ ...rangeQuery(yesterday(), today()), pageNo: '1', pageSize: '10' })
     expect(t.page().find('.range-count').text()).toBe('20个客户')
@@ -170,8 +170,8 @@ describe('the paying customers', () => {
     expect(t.host.sent(DISTRIBUTORS.findCustomerList).map((r) => r.query)).toEqual([{ token: 'tk_1', pageNo: '1', pageSize: '10' }])
     const first = t.page().findAll('.customer')[0]
     expect(first.find('.person-name').text()).toBe('客户0')
-    expect(first.find('.amount').text()).toBe('¥59.70')
-    expect(first.find('.orders').text()).toBe('消费3笔')
+    expect(first.find('.person-amount').text()).toBe('¥59.70')
+    expect(first.find('.person-note').text()).toBe('消费3笔')
     expect(first.find('img').attributes('src')).toBe(R + '/static/mini/images/userImg.png')
     await scrollToEnd()
     expect(t.page().findAll('.customer')).toHaveLength(11)
