@@ -170,7 +170,7 @@ describe('distribution journeys', () => {
 
       // the range from yesterday to today, picked in the calendar; the back gesture closes it first
       await page.getByText(`${today}至${today}`).click()
-      const calendar = page.locator('.range-sheet')
+      const calendar = page.locator('.day-sheet')
       await calendar.locator('.van-calendar').waitFor()
       await page.goBack()
       await calendar.waitFor({ state: 'hidden' })

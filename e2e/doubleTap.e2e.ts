@@ -2,7 +2,7 @@
 // latency on every request, send one write and open one page.
 import { describe, expect, inject, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { DISTRIBUTORS, EARNINGS, LOGIN, ORDERS, RECRUIT_PAGE, WORKBENCH, WRITE_OFF } from '../src/api/paths.ts'
+import { DISTRIBUTORS, EARNINGS, LOGIN, OFFICERS, ORDERS, RECRUIT_PAGE, WORKBENCH, WRITE_OFF } from '../src/api/paths.ts'
 import { phoneContext } from './chromium'
 import { CAPTCHA, chromiumForFile, newPhone, signIn, SMS } from './journeys'
 
@@ -132,6 +132,60 @@ const confirms: Confirm[] = [
     write: ORDERS.refuseRefund,
     lands: 'pages/order/orderDetails',
     closes: 'pages/order/refusalRefund',
+  },
+  {
+    name: 'agreeing to a refund from the order list ("同意退款")',
+    async open(page) {
+      await openAlone(page, '13800000001', 'pages/order/order?type=2')
+      const row = pageOf(page, 'pages/order/order').locator('[data-order="O2025300102"]')
+      await row.getByRole('button', { name: '退款' }).click()
+      await page.getByText('同意客户退款？').waitFor()
+    },
+    button: (page) => page.getByRole('button', { name: '同意退款' }),
+    write: ORDERS.agreeRefund,
+    lands: 'pages/order/order',
+  },
+  {
+    name: 'approving an officer ("确定")',
+    async open(page) {
+      await openAlone(page, '13800000002', 'pages/verificationOfficer/verificationOfficer')
+      await pageOf(page, 'pages/verificationOfficer/verificationOfficer').getByRole('button', { name: '同意' }).first().click()
+      await page.getByText('确认同意该用户的申请吗？').waitFor()
+    },
+    button: (page) => page.getByRole('button', { name: '确定' }),
+    write: OFFICERS.confirmAudit,
+    lands: 'pages/verificationOfficer/verificationOfficer',
+  },
+  {
+    name: 'renewing the invitation code ("确定")',
+    async open(page) {
+      await openAlone(page, '13800000002', 'pages/verificationOfficer/addVerificationOfficer')
+      await page.getByText('更新授权码').click()
+      await page.getByText('是否更新授权码？').waitFor()
+    },
+    button: (page) => page.getByRole('button', { name: '确定' }),
+    write: OFFICERS.updateInviteCode,
+    lands: 'pages/verificationOfficer/addVerificationOfficer',
+  },
+  {
+    name: 'saving the bank card ("保存")',
+    async open(page) {
+      await openAlone(page, '13800000003', 'pages/withdraw/withdraw')
+      await pageOf(page, 'pages/withdraw/withdraw').getByText('提现方式').click()
+      await page.getByRole('option', { name: '银行卡' }).click()
+      await page.getByText('设置银行卡').click()
+      const card = pageOf(page, 'pages/withdraw/setBankCard')
+      await card.getByPlaceholder('请输入银行卡号').fill('6228480010001234')
+      await card.getByPlaceholder('请选择开户银行').click()
+      await page.locator('.picker').getByText('中国农业银行').click()
+      await page.locator('.picker').getByRole('button', { name: '选择' }).click()
+      await page.locator('.picker').waitFor({ state: 'hidden' })
+      await card.getByPlaceholder('请输入开户人姓名').fill('张三')
+    },
+    button: (page) => pageOf(page, 'pages/withdraw/setBankCard').getByRole('button', { name: '保存' }),
+    write: EARNINGS.saveBankCardInfo,
+    lands: 'pages/withdraw/withdraw',
+    closes: 'pages/withdraw/setBankCard',
   },
   {
     name: 'withdrawing ("提现")',

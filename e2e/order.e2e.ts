@@ -1,7 +1,9 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { ORDERS } from '../src/api/paths.ts'
 import { phoneContext } from './chromium'
-import { chromiumForFile, signIn } from './journeys'
+import { chromiumForFile, signIn, onWorkbench } from './journeys'
+import { on, queriesTo, scrollDown } from './lists'
 
 const base = inject('baseUrl')
 const chromium = chromiumForFile()
@@ -54,5 +56,80 @@ describe('deciding a refund from the order details', () => {
     await details(page).locator('.state-name', { hasText: '待使用' }).waitFor()
     expect(await details(page).locator('.state-text').textContent()).toBe('客户已付款\n券码自动发放')
     await page.context().close()
+  })
+})
+
+const ORDER = 'pages/order/order'
+
+
+describe('order list journey', () => {
+  it('from the workbench: pages of orders, a filter with its red dot, and a refund agreed from a row', async () => {
+    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000001')
+    const asked = queriesTo(page, ORDERS.findStoreOrderList)
+    await on(page, 'pages/index/index').getByText('订单管理').click()
+    await page.waitForURL(/#\/pages\/order\/order\?type=1$/)
+    const list = on(page, ORDER)
+    const cards = list.locator('.card')
+    await expect.poll(() => cards.count()).toBe(10)
+    expect(await list.locator('.tab.on').textContent()).toContain('待处理')
+    await scrollDown(page)
+    await expect.poll(() => cards.count()).toBe(20)
+    await scrollDown(page)
+    await expect.poll(() => cards.count()).toBeGreaterThan(20)
+    if (shots) await page.screenshot({ path: shots + '/orders-1.png' })
+
+    // the refunds to decide, filtered by one customer's phone
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await list.getByRole('button', { name: '待退款' }).click()
+    await list.getByRole('button', { name: '筛选' }).click()
+    await list.getByPlaceholder('请输入客户手机号').fill(' 13722220003 ')
+    await list.locator('.filter-confirm').click()
+    await expect.poll(() => asked.at(-1)?.queryUserPhone).toBe('13722220003')
+    expect(asked.at(-1)).toMatchObject({ selectType: '2', pageNo: '1' })
+    await list.locator('.filter-dot').waitFor()
+    const pending = list.locator('.card').filter({ has: page.getByRole('button', { name: '退款' }) })
+    await expect.poll(() => pending.count()).toBe(1)
+    const number = await pending.first().getAttribute('data-order')
+    if (shots) await page.screenshot({ path: shots + '/orders-filtered.png' })
+
+    await pending.first().getByRole('button', { name: '退款' }).click()
+    const dialog = page.locator('.van-dialog')
+    await dialog.getByText('同意客户退款？').waitFor()
+    await dialog.getByText('同意退款').click()
+    await page.getByText('已同意退款！').waitFor()
+    // the list is read again with the same tab and filter: the order has left "待退款"
+    await expect.poll(() => list.locator(`[data-order="${number}"]`).count()).toBe(0)
+    expect(asked.at(-1)).toMatchObject({ selectType: '2', pageNo: '1', queryUserPhone: '13722220003' })
+    await list.getByRole('button', { name: '已关闭' }).click()
+    await list.locator(`[data-order="${number}"]`).waitFor()
+    expect(await list.locator(`[data-order="${number}"] .state`).textContent()).toBe('已关闭')
+    await ctx.close()
+  })
+
+  it('a refund agreed on the order details lands on the order list at "待处理"', async () => {
+    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000001')
+    await on(page, 'pages/index/index').getByText('退款/售后').click()
+    await page.waitForURL(/#\/pages\/order\/order\?type=2$/)
+    const list = on(page, ORDER)
+    const row = list.locator('[data-order="O2025300103"]')
+    await row.locator('.card-main').click()
+    await page.waitForURL(/orderDetails\?orderNumber=O2025300103$/)
+    const details = on(page, 'pages/order/orderDetails')
+    await details.getByRole('button', { name: '退款', exact: true }).click()
+    await page.locator('.van-dialog').getByText('同意退款').click()
+    await page.getByText('退款成功！').waitFor()
+    await page.waitForURL(/#\/pages\/order\/order\?type=1$/)
+    const landed = page.locator('.kit-page:visible')
+    expect(await landed.getAttribute('data-page')).toBe(ORDER)
+    await expect.poll(() => landed.locator('.card').count()).toBe(10)
+    expect(await landed.locator('.tab.on').textContent()).toContain('待处理')
+    // back: the details, read again as refunded; back once more: the list below, without the order
+    await page.goBack()
+    await page.waitForURL(/orderDetails\?orderNumber=O2025300103$/)
+    await details.locator('.state-name', { hasText: '已关闭' }).waitFor()
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/order\/order\?type=2$/)
+    await expect.poll(() => list.locator('[data-order="O2025300103"]').count()).toBe(0)
+    await ctx.close()
   })
 })

@@ -3,11 +3,15 @@ import { badge, registerArt } from '../art'
 import { EARNINGS } from '../../src/api/paths.ts'
 import { bodyOf, guards, ok, refuse } from '../envelope'
 import { areaOf, type SandboxOptions, type SandboxState } from '../state'
+import { pageOf } from '../paging'
+import { BANKS, seedWithdrawals, type SandboxWithdrawal } from './earnings.seed'
 
 export interface BankCard {
   bankName: string
   accountNo: string
   bankImage: string
+  /** the holder's name */
+  accountName: string
 }
 
 interface StoreMoney {
@@ -21,6 +25,8 @@ interface EarningsArea {
   /** the bank card of each store; the bank-card area sets and changes it */
   cards: Record<string, BankCard>
   txPercent: number
+  /** each store's withdrawals */
+  withdrawals: Record<string, SandboxWithdrawal[]>
 }
 
 const FIGURE_NAMES = ['PayedNum', 'RefundNum', 'SpreadNum', 'PredictNum', 'TurnoverNum', 'PayedAmt', 'RefundAmt', 'SpreadAmt', 'PredictIncome', 'TurnoverIncome']
@@ -50,8 +56,9 @@ declare module '../state' {
 export function earningsArea(state: SandboxState): EarningsArea {
   return areaOf(state, 'earnings', () => ({
     money: {},
-    cards: { s1001: { bankName: '招商银行', accountNo: '6214****8866', bankImage: '/static/mini/images/bank_cmb.png' } },
+    cards: { s1001: { bankName: '招商银行', accountNo: '6214830100018866', bankImage: '/static/mini/images/bank_cmb.png', accountName: '林晓' } },
     txPercent: 0.006,
+    withdrawals: seedWithdrawals(),
   }))
 }
 
@@ -65,6 +72,7 @@ function moneyOf(area: EarningsArea, storeId: string): StoreMoney {
 }
 
 const MONEY = /^(0|[1-9]\d*)(\.\d{1,2})?$/
+const CARD_NO = /^[1-9](\d{15}|\d{18})$/
 const LIMITS: Record<number, { name: string; min: number; max: number; below: string; above: string }> = {
   1: { name: '微信零钱', min: 100, max: 500000, below: '单笔提现金额需大于1元', above: '单笔提现金额不超过5000元' },
   2: { name: '银行卡', min: 10000, max: 10000000, below: '单笔提现金额需大于100元', above: '单笔提现金额不超过10万元' },
@@ -110,7 +118,53 @@ export function earningsRoutes(app: Hono, state: SandboxState, opts: SandboxOpti
     m.balanceFen -= amtFen
     const yuan = (f: number) => (f / 100).toFixed(2)
     say(`[sandbox] ${s.storeName} withdrew ${yuan(amtFen)} by ${limits.name}`)
+    // it waits to be paid out
+    ;(area.withdrawals[s.storeId] ??= []).push({
+      withdrawalTypeName: limits.name,
+      applyStatusCd: 1,
+      applyTime: Date.now(),
+      withdrawalAmt: amtFen / 100,
+      txFee: feeFen / 100,
+      realWithdrawalAmt: (amtFen - feeFen) / 100,
+    })
     return ok(c, { withdrawalAmt: yuan(amtFen), realWithdrawalAmt: yuan(amtFen - feeFen), txFee: yuan(feeFen), withdrawalWay: limits.name })
+  })
+
+  const bankList = BANKS.map(({ bankTypeName, bankImage }) => ({ bankTypeName, bankImage }))
+
+  app.get(EARNINGS.findStoreBankInfo, store, (c) => {
+    const card = area.cards[c.var.store.storeId]
+    return ok(c, {
+      hasCard: card ? 1 : 0,
+      storeId: c.var.store.storeId,
+      accountNo: card?.accountNo ?? '',
+      bankName: card?.bankName ?? '',
+      accountName: card?.accountName ?? '',
+      bankList,
+    })
+  })
+
+  app.post(EARNINGS.saveBankCardInfo, store, async (c) => {
+    const b = await bodyOf(c)
+    const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+    const storeId = text(b.storeId)
+    // a first card comes without the store's id; a changed one with it
+    if (storeId && storeId !== c.var.store.storeId) return refuse(c, '店铺信息有误')
+    const bank = BANKS.find((x) => x.bankTypeName === text(b.openingBankName).trim())
+    if (!bank) return refuse(c, '请选择开户银行')
+    const accountNo = text(b.openingAccountNo)
+    if (!CARD_NO.test(accountNo)) return refuse(c, '银行卡号有误')
+    const accountName = text(b.openingAccountName).trim()
+    if (!accountName) return refuse(c, '开户人姓名不能为空')
+    if (accountName.length > 20) return refuse(c, '开户人姓名过长')
+    area.cards[c.var.store.storeId] = { bankName: bank.bankTypeName, accountNo, bankImage: bank.bankImage, accountName }
+    say(`[sandbox] ${c.var.store.storeName} set its bank card: ${bank.bankTypeName} ${accountNo.slice(-4)}`)
+    return ok(c)
+  })
+
+  app.get(EARNINGS.findWithdrawRecord, store, (c) => {
+    const rows = [...(area.withdrawals[c.var.store.storeId] ?? [])].sort((a, b) => b.applyTime - a.applyTime)
+    return ok(c, { withdrawList: pageOf(rows, c) })
   })
 }
 
@@ -118,4 +172,4 @@ export function earningsRoutes(app: Hono, state: SandboxState, opts: SandboxOpti
 registerArt('ico_notCertified.png', () => badge('未认证', '#ff9d0b', 120, 120))
 registerArt('ico_certification.png', () => badge('审核中', '#3264f5', 120, 120))
 registerArt('ico_notPass.png', () => badge('未通过', '#ed4014', 120, 120))
-registerArt('bank_cmb.png', () => badge('招', '#d4162c', 64, 64))
+for (const b of BANKS) registerArt(b.bankImage.split('/').pop() as string, () => badge(b.label, b.colour, 64, 64))

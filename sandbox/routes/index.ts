@@ -11,6 +11,7 @@ import { productRoutes } from './products'
 import { productEditRoutes } from './productEdit'
 import { campaignRoutes } from './campaigns'
 import { posterRoutes } from './posters'
+import { verificationOfficerRoutes } from './verificationOfficer'
 import { distributionRoutes } from './distribution'
 
 export type AreaRoutes = (app: Hono, state: SandboxState, opts: SandboxOptions) => void
@@ -28,5 +29,6 @@ export const areaRoutes: AreaRoutes[] = [
   productEditRoutes,
   campaignRoutes,
   posterRoutes,
+  verificationOfficerRoutes,
   distributionRoutes,
 ]

@@ -2,6 +2,7 @@
 import { statusNames, type SandboxOrder } from './writeOff.seed'
 
 const DAY = 86_400_000
+const NOW = Date.UTC(2025, 5, 1, 2, 0, 0)
 
 interface DetailSeed {
   storeId: string
@@ -60,4 +61,54 @@ export function seedDetailOrders(orders: SandboxOrder[]): SandboxOrder[] {
       },
     ]
   })
+}
+
+const BUYERS: Array<[string, string]> = [
+  ['阿宁', '13722220001'],
+  ['小米', '13722220002'],
+  ['Leo', '13722220003'],
+  ['赵阿姨', '13722220004'],
+  ['胖虎', '13722220005'],
+]
+
+/**
+ * More orders of the coffee shop: three pages of paid orders to be used, and refund requests
+ * for the list's own buttons (the order details' journeys have theirs); a few for the flower shop.
+ */
+export function seedListOrders(orders: SandboxOrder[]): SandboxOrder[] {
+  const out: SandboxOrder[] = []
+  const make = (storeId: string, orderNumber: string, n: number, status: number, property: number) => {
+    const base = orders.find((o) => o.storeId === storeId)
+    if (!base) return
+    const [nickName, phone] = BUYERS[n % BUYERS.length]
+    const created = NOW - n * 5 * 3_600_000
+    out.push({
+      ...base,
+      orderNumber,
+      orderVerificationCode: '88' + orderNumber.slice(-10),
+      nickName,
+      quantity: 1,
+      orderProductAmt: base.defaultPrice,
+      orderPayAmt: base.defaultPrice,
+      orderStatusCd: status,
+      orderStatusName: statusNames[status],
+      orderPropertyCd: property,
+      codeStatusCd: 0,
+      orderVerificationTime: '',
+      orderCompleteTime: '',
+      verificationNickName: '',
+      createTime: created,
+      orderPayStatusCd: 1,
+      orderPayedTime: new Date(created + 60_000).toISOString().replace('T', ' ').slice(0, 19),
+      refundReason: status === 40 ? '计划有变' : '',
+      refundApplyTime: status === 40 ? created + DAY / 2 : '',
+      orderRefundTime: '',
+      remarkName: nickName,
+      remarkPhone: phone,
+    })
+  }
+  for (let i = 0; i < 24; i++) make('s1001', `O2025${String(300001 + i)}`, i + 1, 20, 1)
+  for (let i = 0; i < 3; i++) make('s1001', `O2025${String(300101 + i)}`, i + 2, 40, 10)
+  for (let i = 0; i < 4; i++) make('s1002', `O2025${String(300201 + i)}`, i + 1, 20, 1)
+  return out
 }

@@ -1,8 +1,9 @@
 import type { Hono } from 'hono'
 import { ORDERS } from '../../src/api/paths.ts'
 import { bodyOf, guards, ok, refuse } from '../envelope'
+import { dayBounds, matches, pageOf } from '../paging'
 import type { SandboxOptions, SandboxState } from '../state'
-import { seedDetailOrders } from './order.seed'
+import { seedDetailOrders, seedListOrders } from './order.seed'
 import { statusNames, type SandboxOrder } from './writeOff.seed'
 import { writeOffArea } from './writeOff'
 
@@ -11,6 +12,16 @@ declare module '../state' {
     /** set once the detail orders have joined the redemption area's list */
     order: { seeded: true }
   }
+}
+
+
+/** Which orders fall into each tab of the order list: the server's decision. */
+const TAB: Record<number, (o: SandboxOrder) => boolean> = {
+  1: (o) => o.orderStatusCd === 20,
+  2: (o) => o.orderStatusCd === 40,
+  3: (o) => o.orderStatusCd === 30,
+  4: (o) => o.orderStatusCd === 50,
+  5: () => true,
 }
 
 /** The order details: every field but the code's expiry and the record row's completion time. */
@@ -25,6 +36,7 @@ export function orderRoutes(app: Hono, state: SandboxState, opts: SandboxOptions
   const area = writeOffArea(state)
   if (!state.areas.order) {
     area.orders.push(...seedDetailOrders(area.orders))
+    area.orders.push(...seedListOrders(area.orders))
     state.areas.order = { seeded: true }
   }
   const { store } = guards(state)
@@ -65,5 +77,33 @@ export function orderRoutes(app: Hono, state: SandboxState, opts: SandboxOptions
     o.orderPropertyCd = 1
     say(`[sandbox] ${c.var.store.storeName} refused the refund of ${o.orderNumber}: ${reason}`)
     return ok(c)
+  })
+
+  app.get(ORDERS.findStoreOrderList, store, (c) => {
+    const storeId = c.var.store.storeId
+    const q = (k: string) => c.req.query(k)
+    const inTab = TAB[Number(q('selectType') ?? 1)]
+    if (!inTab) return refuse(c, '查询类型有误')
+    const [from, to] = dayBounds(q('startTime'), q('endTime'))
+    const rows = area.orders
+      .filter((o) => o.storeId === storeId && inTab(o))
+      .filter((o) => matches(o.productName, q('queryProductName')) && matches(o.orderNumber, q('orderNumber')) && matches(o.remarkPhone, q('queryUserPhone')))
+      .filter((o) => o.createTime >= from && o.createTime <= to)
+      .sort((a, b) => b.createTime - a.createTime)
+      .map((o) => ({
+        orderNumber: o.orderNumber,
+        headPic: o.headPic,
+        nickName: o.nickName,
+        orderStatusCd: o.orderStatusCd,
+        orderStatusName: o.orderStatusName,
+        orderPropertyCd: o.orderPropertyCd,
+        createTime: o.createTime,
+        picUrl: o.picUrl,
+        productName: o.productName,
+        defaultPrice: o.defaultPrice,
+        quantity: o.quantity,
+        orderPayAmt: o.orderPayAmt,
+      }))
+    return ok(c, { storeOrderList: pageOf(rows, c) })
   })
 }

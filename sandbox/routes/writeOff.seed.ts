@@ -130,3 +130,65 @@ export const demoCodes: Array<{ code: string; label: string }> = [
   { code: '880100010006', label: '街角咖啡：已退款，已失效' },
   { code: '880200020001', label: '花语鲜花：有效（显示有效期），在街角咖啡则为无效券码' },
 ]
+
+const PRODUCTS: Array<[string, string, number]> = [
+  ['拿铁咖啡（大杯）双人套餐', '/static/mini/images/demo_prd_latte.png', 9.9],
+  ['手冲咖啡体验券', '/static/mini/images/demo_prd_pourover.png', 19.9],
+  ['提拉米苏蛋糕', '/static/mini/images/demo_prd_cake.png', 15],
+]
+const CUSTOMERS: Array<[string, string]> = [
+  ['小林', '13711110001'],
+  ['阿杰', '13711110002'],
+  ['Mia', '13711110003'],
+  ['王女士', '13711110004'],
+  ['陈先生', '13711110005'],
+  ['周周', '13711110006'],
+  ['大橙子', '13711110007'],
+]
+
+/**
+ * Redeemed orders of the coffee shop over three pages of records, a third of them by its
+ * approved officers, each customer with a phone to filter by.
+ */
+export function seedRedeemed(orders: SandboxOrder[], officers: Array<{ verificationId: string; nickName: string }>, redeemedBy: Record<string, string>): SandboxOrder[] {
+  const base = orders.find((o) => o.storeId === 's1001')
+  if (!base) return []
+  return Array.from({ length: 23 }, (_, i) => {
+    const [productName, picUrl, price] = PRODUCTS[i % PRODUCTS.length]
+    const [nickName, phone] = CUSTOMERS[i % CUSTOMERS.length]
+    const quantity = (i % 3) + 1
+    const amount = Math.round(price * quantity * 100) / 100
+    const created = NOW - (40 - i) * DAY
+    const redeemed = created + DAY + i * 3_600_000
+    const orderNumber = `O2025${String(400001 + i)}`
+    const officer = i % 3 === 1 ? officers[i % officers.length] : undefined
+    if (officer) redeemedBy[orderNumber] = officer.verificationId
+    return {
+      ...base,
+      orderNumber,
+      orderVerificationCode: `8801000400${String(i + 1).padStart(2, '0')}`,
+      nickName,
+      productName,
+      picUrl,
+      defaultPrice: price,
+      quantity,
+      orderProductAmt: amount,
+      orderPayAmt: amount,
+      orderStatusCd: 30,
+      orderStatusName: statusNames[30],
+      orderPropertyCd: 1,
+      codeStatusCd: 1,
+      orderVerificationTime: redeemed,
+      orderCompleteTime: redeemed,
+      verificationNickName: officer?.nickName ?? '',
+      createTime: created,
+      orderPayStatusCd: 1,
+      orderPayedTime: new Date(created + 60_000).toISOString().replace('T', ' ').slice(0, 19),
+      refundReason: '',
+      refundApplyTime: '',
+      orderRefundTime: '',
+      remarkName: nickName,
+      remarkPhone: phone,
+    }
+  })
+}

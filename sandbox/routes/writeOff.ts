@@ -2,7 +2,9 @@ import type { Hono } from 'hono'
 import { badge, registerArt, svg } from '../art'
 import { WRITE_OFF } from '../../src/api/paths.ts'
 import { bodyOf, guards, ok, refuse } from '../envelope'
-import { seedOrders, statusNames, type SandboxOrder } from './writeOff.seed'
+import { dayBounds, matches, pageOf } from '../paging'
+import { seedOrders, seedRedeemed, statusNames, type SandboxOrder } from './writeOff.seed'
+import { officerArea } from './verificationOfficer'
 import { areaOf, type SandboxOptions, type SandboxState } from '../state'
 
 export { demoCodes } from './writeOff.seed'
@@ -12,6 +14,8 @@ interface WriteOffArea {
   orders: SandboxOrder[]
   /** verification officers per store */
   officerCounts: Record<string, number>
+  /** which officer redeemed an order; orders redeemed by the store itself are not here */
+  redeemedBy: Record<string, string>
 }
 
 declare module '../state' {
@@ -22,7 +26,14 @@ declare module '../state' {
 
 /** The orders of every store, seeded on first use. */
 export function writeOffArea(state: SandboxState): WriteOffArea {
-  return areaOf(state, 'writeOff', () => ({ orders: seedOrders(), officerCounts: { s1002: 1 } }))
+  return areaOf(state, 'writeOff', () => {
+    const orders = seedOrders()
+    const redeemedBy: Record<string, string> = {}
+    // three pages of records for the coffee shop, a third of them redeemed by its officers
+    const officers = officerArea(state).officers.filter((o) => o.storeId === 's1001' && o.auditCd === 1 && o.verificationCd === 1)
+    orders.push(...seedRedeemed(orders, officers, redeemedBy))
+    return { orders, officerCounts: { s1002: 1 }, redeemedBy }
+  })
 }
 
 const redeemable = (o: SandboxOrder) => o.codeStatusCd === 0 && [1, 30, 31].includes(o.orderPropertyCd)
@@ -70,6 +81,32 @@ export function writeOffRoutes(app: Hono, state: SandboxState, opts: SandboxOpti
     o.verificationNickName = ''
     say(`[sandbox] ${s.storeName} redeemed ${o.orderVerificationCode} (${o.orderNumber})`)
     return ok(c)
+  })
+
+  // every redeemed order of the store, newest first: under the filter, or one officer's
+  app.get(WRITE_OFF.findWriteOffRecord, store, (c) => {
+    const storeId = c.var.store.storeId
+    const q = (k: string) => c.req.query(k)
+    const officer = q('verificationId')
+    const [from, to] = dayBounds(q('startTime'), q('endTime'))
+    const rows = area.orders
+      .filter((o) => o.storeId === storeId && o.codeStatusCd === 1 && typeof o.orderCompleteTime === 'number')
+      .filter((o) => (officer === undefined ? true : area.redeemedBy[o.orderNumber] === officer))
+      .filter((o) => matches(o.productName, q('queryProductName')) && matches(o.remarkPhone, q('queryUserPhone')))
+      .filter((o) => (o.orderCompleteTime as number) >= from && (o.orderCompleteTime as number) <= to)
+      .sort((a, b) => (b.orderCompleteTime as number) - (a.orderCompleteTime as number))
+      .map((o) => ({
+        orderNumber: o.orderNumber,
+        headPic: o.headPic,
+        nickName: o.nickName,
+        orderCompleteTime: o.orderCompleteTime,
+        picUrl: o.picUrl,
+        productName: o.productName,
+        quantity: o.quantity,
+        verificationNickName: o.verificationNickName,
+        orderPayAmt: o.orderPayAmt,
+      }))
+    return ok(c, pageOf(rows, c))
   })
 }
 

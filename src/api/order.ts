@@ -1,10 +1,11 @@
 // An order's details and the two answers to a refund request.
 import { isRecord, textOf } from '@/common/loose'
-import type { OrderDetail } from '@/domain/orders'
+import type { OrderDetail, OrderListRow } from '@/domain/orders'
 import { store } from '@/store'
-import { nothing, read, write } from './client'
+import { nothing, read, write, type Outcome } from './client'
 import { figureOf } from './readers'
 import { ORDERS } from './paths'
+import { listIn, pageOf, type Page } from './paging'
 
 const TEXTS = [
   'orderNumber',
@@ -57,3 +58,34 @@ export const agreeRefund = (orderNumber: string) => write(ORDERS.agreeRefund, { 
 
 export const refuseRefund = (orderNumber: string, refuseReason: string) =>
   write(ORDERS.refuseRefund, { token: store.state.token, orderNumber, refuseReason }, nothing)
+
+function orderListRow(r: Record<string, unknown>): OrderListRow {
+  return {
+    orderNumber: textOf(r.orderNumber),
+    headPic: textOf(r.headPic),
+    nickName: textOf(r.nickName),
+    orderStatusCd: figureOf(r.orderStatusCd) ?? '',
+    orderStatusName: textOf(r.orderStatusName),
+    orderPropertyCd: figureOf(r.orderPropertyCd) ?? '',
+    createTime: figureOf(r.createTime) ?? '',
+    picUrl: textOf(r.picUrl),
+    productName: textOf(r.productName),
+    defaultPrice: figureOf(r.defaultPrice) ?? '',
+    quantity: figureOf(r.quantity) ?? '',
+    orderPayAmt: figureOf(r.orderPayAmt) ?? '',
+  }
+}
+
+/** The order list's filter; every field goes out, empty when not set. */
+export interface OrderFilter {
+  queryProductName: string
+  orderNumber: string
+  queryUserPhone: string
+  startTime: string
+  endTime: string
+}
+
+/** One page of a tab: 1 to handle, 2 refunds asked, 3 done, 4 closed, 5 all. */
+export function findStoreOrderList(q: OrderFilter & { selectType: number; pageNo: number; pageSize: number }): Promise<Outcome<Page<OrderListRow>>> {
+  return read(ORDERS.findStoreOrderList, { ...q }, (d) => pageOf(listIn(d, 'storeOrderList'), orderListRow))
+}

@@ -1,13 +1,6 @@
-// Every endpoint path of the platform API server, by area. This module imports nothing, so
-// that the sandbox and the tests name the same paths the app calls.
-
-export const LOGIN = {
-  captchaImage: '/api/app/captchaImage',
-  sendSms: '/api/app/login/sendsms',
-  login: '/api/app/login',
-  logout: '/api/app/login/logout',
-  verifyToken: '/api/store/login/verifyToken',
-} as const
+// Every endpoint path of the platform API server, by area. This module imports nothing but
+// its leaf of sign-in paths, which imports nothing, so that the sandbox and the tests name the
+// same paths the app calls.
 
 export const ONBOARDING = {
   saveStoreInfo: '/api/store/baseInfo/saveStoreInfo',
@@ -24,18 +17,23 @@ export const WRITE_OFF = {
   initData: '/api/store/writeOff/initData',
   byCode: '/api/store/writeOff/getOrderByVerificationCode',
   confirm: '/api/store/writeOff/confirmCheckCode',
+  findWriteOffRecord: '/api/store/writeOff/findWriteOffRecord',
 } as const
 
 export const ORDERS = {
   detail: '/api/store/orderManage/getStoreOrderDetail',
   agreeRefund: '/api/store/orderManage/agreeRefund',
   refuseRefund: '/api/store/orderManage/refuseRefund',
+  findStoreOrderList: '/api/store/orderManage/findStoreOrderList',
 } as const
 
 export const EARNINGS = {
   storeEarnings: '/api/store/dataAnalysis/getStoreEarnings',
   withdrawalInfo: '/api/store/withdraw/getStoreWithdrawalInfo',
   withdraw: '/api/store/withdraw/storeWithdrawal',
+  findStoreBankInfo: '/api/store/withdraw/findStoreBankInfo',
+  saveBankCardInfo: '/api/store/withdraw/saveBankCardInfo',
+  findWithdrawRecord: '/api/store/withdraw/findWithdrawRecord',
 } as const
 
 export const PERSON = {
@@ -84,6 +82,22 @@ export const ACTIVE_SHARE = {
   /** a QR picture, as above */
   activeShareCode: '/api/store/active/getActiveShareCode',
 } as const
+
+export const OFFICERS = {
+  unAuditNum: '/api/store/writeOff/getUnAuditNum',
+  findVerificationRecord: '/api/store/writeOff/findVerificationRecord',
+  confirmAudit: '/api/store/writeOff/confirmAudit',
+  detachVerification: '/api/store/writeOff/detachVerification',
+  delVerification: '/api/store/writeOff/delVerification',
+  baseInfo: '/api/store/writeOff/getBaseInfo',
+  updateInviteCode: '/api/store/writeOff/updateInviteCode',
+  /** a picture, not an envelope: the invitation QR code, with the token in its query */
+  inviteCode: '/api/store/writeOff/getVerificationInviteCode',
+} as const
+
+// The sign-in paths stand in a leaf of their own, which imports nothing either: the page guard
+// names them from there, so that the landing page loads those alone and not every area's.
+export * from './paths/login'
 
 /** The store's recruit page: its settings, the reset to the platform's default and the save. */
 export const RECRUIT_PAGE = {

@@ -1,8 +1,10 @@
 // Redemption: the officer count of the entry page, the look-up of a code and its confirmation.
 import { isRecord, isYes, numberOf, textOf } from '@/common/loose'
-import { nothing, read, write } from './client'
+import { nothing, read, write, type Outcome } from './client'
 import { figureOf, recordOf, type Figure } from './readers'
 import { WRITE_OFF } from './paths'
+import { pageOf, type Page } from './paging'
+import type { WriteOffRecord } from '@/domain/orders'
 
 /** A found code's order, as the look-up sends it; fields of the wrong shape read as empty. */
 export interface FoundCode {
@@ -50,3 +52,32 @@ export const byCode = (orderVerificationCode: string) =>
   })
 
 export const confirm = (orderNumber: string) => write(WRITE_OFF.confirm, { orderNumber }, nothing)
+
+export function writeOffRecord(r: Record<string, unknown>): WriteOffRecord {
+  return {
+    orderNumber: textOf(r.orderNumber),
+    headPic: textOf(r.headPic),
+    nickName: textOf(r.nickName),
+    orderCompleteTime: figureOf(r.orderCompleteTime) ?? '',
+    picUrl: textOf(r.picUrl),
+    productName: textOf(r.productName),
+    quantity: figureOf(r.quantity) ?? '',
+    verificationNickName: textOf(r.verificationNickName),
+    orderPayAmt: figureOf(r.orderPayAmt) ?? '',
+  }
+}
+
+/** The store's filter of its redemption records; every field goes out, empty when not set. */
+export interface RecordFilter {
+  queryProductName: string
+  queryUserPhone: string
+  startTime: string
+  endTime: string
+}
+
+type PageQuery = { pageNo: number; pageSize: number }
+
+/** Either the whole store's records under a filter, or one officer's. */
+export function findWriteOffRecord(q: PageQuery & (RecordFilter | { verificationId: string })): Promise<Outcome<Page<WriteOffRecord>>> {
+  return read(WRITE_OFF.findWriteOffRecord, { ...q }, (d) => pageOf(d, writeOffRecord))
+}

@@ -19,8 +19,32 @@ export function propsOf(t: TestApp, name: string): Record<string, (...a: unknown
   return props
 }
 
-/** The merchant confirms a choice in a picker: what the picker hands its page. */
-export async function confirmIn(t: TestApp, picker: string, value: unknown): Promise<void> {
+/** Lets replies, renders and the code a tap fetches arrive, until `ready()` holds. */
+export async function until(ready: () => boolean, rounds = 100): Promise<void> {
+  for (let i = 0; i < rounds && !ready(); i++) {
+    // a module fetched by a tap arrives on a later turn than replies do
+    await new Promise((r) => setTimeout(r, 10))
+    await settle()
+  }
+  if (!ready()) throw new Error('still not there')
+}
+
+const found = (t: TestApp, name: string) => {
+  try {
+    propsOf(t, name)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The merchant opens a picker by its bar and confirms a choice in it: what the picker hands
+ * its page (the picker's code comes with the first tap).
+ */
+export async function pickIn(t: TestApp, bar: string, picker: string, value: unknown): Promise<void> {
+  await t.page().find(bar).trigger('click')
+  await until(() => found(t, picker) && t.host.backHolds.length > 0)
   propsOf(t, picker).onConfirm(value)
   await settle()
 }

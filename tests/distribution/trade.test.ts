@@ -4,7 +4,7 @@ import type { RecordedRequest } from '@/kit/memory'
 import { pushPage } from '@/common/nav'
 import { boot, settle, type TestApp } from '../helpers'
 import { scrollToEnd } from '../pagedList/list'
-import { confirmIn, logText } from './pages'
+import { logText, pickIn, until } from './pages'
 
 const R = 'https://api.test'
 const PAGE = 'pages/data/transactionDetails'
@@ -69,12 +69,13 @@ describe('the trade details of a month', () => {
   it('a picked month becomes the bar text, and both the sums and page 1 are read again for it; the back gesture closes the picker first', async () => {
     const t = await open()
     await t.tap('本月')
-    expect(t.host.backHolds).toHaveLength(1)
+    await until(() => t.host.backHolds.length === 1)
     t.host.pressBack()
     await settle()
+    expect(t.host.backHolds).toHaveLength(0)
     expect(t.path()).toBe(PAGE)
     t.host.reply(DATA_CENTRE.getTradeInfo, { code: 1, data: { totalOrderAmtSum: '19.90', commissionAmtSum: '0.00' } })
-    await confirmIn(t, 'MonthPicker', '2025-03')
+    await pickIn(t, '.month-bar .picker-bar-text', 'MonthPicker', '2025-03')
     expect(t.page().find('.month-bar .picker-bar-text').text()).toBe('2025-03')
     expect(t.host.sent(DATA_CENTRE.getTradeInfo).at(-1)?.query).toEqual({ token: 'tk_1', defaultValue: '2025-03' })
     expect(t.host.sent(DATA_CENTRE.findTradeOrderList).at(-1)?.query).toEqual({ token: 'tk_1', defaultValue: '2025-03', pageNo: '1', pageSize: '10' })
@@ -105,8 +106,9 @@ describe('the trade details of a month', () => {
 
   it('"导出数据" opens the popup at once; the key carries no month, even after picking one', async () => {
     const t = await open()
-    await confirmIn(t, 'MonthPicker', '2024-12')
+    await pickIn(t, '.month-bar .picker-bar-text', 'MonthPicker', '2024-12')
     await t.tap('导出数据')
+    await until(() => !!document.querySelector('.export-copy'))
     ;(document.querySelector('.export-copy') as HTMLElement).click()
     await settle()
     expect(t.host.sent(VISITORS.setOrderKey).map((r) => r.query)).toEqual([{ token: 'tk_1' }])

@@ -4,7 +4,7 @@ import { goBack, pushPage } from '@/common/nav'
 import type { RecordedRequest } from '@/kit/memory'
 import { boot, NO_REPLY, settle, type TestApp } from '../helpers'
 import { scrollToEnd } from '../pagedList/list'
-import { confirmIn, logText, today, yesterday } from './pages'
+import { logText, pickIn, today, until, yesterday } from './pages'
 
 const R = 'https://api.test'
 const DIST = 'pages/management/shoppersManagement'
@@ -26,6 +26,12 @@ async function open(path: string, paths: { count: string; list: string } = { cou
 
 const rangeQuery = (start: string, end: string) => ({ token: 'tk_1', startDate: start, endDate: end })
 const copyButton = () => document.querySelector('.export-copy') as HTMLElement
+const BAR = '.range-bar .picker-bar-text'
+
+async function openExport(t: TestApp): Promise<void> {
+  await t.tap('导出数据')
+  await until(() => !!copyButton())
+}
 
 describe('the visitors of a distribution-mode store', () => {
   it('opens at today to today: the bar text, the count and page 1 of the list', async () => {
@@ -69,11 +75,12 @@ describe('the visitors of a distribution-mode store', () => {
   it('a new range shows its text and reads the count and page 1 again; the back gesture closes the picker first', async () => {
     const t = await open(DIST)
     await t.tap(`${today()}至${today()}`)
-    expect(t.host.backHolds).toHaveLength(1)
+    await until(() => t.host.backHolds.length === 1)
     t.host.pressBack()
     await settle()
+    expect(t.host.backHolds).toHaveLength(0)
     expect(t.path()).toBe(DIST)
-    await confirmIn(t, 'RangePicker', { text: `${yesterday()} 至 ${today()}`, start: yesterday(), end: today() })
+    await pickIn(t, BAR, 'DaySheet', [yesterday(), today()])
     expect(t.page().find('.range-bar .picker-bar-text').text()).toBe(`${yesterday()} 至 ${today()}`)
     expect(t.host.sent(VISITORS.storeIncomeCount).at(-1)?.query).toEqual(rangeQuery(yesterday(), today()))
     expect(t.host.sent(VISITORS.storeIncomeDatas).at(-1)?.query).toEqual({ ...rangeQuery(yesterday(), today()), pageNo: '1', pageSize: '10' })
@@ -83,7 +90,7 @@ describe('the visitors of a distribution-mode store', () => {
   it('a refused count keeps what was shown', async () => {
     const t = await open(DIST)
     t.host.reply(VISITORS.storeIncomeCount, { code: 500, msg: '系统繁忙', data: null })
-    await confirmIn(t, 'RangePicker', { text: 'x', start: yesterday(), end: today() })
+    await pickIn(t, BAR, 'DaySheet', [yesterday(), today()])
     expect(t.host.lastToast()).toBe('系统繁忙')
     expect(t.page().find('.range-count').text()).toBe('12个客户')
   })
@@ -96,12 +103,13 @@ describe('the visitor export', () => {
     ['an earlier day to an earlier day', '2024-01-01', '2024-01-31', true],
   ])('a range of %s', async (_n, start, end, opens) => {
     const t = await open(DIST)
-    await confirmIn(t, 'RangePicker', { text: 't', start, end })
-    await t.tap('导出数据')
+    await pickIn(t, BAR, 'DaySheet', [start, end])
     if (opens) {
+      await openExport(t)
       expect(copyButton()).not.toBeNull()
       expect(t.host.sent(VISITORS.setKey)).toHaveLength(0)
     } else {
+      await t.tap('导出数据')
       expect(t.host.toasts.at(-1)).toEqual({ text: '今天的数据需要明天8点后才能导出！', duration: 2000 })
       expect(copyButton()).toBeNull()
     }
@@ -109,8 +117,8 @@ describe('the visitor export', () => {
 
   it('each "复制链接" fetches a new key for the range and copies its link; the popup stays, only its close mark closes it', async () => {
     const t = await open(DIST)
-    await confirmIn(t, 'RangePicker', { text: 't', start: yesterday(), end: today() })
-    await t.tap('导出数据')
+    await pickIn(t, BAR, 'DaySheet', [yesterday(), today()])
+    await openExport(t)
     expect(document.querySelector('.export-popup')?.textContent).toContain('点击下方按钮复制下载地址到剪贴板去（手机/电脑）浏览器打开复制链接60分钟有效下载链接将在60分钟内失效，无法继续访问')
     copyButton().click()
     await settle()
@@ -137,8 +145,8 @@ describe('the visitor export', () => {
     ['no reply', NO_REPLY, undefined],
   ])('%s copies nothing', async (_n, reply, toast) => {
     const t = await open(DIST)
-    await confirmIn(t, 'RangePicker', { text: 't', start: yesterday(), end: today() })
-    await t.tap('导出数据')
+    await pickIn(t, BAR, 'DaySheet', [yesterday(), today()])
+    await openExport(t)
     t.host.reply(VISITORS.setKey, reply)
     const before = t.host.toasts.length
     copyButton().click()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ORDERS } from '@/api/paths'
-import { sandboxAs } from '../sandbox'
+import { sandboxAs, type SandboxClient } from '../sandbox'
 
 function signedIn(phone = '13800000001') {
   const s = sandboxAs(phone)
@@ -49,5 +49,54 @@ describe('sandbox: order details and refunds', () => {
 
   it('asks for a valid token', async () => {
     expect((await signedIn().get(ORDERS.detail, { orderNumber: 'O2025200001' }, 'nope')).code).toBe(12)
+  })
+})
+
+type Row = Record<string, unknown>
+const EMPTY = { queryProductName: '', orderNumber: '', queryUserPhone: '', startTime: '', endTime: '' }
+
+function list(s: SandboxClient) {
+  return async (selectType: number, q: Partial<typeof EMPTY> = {}, pageNo = 1) =>
+    ((await s.get(ORDERS.findStoreOrderList, { selectType: String(selectType), pageNo: String(pageNo), pageSize: '10', ...EMPTY, ...q })).data as { storeOrderList: Row[] }).storeOrderList
+}
+
+describe('sandbox: order list', () => {
+  it('every tab holds orders of its states; the first tab runs over several pages', async () => {
+    const find = list(sandboxAs('13800000001'))
+    const tabs = await Promise.all([1, 2, 3, 4, 5].map((t) => find(t)))
+    expect(tabs.map((t) => t.length > 0)).toEqual([true, true, true, true, true])
+    expect(new Set(tabs[0].map((o) => o.orderStatusCd))).toEqual(new Set([20]))
+    expect(new Set(tabs[1].map((o) => o.orderStatusCd))).toEqual(new Set([40]))
+    expect(new Set(tabs[2].map((o) => o.orderStatusCd))).toEqual(new Set([30]))
+    expect(new Set(tabs[3].map((o) => o.orderStatusCd))).toEqual(new Set([50]))
+    expect(tabs[1].some((o) => o.orderPropertyCd === 10) && tabs[1].some((o) => o.orderPropertyCd !== 10)).toBe(true)
+    expect((await find(1, {}, 3)).length).toBeGreaterThan(0)
+    expect(Object.keys(tabs[4][0]).sort()).toEqual(['createTime', 'defaultPrice', 'headPic', 'nickName', 'orderNumber', 'orderPayAmt', 'orderPropertyCd', 'orderStatusCd', 'orderStatusName', 'picUrl', 'productName', 'quantity'])
+  })
+
+  it.each([
+    ['an order number', { orderNumber: 'O2025300101' }, ['O2025300101']],
+    ['a customer phone', { queryUserPhone: '13722220003' }, null],
+    ['a product and a phone that no order has together', { queryProductName: '不存在的商品', queryUserPhone: '13722220003' }, []],
+  ])('filters by %s', async (_, q, numbers) => {
+    const found = await list(sandboxAs('13800000001'))(5, q)
+    if (numbers) expect(found.map((o) => o.orderNumber)).toEqual(numbers)
+    else {
+      expect(found.length).toBeGreaterThan(0)
+      expect(found.every((o) => o.nickName === 'Leo')).toBe(true)
+    }
+  })
+
+  it('an agreed refund moves the order from "待退款" to "已关闭"', async () => {
+    const s = sandboxAs('13800000001')
+    const find = list(s)
+    expect((await s.post(ORDERS.agreeRefund, { token: s.token, orderNumber: 'O2025300101' })).code).toBe(1)
+    expect((await find(2)).map((o) => o.orderNumber)).not.toContain('O2025300101')
+    expect((await find(4, { orderNumber: 'O2025300101' }))[0]).toMatchObject({ orderStatusCd: 50, orderPropertyCd: 20 })
+  })
+
+  it('another store sees none of these orders; a bad token is told to sign in again', async () => {
+    expect(await list(sandboxAs('13800000002'))(5, { orderNumber: 'O2025300101' })).toEqual([])
+    expect((await sandboxAs('13800000001').get(ORDERS.findStoreOrderList, { selectType: '1' }, 'nope')).code).toBe(12)
   })
 })

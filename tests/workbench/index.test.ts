@@ -206,10 +206,14 @@ describe('workbench: menus and counters by store mode', () => {
   it('the prize-order tile and its panel title open the orders of type 1', async () => {
     const t = await openWorkbench({ index1: ok({ ...store1, storeModelType: 2 }), index2: ok(figures2) })
     const [tile, title] = t.page().findAll('.tile, .panel-title').filter((n) => n.text() === '奖品订单')
+    // one at a time: the order list is a real page now, and a tap while it opens is dropped
     await tile.trigger('click')
+    await settle()
+    t.host.pressBack()
+    await settle()
     await title.trigger('click')
     await settle()
-    expect(t.navs().slice(-2)).toEqual([
+    expect(t.navs().filter((n) => n.kind === 'push').slice(-2)).toEqual([
       { kind: 'push', url: 'pages/order/order?type=1' },
       { kind: 'push', url: 'pages/order/order?type=1' },
     ])

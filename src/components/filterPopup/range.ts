@@ -1,18 +1,13 @@
-import { dateFormat } from '@/common/format'
-
-/** What the range picker hands back: its display text and its two dates, year-month-day. */
+/** What the range row keeps: its display text and its two days, year-month-day. */
 export interface PickedRange {
   text: string
   start: string
   end: string
 }
 
-/** The years the range picker offers. */
-export const RANGE_FIRST = new Date(2017, 0, 1)
-export const RANGE_LAST = new Date(2030, 11, 31)
+/** The last year the filters' range picker offers (it starts in 2017). */
+export const RANGE_LAST_YEAR = 2030
 
-export function pickedRange(start: Date, end: Date): PickedRange {
-  const s = dateFormat(start.getTime(), 'Y-M-D')
-  const e = dateFormat(end.getTime(), 'Y-M-D')
-  return { text: `${s} 至 ${e}`, start: s, end: e }
+export function pickedRange([start, end]: string[]): PickedRange {
+  return { text: `${start} 至 ${end}`, start, end }
 }

@@ -1,0 +1,9 @@
+// The sign-in endpoints and the token check; the page guard reads them from here.
+
+export const LOGIN = {
+  captchaImage: '/api/app/captchaImage',
+  sendSms: '/api/app/login/sendsms',
+  login: '/api/app/login',
+  logout: '/api/app/login/logout',
+  verifyToken: '/api/store/login/verifyToken',
+} as const
