@@ -24,6 +24,11 @@ export default tseslint.config(
     },
   },
   {
+    // the service worker runs in its own scope, with its own globals
+    files: ['src/worker/**'],
+    languageOptions: { globals: { ...globals.serviceworker } },
+  },
+  {
     // Pages and common code reach the platform only through the kit.
     files: ['src/pages/**', 'src/common/**', 'src/components/**', 'src/store/**'],
     rules: {

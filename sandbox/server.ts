@@ -7,6 +7,15 @@ import { relative, resolve } from 'node:path'
 import { createSandbox, type Sandbox } from './app'
 import type { SandboxOptions } from './state'
 
+/**
+ * How long a browser may keep each file of the built app. Hashed chunks never change under
+ * their name; the document, the manifest and above all the service worker must be asked for
+ * again, or a phone would never see a new build.
+ */
+export function appCacheControl(path: string): string {
+  return /(^|\/)assets\/.+-[\w-]{8}\.(js|css)$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
 export interface Running {
   url: string
   port: number
@@ -25,6 +34,10 @@ export function startServer(opts: SandboxOptions & { port?: number; distDir?: st
     const dir = relative(process.cwd(), resolve(opts.distDir)) || '.'
     root.use('*', compress())
     root.route('/', sandbox.app)
+    root.use('/*', async (c, next) => {
+      await next()
+      if (c.res.status === 200) c.header('Cache-Control', appCacheControl(c.req.path))
+    })
     root.use('/*', serveStatic({ root: dir }))
     root.get('/', serveStatic({ path: `${dir}/index.html` }))
   } else {

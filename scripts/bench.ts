@@ -2,12 +2,14 @@
 //
 // Builds the app for a sandbox on 127.0.0.1, serves the build there with gzip, and drives
 // Chromium as a phone: 375 x 667 touch at device scale 2, CPU slowed 4 times, 150 ms round
-// trip, 1.6 Mbit/s down, 750 kbit/s up, cache disabled, a fresh context for every run.
-// Prints one table and, last, one JSON line with every figure.
+// trip, 1.6 Mbit/s down, 750 kbit/s up, HTTP cache disabled, a fresh context for every run
+// (a repeat visit: a context that has had the app once, so its worker keeps the app's files).
+// Prints one table, the targets, and, last, one JSON line with every figure.
 //
 //   npm run bench                          every journey, 5 runs each
 //   npm run bench -- --runs 7              more runs
-//   npm run bench -- --only landing,memory some journeys (landing, signin, workbench, redeem, poster, memory)
+//   npm run bench -- --only landing,memory some journeys (landing, landing-repeat, signin,
+//                                          workbench, workbench-repeat, redeem, poster, memory)
 //   npm run bench -- --url URL [--button TEXT]
 //                                          also the cold start of a site served elsewhere
 import { execFileSync } from 'node:child_process'
@@ -25,7 +27,7 @@ const SIGNED_IN_PHONE = '13800000001'
 const MEMORY_ROUNDS = 50
 const MEMORY_LIMIT_PERCENT = 10
 const DEADLINE_MS = 10 * 60_000
-const JOURNEYS = ['landing', 'signin', 'workbench', 'redeem', 'poster', 'memory', 'url'] as const
+const JOURNEYS = ['landing', 'landing-repeat', 'signin', 'workbench', 'workbench-repeat', 'redeem', 'poster', 'memory', 'url'] as const
 type JourneyName = (typeof JOURNEYS)[number]
 
 interface Args {
@@ -64,7 +66,7 @@ function parseArgs(argv: string[]): Args {
 
 interface Figure {
   label: string
-  unit: 'ms' | 'KB' | 'count' | '%' | 'MB'
+  unit: 'ms' | 'KB' | 'count' | '%' | 'MB' | 'score'
   runs: number[]
 }
 
@@ -84,6 +86,7 @@ function median(xs: number[]): number {
 
 function round(n: number, unit: Figure['unit']): number {
   if (unit === 'count') return Math.round(n)
+  if (unit === 'score') return Math.round(n * 1000) / 1000
   return unit === 'MB' ? Math.round(n * 100) / 100 : Math.round(n * 10) / 10
 }
 
@@ -105,12 +108,30 @@ class Recorder {
  * Runs in every document before the app: notes click times, the first frame in which a
  * watched element is visible, and the first frame after a watched reply has been read.
  */
-function probe(spec: { elements: Array<{ name: string; selector: string; text?: string }>; replies: Array<{ name: string; url: string }> }) {
-  type Bench = { shown: Record<string, number>; replies: Record<string, { read: number; painted: number }>; clicks: Record<string, number> }
+function probe(spec: {
+  elements: Array<{ name: string; selector: string; text?: string }>
+  replies: Array<{ name: string; url: string }>
+  /** what the elements matching each selector read, every time it changes, with the frame that showed it */
+  tracks?: Array<{ name: string; selector: string }>
+}) {
+  type Bench = {
+    shown: Record<string, number>
+    replies: Record<string, { read: number; painted: number }>
+    clicks: Record<string, number>
+    tracks: Record<string, Array<{ text: string; at: number }>>
+    /** layout shifts not caused by input, added up */
+    shift: number
+    /** paint times by element timing identifier, and the identifier of each element shown */
+    painted: Record<string, number>
+    shownAs: Record<string, string>
+  }
   const w = window as unknown as { __bench: Bench }
-  const bench: Bench = { shown: {}, replies: {}, clicks: {} }
+  const bench: Bench = { shown: {}, replies: {}, clicks: {}, tracks: {}, shift: 0, painted: {}, shownAs: {} }
   w.__bench = bench
   const afterPaint = (cb: () => void) => requestAnimationFrame(() => setTimeout(cb, 0))
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) bench.shift += e.value
+  }).observe({ type: 'layout-shift', buffered: true })
 
   document.addEventListener(
     'click',
@@ -122,19 +143,41 @@ function probe(spec: { elements: Array<{ name: string; selector: string; text?: 
     true,
   )
 
+  // The paint of a watched element, as the browser reports it (Element Timing, which arrives a
+  // frame or two after the paint; readPage takes it from there); the frame after it was found
+  // is the fallback. Finding an element forces no layout while the page is parsed.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as Array<PerformanceEntry & { identifier: string; renderTime: number }>) bench.painted[e.identifier] ??= e.renderTime || e.startTime
+  }).observe({ type: 'element', buffered: true })
   const pending = new Set(spec.elements.map((e) => e.name))
+  const found = new Set<string>()
   const visible = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
   const check = () => {
     for (const e of spec.elements) {
-      if (!pending.has(e.name)) continue
-      const hit = [...document.querySelectorAll(e.selector)].find((el) => (!e.text || (el.textContent ?? '').trim() === e.text) && visible(el))
-      if (hit) {
+      if (!pending.has(e.name) || found.has(e.name)) continue
+      const hit = [...document.querySelectorAll(e.selector)].find((el) => !e.text || (el.textContent ?? '').trim() === e.text)
+      if (!hit) continue
+      found.add(e.name)
+      if (!hit.hasAttribute('elementtiming')) hit.setAttribute('elementtiming', `bench-${e.name}`)
+      afterPaint(() => {
+        found.delete(e.name)
+        if (!hit.isConnected || !visible(hit)) return check()
         pending.delete(e.name)
-        afterPaint(() => (bench.shown[e.name] = performance.now()))
-      }
+        bench.shown[e.name] = performance.now()
+        bench.shownAs[e.name] = hit.getAttribute('elementtiming') ?? ''
+      })
     }
-    if (!pending.size) observer.disconnect()
+    for (const t of spec.tracks ?? []) {
+      const text = [...document.querySelectorAll(t.selector)].filter(visible).map((el) => (el.textContent ?? '').trim()).join('|')
+      const seen = (bench.tracks[t.name] ??= [])
+      if (seen.length && seen[seen.length - 1].text === text) continue
+      const entry = { text, at: NaN }
+      seen.push(entry)
+      afterPaint(() => (entry.at = performance.now()))
+    }
+    if (!pending.size && !spec.tracks?.length) observer.disconnect()
   }
+
   const observer = new MutationObserver(check)
   observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
 
@@ -173,6 +216,8 @@ interface Transfer {
   url: string
   type: string
   encoded: number
+  /** answered by the app's service worker from the phone's cache */
+  fromWorker: boolean
 }
 
 interface Phone {
@@ -182,7 +227,8 @@ interface Phone {
   transfers: Map<string, Transfer>
 }
 
-async function openPhone(browser: Browser, opts: { spec: ProbeSpec; token?: string; throttle?: boolean }): Promise<Phone> {
+/** A fresh phone: the probe in every page it opens, and the token stored when one is given. */
+async function newPhone(browser: Browser, opts: { spec: ProbeSpec; token?: string }): Promise<BrowserContext> {
   const context = await phoneContext(browser)
   if (opts.token) {
     await context.addInitScript((token) => {
@@ -191,31 +237,52 @@ async function openPhone(browser: Browser, opts: { spec: ProbeSpec; token?: stri
   }
   // tsx names compiled functions through a helper that the page does not have.
   await context.addInitScript({ content: `globalThis.__name ??= (f) => f;\n(${probe.toString()})(${JSON.stringify(opts.spec)})` })
+  return context
+}
+
+/** A new tab on the phone, slowed down as a mid-range phone on a mobile network unless told otherwise. */
+async function newTab(context: BrowserContext, throttle = true): Promise<Phone> {
   const page = await context.newPage()
   page.on('pageerror', (e) => process.stderr.write(`page error: ${e.message}\n`))
   page.setDefaultTimeout(45_000)
   const cdp = await context.newCDPSession(page)
   const transfers = new Map<string, Transfer>()
   cdp.on('Network.responseReceived', (e) => {
-    transfers.set(e.requestId, { url: e.response.url, type: e.type ?? '', encoded: 0 })
+    transfers.set(e.requestId, { url: e.response.url, type: e.type ?? '', encoded: 0, fromWorker: !!e.response.fromServiceWorker })
   })
   cdp.on('Network.loadingFinished', (e) => {
     const t = transfers.get(e.requestId)
     if (t) t.encoded = e.encodedDataLength
   })
-  if (opts.throttle === false) return { context, page, cdp, transfers }
+  if (!throttle) return { context, page, cdp, transfers }
   await cdp.send('Network.enable')
+  // the browser's HTTP cache stays out: a repeat visit gets from the phone only what the app's worker keeps
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  {
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: PHONE.latencyMs,
-      downloadThroughput: PHONE.downBitsPerSecond / 8,
-      uploadThroughput: PHONE.upBitsPerSecond / 8,
-    })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown })
-  }
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE.latencyMs,
+    downloadThroughput: PHONE.downBitsPerSecond / 8,
+    uploadThroughput: PHONE.upBitsPerSecond / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown })
   return { context, page, cdp, transfers }
+}
+
+async function openPhone(browser: Browser, opts: { spec: ProbeSpec; token?: string; throttle?: boolean }): Promise<Phone> {
+  return newTab(await newPhone(browser, opts), opts.throttle !== false)
+}
+
+/**
+ * A phone that has opened `url` once and kept the app (its worker controls the page, so the
+ * whole app is in the phone's cache), then closed that tab: the next tab is a repeat visit.
+ */
+async function visitedPhone(browser: Browser, url: string, opts: { spec: ProbeSpec; token?: string }): Promise<BrowserContext> {
+  const context = await newPhone(browser, opts)
+  const first = await context.newPage()
+  await first.goto(url, { waitUntil: 'load' })
+  await waitFor(first, "the app's worker", '!!navigator.serviceWorker && !!navigator.serviceWorker.controller')
+  await first.close()
+  return context
 }
 
 interface PageFigures {
@@ -223,13 +290,18 @@ interface PageFigures {
   shown: Record<string, number>
   replies: Record<string, { read: number; painted: number }>
   clicks: Record<string, number>
+  tracks: Record<string, Array<{ text: string; at: number }>>
+  shift: number
   /** address, start time; the document included */
   requests: Array<{ url: string; start: number; end: number }>
 }
 
 function readPage(page: Page): Promise<PageFigures> {
   return page.evaluate(() => {
-    const b = (window as unknown as { __bench: Omit<PageFigures, 'fcp' | 'requests'> }).__bench
+    const b = (window as unknown as { __bench: Omit<PageFigures, 'fcp' | 'requests'> & { painted: Record<string, number>; shownAs: Record<string, string> } }).__bench
+    // the browser's own paint time where it reported one for the element
+    const shown = { ...b.shown }
+    for (const [name, id] of Object.entries(b.shownAs)) if (b.painted[id] !== undefined) shown[name] = b.painted[id]
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
     const requests = [
       { url: location.href.split('#')[0], start: 0, end: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.responseEnd ?? 0 },
@@ -238,7 +310,7 @@ function readPage(page: Page): Promise<PageFigures> {
         .filter((r) => /^https?:/.test(r.name))
         .map((r) => ({ url: r.name, start: r.startTime, end: (r as PerformanceResourceTiming).responseEnd })),
     ]
-    return { fcp, shown: b.shown, replies: b.replies, clicks: b.clicks, requests }
+    return { fcp, shown, replies: b.replies, clicks: b.clicks, tracks: b.tracks, shift: b.shift, requests }
   })
 }
 
@@ -260,13 +332,18 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(shotDir, `${name}.png`) })
 }
 
-/** Requests started by `at`, and the encoded bytes of the JavaScript and CSS among them. */
-function loadedBy(f: PageFigures, transfers: Map<string, Transfer>, at: number): { requests: number; jsCssBytes: number } {
+/**
+ * Requests started by `at`: all of them, those that went to the network (not answered by the
+ * app's worker from the phone's cache), and the encoded bytes of the JavaScript and CSS that
+ * came over the network.
+ */
+function loadedBy(f: PageFigures, transfers: Map<string, Transfer>, at: number): { requests: number; network: number; jsCssBytes: number } {
   const started = f.requests.filter((r) => r.start <= at)
+  const byUrl = new Map([...transfers.values()].map((t) => [t.url, t]))
   if (showWaterfall) {
-    const bytes = new Map([...transfers.values()].map((t) => [t.url, t.encoded]))
     for (const r of started) {
-      const kb = ((bytes.get(r.url) ?? 0) / 1024).toFixed(1)
+      const t = byUrl.get(r.url)
+      const kb = t?.fromWorker ? '  cache' : ((t?.encoded ?? 0) / 1024).toFixed(1)
       process.stderr.write(`    ${r.start.toFixed(0).padStart(6)} - ${r.end.toFixed(0).padStart(6)} ms ${kb.padStart(7)} KB  ${r.url}\n`)
     }
     process.stderr.write(`    ${at.toFixed(0).padStart(6)} ms measured\n`)
@@ -274,9 +351,10 @@ function loadedBy(f: PageFigures, transfers: Map<string, Transfer>, at: number):
   const urls = new Set(started.map((r) => r.url))
   let bytes = 0
   for (const t of transfers.values()) {
-    if ((t.type === 'Script' || t.type === 'Stylesheet') && urls.has(t.url)) bytes += t.encoded
+    if ((t.type === 'Script' || t.type === 'Stylesheet') && urls.has(t.url) && !t.fromWorker) bytes += t.encoded
   }
-  return { requests: started.length, jsCssBytes: bytes }
+  const network = started.filter((r) => !byUrl.get(r.url)?.fromWorker).length
+  return { requests: started.length, network, jsCssBytes: bytes }
 }
 
 // ---- journeys ----------------------------------------------------------------------------
@@ -285,23 +363,56 @@ const pageSelector = (path: string) => `.kit-page[data-page="${path}"]`
 const visibleJs = (selector: string) =>
   `(() => { const el = document.querySelector(${JSON.stringify(selector)}); return !!el && el.getClientRects().length > 0 })()`
 
-async function coldStart(browser: Browser, url: string, button: string | undefined, rec: Recorder): Promise<void> {
-  const spec: ProbeSpec = { elements: button ? [{ name: 'button', selector: 'button, a, [role=button]', text: button }] : [], replies: [] }
-  const p = await openPhone(browser, { spec })
+/** The app's own root once it has mounted over the markup that index.html brought. */
+const APP_ROOT = '#app > .kit-app'
+const imagesDone = `[...document.images].every((i) => i.complete)`
+
+/** A start at `url` in this tab: first paint, the button, the app taking over, layout shift, what was loaded by then. */
+async function measureStart(p: Phone, url: string, button: string | undefined, ours: boolean, rec: Recorder, shotName: string): Promise<void> {
+  await p.page.goto(url, { waitUntil: 'load' })
+  if (button) await waitFor(p.page, `the button "${button}"`, `!!window.__bench.shown.button`)
+  if (ours) await waitFor(p.page, 'the app on the markup', '!!window.__bench.shown.app')
+  // layout shift counts until the pictures are in and two more frames are drawn
+  await waitFor(p.page, 'the pictures', imagesDone)
+  await p.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  const f = await readPage(p.page)
+  const nav = await p.page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd)
+  const at = button ? f.shown.button : nav
+  const l = loadedBy(f, p.transfers, at)
+  rec.add('first contentful paint', 'ms', f.fcp)
+  rec.add(button ? 'button shown' : 'load event', 'ms', at)
+  if (button) rec.add('button shown after first paint', 'ms', at - f.fcp)
+  if (ours) rec.add('app took over the painted page', 'ms', f.shown.app)
+  rec.add('layout shift', 'score', f.shift)
+  rec.add('JS + CSS transferred before', 'KB', l.jsCssBytes / 1024)
+  rec.add('requests before', 'count', l.requests)
+  rec.add('of them to the network', 'count', l.network)
+  await screenshot(p.page, shotName)
+}
+
+function startSpec(button: string | undefined, ours: boolean): ProbeSpec {
+  const elements: ProbeSpec['elements'] = button ? [{ name: 'button', selector: 'button, a, [role=button]', text: button }] : []
+  if (ours) elements.push({ name: 'app', selector: APP_ROOT })
+  return { elements, replies: [] }
+}
+
+async function coldStart(browser: Browser, url: string, button: string | undefined, ours: boolean, rec: Recorder): Promise<void> {
+  const p = await openPhone(browser, { spec: startSpec(button, ours) })
   try {
-    await p.page.goto(url, { waitUntil: 'load' })
-    if (button) await waitFor(p.page, `the button "${button}"`, `!!window.__bench.shown.button`)
-    const f = await readPage(p.page)
-    const nav = await p.page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd)
-    const at = button ? f.shown.button : nav
-    const l = loadedBy(f, p.transfers, at)
-    rec.add('first contentful paint', 'ms', f.fcp)
-    rec.add(button ? 'button shown' : 'load event', 'ms', at)
-    rec.add('JS + CSS transferred before', 'KB', l.jsCssBytes / 1024)
-    rec.add('requests before', 'count', l.requests)
-    await screenshot(p.page, url.startsWith('http://127.0.0.1') ? 'landing' : 'url')
+    await measureStart(p, url, button, ours, rec, ours ? 'landing' : 'url')
   } finally {
     await p.context.close()
+  }
+}
+
+/** The landing again on a phone that has had the app once: a new tab, the code from the phone. */
+async function repeatStart(browser: Browser, url: string, rec: Recorder): Promise<void> {
+  const spec = startSpec(LANDING_BUTTON, true)
+  const context = await visitedPhone(browser, url, { spec })
+  try {
+    await measureStart(await newTab(context), url, LANDING_BUTTON, true, rec, 'landing-repeat')
+  } finally {
+    await context.close()
   }
 }
 
@@ -358,29 +469,60 @@ async function missing(base: string, token: string, pages: string[], calls: stri
 const WORKBENCH = 'pages/index/index'
 const COUNTER_CALLS = ['/api/store/index/getIndexData1', '/api/store/index/getIndexData2']
 
-async function workbench(browser: Browser, base: string, token: string, rec: Recorder): Promise<void> {
-  const spec: ProbeSpec = {
-    elements: [{ name: 'page', selector: pageSelector(WORKBENCH) }],
+function workbenchSpec(): ProbeSpec {
+  const on = pageSelector(WORKBENCH)
+  return {
+    elements: [{ name: 'page', selector: on }],
     replies: [
       { name: 'data1', url: COUNTER_CALLS[0] },
       { name: 'data2', url: COUNTER_CALLS[1] },
     ],
+    // the store's name and every counter, as the merchant reads them
+    tracks: [{ name: 'counters', selector: `${on} .name, ${on} .figure b` }],
   }
-  const p = await openPhone(browser, { spec, token })
+}
+
+/**
+ * The signed-in start at the workbench, in this tab: the moment is the first frame that shows
+ * the store's name and every counter as they finally stand (the page draws its zeros first; the
+ * replies may be read before the page is there, since index.html asks for them).
+ */
+async function measureWorkbench(p: Phone, base: string, rec: Recorder, shotName: string): Promise<void> {
+  await p.page.goto(`${base}/#/${WORKBENCH}`, { waitUntil: 'load' })
+  await waitFor(p.page, 'the summaries', '!!(window.__bench.replies.data1 && window.__bench.replies.data2)')
+  await waitFor(
+    p.page,
+    'the counters to settle',
+    `(() => { const t = window.__bench.tracks.counters; const last = t && t[t.length - 1]; return !!last && !!last.text.split('|')[0] && last.at > 0 && performance.now() - last.at > 500 })()`,
+  )
+  const counters = await p.page.locator(`${pageSelector(WORKBENCH)} .figure b`).allTextContents()
+  if (!counters.length || counters.some((t) => !t.trim())) throw new Error(`the counters are not shown: ${JSON.stringify(counters)}`)
+  const f = await readPage(p.page)
+  const track = f.tracks.counters
+  const at = track.find((e) => e.text === track[track.length - 1].text)!.at
+  const l = loadedBy(f, p.transfers, at)
+  rec.add('counters shown (from navigation start)', 'ms', at)
+  rec.add('requests until then', 'count', l.requests)
+  rec.add('of them to the network', 'count', l.network)
+  rec.add('JS + CSS transferred until then', 'KB', l.jsCssBytes / 1024)
+  await screenshot(p.page, shotName)
+}
+
+async function workbench(browser: Browser, base: string, token: string, rec: Recorder): Promise<void> {
+  const p = await openPhone(browser, { spec: workbenchSpec(), token })
   try {
-    await p.page.goto(`${base}/#/${WORKBENCH}`, { waitUntil: 'load' })
-    await waitFor(p.page, 'the counters', '!!(window.__bench.replies.data1 && window.__bench.replies.data2)')
-    const counters = await p.page.locator(`${pageSelector(WORKBENCH)} .figure b`).allTextContents()
-    if (!counters.length || counters.some((t) => !t.trim())) throw new Error(`the counters are not shown: ${JSON.stringify(counters)}`)
-    const f = await readPage(p.page)
-    const at = Math.max(f.replies.data1.painted, f.replies.data2.painted)
-    const l = loadedBy(f, p.transfers, at)
-    rec.add('counters shown (from navigation start)', 'ms', at)
-    rec.add('requests until then', 'count', l.requests)
-    rec.add('JS + CSS transferred until then', 'KB', l.jsCssBytes / 1024)
-    await screenshot(p.page, 'workbench')
+    await measureWorkbench(p, base, rec, 'workbench')
   } finally {
     await p.context.close()
+  }
+}
+
+async function repeatWorkbench(browser: Browser, base: string, token: string, rec: Recorder): Promise<void> {
+  const context = await visitedPhone(browser, `${base}/#/${WORKBENCH}`, { spec: workbenchSpec(), token })
+  try {
+    await measureWorkbench(await newTab(context), base, rec, 'workbench-repeat')
+  } finally {
+    await context.close()
   }
 }
 
@@ -583,18 +725,41 @@ function printTable(journeys: Journey[], runs: number): void {
       continue
     }
     for (const f of j.figures) {
-      const u = f.unit === 'count' ? '' : ' ' + f.unit
+      const u = f.unit === 'count' || f.unit === 'score' ? '' : ' ' + f.unit
       rows.push([j.title, f.label, `${round(median(f.runs), f.unit)}${u}`, `${Math.min(...f.runs)} - ${Math.max(...f.runs)}${u}`, String(f.runs.length)])
     }
   }
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => [...r[c]].length)))
   const line = (r: string[]) => r.map((cell, c) => cell + ' '.repeat(widths[c] - [...cell].length)).join('  ')
   console.log('')
-  console.log(`Phone: 375x667 @2x touch, CPU /${PHONE.cpuSlowdown}, ${PHONE.latencyMs} ms RTT, ${PHONE.downBitsPerSecond / 1e6} Mbit/s down, ${PHONE.upBitsPerSecond / 1e3} kbit/s up, no cache; ${runs} runs each`)
+  console.log(`Phone: 375x667 @2x touch, CPU /${PHONE.cpuSlowdown}, ${PHONE.latencyMs} ms RTT, ${PHONE.downBitsPerSecond / 1e6} Mbit/s down, ${PHONE.upBitsPerSecond / 1e3} kbit/s up, no HTTP cache; ${runs} runs each`)
   console.log(line(rows[0]))
   console.log(widths.map((w) => '-'.repeat(w)).join('  '))
   for (const r of rows.slice(1)) console.log(line(r))
   console.log('')
+}
+
+const TARGETS = { buttonAfterPaintMs: 50, repeatOfColdPercent: 60, workbenchColdMs: 1100 }
+
+/** The figures the app is held to, each from the medians of this run. */
+function printTargets(journeys: Journey[]): void {
+  const med = (j: JourneyName, label: string) => {
+    const f = journeys.find((x) => x.name === j)?.figures.find((x) => x.label === label)
+    return f ? round(median(f.runs), f.unit) : undefined
+  }
+  const lines: string[] = []
+  const check = (what: string, value: number | undefined, ok: (v: number) => boolean, shown: (v: number) => string) => {
+    if (value !== undefined) lines.push(`  ${ok(value) ? 'yes' : 'NO '}  ${what}: ${shown(value)}`)
+  }
+  check(`landing button within ${TARGETS.buttonAfterPaintMs} ms of the first paint`, med('landing', 'button shown after first paint'), (v) => v <= TARGETS.buttonAfterPaintMs, (v) => `${v} ms`)
+  check('landing layout shift 0', med('landing', 'layout shift'), (v) => v === 0, (v) => String(v))
+  const cold = med('landing', 'button shown')
+  const again = med('landing-repeat', 'button shown')
+  if (cold && again !== undefined) check(`landing repeat visit at most ${TARGETS.repeatOfColdPercent} % of the cold start`, (again / cold) * 100, (v) => v <= TARGETS.repeatOfColdPercent, (v) => `${again} / ${cold} ms = ${v.toFixed(0)} %`)
+  check(`workbench counters at most ${TARGETS.workbenchColdMs} ms cold`, med('workbench', 'counters shown (from navigation start)'), (v) => v <= TARGETS.workbenchColdMs, (v) => `${v} ms`)
+  const other = med('url', 'button shown') ?? med('url', 'load event')
+  if (cold && other) lines.push(`       landing button against the other site's: ${cold} / ${other} ms = ${(cold / other).toFixed(2)}x`)
+  if (lines.length) console.log(['Targets (medians of this run):', ...lines, ''].join('\n'))
 }
 
 function toJson(journeys: Journey[], args: Args): string {
@@ -638,14 +803,20 @@ async function main(): Promise<void> {
     browser = await launchChromium()
     const b = browser
     const has = (j: JourneyName) => args.only.has(j)
-    const token = has('workbench') || has('redeem') || has('poster') ? await demoToken(base) : ''
+    const token = has('workbench') || has('workbench-repeat') || has('redeem') || has('poster') ? await demoToken(base) : ''
 
-    if (has('landing')) journeys.push(await repeat('landing', 'landing cold start', args.runs, (rec) => coldStart(b, base + '/', LANDING_BUTTON, rec)))
+    if (has('landing')) journeys.push(await repeat('landing', 'landing cold start', args.runs, (rec) => coldStart(b, base + '/', LANDING_BUTTON, true, rec)))
+    if (has('landing-repeat')) journeys.push(await repeat('landing-repeat', 'landing repeat visit', args.runs, (rec) => repeatStart(b, base + '/', rec)))
     if (has('signin')) journeys.push(await repeat('signin', 'sign-in from landing', args.runs, (rec) => signInPage(b, base, rec)))
-    if (has('workbench')) {
-      const title = 'signed-in cold start to workbench'
+    if (has('workbench') || has('workbench-repeat')) {
       const why = await missing(base, token, [WORKBENCH], COUNTER_CALLS)
-      journeys.push(why ? unavailable('workbench', title, why) : await repeat('workbench', title, args.runs, (rec) => workbench(b, base, token, rec)))
+      for (const [name, title, one] of [
+        ['workbench', 'signed-in cold start to workbench', workbench],
+        ['workbench-repeat', 'signed-in repeat visit to workbench', repeatWorkbench],
+      ] as const) {
+        if (!has(name)) continue
+        journeys.push(why ? unavailable(name, title, why) : await repeat(name, title, args.runs, (rec) => one(b, base, token, rec)))
+      }
     }
     if (has('redeem')) {
       const title = 'redemption: 确认 to result'
@@ -661,13 +832,14 @@ async function main(): Promise<void> {
     if (has('memory')) journeys.push(await repeat('memory', `memory: ${MEMORY_ROUNDS} rounds of 3 pages`, args.runs, (rec) => memory(b, base, rec)))
     if (has('url') && args.url) {
       const url = args.url
-      journeys.push(await repeat('url', `cold start of ${url}`, args.runs, (rec) => coldStart(b, url, args.button, rec)))
+      journeys.push(await repeat('url', `cold start of ${url}`, args.runs, (rec) => coldStart(b, url, args.button, false, rec)))
     }
   } finally {
     await browser?.close()
     await running?.close()
   }
   printTable(journeys, args.runs)
+  printTargets(journeys)
   const growth = journeys.find((j) => j.name === 'memory')?.figures.find((f) => f.label === 'JS heap growth')
   if (growth) {
     const worst = Math.max(...growth.runs)

@@ -1,6 +1,8 @@
-// Draws the app's own small pictures (tab icons, logo) as PNG files; run once, output committed.
+// Draws the app's own small pictures (tab icons, logo, home-screen icons) as PNG files; run
+// once, output committed.
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
+import { rgbOf, tokenValue } from './tokens.ts'
 
 type RGBA = [number, number, number, number]
 type Shape = (x: number, y: number) => boolean
@@ -83,4 +85,20 @@ writeFileSync(`${out}/icon_person_HL.png`, png(48, person(blue)))
 writeFileSync(`${out}/logo.png`, png(176, [[rect(0, 0, 1, 1, 0.22), blue], [rect(0.25, 0.26, 0.75, 0.38, 0.03), white], [rect(0.44, 0.26, 0.56, 0.78, 0.03), white]]))
 writeFileSync(`${out}/empty.png`, png(160, [[circle(0.5, 0.5, 0.4), [230, 233, 240, 255]], [rect(0.32, 0.36, 0.68, 0.62, 0.04), [200, 205, 215, 255]]]))
 writeFileSync(`${out}/backtop.png`, png(72, [[circle(0.5, 0.5, 0.48), [50, 100, 245, 220]], [(x, y) => y > 0.3 && y < 0.62 && Math.abs(x - 0.5) < (y - 0.3) * 0.9 && Math.abs(x - 0.5) > (y - 0.3) * 0.9 - 0.1, white]]))
+
+// The home-screen icon: the logo's letter on the theme colour. The maskable one fills its square
+// and keeps the letter inside the circle that every launcher's mask leaves whole.
+const theme: RGBA = [...rgbOf(tokenValue('--theme')), 255]
+const letter = (scale: number): Array<[Shape, RGBA]> => {
+  const at = (v: number) => 0.5 + (v - 0.5) * scale
+  return [
+    [rect(at(0.25), at(0.26), at(0.75), at(0.38), 0.03 * scale), white],
+    [rect(at(0.44), at(0.26), at(0.56), at(0.78), 0.03 * scale), white],
+  ]
+}
+const icons = 'public/static/icons'
+mkdirSync(icons, { recursive: true })
+for (const size of [192, 512]) writeFileSync(`${icons}/icon-${size}.png`, png(size, [[rect(0, 0, 1, 1, 0.22), theme], ...letter(1)]))
+writeFileSync(`${icons}/maskable-512.png`, png(512, [[rect(0, 0, 1, 1), theme], ...letter(0.7)]))
+writeFileSync(`${icons}/apple-touch-icon.png`, png(180, [[rect(0, 0, 1, 1), theme], ...letter(0.85)]))
 console.log('icons written')

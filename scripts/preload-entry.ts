@@ -1,21 +1,27 @@
 // Every page is a lazy chunk, so the browser would only ask for the first page's chunk once
-// the main script has run: one more round trip on a cold start. index.html starts that
-// download beside the main script, for the page that the address opens: the entry page for
-// the bare address, or a tab page (where a signed-in merchant comes back to).
-import { readFileSync } from 'node:fs'
-import { relative, resolve } from 'node:path'
+// the main script has run: one more round trip on a cold start. A small script first in
+// index.html reads the address as the kit will and starts, beside the main script, what the
+// page it opens needs: its code and style, the tab bar's icons, and the reads its guard makes
+// first (src/startReads.ts). It also tells the page painted from the HTML (the landing page)
+// whether it is the page that opens.
+import { relative } from 'node:path'
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
+import { pageRows, tabBar } from '../src/pageRows.ts'
+import { startReads, type StartReads } from '../src/startReads.ts'
 
-/** The entry page of the page table: the first row of `pageRows` in src/pageRows.ts. */
-export function entryPagePath(pagesSource: string): string {
-  const m = /pageRows[^=]*=\s*\[\s*\{\s*path:\s*'([^']+)'/.exec(pagesSource)
-  if (!m) throw new Error('no entry page found in src/pageRows.ts')
-  return m[1]
-}
+/** The entry page: the first row of the page table. */
+export const ENTRY_PAGE: string = pageRows[0].path
 
-export function tabPagePaths(pagesSource: string): string[] {
-  return [...pagesSource.matchAll(/\{\s*path:\s*'([^']+)'[^}\n]*\btab:\s*true/g)].map((m) => m[1])
-}
+export const TAB_PAGES: string[] = pageRows.filter((r) => 'tab' in r && r.tab).map((r) => r.path)
+
+/** Set on `<html>` when the address opens another page than the one painted from the HTML. */
+export const OTHER_START_CLASS = 'kit-start-other'
+
+/**
+ * Reads storage key `token` into `t` as the kit's storage does (JSON, or the raw text when it
+ * is not JSON); `t` stays undefined when there is none or storage cannot be read.
+ */
+export const READ_TOKEN_JS = `var t,w=null;try{w=localStorage.getItem('token')}catch(x){}if(w!==null){try{t=JSON.parse(w)}catch(x){t=w}}`
 
 /** What a page needs before it can render: its chunk's static imports and their CSS. */
 function pageFiles(chunks: Rollup.OutputChunk[], page: Rollup.OutputChunk, known: Set<string>): { js: string[]; css: string[] } {
@@ -35,41 +41,77 @@ function pageFiles(chunks: Rollup.OutputChunk[], page: Rollup.OutputChunk, known
   return { js, css }
 }
 
-/** Reads the address as the kit does and preloads what its page needs. */
-export function preloadScript(map: Record<string, { js: string[]; css: string[] }>, base: string): string {
-  return `(function(){var m=${JSON.stringify(map)},b=${JSON.stringify(base)};var h=location.hash.replace(/^#\\/?/,'').split('?')[0];try{h=decodeURI(h)}catch(e){}var f=m[h];if(!f)return;` +
-    `function l(r,u,a){var e=document.createElement('link');e.rel=r;if(a)e.as=a;e.crossOrigin='';e.href=b+u;document.head.appendChild(e)}` +
-    `f.js.forEach(function(u){l('modulepreload',u)});f.css.forEach(function(u){l('preload',u,'style')})})()`
+export interface StartPlan {
+  /** the page's files, by page path (the bare address opens the entry page) */
+  files: Record<string, { js: string[]; css: string[] }>
+  /** pictures the page shows at once (a tab page's tab bar), by page path */
+  pictures: Record<string, string[]>
+  reads: Record<string, StartReads>
+  entry: string
+  /** the API server's base address */
+  rUrl: string
+  base: string
 }
 
-export function preloadEntryPage(root = process.cwd()): Plugin {
+/**
+ * The script itself. The token is read as the kit's storage reads it (JSON, or the raw text);
+ * a read goes out only with a token, and the reads after the check only when the server has
+ * answered code 1 with a yes, so the server sees what the guard would send, only sooner.
+ */
+export function startScript(plan: StartPlan): string {
+  const { files, pictures, reads, entry, rUrl, base } = plan
+  return (
+    `(function(){var m=${JSON.stringify(files)},p=${JSON.stringify(pictures)},s=${JSON.stringify(reads)},e=${JSON.stringify(entry)},r=${JSON.stringify(rUrl)},b=${JSON.stringify(base)};` +
+    `var h=location.hash.replace(/^#\\/?/,'').split('?')[0];try{h=decodeURI(h)}catch(x){}` +
+    `if(h&&h!==e)document.documentElement.classList.add(${JSON.stringify(OTHER_START_CLASS)});` +
+    // the check first: on a server that takes few connections at once it must not queue behind the files
+    `var q=s[h];` +
+    READ_TOKEN_JS +
+    `if(q&&typeof t==='string'&&t&&typeof fetch==='function'){var o=window.__startReads={};` +
+    `var g=function(path){var u=r+path+'?token='+encodeURIComponent(t),c=typeof AbortController==='function'?new AbortController():null,i=setTimeout(function(){if(c)c.abort()},60000);` +
+    `return o[u]=fetch(u,c?{signal:c.signal}:{}).then(function(res){return res.text().then(function(x){return{status:res.status,text:x}})}).catch(function(){return null}).then(function(v){clearTimeout(i);return v})};` +
+    `var y=function(v){try{v=JSON.parse(v)}catch(x){return false}return!!v&&String(v.code)==='1'&&(v.data===true||v.data===1||v.data==='1'||v.data==='true')};` +
+    `g(q.check).then(function(v){if(v&&y(v.text))q.reads.forEach(g)})}` +
+    `function l(rel,u,a){var k=document.createElement('link');k.rel=rel;if(a)k.as=a;if(a!=='image')k.crossOrigin='';k.href=b+u;document.head.appendChild(k)}` +
+    `var f=m[h||e];if(f){f.js.forEach(function(u){l('modulepreload',u)});f.css.forEach(function(u){l('preload',u,'style')})}` +
+    `(p[h]||[]).forEach(function(u){l('preload',u,'image')})})()`
+  )
+}
+
+/** `inlinedCss`: style files that index.html carries itself by the time this plugin runs. */
+export function preloadEntryPage(opts: { root?: string; inlinedCss?: Set<string> } = {}): Plugin {
+  const root = opts.root ?? process.cwd()
   let base = './'
+  let rUrl = ''
   return {
     name: 'preload-entry-page',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      // the address the app's own client puts in front of every path
+      rUrl = (JSON.parse(String(config.define?.__SETTINGS__ ?? '{}')) as { r_url?: string }).r_url ?? ''
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return []
-        const source = readFileSync(resolve(root, 'src/pageRows.ts'), 'utf8')
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
         const chunkOf = (page: string) => chunks.find((c) => c.facadeModuleId && relative(root, c.facadeModuleId).replace(/\\/g, '/') === `src/${page}.vue`)
         // what the main script loads already
         const known = new Set<string>()
         for (const c of chunks) if (c.isEntry) pageFiles(chunks, c, new Set()).js.forEach((f) => known.add(f))
-        const map: Record<string, { js: string[]; css: string[] }> = {}
-        const entry = entryPagePath(source)
-        for (const page of [entry, ...tabPagePaths(source)]) {
+        const files: StartPlan['files'] = {}
+        for (const page of [ENTRY_PAGE, ...TAB_PAGES]) {
           const c = chunkOf(page)
-          if (c) map[page] = pageFiles(chunks, c, known)
+          if (c) files[page] = pageFiles(chunks, c, known)
         }
-        if (map[entry]) map[''] = map[entry]
+        for (const f of Object.values(files)) f.css = f.css.filter((c) => !opts.inlinedCss?.has(c))
+        const pictures: StartPlan['pictures'] = {}
+        for (const page of TAB_PAGES) pictures[page] = tabBar.items.map((i) => (i.page === page ? i.selectedIcon : i.icon))
+        const plan: StartPlan = { files, pictures, reads: startReads as Record<string, StartReads>, entry: ENTRY_PAGE, rUrl, base }
         // first in the head: a script after a style sheet would wait for that sheet
-        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: preloadScript(map, base), injectTo: 'head-prepend' }]
+        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: startScript(plan), injectTo: 'head-prepend' }]
         return tags
       },
     },

@@ -1,17 +1,18 @@
 // `npm run size`: builds the app into its own folder and checks the size budgets exactly.
 //
-// - what the landing page loads before its first render (index.html's entry, its static
-//   imports, the landing page's chunk with its static imports, and their CSS): at most 60 KB gzip;
+// - what the landing page loads before its first render (index.html itself with the markup and
+//   style painted from it, its entry, its static imports, the landing page's chunk with its
+//   static imports, and their CSS): at most 60 KB gzip;
 // - every page chunk (its JavaScript and its own CSS): at most 25 KB gzip;
 // - the libraries that only one control needs (cropper, scanner, canvas helpers, the regions) only in chunks
 //   that the pages using them load, or that load on demand, never in what every page loads.
 //
 // Figures are gzip at the default level, as the server sends them; 1 KB = 1024 bytes.
-import { readFileSync, rmSync } from 'node:fs'
+import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build, type Plugin } from 'vite'
-import { entryPagePath } from './preload-entry.ts'
+import { ENTRY_PAGE } from './preload-entry.ts'
 
 export const LANDING_BUDGET = 60 * 1024
 export const PAGE_BUDGET = 25 * 1024
@@ -83,10 +84,12 @@ export function gzipSize(buf: Buffer | string): number {
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
 /** What index.html loads itself: its module script, module preloads and style sheets, and the scripts it holds. */
-export function htmlLoads(html: string): { scripts: string[]; styles: string[]; inline: string[] } {
+export function htmlLoads(html: string): { scripts: string[]; styles: string[]; inline: string[]; present: string[]; beside: string[] } {
   const attr = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]+)"`).exec(tag)?.[1]
   const scripts: string[] = []
   const styles: string[] = []
+  const present: string[] = []
+  const beside: string[] = []
   for (const tag of html.match(/<script\b[^>]*>/g) ?? []) {
     const src = attr(tag, 'src')
     if (src && /type="module"/.test(tag)) scripts.push(src)
@@ -95,11 +98,14 @@ export function htmlLoads(html: string): { scripts: string[]; styles: string[]; 
     const href = attr(tag, 'href')
     if (!href) continue
     if (/rel="modulepreload"/.test(tag)) scripts.push(href)
-    if (/rel="stylesheet"/.test(tag)) styles.push(href)
+    // a disabled sheet is never fetched: index.html carries its rules itself
+    if (/rel="stylesheet"/.test(tag)) (/\sdisabled\b/.test(tag) ? present : styles).push(href)
+    // a sheet preloaded to apply when it arrives holds back no paint
+    if (/rel="preload"/.test(tag) && /as="style"/.test(tag)) beside.push(href)
   }
   const inline = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).filter((t) => t.trim())
   const clean = (p: string) => p.replace(/^\.?\//, '')
-  return { scripts: scripts.map(clean), styles: styles.map(clean), inline }
+  return { scripts: scripts.map(clean), styles: styles.map(clean), inline, present: present.map(clean), beside: beside.map(clean) }
 }
 
 /** The chunk and every chunk it imports statically, depth first. */
@@ -129,8 +135,24 @@ function moduleReaches(from: string, test: RegExp, graph: ModuleGraph): boolean 
   return false
 }
 
+/** The service worker's script, as the build names it. */
+export const WORKER_FILE = 'sw.js'
+
+/**
+ * Whether index.html itself starts the service worker (a script of its own that registers it),
+ * which would put the worker's download before the first render. The app registers it from
+ * its main script once the first page has rendered.
+ */
+export function htmlStartsWorker(html: string): boolean {
+  const loads = htmlLoads(html)
+  return loads.scripts.some((f) => f === WORKER_FILE || /registerSW/.test(f)) || loads.inline.some((t) => /serviceWorker|registerSW/.test(t))
+}
+
 export interface SizeReport {
-  landing: { files: Array<{ file: string; gzip: number }>; total: number }
+  /** `beside`: style sheets that load alongside and apply when they arrive, holding back no paint; not counted */
+  landing: { files: Array<{ file: string; gzip: number }>; total: number; beside: Array<{ file: string; gzip: number }> }
+  /** the service worker, counted in the landing's bytes only when index.html starts it */
+  worker: { gzip: number; counted: boolean } | null
   /** `opens`: the page chunk with every chunk it imports statically beyond the start-up load, and their CSS */
   pages: Array<{ page: string; file: string; js: number; css: number; total: number; opens: number }>
   libs: Array<{ lib: string; chunks: string[]; loadedBy: string[]; onDemand: boolean }>
@@ -138,7 +160,7 @@ export interface SizeReport {
 }
 
 /** Checks the budgets on a finished build; `dir` holds its files. */
-export function checkBuild(dir: string, chunks: Map<string, ChunkInfo>, graph: ModuleGraph, root: string): SizeReport {
+export function checkBuild(dir: string, chunks: Map<string, ChunkInfo>, graph: ModuleGraph, root: string, entryPage: string = ENTRY_PAGE): SizeReport {
   const failures: string[] = []
   const sizes = new Map<string, number>()
   const size = (f: string) => {
@@ -148,15 +170,24 @@ export function checkBuild(dir: string, chunks: Map<string, ChunkInfo>, graph: M
   const srcOf = (id: string | null) => (id ? relative(root, id).replace(/\\/g, '/') : '')
   const pageOf = (c: ChunkInfo) => /^src\/(pages\/.+)\.vue$/.exec(srcOf(c.facadeModuleId))?.[1]
 
-  const entryPage = entryPagePath(readFileSync(join(root, 'src/pageRows.ts'), 'utf8'))
-  const html = htmlLoads(readFileSync(join(dir, 'index.html'), 'utf8'))
+  const htmlText = readFileSync(join(dir, 'index.html'), 'utf8')
+  const html = htmlLoads(htmlText)
   const landingChunk = [...chunks.values()].find((c) => pageOf(c) === entryPage)
   if (!landingChunk) throw new Error(`no chunk for the entry page ${entryPage}`)
   const initial = staticClosure([...html.scripts, landingChunk.fileName], chunks)
+  // the entry's own CSS arrives only as index.html links it (the build may put it inline instead);
+  // the CSS of every other chunk is loaded by the chunk itself
   const initialCss = new Set(html.styles)
-  for (const f of initial) chunks.get(f)!.css.forEach((c) => initialCss.add(c))
-  const files = [...initial, ...initialCss].map((file) => ({ file, gzip: size(file) }))
-  html.inline.forEach((text, i) => files.push({ file: `index.html inline script ${i + 1}`, gzip: gzipSize(text) }))
+  for (const f of initial) if (!chunks.get(f)!.isEntry) chunks.get(f)!.css.forEach((c) => initialCss.add(c))
+  // written into index.html, which is counted whole
+  html.present.forEach((c) => initialCss.delete(c))
+  // the document itself: the page painted from it, its inline style and scripts
+  const files = [{ file: 'index.html', gzip: size('index.html') }, ...[...initial, ...initialCss].map((file) => ({ file, gzip: size(file) }))]
+  let worker: SizeReport['worker'] = null
+  if (existsSync(join(dir, WORKER_FILE))) {
+    worker = { gzip: size(WORKER_FILE), counted: htmlStartsWorker(htmlText) }
+    if (worker.counted) files.push({ file: WORKER_FILE, gzip: worker.gzip })
+  }
   const total = files.reduce((s, f) => s + f.gzip, 0)
   if (total > LANDING_BUDGET) {
     const biggest = [...files].sort((a, b) => b.gzip - a.gzip)[0]
@@ -201,7 +232,8 @@ export function checkBuild(dir: string, chunks: Map<string, ChunkInfo>, graph: M
     }
     libs.push({ lib: lib.name, chunks: holding.map((c) => c.fileName), loadedBy: [...loadedBy].sort(), onDemand })
   }
-  return { landing: { files, total }, pages, libs, failures }
+  const beside = html.beside.map((file) => ({ file, gzip: size(file) }))
+  return { landing: { files, total, beside }, worker, pages, libs, failures }
 }
 
 export function printReport(r: SizeReport): void {
@@ -210,6 +242,8 @@ export function printReport(r: SizeReport): void {
   console.log('\nBefore the landing page\'s first render (gzip):')
   for (const f of r.landing.files) console.log(`  ${pad(f.file, 56)}${num(f.gzip)}`)
   console.log(`  ${pad('total', 56)}${num(r.landing.total)}  budget ${kb(LANDING_BUDGET)}`)
+  for (const f of r.landing.beside) console.log(`  ${pad(`${f.file}, applied when it arrives, not counted`, 56)}${num(f.gzip)}`)
+  if (r.worker && !r.worker.counted) console.log(`  ${pad(`${WORKER_FILE}, registered after the first render, not counted`, 56)}${num(r.worker.gzip)}`)
   console.log('\nPage chunks (gzip): JS + own CSS = chunk; what opening the page loads beyond the start')
   for (const p of r.pages) console.log(`  ${pad(p.page, 48)}${num(p.js)} +${num(p.css)} =${num(p.total)}  opens${num(p.opens)}  ${p.file}`)
   console.log(`  budget ${kb(PAGE_BUDGET)} each`)

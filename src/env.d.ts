@@ -20,3 +20,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// its module only installs the mouse-to-touch bridge; it exports nothing
+declare module '@vant/touch-emulator'

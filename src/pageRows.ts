@@ -1,4 +1,4 @@
-import type { PageRow } from '@/kit'
+import type { PageRow, TabItem } from '@/kit'
 
 /** Every page of the app, in the order of the page table; the first is the entry page. */
 export const pageRows = [
@@ -81,3 +81,13 @@ export type PagePath = (typeof pageRows)[number]['path']
 type TabRow = Extract<(typeof pageRows)[number], { tab: true }>
 /** A page of the tab bar. */
 export type TabPath = TabRow['path']
+
+/** The tab bar of the two tab pages; the icons are picture files of the app. */
+export const tabBar = {
+  background: 'var(--white)',
+  color: 'var(--text-main)',
+  items: [
+    { text: '工作台', page: 'pages/index/index', icon: 'static/images/icon_index.png', selectedIcon: 'static/images/icon_index_HL.png' },
+    { text: '我的', page: 'pages/person/person', icon: 'static/images/icon_person.png', selectedIcon: 'static/images/icon_person_HL.png' },
+  ] satisfies Array<TabItem & { page: TabPath }>,
+}

@@ -1,5 +1,5 @@
 import type { AppConfig } from '@/kit'
-import { pageRows } from './pageRows'
+import { pageRows, tabBar } from './pageRows'
 
 export { pageRows, type PagePath, type TabPath } from './pageRows'
 
@@ -15,12 +15,5 @@ export const appConfig: AppConfig = {
   pages: pageRows,
   entry: pageRows[0].path,
   loaders,
-  tabBar: {
-    background: 'var(--white)',
-    color: 'var(--text-main)',
-    items: [
-      { text: '工作台', page: 'pages/index/index', icon: 'static/images/icon_index.png', selectedIcon: 'static/images/icon_index_HL.png' },
-      { text: '我的', page: 'pages/person/person', icon: 'static/images/icon_person.png', selectedIcon: 'static/images/icon_person_HL.png' },
-    ],
-  },
+  tabBar,
 }

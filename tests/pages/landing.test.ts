@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boot } from '../helpers'
+import { boot, settle } from '../helpers'
 
 describe('landing page', () => {
   it.each([
@@ -9,7 +9,9 @@ describe('landing page', () => {
     const t = await boot({ storage })
     expect(t.path()).toBe('pages/storeIndex/storeIndex')
     expect(t.page().find('button.go').text()).toBe(button)
-    await t.tap(button)
+    // the service labels read "0元开店" too: the tap is on the button
+    await t.page().find('button.go').trigger('click')
+    await settle()
     expect(t.navs().at(-1)).toEqual(nav)
   })
 })

@@ -10,16 +10,14 @@ import { checkBuild, htmlLoads, staticClosure, type ChunkInfo, type ModuleGraph 
 let root = ''
 afterEach(() => rmSync(root, { recursive: true, force: true }))
 
-function fixture(files: Record<string, number>, chunks: Array<Partial<ChunkInfo> & { fileName: string }>, graph: Record<string, string[]> = {}) {
+const LANDING = 'pages/land/land'
+const HTML = '<html><head><script type="module" crossorigin src="./assets/main.js"></script><link rel="stylesheet" href="./assets/main.css"></head></html>'
+
+function fixture(files: Record<string, number>, chunks: Array<Partial<ChunkInfo> & { fileName: string }>, graph: Record<string, string[]> = {}, html = HTML) {
   root = mkdtempSync(join(tmpdir(), 'size-'))
   const dist = join(root, 'dist')
   mkdirSync(join(dist, 'assets'), { recursive: true })
-  mkdirSync(join(root, 'src'))
-  writeFileSync(join(root, 'src/pageRows.ts'), "export const pageRows = [\n  { path: 'pages/land/land', title: 'x' },\n]\n")
-  writeFileSync(
-    join(dist, 'index.html'),
-    '<html><head><script type="module" crossorigin src="./assets/main.js"></script><link rel="stylesheet" href="./assets/main.css"></head></html>',
-  )
+  writeFileSync(join(dist, 'index.html'), html)
   for (const [f, n] of Object.entries(files)) writeFileSync(join(dist, f), randomBytes(n))
   const map = new Map<string, ChunkInfo>()
   for (const c of chunks) {
@@ -39,8 +37,8 @@ describe('size budgets', () => {
     ])
     map.get('assets/land.js')!.facadeModuleId = join(root, 'src/pages/land/land.vue')
     map.get('assets/other.js')!.facadeModuleId = join(root, 'src/pages/other/other.vue')
-    const r = checkBuild(dist, map, g, root)
-    expect(r.landing.files.map((f) => f.file).sort()).toEqual(['assets/land.css', 'assets/land.js', 'assets/main.css', 'assets/main.js', 'assets/vendor.js'])
+    const r = checkBuild(dist, map, g, root, LANDING)
+    expect(r.landing.files.map((f) => f.file).sort()).toEqual(['assets/land.css', 'assets/land.js', 'assets/main.css', 'assets/main.js', 'assets/vendor.js', 'index.html'])
     expect(r.landing.total).toBeGreaterThan(60 * 1024)
     expect(r.failures).toEqual([
       expect.stringMatching(/^landing page loads 6\d\.\d KB .*over 60\.0 KB \(largest: assets\/main\.js/),
@@ -58,7 +56,23 @@ describe('size budgets', () => {
       { fileName: 'assets/land.js' },
     ])
     map.get('assets/land.js')!.facadeModuleId = join(root, 'src/pages/land/land.vue')
-    expect(checkBuild(dist, map, g, root).failures).toEqual([])
+    expect(checkBuild(dist, map, g, root, LANDING).failures).toEqual([])
+  })
+
+  it.each([
+    ['linked from index.html', HTML, ['assets/land.css', 'assets/land.js', 'assets/main.css', 'assets/main.js', 'index.html']],
+    ['written into index.html', HTML.replace('<link rel="stylesheet" href="./assets/main.css">', '<style>.a{}</style>'), ['assets/land.css', 'assets/land.js', 'assets/main.js', 'index.html']],
+    ['loaded beside, to apply when it arrives', HTML.replace('<link rel="stylesheet" href="./assets/main.css">', `<style>.a{}</style><link rel="preload" as="style" href="./assets/main.css" onload="this.rel='stylesheet'">`), ['assets/land.css', 'assets/land.js', 'assets/main.js', 'index.html']],
+    ['written into index.html with the landing style', HTML.replace('<link rel="stylesheet" href="./assets/main.css">', '<style>.a{}</style><link rel="stylesheet" href="./assets/land.css" disabled>'), ['assets/land.js', 'assets/main.js', 'index.html']],
+  ])("counts the entry's style once when it is %s", (_case, html, files) => {
+    const { dist, map, g } = fixture(
+      { 'assets/main.js': 1_000, 'assets/main.css': 3_000, 'assets/land.js': 100, 'assets/land.css': 100 },
+      [{ fileName: 'assets/main.js', isEntry: true, css: ['assets/main.css'], dynamicImports: ['assets/land.js'] }, { fileName: 'assets/land.js', css: ['assets/land.css'] }],
+      {},
+      html,
+    )
+    map.get('assets/land.js')!.facadeModuleId = join(root, 'src/pages/land/land.vue')
+    expect(checkBuild(dist, map, g, root, LANDING).landing.files.map((f) => f.file).sort()).toEqual(files)
   })
 
   it.each([
@@ -78,7 +92,7 @@ describe('size budgets', () => {
     )
     for (const [f, name] of [['assets/land.js', 'land'], ['assets/a.js', 'a'], ['assets/b.js', 'b']]) map.get(f)!.facadeModuleId = join(root, `src/pages/${name}/${name}.vue`)
     map.get(holder)!.moduleIds = ['/x/node_modules/jsqr/dist/jsQR.js', join(root, 'src/common/list.ts')]
-    const r = checkBuild(dist, map, g, root)
+    const r = checkBuild(dist, map, g, root, LANDING)
     expect(r.failures).toEqual([expect.stringMatching(message)])
   })
 
@@ -96,7 +110,7 @@ describe('size budgets', () => {
     )
     map.get('assets/land.js')!.facadeModuleId = join(root, 'src/pages/land/land.vue')
     map.get('assets/a.js')!.facadeModuleId = join(root, 'src/pages/a/a.vue')
-    const r = checkBuild(dist, map, g, root)
+    const r = checkBuild(dist, map, g, root, LANDING)
     expect(r.failures).toEqual([])
     expect(r.libs).toEqual([
       { lib: 'cropperjs', chunks: ['assets/crop.js'], loadedBy: ['pages/a/a'], onDemand: false },
@@ -105,10 +119,29 @@ describe('size budgets', () => {
   })
 })
 
+describe('the service worker in the landing count', () => {
+  it.each([
+    ['registered by the main script after the first render', HTML, false],
+    ['registered by a script in index.html', HTML.replace('</head>', "<script>navigator.serviceWorker.register('./sw.js')</script></head>"), true],
+    ['started by a register script that index.html loads', HTML.replace('</head>', '<script type="module" src="./registerSW.js"></script></head>'), true],
+  ])('is %s: counted %s', (_case, html, counted) => {
+    const files: Record<string, number> = { 'assets/main.js': 20_000, 'assets/main.css': 1_000, 'assets/land.js': 1_000, 'sw.js': 6_000 }
+    if (html.includes('registerSW.js')) files['registerSW.js'] = 100
+    const { dist, map, g } = fixture(files, [{ fileName: 'assets/main.js', isEntry: true, dynamicImports: ['assets/land.js'] }, { fileName: 'assets/land.js' }, { fileName: 'registerSW.js' }], {}, html)
+    map.get('assets/land.js')!.facadeModuleId = join(root, 'src/pages/land/land.vue')
+    const r = checkBuild(dist, map, g, root, LANDING)
+    expect(r.worker).toEqual({ gzip: expect.any(Number), counted })
+    expect(r.worker!.gzip).toBeGreaterThan(6_000)
+    expect(r.landing.files.some((f) => f.file === 'sw.js')).toBe(counted)
+    const withoutWorker = r.landing.files.filter((f) => f.file !== 'sw.js').reduce((n, f) => n + f.gzip, 0)
+    expect(r.landing.total).toBe(withoutWorker + (counted ? r.worker!.gzip : 0))
+  })
+})
+
 describe('what index.html loads', () => {
   it('reads module scripts, module preloads, style sheets and inline scripts, not other links', () => {
-    const html = `<script>var a=1</script><script type="module" crossorigin src="./assets/a.js"></script><link rel="modulepreload" href="./assets/b.js"><link rel="stylesheet" href="/assets/c.css"><link rel="icon" href="./favicon.png"><script src="./legacy.js"></script>`
-    expect(htmlLoads(html)).toEqual({ scripts: ['assets/a.js', 'assets/b.js'], styles: ['assets/c.css'], inline: ['var a=1'] })
+    const html = `<script>var a=1</script><script type="module" crossorigin src="./assets/a.js"></script><link rel="modulepreload" href="./assets/b.js"><link rel="stylesheet" href="/assets/c.css"><link rel="stylesheet" href="./assets/d.css" disabled><link rel="preload" as="style" href="./assets/e.css" onload="this.rel='stylesheet'"><link rel="icon" href="./favicon.png"><script src="./legacy.js"></script>`
+    expect(htmlLoads(html)).toEqual({ scripts: ['assets/a.js', 'assets/b.js'], styles: ['assets/c.css'], inline: ['var a=1'], present: ['assets/d.css'], beside: ['assets/e.css'] })
   })
 
   it('follows static imports through shared chunks, but not dynamic ones', () => {
