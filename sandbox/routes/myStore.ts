@@ -1,6 +1,7 @@
-// The store home page: the store with its decoration, its products (distribution mode) or
-// campaigns (boost mode), the info card, and the decoration's publication. The distribution
-// store (s1001) and the boost store (s1002) start decorated; every other store starts bare.
+// The store home page: the store with its decoration, its products (distribution mode; the
+// campaigns of boost mode are the campaign list's), the info card, and the decoration's
+// publication. The distribution store (s1001) and the boost store (s1002) start decorated;
+// every other store starts bare.
 import type { Hono } from 'hono'
 import { MY_STORE } from '../../src/api/paths.ts'
 import { registerArt, svg, badge } from '../art'
@@ -8,7 +9,6 @@ import { bodyOf, guards, ok, refuse } from '../envelope'
 import { areaOf, type SandboxState, type StoreRecord } from '../state'
 import { productsOf } from './products'
 import { detailOf } from './productEdit'
-import { activeInfoOf, campaignsOf } from './campaigns'
 import { addressOf, storeCodeOf, withSeconds } from './storeProfile'
 
 /** What a publication replaces; the introduction itself is the store record's `storeDesc`. */
@@ -133,28 +133,6 @@ export function myStoreRoutes(app: Hono, state: SandboxState): void {
       return { productId: p.productId, productPic: p.productPic, productName: p.productName, virtualSales: d.virtualSales, totalSales: p.realSales, defaultPrice: p.defaultPrice, tagPrice: d.tagPrice }
     })
     return ok(c, { productList })
-  })
-
-  app.get(MY_STORE.activityList, store, (c) => {
-    const storeId = c.var.store.storeId
-    const origin = new URL(c.req.url).origin
-    const all = campaignsOf(state)
-      .filter((x) => x.storeId === storeId)
-      .sort((a, b) => b.createTime - a.createTime)
-    const activityList = pageOf(all, c.req.query('pageNo'), c.req.query('pageSize')).map((x) => {
-      const info = activeInfoOf(x, origin)
-      return {
-        activeId: info.activeId,
-        activePic: String(info.activePics).split(',')[0] ?? '',
-        activeName: info.activeName,
-        startTime: info.startTime,
-        endTime: info.endTime,
-        activeVirtualCount: info.activeVirtualCount,
-        activeStatusCd: info.activeStatusCd,
-        activeStatusName: info.activeStatusName,
-      }
-    })
-    return ok(c, { activityList })
   })
 
   app.get(MY_STORE.myStoreInfo, store, (c) => {
