@@ -64,6 +64,13 @@ export default defineConfig({
     // Every engine the app meets preloads modules itself (Safari since 17); one without it loads
     // each module when it is imported, as before there were preloads, and the landing keeps
     // the polyfill's half a kilobyte.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // The entry's table of page loaders would list every shared chunk of every page, and
+      // those names alone outgrow the landing's budget. A page's style sheets are still
+      // fetched with it (no unstyled flash); its shared code follows its first import, which
+      // after the first visit the service worker answers from the phone.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
+    },
   },
 })

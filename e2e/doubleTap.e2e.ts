@@ -2,7 +2,7 @@
 // latency on every request, send one write and open one page.
 import { describe, expect, inject, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { EARNINGS, FEEDBACK, LOGIN, MY_STORE, NOTICES, OFFICERS, ORDERS, STORE_PROFILE, WORKBENCH, WRITE_OFF } from '../src/api/paths.ts'
+import { DISTRIBUTORS, EARNINGS, FEEDBACK, LOGIN, MY_STORE, NOTICES, OFFICERS, ORDERS, RECRUIT_PAGE, STORE_PROFILE, WORKBENCH, WRITE_OFF } from '../src/api/paths.ts'
 import { phoneContext } from './chromium'
 import { CAPTCHA, chromiumForFile, newPhone, signIn, SMS } from './journeys'
 
@@ -225,6 +225,49 @@ const confirms: Confirm[] = [
     button: (page) => pageOf(page, 'pages/myStore/previewMyStore').getByRole('button', { name: '立即发布' }),
     write: MY_STORE.saveDecoration,
     lands: 'pages/myStore/decorationSuccess',
+  },
+  {
+    name: 'publishing the recruit page ("立即发布")',
+    async open(page) {
+      await openAlone(page, '13800000005', 'pages/recruit/recruit')
+      await page.getByRole('button', { name: '招募设置' }).click()
+      await page.getByPlaceholder('请输入页面标题，不超过20字').fill('试点门店招募')
+      await page.getByPlaceholder('招募规则描述').fill('推广即得佣金')
+      await page.getByRole('button', { name: '预览页面' }).click()
+      await page.getByText('当前为预览页面，确认内容无误可点击发布。').waitFor()
+    },
+    button: (page) => page.getByRole('button', { name: '立即发布' }),
+    write: RECRUIT_PAGE.saveRecruitInfo,
+    lands: 'pages/recruit/recruit',
+    closes: 'pages/recruit/previewRecruit',
+  },
+  {
+    name: 'putting the recruit page back to the default ("确定" of "确认恢复默认设置吗？")',
+    async open(page) {
+      await openAlone(page, '13800000005', 'pages/recruit/recruit')
+      await page.getByRole('button', { name: '招募设置' }).click()
+      await page.getByPlaceholder('请输入页面标题，不超过20字').waitFor()
+      await page.getByRole('button', { name: '恢复默认' }).click()
+      await page.getByText('确认恢复默认设置吗？').waitFor()
+    },
+    button: (page) => page.locator('.van-dialog').getByRole('button', { name: '确定' }),
+    write: RECRUIT_PAGE.restRecruitInfo,
+    lands: 'pages/recruit/recruit',
+    closes: 'pages/recruit/recruitSetUp',
+  },
+  {
+    name: 'moving a distributor\'s subordinates ("确认转移")',
+    async open(page) {
+      await openAlone(page, '13800000005', 'pages/management/distributorManagement')
+      await page.getByRole('button', { name: '转移阿杰的下级' }).click()
+      await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+      await page.locator('.transfer-popup .target').filter({ hasText: '小雨' }).click()
+      await page.locator('.transfer-popup').getByRole('button', { name: '保存' }).click()
+      await page.getByText('确认要将分销员下级关系转移？').waitFor()
+    },
+    button: (page) => page.getByRole('button', { name: '确认转移' }),
+    write: DISTRIBUTORS.changeSubordinate,
+    lands: 'pages/management/distributorManagement',
   },
   {
     name: 'cancelling the account ("继续注销")',

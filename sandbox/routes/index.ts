@@ -18,6 +18,7 @@ import { verificationOfficerRoutes } from './verificationOfficer'
 import { eventManagementRoutes } from './eventManagement'
 import { prizeRoutes } from './prizes'
 import { myStoreRoutes } from './myStore'
+import { distributionRoutes } from './distribution'
 
 export type AreaRoutes = (app: Hono, state: SandboxState, opts: SandboxOptions) => void
 
@@ -42,4 +43,5 @@ export const areaRoutes: AreaRoutes[] = [
   eventManagementRoutes,
   prizeRoutes,
   myStoreRoutes,
+  distributionRoutes,
 ]

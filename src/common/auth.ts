@@ -1,5 +1,5 @@
 import { getStorage, onLoad, onReady, onShow, removeStorage, usePage } from '@/kit'
-import { LOGIN } from '@/api/paths'
+import { LOGIN } from '@/api/paths/login'
 import { store } from '@/store'
 import { myGet } from './netWork'
 import { isYes } from './loose'

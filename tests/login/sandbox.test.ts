@@ -49,8 +49,8 @@ describe('sandbox sign-in', () => {
 })
 
 describe('sandbox: the token guard', () => {
-  // read before sign-in, or answering about the token itself
-  const open: string[] = [LOGIN.captchaImage, LOGIN.sendSms, LOGIN.login, LOGIN.verifyToken]
+  // read before sign-in, answering about the token itself, or opened in a browser with a key
+  const open: string[] = [LOGIN.captchaImage, LOGIN.sendSms, LOGIN.login, LOGIN.verifyToken, ...Object.values(paths.EXPORT_LINKS)]
   const endpoints = Object.values(paths).flatMap((area) => (typeof area === 'string' ? [] : Object.values(area)))
 
   it.each(endpoints.filter((p) => !open.includes(p)))('%s is answered, and with code 12 for a token it does not know', async (path) => {

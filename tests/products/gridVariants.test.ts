@@ -37,36 +37,56 @@ function mountGrid(props: Record<string, unknown> & { field: PictureField }, sta
   return { host, model, replies, w, pick }
 }
 
-describe('the recruit description grid: album only, 9 at a time, appended as they arrive', () => {
-  const recruit = { field: pictureFields.recruitDescPic, fill: 'append', replace: 'none', tileAddress: setPrefixUrl, limitMessage: '最多上传10张详情图片！' }
+describe('the recruit description grid: album only, at most 9 a pick and never more than it takes', () => {
+  const recruit = { field: pictureFields.recruitDescPic, sources: ['album'], pickAtMost: 9, replace: 'none', tileAddress: setPrefixUrl, limitMessage: '最多上传10张详情图片！' }
+  const held = [1, 2, 3, 4, 5].map((n) => `/static/upload/prdDetailPic/h${n}.jpg`)
 
-  it('with 5 held, 9 picked keep the 5 and the first 5 to arrive; the add tile hides', async () => {
-    const g = mountGrid(recruit, [1, 2, 3, 4, 5].map((n) => `/static/upload/prdDetailPic/h${n}.jpg`))
-    await g.pick(9)
-    expect(g.host.pickCalls.at(-1)).toEqual({ count: 9, sizeType: ['original', 'compressed'], sourceType: ['album'] })
-    // nothing is reserved: the grid shows only what has arrived
-    expect(g.w.findAll('.grid-tile')).toHaveLength(5)
-    const order = [8, 2, 6, 0, 4, 1, 3, 5, 7]
-    order.forEach((i, k) => g.replies[i].resolve({ assetUrl: `/static/upload/prdDetailPic/a${k + 1}.jpg` }))
-    await settle()
-    expect(g.model.value).toEqual([...[1, 2, 3, 4, 5].map((n) => `/static/upload/prdDetailPic/h${n}.jpg`), ...[1, 2, 3, 4, 5].map((k) => `/static/upload/prdDetailPic/a${k}.jpg`)])
-    expect(g.w.find('.grid-add').exists()).toBe(false)
-    expect(g.w.find('.picture-grid-counter').text()).toBe('10/10')
+  it.each([
+    ['an empty grid offers 9', 0, 9],
+    ['5 held offer 5', 5, 5],
+    ['8 held offer 2', 8, 2],
+  ])('%s', async (_n, n, offered) => {
+    const g = mountGrid(recruit, Array.from({ length: n }, (_, i) => `/static/upload/prdDetailPic/h${i}.jpg`))
+    await g.pick(offered)
+    expect(g.host.pickCalls.at(-1)).toEqual({ count: offered, sizeType: ['original', 'compressed'], sourceType: ['album'] })
   })
 
-  it('stores server paths, closes the loading toast at the first success, and replaces nothing on a tap', async () => {
+  it('with 5 held, the 5 picked all stay, in the order picked, whatever order their uploads answer in', async () => {
+    const g = mountGrid(recruit, held)
+    await g.pick(5)
+    expect(g.w.findAll('.grid-tile')).toHaveLength(10)
+    const order = [4, 1, 3, 0, 2]
+    for (const i of order) {
+      g.replies[i].resolve({ assetUrl: `/static/upload/prdDetailPic/a${i + 1}.jpg` })
+      await settle()
+    }
+    expect(g.model.value).toEqual([...held, ...[1, 2, 3, 4, 5].map((k) => `/static/upload/prdDetailPic/a${k}.jpg`)])
+    expect(g.w.find('.grid-add').exists()).toBe(false)
+    expect(g.w.find('.picture-grid-counter').text()).toBe('10/10')
+    expect(g.host.loadingShown).toBe(false)
+  })
+
+  it('a failed upload ends the loading toast at once and says so; its tile is never handed to the page', async () => {
     const g = mountGrid(recruit)
     await g.pick(2)
     expect(g.host.loadingShown).toBe(true)
-    g.replies[1].resolve({ assetUrl: '/static/upload/prdDetailPic/x.jpg' })
+    g.replies[0].resolve({ code: 500, msg: '' })
     await settle()
     expect(g.host.loadingShown).toBe(false)
+    expect(g.host.lastToast()).toBe('图片上传失败，请稍后再试')
+    g.replies[1].resolve({ assetUrl: '/static/upload/prdDetailPic/x.jpg' })
+    await settle()
     expect(g.model.value).toEqual(['/static/upload/prdDetailPic/x.jpg'])
-    expect(g.w.find('.grid-tile img').attributes('src')).toBe(R + '/static/upload/prdDetailPic/x.jpg')
+    expect(g.w.findAll('.grid-tile')[1].find('img').attributes('src')).toBe(R + '/static/upload/prdDetailPic/x.jpg')
+  })
+
+  it('stores server paths and replaces nothing on a tap', async () => {
+    const g = mountGrid(recruit, held.slice(0, 1))
     const picks = g.host.pickCalls.length
     await g.w.find('.grid-tile-face').trigger('click')
     await settle()
     expect(g.host.pickCalls).toHaveLength(picks)
+    expect(g.w.find('.grid-tile img').attributes('src')).toBe(R + held[0])
   })
 })
 

@@ -1,6 +1,5 @@
 import type { AddressBar, Host } from '../types'
 import { saveToAlbum } from './album'
-import { copyText } from './clipboard'
 import { browserFiles } from './files'
 import { afterOverlays, backToOverlay, ownHistoryEntry } from './overlays'
 import { pickImages } from './pictures'
@@ -123,7 +122,8 @@ export function createBrowserHost(): Host {
     dial(phone) {
       window.location.href = 'tel:' + encodeURIComponent(phone)
     },
-    copy: copyText,
+    // a few pages copy; the clipboard's code comes with the first copy, while the tap still counts
+    copy: (text) => import('./clipboard').then((m) => m.copyText(text)),
     pickImages,
     async crop(opts) {
       const { cropImage } = await import('./cropper')

@@ -1,0 +1,3 @@
+export const FEEDBACK = {
+  save: '/api/store/person/saveStoreFeedBack',
+} as const

@@ -1,0 +1,6 @@
+export const ORDERS = {
+  detail: '/api/store/orderManage/getStoreOrderDetail',
+  agreeRefund: '/api/store/orderManage/agreeRefund',
+  refuseRefund: '/api/store/orderManage/refuseRefund',
+  findStoreOrderList: '/api/store/orderManage/findStoreOrderList',
+} as const

@@ -1,0 +1,3 @@
+export const PERSON = {
+  personInfo: '/api/store/person/getPersonWxInfo',
+} as const

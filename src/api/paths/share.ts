@@ -1,0 +1,9 @@
+export const SHARE = {
+  productShareInit: '/api/store/share/productShareInit',
+  distributorShareInit: '/api/store/share/distributorShareInit',
+  getPosterInfo: '/api/store/share/getPosterInfo',
+  saveRecruitPoster: '/api/store/share/saveRecruitPoster',
+  /** QR pictures: they take the token in their query and answer with a picture */
+  productShareCode: '/api/store/share/getMimiPrdShareCode',
+  distributorShareCode: '/api/store/share/getDistributorShareCode',
+} as const
