@@ -1,6 +1,7 @@
-// The store home page: the store with its decoration, its products (distribution mode) or
-// campaigns (boost mode), the info card, and the decoration's publication. The distribution
-// store (s1001) and the boost store (s1002) start decorated; every other store starts bare.
+// The store home page: the store with its decoration, its products (distribution mode; the
+// campaigns of boost mode are the campaign list's), the info card, and the decoration's
+// publication. The distribution store (s1001) and the boost store (s1002) start decorated;
+// every other store starts bare.
 import type { Hono } from 'hono'
 import { MY_STORE } from '../../src/api/paths.ts'
 import { registerArt, svg, badge } from '../art'
@@ -8,7 +9,7 @@ import { bodyOf, guards, ok, refuse } from '../envelope'
 import { areaOf, type SandboxState, type StoreRecord } from '../state'
 import { productsOf } from './products'
 import { detailOf } from './productEdit'
-import { activeInfoOf, campaignsOf } from './campaigns'
+import { addressOf, storeCodeOf, withSeconds } from './storeProfile'
 
 /** What a publication replaces; the introduction itself is the store record's `storeDesc`. */
 export interface Decoration {
@@ -44,12 +45,6 @@ const SEEDED: Record<string, Decoration> = {
   },
 }
 
-const DEMO_ADDRESSES: Record<string, [string, string]> = {
-  s1001: ['浙江省杭州市西湖区', '文三路 100 号'],
-  s1002: ['浙江省杭州市上城区', '南山路 8 号'],
-  s1003: ['江苏省苏州市姑苏区', '平江路 18 号'],
-}
-
 const area = (state: SandboxState) =>
   areaOf(state, 'myStore', () => ({ decorations: structuredClone(SEEDED), saves: [] }))
 
@@ -61,21 +56,13 @@ function decorationOf(state: SandboxState, storeId: string): Decoration {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
-/** The address the store profile keeps on the record, else the demo one. */
-function addressOf(s: StoreRecord): { pccAddress: string; detailAddress: string } {
-  const demo = DEMO_ADDRESSES[s.storeId] ?? ['', '']
-  return { pccAddress: typeof s.pccAddress === 'string' ? s.pccAddress : demo[0], detailAddress: typeof s.detailAddress === 'string' ? s.detailAddress : demo[1] }
+/** The two lines of the address bar, as the profile keeps the address. */
+function addressLines(s: StoreRecord): { pccAddress: string; detailAddress: string } {
+  const a = addressOf(s)
+  return { pccAddress: a.pccAddress, detailAddress: a.detailAddress }
 }
 
 const followNumOf = (s: StoreRecord) => (typeof s.followNum === 'number' ? s.followNum : 128)
-
-/** The store's number: kept once given, else made from its id. */
-function storeCodeOf(s: StoreRecord): string {
-  if (typeof s.storeCode === 'string' && s.storeCode) return s.storeCode
-  const code = 'TV' + s.storeId.replace(/\D/g, '').padStart(6, '0')
-  s.storeCode = code
-  return code
-}
 
 /** When the store opened: kept once given, else a day of spring 2024 drawn from its id. */
 function createTimeOf(s: StoreRecord): number {
@@ -84,8 +71,6 @@ function createTimeOf(s: StoreRecord): number {
   s.createTime = t
   return t
 }
-
-const withSeconds = (hm: string) => (/^\d{2}:\d{2}$/.test(hm) ? hm + ':00' : hm)
 
 /** Seeded pictures are server paths; the server answers the photos as full addresses. */
 const fullIn = (origin: string) => (p: string) => (/^https?:/.test(p) ? p : origin + p)
@@ -129,7 +114,7 @@ export function myStoreRoutes(app: Hono, state: SandboxState): void {
         certifyStatus: s.certifyStatus,
         customerPhone: s.customerPhone,
         followNum: followNumOf(s),
-        ...addressOf(s),
+        ...addressLines(s),
         indexBgUrl: d.indexBgUrl,
         indexStoreUrl: d.indexStoreUrl.map(full).join(','),
         indexDetailUrl: d.indexDetailUrl.map(full).join(','),
@@ -150,28 +135,6 @@ export function myStoreRoutes(app: Hono, state: SandboxState): void {
     return ok(c, { productList })
   })
 
-  app.get(MY_STORE.activityList, store, (c) => {
-    const storeId = c.var.store.storeId
-    const origin = new URL(c.req.url).origin
-    const all = campaignsOf(state)
-      .filter((x) => x.storeId === storeId)
-      .sort((a, b) => b.createTime - a.createTime)
-    const activityList = pageOf(all, c.req.query('pageNo'), c.req.query('pageSize')).map((x) => {
-      const info = activeInfoOf(x, origin)
-      return {
-        activeId: info.activeId,
-        activePic: String(info.activePics).split(',')[0] ?? '',
-        activeName: info.activeName,
-        startTime: info.startTime,
-        endTime: info.endTime,
-        activeVirtualCount: info.activeVirtualCount,
-        activeStatusCd: info.activeStatusCd,
-        activeStatusName: info.activeStatusName,
-      }
-    })
-    return ok(c, { activityList })
-  })
-
   app.get(MY_STORE.myStoreInfo, store, (c) => {
     const s = c.var.store
     return ok(c, {
@@ -183,7 +146,7 @@ export function myStoreRoutes(app: Hono, state: SandboxState): void {
       customerQrCode: s.customerQrCode,
       serviceStart: withSeconds(s.serviceStart),
       serviceEnd: withSeconds(s.serviceEnd),
-      ...addressOf(s),
+      ...addressLines(s),
       certifyStatus: s.certifyStatus,
     })
   })

@@ -22,21 +22,22 @@ const DEMO_ADDRESSES: Record<string, StoreAddress> = {
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The store's number: kept once given, else made from its id. */
-function storeCodeOf(s: StoreRecord): string {
+export function storeCodeOf(s: StoreRecord): string {
   if (typeof s.storeCode === 'string' && s.storeCode) return s.storeCode
   const code = 'TV' + s.storeId.replace(/\D/g, '').padStart(6, '0')
   s.storeCode = code
   return code
 }
 
-function addressOf(s: StoreRecord): StoreAddress {
+/** The address the profile keeps on the record, else the demo one. */
+export function addressOf(s: StoreRecord): StoreAddress {
   const demo = DEMO_ADDRESSES[s.storeId]
   const field = (k: keyof StoreAddress) => (typeof s[k] === 'string' ? (s[k] as string) : (demo?.[k] ?? ''))
   return { provinceId: field('provinceId'), cityId: field('cityId'), countyId: field('countyId'), pccAddress: field('pccAddress'), detailAddress: field('detailAddress') }
 }
 
 /** The server keeps hours with seconds and answers them so. */
-const withSeconds = (hm: string) => (/^\d{2}:\d{2}$/.test(hm) ? hm + ':00' : hm)
+export const withSeconds = (hm: string) => (/^\d{2}:\d{2}$/.test(hm) ? hm + ':00' : hm)
 
 /** A text that names the bound card, or '' while none is bound. */
 function bankCardInfoOf(state: SandboxState, storeId: string): string {

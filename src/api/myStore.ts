@@ -1,6 +1,5 @@
 // The store home page, its info card and the decoration's publication.
 import { isRecord, numberOf, textOf } from '@/common/loose'
-import { campaignRowOf, type CampaignRow } from '@/domain/campaign'
 import { picturesOf, type SaveDecorationBody } from '@/domain/storeHome'
 import { nothing, read, write, type Outcome } from './client'
 import { listIn, pageOf, type Page } from './paging'
@@ -77,16 +76,6 @@ const productOf = (r: Record<string, unknown>): StoreProduct => ({
 
 export const getStoreProducts = (page: PageAsk): Promise<Outcome<Page<StoreProduct>>> =>
   read(MY_STORE.storeProducts, { pageNo: page.pageNo, pageSize: page.pageSize }, (raw) => pageOf(listIn(raw, 'productList'), productOf))
-
-/** A campaign as the home page lists it: the list row and how many customers joined. */
-export interface StoreCampaign extends CampaignRow {
-  activeVirtualCount: Figure | null
-}
-
-const campaignOf = (r: Record<string, unknown>): StoreCampaign => ({ ...campaignRowOf(r), activeVirtualCount: figureOf(r.activeVirtualCount) })
-
-export const findActivityList = (page: PageAsk): Promise<Outcome<Page<StoreCampaign>>> =>
-  read(MY_STORE.activityList, { pageNo: page.pageNo, pageSize: page.pageSize }, (raw) => pageOf(listIn(raw, 'activityList'), campaignOf))
 
 /** The store as the info card shows it. */
 export interface MyStoreInfo {

@@ -397,6 +397,8 @@ export interface CampaignRow {
   endTime: number | null
   activeStatusCd: ActiveStatus | null
   activeStatusName: string
+  /** the customers who joined, as the store's home page shows it; null when not sent */
+  activeVirtualCount: number | string | null
 }
 
 export function campaignRowOf(raw: unknown): CampaignRow {
@@ -409,6 +411,7 @@ export function campaignRowOf(raw: unknown): CampaignRow {
     endTime: instantOf(r.endTime),
     activeStatusCd: activeStatusOf(r.activeStatusCd),
     activeStatusName: textOf(r.activeStatusName),
+    activeVirtualCount: typeof r.activeVirtualCount === 'number' || typeof r.activeVirtualCount === 'string' ? r.activeVirtualCount : null,
   }
 }
 

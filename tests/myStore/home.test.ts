@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, NO_REPLY, settle } from '../helpers'
 import {
+  ACTIVITY_LIST,
   campaignRow,
   campaignsReply,
   comeBack,
@@ -26,8 +27,8 @@ describe('the store home page: tabs and lists by store', () => {
     ['mode 1 with an introduction', { storeModelType: 1 }, [INTRO, ACTIVITY], MY_STORE.storeProducts],
     ['mode 1 with only introduction pictures', { storeModelType: 1, storeDesc: '' }, [INTRO, ACTIVITY], MY_STORE.storeProducts],
     ['mode 1 with neither', { storeModelType: 1, storeDesc: '', indexDetailUrl: '' }, [{ text: '活动', on: true }], MY_STORE.storeProducts],
-    ['mode 2 with an introduction', { storeModelType: 2 }, [INTRO, ACTIVITY], MY_STORE.activityList],
-    ['mode 2 with neither', { storeModelType: '2', storeDesc: '', indexDetailUrl: '' }, [{ text: '活动', on: true }], MY_STORE.activityList],
+    ['mode 2 with an introduction', { storeModelType: 2 }, [INTRO, ACTIVITY], ACTIVITY_LIST],
+    ['mode 2 with neither', { storeModelType: '2', storeDesc: '', indexDetailUrl: '' }, [{ text: '活动', on: true }], ACTIVITY_LIST],
     ['mode 4 with an introduction', { storeModelType: 4 }, [INTRO, ACTIVITY], null],
     ['mode 4 with neither', { storeModelType: 4, storeDesc: '', indexDetailUrl: '' }, [{ text: '活动', on: true }], null],
   ])('%s', async (_what, over, expectedTabs, listPath) => {

@@ -1,9 +1,11 @@
-import { MY_STORE } from '@/api/paths'
+import { EVENT_MANAGEMENT, MY_STORE } from '@/api/paths'
 import { pushPage } from '@/common/nav'
 import { boot, settle, type TestApp } from '../helpers'
 import type { Scripted } from '@/kit/memory'
 
 export { MY_STORE }
+/** the home page's campaigns are the campaign list's own request */
+export const ACTIVITY_LIST = EVENT_MANAGEMENT.findActivityList
 export const R = 'https://api.test'
 export const HOME = 'pages/myStore/myStore'
 export const INFO = 'pages/myStore/myStoreInfo'
@@ -70,7 +72,7 @@ export function script(t: TestApp, r: HomeReplies): void {
   const store = r.store ?? storeReply()
   t.host.reply(MY_STORE.myStore, typeof store === 'function' ? (store as () => Scripted) : () => store)
   t.host.reply(MY_STORE.storeProducts, r.products ?? productsReply([productRow('p1'), productRow('p2')]))
-  t.host.reply(MY_STORE.activityList, r.campaigns ?? campaignsReply([campaignRow('a1')]))
+  t.host.reply(ACTIVITY_LIST, r.campaigns ?? campaignsReply([campaignRow('a1')]))
 }
 
 /** Opens a page over the current one and closes it again: the current one shows again. */
@@ -83,4 +85,4 @@ export async function comeBack(t: TestApp): Promise<void> {
 
 export const tabs = (t: TestApp) => t.page().findAll('.home-tabs .tab').map((b) => ({ text: b.text(), on: b.classes('on') }))
 export const productNames = (t: TestApp) => t.page().findAll('.store-product-name').map((n) => n.text())
-export const listAsked = (t: TestApp) => [...t.host.sent(MY_STORE.storeProducts), ...t.host.sent(MY_STORE.activityList)]
+export const listAsked = (t: TestApp) => [...t.host.sent(MY_STORE.storeProducts), ...t.host.sent(ACTIVITY_LIST)]

@@ -4,6 +4,7 @@ import { stack } from '@/kit'
 import { boot, deferred, NO_REPLY, settle, type TestApp } from '../helpers'
 import type { Scripted } from '@/kit/memory'
 import {
+  ACTIVITY_LIST,
   campaignRow,
   campaignsReply,
   comeBack,
@@ -38,7 +39,7 @@ async function openPreview(opts: { stored?: unknown; modelType?: string | number
   const store = opts.store ?? storeReply()
   t.host.reply(MY_STORE.myStore, typeof store === 'function' ? (store as () => Scripted) : () => store)
   t.host.reply(MY_STORE.storeProducts, productsReply([productRow('p1')]))
-  t.host.reply(MY_STORE.activityList, campaignsReply([campaignRow('a1')]))
+  t.host.reply(ACTIVITY_LIST, campaignsReply([campaignRow('a1')]))
   const save = opts.save ?? { code: 1, msg: '操作成功', data: null }
   t.host.reply(MY_STORE.saveDecoration, typeof save === 'function' ? (save as () => Scripted) : () => save)
   t.host.storage.set('pre_deco', record())
@@ -90,7 +91,7 @@ describe('the decoration preview shows the record as the home page will', () => 
 
   it.each([
     ['1', MY_STORE.storeProducts],
-    [2, MY_STORE.activityList],
+    [2, ACTIVITY_LIST],
     [4, null],
   ])('modelType %j from the address lists %s, whatever the server\'s store says', async (modelType, path) => {
     const t = await openPreview({ modelType, store: storeReply({ storeModelType: 1 }) })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MY_STORE, PRODUCTS } from '@/api/paths'
+import { EVENT_MANAGEMENT, MY_STORE, PRODUCTS, STORE_PROFILE } from '@/api/paths'
 import { decorationSaves } from '../../sandbox/routes/myStore'
 import { detailOf } from '../../sandbox/routes/productEdit'
 import { productsOf } from '../../sandbox/routes/products'
@@ -55,11 +55,19 @@ describe('sandbox: the store home page', () => {
 
   it('lists the boost store\'s campaigns with a picture, times and the count of who joined', async () => {
     const s = sandboxAs('13800000002')
-    const list = (await s.get(MY_STORE.activityList, { pageNo: '1', pageSize: '10' })).data.activityList
+    const list = (await s.get(EVENT_MANAGEMENT.findActivityList, { pageNo: '1', pageSize: '10' })).data.activityList
     expect(list.map((a: { activeId: string }) => a.activeId)).toEqual(['a3004', 'a3002', 'a3001', 'a3003'])
     expect(list[0]).toMatchObject({ activeName: '母亲节康乃馨', activePic: `${ORIGIN}/static/mini/images/demo_active_a3004.png`, activeVirtualCount: 20 })
     expect(list[0].startTime).toBeLessThan(list[0].endTime)
-    expect((await sandboxAs('13800000001').get(MY_STORE.activityList, { pageNo: '1', pageSize: '10' })).data.activityList).toEqual([])
+    expect((await sandboxAs('13800000001').get(EVENT_MANAGEMENT.findActivityList, { pageNo: '1', pageSize: '10' })).data.activityList).toEqual([])
+  })
+
+  it('the profile\'s edits of the address and the introduction show on the home page and the info card', async () => {
+    const s = sandboxAs('13800000001')
+    await s.post(STORE_PROFILE.saveStoreAddress, { provinceId: '310000', cityId: '310100', countyId: '310101', pccAddress: '上海市上海市黄浦区', detailAddress: '南京东路 1 号' })
+    await s.post(STORE_PROFILE.saveStoreDesc, { storeDesc: '改过的介绍' })
+    expect((await s.get(MY_STORE.myStore)).data.storeInfo).toMatchObject({ pccAddress: '上海市上海市黄浦区', detailAddress: '南京东路 1 号', storeDesc: '改过的介绍' })
+    expect((await s.get(MY_STORE.myStoreInfo)).data).toMatchObject({ pccAddress: '上海市上海市黄浦区', storeCode: (await s.get(STORE_PROFILE.baseInfo)).data.storeCode })
   })
 
   it('the info card: the store code, the day it opened and the hours with seconds', async () => {
