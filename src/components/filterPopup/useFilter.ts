@@ -18,7 +18,7 @@ export interface RangeValues {
 
 export type FilterValues<K extends string> = Record<K, string> & RangeValues
 
-export interface FilterSpec<K extends string> {
+export interface FilterRows<K extends string> {
   rows: FilterRow<K>[]
   range: { label: string; placeholder: string }
   /** "确定" trims the texts (rows and range text) before they apply */
@@ -30,7 +30,7 @@ export interface FilterSpec<K extends string> {
 }
 
 export interface Filter<K extends string> {
-  readonly spec: FilterSpec<K>
+  readonly rule: FilterRows<K>
   /** the fields as the merchant is typing them in the popup */
   readonly editing: FilterValues<K>
   /** the filter last confirmed: what every request sends, whatever is being typed */
@@ -43,9 +43,9 @@ export interface Filter<K extends string> {
   confirm(): void
 }
 
-function blank<K extends string>(spec: FilterSpec<K>): FilterValues<K> {
+function blank<K extends string>(rule: FilterRows<K>): FilterValues<K> {
   const v = { rangeText: '', startTime: '', endTime: '' } as FilterValues<K>
-  for (const r of spec.rows) (v as Record<string, string>)[r.key] = ''
+  for (const r of rule.rows) (v as Record<string, string>)[r.key] = ''
   return v
 }
 
@@ -54,15 +54,15 @@ function blank<K extends string>(spec: FilterSpec<K>): FilterValues<K> {
  * force: closing the popup by its mask, the back gesture or "筛选" leaves them typed but not
  * applied, and only "确定" makes them the list's.
  */
-export function useFilter<K extends string>(spec: FilterSpec<K>): Filter<K> {
-  const editing = reactive(blank(spec)) as unknown as FilterValues<K>
-  const applied = reactive(blank(spec)) as unknown as FilterValues<K>
+export function useFilter<K extends string>(rule: FilterRows<K>): Filter<K> {
+  const editing = reactive(blank(rule)) as unknown as FilterValues<K>
+  const applied = reactive(blank(rule)) as unknown as FilterValues<K>
   const view = reactive({ show: false, dot: false })
-  const texts: string[] = [...spec.rows.map((r) => r.key), 'rangeText']
+  const texts: string[] = [...rule.rows.map((r) => r.key), 'rangeText']
   const fields = editing as Record<string, string>
 
   return {
-    spec,
+    rule,
     editing,
     applied,
     view,
@@ -76,11 +76,11 @@ export function useFilter<K extends string>(spec: FilterSpec<K>): Filter<K> {
       for (const k of Object.keys(fields)) fields[k] = ''
     },
     confirm() {
-      if (spec.trim) for (const k of texts) fields[k] = fields[k].trim()
+      if (rule.trim) for (const k of texts) fields[k] = fields[k].trim()
       Object.assign(applied, editing)
-      view.dot = spec.dot ? spec.dot(applied) : false
+      view.dot = rule.dot ? rule.dot(applied) : false
       view.show = false
-      spec.onApply()
+      rule.onApply()
     },
   }
 }
