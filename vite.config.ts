@@ -6,6 +6,7 @@ import { buildSettings } from './scripts/settings.ts'
 import { preloadEntryPage } from './scripts/preload-entry.ts'
 import { prerenderLanding } from './scripts/prerender.ts'
 import { appIcons, appManifest } from './scripts/manifest.ts'
+import { startChunks } from './scripts/start-chunk.ts'
 
 const settings = buildSettings(process.env)
 let appBuild: ResolvedConfig | undefined
@@ -61,6 +62,7 @@ export default defineConfig({
     target: 'es2020',
     reportCompressedSize: true,
     chunkSizeWarningLimit: 200,
+    rolldownOptions: { output: { codeSplitting: { groups: startChunks() } } },
     // Every engine the app meets preloads modules itself (Safari since 17); one without it loads
     // each module when it is imported, as before there were preloads, and the landing keeps
     // the polyfill's half a kilobyte.

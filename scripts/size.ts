@@ -4,6 +4,9 @@
 //   style painted from it, its entry, its static imports, the landing page's chunk with its
 //   static imports, and their CSS): at most 60 KB gzip;
 // - every page chunk (its JavaScript and its own CSS): at most 25 KB gzip;
+// - a tab page, which a signed-in start opens: at most 4 files beyond the start-up load (its
+//   chunk, the tab pages' shared chunk and their CSS), since over HTTP/1.1 every further small
+//   file queues ahead of the replies that page waits for;
 // - the libraries that only one control needs (cropper, scanner, canvas helpers, the regions) only in chunks
 //   that the pages using them load, or that load on demand, never in what every page loads.
 //
@@ -12,10 +15,11 @@ import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build, type Plugin } from 'vite'
-import { ENTRY_PAGE } from './preload-entry.ts'
+import { ENTRY_PAGE, TAB_PAGES } from './preload-entry.ts'
 
 export const LANDING_BUDGET = 60 * 1024
 export const PAGE_BUDGET = 25 * 1024
+export const TAB_START_FILES = 4
 
 /** Libraries that only some controls need, by where their modules live. */
 export const ONE_CONTROL_LIBS: Array<{ name: string; test: RegExp }> = [
@@ -156,11 +160,20 @@ export interface SizeReport {
   /** `opens`: the page chunk with every chunk it imports statically beyond the start-up load, and their CSS */
   pages: Array<{ page: string; file: string; js: number; css: number; total: number; opens: number }>
   libs: Array<{ lib: string; chunks: string[]; loadedBy: string[]; onDemand: boolean }>
+  /** the files each tab page loads beyond the start-up load, its own chunk and CSS included */
+  tabStarts: Array<{ page: string; files: string[] }>
   failures: string[]
 }
 
 /** Checks the budgets on a finished build; `dir` holds its files. */
-export function checkBuild(dir: string, chunks: Map<string, ChunkInfo>, graph: ModuleGraph, root: string, entryPage: string = ENTRY_PAGE): SizeReport {
+export function checkBuild(
+  dir: string,
+  chunks: Map<string, ChunkInfo>,
+  graph: ModuleGraph,
+  root: string,
+  entryPage: string = ENTRY_PAGE,
+  tabPages: string[] = TAB_PAGES,
+): SizeReport {
   const failures: string[] = []
   const sizes = new Map<string, number>()
   const size = (f: string) => {
@@ -195,6 +208,7 @@ export function checkBuild(dir: string, chunks: Map<string, ChunkInfo>, graph: M
   }
 
   const pages: SizeReport['pages'] = []
+  const tabStarts: SizeReport['tabStarts'] = []
   for (const c of chunks.values()) {
     const page = pageOf(c)
     if (!page) continue
@@ -204,9 +218,15 @@ export function checkBuild(dir: string, chunks: Map<string, ChunkInfo>, graph: M
     const extraCss = new Set(extra.flatMap((f) => chunks.get(f)!.css).filter((f) => !initialCss.has(f)))
     const opens = [...extra, ...extraCss].reduce((s, f) => s + size(f), 0)
     pages.push({ page, file: c.fileName, js, css, total: js + css, opens })
+    if (tabPages.includes(page)) {
+      const files = [...extra, ...extraCss]
+      tabStarts.push({ page, files })
+      if (files.length > TAB_START_FILES) failures.push(`tab page ${page} loads ${files.length} files beyond the start, over ${TAB_START_FILES}: ${files.join(', ')}`)
+    }
     if (js + css > PAGE_BUDGET) failures.push(`page chunk ${c.fileName} (${page}) is ${kb(js + css)}, over ${kb(PAGE_BUDGET)}`)
   }
   pages.sort((a, b) => a.page.localeCompare(b.page))
+  tabStarts.sort((a, b) => a.page.localeCompare(b.page))
 
   const pageChunks = [...chunks.values()].filter((c) => pageOf(c))
   const libs: SizeReport['libs'] = []
@@ -233,7 +253,7 @@ export function checkBuild(dir: string, chunks: Map<string, ChunkInfo>, graph: M
     libs.push({ lib: lib.name, chunks: holding.map((c) => c.fileName), loadedBy: [...loadedBy].sort(), onDemand })
   }
   const beside = html.beside.map((file) => ({ file, gzip: size(file) }))
-  return { landing: { files, total, beside }, worker, pages, libs, failures }
+  return { landing: { files, total, beside }, worker, pages, libs, tabStarts, failures }
 }
 
 export function printReport(r: SizeReport): void {
@@ -247,6 +267,8 @@ export function printReport(r: SizeReport): void {
   console.log('\nPage chunks (gzip): JS + own CSS = chunk; what opening the page loads beyond the start')
   for (const p of r.pages) console.log(`  ${pad(p.page, 48)}${num(p.js)} +${num(p.css)} =${num(p.total)}  opens${num(p.opens)}  ${p.file}`)
   console.log(`  budget ${kb(PAGE_BUDGET)} each`)
+  console.log(`\nTab pages: files beyond the start (at most ${TAB_START_FILES})`)
+  for (const t of r.tabStarts) console.log(`  ${pad(t.page, 48)}${String(t.files.length).padStart(9)}  ${t.files.join(', ')}`)
   console.log('\nOne-control libraries:')
   if (!r.libs.length) console.log('  none in the build')
   for (const l of r.libs) {

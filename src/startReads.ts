@@ -5,7 +5,8 @@
 // requests take those replies instead of asking again.
 import type { Host, HttpReply } from '@/kit'
 // relative, so that the build's scripts read the same table
-import { LOGIN, WORKBENCH } from './api/paths.ts'
+import { LOGIN } from './api/paths/login.ts'
+import { WORKBENCH } from './api/paths/workbench.ts'
 import type { PagePath } from '@/pageRows'
 
 export interface StartReads {

@@ -1,7 +1,7 @@
 // The setting texts of the server behind the agreement and rules pages, by their selector.
 import { isRecord, textOf } from '@/common/loose'
 import { read, readOpen } from './client'
-import { ONBOARDING } from './paths'
+import { ONBOARDING } from './paths/onboarding'
 
 /** `keyValue`, the text as HTML; '' when the reply holds none. */
 const keyValueOf = (raw: unknown): string => (isRecord(raw) && typeof raw.keyValue === 'string' ? textOf(raw.keyValue) : '')

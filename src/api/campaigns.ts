@@ -10,7 +10,7 @@ import {
   type RelatedType,
 } from '@/domain/campaign'
 import { nothing, read, write, type Outcome } from './client'
-import { CAMPAIGNS } from './paths'
+import { CAMPAIGNS } from './paths/campaigns'
 
 const recordOf = (raw: unknown): Record<string, unknown> => (isRecord(raw) ? raw : {})
 

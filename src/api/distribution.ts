@@ -1,4 +1,4 @@
-import { BOOST_VISITORS, DATA_CENTRE, DISTRIBUTORS, EXPORT_LINKS, RECRUIT_PAGE, VISITORS } from './paths'
+import { BOOST_VISITORS, DATA_CENTRE, DISTRIBUTORS, EXPORT_LINKS, RECRUIT_PAGE, VISITORS } from './paths/distribution'
 import { nothing, read, write, type Outcome } from './client'
 import { listIn, pageOf, type Page } from './paging'
 import { figureOf, recordOf, type Figure } from './readers'

@@ -2,7 +2,7 @@
 import { isYes, numberOf, textOf, isRecord } from '@/common/loose'
 import { read, write, nothing, type Outcome } from './client'
 import { amountOf, recordOf, type Figure, figureOf } from './readers'
-import { EARNINGS } from './paths'
+import { EARNINGS } from './paths/earnings'
 import { listIn, pageOf, type Page } from './paging'
 
 export const EARNING_FIGURES = [

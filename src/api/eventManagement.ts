@@ -4,7 +4,7 @@ import { participantOf, statisticsOf, userTaskOf, type Participant, type Period,
 import { nothing, read, write, type Outcome } from './client'
 import { listIn, pageOf, type Page } from './paging'
 import { recordOf } from './readers'
-import { EVENT_MANAGEMENT } from './paths'
+import { EVENT_MANAGEMENT } from './paths/eventManagement'
 
 /** A list in a reply; anything but an array of records reads as an empty one. */
 const listOf = <T>(raw: unknown, key: string, decode: (r: unknown) => T): T[] => {

@@ -1,5 +1,5 @@
 import { write, nothing } from './client'
-import { FEEDBACK } from './paths'
+import { FEEDBACK } from './paths/feedback'
 import { store } from '@/store'
 
 export interface Feedback {

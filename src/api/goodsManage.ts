@@ -1,4 +1,4 @@
-import { PRODUCTS } from './paths'
+import { PRODUCTS } from './paths/products'
 import { nothing, read, write, type Outcome } from './client'
 import { listIn, pageOf, type Page } from './paging'
 import { textOf } from '@/common/loose'

@@ -2,7 +2,7 @@
 import { isYes, textOf } from '@/common/loose'
 import { nothing, readOpen, write } from './client'
 import { recordOf } from './readers'
-import { LOGIN } from './paths'
+import { LOGIN } from './paths/login'
 
 export interface Captcha {
   uuid: string

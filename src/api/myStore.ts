@@ -3,7 +3,7 @@ import { isRecord, numberOf, textOf } from '@/common/loose'
 import { picturesOf, type SaveDecorationBody } from '@/domain/storeHome'
 import { nothing, read, write, type Outcome } from './client'
 import { listIn, pageOf, type Page } from './paging'
-import { MY_STORE } from './paths'
+import { MY_STORE } from './paths/myStore'
 import { figureOf, recordOf, type Figure } from './readers'
 
 /** The store as its home page shows it, with its decoration; the picture lists already split. */

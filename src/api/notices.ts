@@ -1,5 +1,5 @@
 import { read, write, nothing, type Outcome } from './client'
-import { NOTICES } from './paths'
+import { NOTICES } from './paths/notices'
 import { isRecord, numberOf, textOf } from '@/common/loose'
 import { listIn, pageOf as listPageOf, type Page } from './paging'
 

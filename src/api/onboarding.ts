@@ -1,7 +1,7 @@
 // Onboarding: the new store's first save.
 import { write } from './client'
 import { recordOf } from './readers'
-import { ONBOARDING } from './paths'
+import { ONBOARDING } from './paths/onboarding'
 
 export interface NewStore {
   suid: string

@@ -4,7 +4,7 @@ import type { OrderDetail, OrderListRow } from '@/domain/orders'
 import { store } from '@/store'
 import { nothing, read, write, type Outcome } from './client'
 import { figureOf } from './readers'
-import { ORDERS } from './paths'
+import { ORDERS } from './paths/orders'
 import { listIn, pageOf, type Page } from './paging'
 
 const TEXTS = [

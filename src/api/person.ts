@@ -2,7 +2,7 @@
 import { isRecord } from '@/common/loose'
 import { read } from './client'
 import { textOrNull } from './readers'
-import { PERSON } from './paths'
+import { PERSON } from './paths/person'
 
 /** A field of the wrong shape is null: the header keeps what it showed. */
 export interface PersonInfo {

@@ -1,4 +1,5 @@
-import { ACTIVE_SHARE, SHARE } from './paths'
+import { ACTIVE_SHARE } from './paths/activeShare'
+import { SHARE } from './paths/share'
 import { nothing, read, write, type Outcome } from './client'
 import { r_url, setPrefixUrl } from '@/common/netWork'
 import { isRecord, isYes, same, textOf } from '@/common/loose'

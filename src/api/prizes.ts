@@ -3,7 +3,8 @@ import type { Amount, PrizeRead, PrizeTab, SavePrizeBody } from '@/domain/prize'
 import { nothing, read, write, type Outcome } from './client'
 import { listIn, pageOf, type Page } from './paging'
 import { recordOf } from './readers'
-import { PRIZES, PRODUCTS } from './paths'
+import { PRIZES } from './paths/prizes'
+import { PRODUCTS } from './paths/products'
 import { decodeProduct } from './products'
 
 /** A saved prize: the product read, of which a prize uses only these fields; null when the reply holds none. */

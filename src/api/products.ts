@@ -1,4 +1,4 @@
-import { PRODUCT_EDIT } from './paths'
+import { PRODUCT_EDIT } from './paths/productEdit'
 import { read, write, type Outcome } from './client'
 import { isRecord, isYes, textOf } from '@/common/loose'
 

@@ -1,5 +1,5 @@
 import { read, write, nothing, type Outcome } from './client'
-import { STORE_PROFILE } from './paths'
+import { STORE_PROFILE } from './paths/storeProfile'
 import { isRecord, textOf } from '@/common/loose'
 import { hourMinute } from '@/domain/hours'
 import { store } from '@/store'

@@ -1,4 +1,4 @@
-import { OFFICERS } from './paths'
+import { OFFICERS } from './paths/officers'
 import { nothing, read, write, type Outcome } from './client'
 import { pageOf, type Page } from './paging'
 import { figureOf, recordOf } from './readers'

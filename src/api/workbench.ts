@@ -2,7 +2,7 @@
 import { isRecord, isYes, textOf } from '@/common/loose'
 import { nothing, read, write } from './client'
 import { figureOf, type Figure } from './readers'
-import { WORKBENCH } from './paths'
+import { WORKBENCH } from './paths/workbench'
 
 /** The first summary; a field of the wrong shape is null, so that the page keeps what it shows. */
 export interface StoreSummary {

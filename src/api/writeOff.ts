@@ -2,7 +2,7 @@
 import { isRecord, isYes, numberOf, textOf } from '@/common/loose'
 import { nothing, read, write, type Outcome } from './client'
 import { figureOf, recordOf, type Figure } from './readers'
-import { WRITE_OFF } from './paths'
+import { WRITE_OFF } from './paths/writeOff'
 import { pageOf, type Page } from './paging'
 import type { WriteOffRecord } from '@/domain/orders'
 

@@ -1,7 +1,7 @@
 import { localFiles, log, uploadFile } from '@/kit'
 import { $showToast } from './format'
 import { NETWORK_TIMEOUT_MS, r_url } from './settings'
-import { UPLOAD } from '@/api/paths'
+import { UPLOAD } from '@/api/paths/upload'
 import { UPLOAD_KINDS } from './uploadKinds'
 
 // Every picture goes to the server through one upload and comes back as a server path,

@@ -96,6 +96,26 @@ describe('size budgets', () => {
     expect(r.failures).toEqual([expect.stringMatching(message)])
   })
 
+  it.each([
+    ['its shared code in one chunk', ['assets/shared.js'], []],
+    ['its shared code in small chunks of their own', ['assets/s1.js', 'assets/s2.js', 'assets/s3.js'], [/^tab page pages\/tab\/tab loads 5 files beyond the start, over 4: assets\/tab\.js, /]],
+  ])('counts the files a tab page loads beyond the start: %s', (_case, shared, failures) => {
+    const files: Record<string, number> = { 'assets/main.js': 1_000, 'assets/main.css': 100, 'assets/land.js': 100, 'assets/tab.js': 100, 'assets/tab.css': 100 }
+    for (const f of shared) files[f] = 100
+    const { dist, map, g } = fixture(files, [
+      { fileName: 'assets/main.js', isEntry: true, dynamicImports: ['assets/land.js', 'assets/tab.js'] },
+      { fileName: 'assets/land.js', imports: ['assets/main.js'] },
+      { fileName: 'assets/tab.js', css: ['assets/tab.css'], imports: ['assets/main.js', ...shared] },
+      ...shared.map((fileName) => ({ fileName, imports: ['assets/main.js'] })),
+    ])
+    map.get('assets/land.js')!.facadeModuleId = join(root, 'src/pages/land/land.vue')
+    map.get('assets/tab.js')!.facadeModuleId = join(root, 'src/pages/tab/tab.vue')
+    const r = checkBuild(dist, map, g, root, LANDING, ['pages/tab/tab'])
+    // what the start has loaded already (the main script) is not counted again
+    expect(r.tabStarts).toEqual([{ page: 'pages/tab/tab', files: ['assets/tab.js', ...shared, 'assets/tab.css'] }])
+    expect(r.failures).toEqual(failures.map((m) => expect.stringMatching(m)))
+  })
+
   it('accepts a library that only the page using it loads, or that loads on demand', () => {
     const { dist, map, g } = fixture(
       { 'assets/main.js': 1_000, 'assets/main.css': 100, 'assets/land.js': 100, 'assets/a.js': 100, 'assets/crop.js': 100, 'assets/scan.js': 100 },

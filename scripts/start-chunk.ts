@@ -1,0 +1,65 @@
+// A signed-in cold start opens a tab page, and every small shared chunk that page imports is a
+// request of its own. Over HTTP/1.1 a phone holds six connections to the server, so a dozen
+// chunks of half a kilobyte each queue behind one another and, worse, ahead of the token check
+// and the summaries the page waits for. The shared code of the tab pages that the start has
+// not loaded already goes into one chunk instead.
+import { fileURLToPath } from 'node:url'
+import { pageRows } from '../src/pageRows.ts'
+
+interface ModuleInfo {
+  importedIds: readonly string[]
+}
+interface ChunkingContext {
+  getModuleInfo(id: string): ModuleInfo | null
+}
+
+const src = (path: string) => fileURLToPath(new URL(`../src/${path}`, import.meta.url))
+
+/** The main script and the entry page: what a start at the bare address loads already. */
+const START_ROOTS = [src('main.ts'), src(`${pageRows[0].path}.vue`)]
+/** The pages a signed-in start opens. */
+const TAB_ROOTS = pageRows.filter((r) => 'tab' in r && r.tab).map((r) => src(`${r.path}.vue`))
+
+/** The module ids statically reachable from `roots`, the roots included. */
+function reach(ctx: ChunkingContext, roots: string[]): Set<string> {
+  const seen = new Set<string>()
+  const walk = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) walk(next)
+  }
+  roots.forEach(walk)
+  return seen
+}
+
+export const TAB_SHARED_CHUNK = 'tabShared'
+
+/**
+ * The code-splitting group: modules that a tab page imports statically, apart from the tab
+ * pages themselves (each stays its own chunk) and from whatever the main script or the entry
+ * page loads (that stays where it is, or the landing would load this chunk too).
+ */
+function tabSharedGroup() {
+  let picked: Set<string> | undefined
+  return {
+    debugName: TAB_SHARED_CHUNK,
+    name(id: string, ctx: ChunkingContext): string | null {
+      if (!picked) {
+        const start = reach(ctx, START_ROOTS)
+        picked = new Set([...reach(ctx, TAB_ROOTS)].filter((m) => !start.has(m) && !TAB_ROOTS.includes(m.split('?')[0])))
+      }
+      return picked.has(id) ? TAB_SHARED_CHUNK : null
+    },
+    // only what was picked: its own imports stay where they are (the main script's modules above all)
+    includeDependenciesRecursively: false,
+  }
+}
+
+/**
+ * The groups for the build. The first keeps what the main script loads at start in its one
+ * chunk: once any group is given, shared modules would otherwise leave it for chunks of their
+ * own (Vue, the kit), each another request on the landing's load.
+ */
+export function startChunks() {
+  return [{ name: 'index', tags: ['$initial' as const], priority: 1 }, tabSharedGroup()]
+}
