@@ -72,7 +72,9 @@ export function startScript(plan: StartPlan): string {
     `return o[u]=fetch(u,c?{signal:c.signal}:{}).then(function(res){return res.text().then(function(x){return{status:res.status,text:x}})}).catch(function(){return null}).then(function(v){clearTimeout(i);return v})};` +
     `var y=function(v){try{v=JSON.parse(v)}catch(x){return false}return!!v&&String(v.code)==='1'&&(v.data===true||v.data===1||v.data==='1'||v.data==='true')};` +
     `g(q.check).then(function(v){if(v&&y(v.text))q.reads.forEach(g)})}` +
-    `function l(rel,u,a){var k=document.createElement('link');k.rel=rel;if(a)k.as=a;if(a!=='image')k.crossOrigin='';k.href=b+u;document.head.appendChild(k)}` +
+    // a page's style sheet applies once it has arrived, as the entry's does: the page's own
+    // loader then finds it in place instead of linking it again and waiting for its load
+    `function l(rel,u,a){var k=document.createElement('link');k.rel=rel;if(a)k.as=a;if(a==='style')k.onload=function(){k.onload=null;k.rel='stylesheet'};if(a!=='image')k.crossOrigin='';k.href=b+u;document.head.appendChild(k)}` +
     `var f=m[h||e];if(f){f.js.forEach(function(u){l('modulepreload',u)});f.css.forEach(function(u){l('preload',u,'style')})}` +
     `(p[h]||[]).forEach(function(u){l('preload',u,'image')})})()`
   )

@@ -76,6 +76,15 @@ describe('the start script in index.html', () => {
     expect(runAt(hash)).toEqual({ links, other })
   })
 
+  it("applies a page's style sheet once it has arrived, so that the page's loader finds it in place", () => {
+    network({})
+    runAt('')
+    const sheet = document.head.querySelector<HTMLLinkElement>('link[as="style"]')!
+    expect(sheet.rel).toBe('preload')
+    sheet.dispatchEvent(new Event('load'))
+    expect([...document.head.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href'))).toEqual(['./assets/land.css'])
+  })
+
   it('with a token at the workbench: the token check beside the code, then both summaries once the server says yes', async () => {
     const asked = network({ [LOGIN.verifyToken]: JSON.stringify(ok(true)), [WORKBENCH.indexData1]: '{"code":1,"data":{}}', [WORKBENCH.indexData2]: 'x' })
     runAt('#/pages/index/index', JSON.stringify('tk 1&2'))
