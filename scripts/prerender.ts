@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
 import { ENTRY_PAGE, OTHER_START_CLASS, READ_TOKEN_JS } from './preload-entry.ts'
+import { ENTRY_SHEET_ATTR } from '../src/paintedPage.ts'
 
 /** Where index.html receives the page: inside the app's element, after the start screen. */
 export const PLACEHOLDER = '<!--prerendered-->'
@@ -133,13 +134,13 @@ export function assemble(html: string, rendered: Rendered, bundle: Rollup.Output
   const styles: string[] = []
   // The entry's sheet: the rules the painted page can need go inline; the whole sheet (the
   // controls' rules besides) loads beside it without holding the first paint, and applies when
-  // it is there, long before a toast or a popup can show.
+  // the app starts, before a toast or a popup can show.
   const linked = /<link rel="stylesheet"[^>]*href="(\.?\/?)([^"]+\.css)"[^>]*>/g
   html = html.replace(linked, (_tag, prefix: string, file: string) => {
     const asset = bundle[file]
     if (!asset || asset.type !== 'asset') throw new Error(`index.html links ${file}, which the build did not emit`)
     styles.push(paintRules(rebaseCss(text(asset), file)))
-    return `<link rel="preload" as="style" href="${prefix}${file}" onload="this.onload=null;this.rel='stylesheet'">`
+    return `<link rel="preload" as="style" href="${prefix}${file}" ${ENTRY_SHEET_ATTR}>`
   })
   const entryChunk = Object.values(bundle).find(
     (c): c is Rollup.OutputChunk => c.type === 'chunk' && !!c.facadeModuleId && relative(root, c.facadeModuleId).replace(/\\/g, '/') === `src/${ENTRY_PAGE}.vue`,

@@ -4,9 +4,11 @@ import App, { onLaunch } from './App.vue'
 import { installGlobals } from '@/common/globals'
 import { appConfig } from './pages'
 import { withEarlyReplies } from './startReads'
-import { replayEarlyTap } from './paintedPage'
+import { applyEntrySheets, replayEarlyTap } from './paintedPage'
 import './styles/app.css'
 
+// the controls' rules, loaded beside the painted page, which needed none of them
+applyEntrySheets()
 // A page the worker controls may start into a newer build that waits (src/serviceWorker.ts);
 // the worker's side of the page is its own small chunk, off the landing's load.
 const worker = () => import('./serviceWorker')

@@ -17,3 +17,16 @@ export function replayEarlyTap(root: Element | null, path: number[] | undefined)
   for (const i of path) el = el?.children[i]
   if (el instanceof HTMLElement) el.click()
 }
+
+/**
+ * Marks the entry's style sheet in index.html. The painted page needs none of its rules (they
+ * are the controls', which only the app shows), so it loads beside the page and applies when
+ * the app starts: applied on arrival it would, on a start from the phone's cache where it
+ * arrives at once, add its parse and style work to the first paint.
+ */
+export const ENTRY_SHEET_ATTR = 'data-entry-sheet'
+
+/** Applies the entry's style sheets that index.html loads beside the painted page. */
+export function applyEntrySheets(doc: Document = document): void {
+  for (const link of doc.querySelectorAll<HTMLLinkElement>(`link[${ENTRY_SHEET_ATTR}]`)) link.rel = 'stylesheet'
+}

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
 import { assemble, paintRules, PLACEHOLDER, rebaseCss } from '../../scripts/prerender'
 import { OTHER_START_CLASS } from '../../scripts/preload-entry'
-import { replayEarlyTap } from '@/paintedPage'
+import { applyEntrySheets, replayEarlyTap } from '@/paintedPage'
 
 const ROOT = '/app'
 const page = '<div class="kit-app"><div class="landing" data-v-1><button class="go" data-v-1>0元开店</button><ul><li>0元开店</li></ul></div></div>'
@@ -28,9 +28,12 @@ const bundle = (): Rollup.OutputBundle =>
 describe('the landing written into index.html', () => {
   it('puts the page after the start screen and the style into the head, instead of the style sheet link', () => {
     const out = assemble(html, rendered, bundle(), ROOT)
-    // the whole entry sheet loads beside, without holding the first paint
+    // the whole entry sheet loads beside, without holding the first paint, and applies when the app starts
     expect(out).not.toMatch(/rel="stylesheet"[^>]*index-a\.css/)
-    expect(out).toContain(`<link rel="preload" as="style" href="./assets/index-a.css" onload="this.onload=null;this.rel='stylesheet'">`)
+    expect(out).toContain(`<link rel="preload" as="style" href="./assets/index-a.css" data-entry-sheet>`)
+    document.head.innerHTML = /<link rel="preload"[^>]*>/.exec(out)![0]
+    applyEntrySheets()
+    expect([...document.head.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href'))).toEqual(['./assets/index-a.css'])
     expect(out).not.toContain(PLACEHOLDER)
     expect(out).toContain(`<div class="kit-start-screen">Torvelle</div><div data-prerendered>${page}</div><script id="kit-painted">`)
     // nothing is drawn before the parser has reached the end of the page
