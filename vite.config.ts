@@ -6,7 +6,7 @@ import { buildSettings } from './scripts/settings.ts'
 import { preloadEntryPage } from './scripts/preload-entry.ts'
 import { prerenderLanding } from './scripts/prerender.ts'
 import { appIcons, appManifest } from './scripts/manifest.ts'
-import { startChunks } from './scripts/start-chunk.ts'
+import { compileHints, startChunks } from './scripts/start-chunk.ts'
 
 const settings = buildSettings(process.env)
 let appBuild: ResolvedConfig | undefined
@@ -21,6 +21,7 @@ export default defineConfig({
     appIcons(),
     painted,
     preloadEntryPage({ inlinedCss: painted.inlined }),
+    compileHints(),
     VitePWA({
       // our own worker (src/worker/sw.ts): it decides when a new build takes over
       strategies: 'injectManifest',

@@ -4,6 +4,7 @@
 // and the summaries the page waits for. The shared code of the tab pages that the start has
 // not loaded already goes into one chunk instead.
 import { fileURLToPath } from 'node:url'
+import type { Plugin } from 'vite'
 import { pageRows } from '../src/pageRows.ts'
 
 interface ModuleInfo {
@@ -33,6 +34,38 @@ function reach(ctx: ChunkingContext, roots: string[]): Set<string> {
 }
 
 export const TAB_SHARED_CHUNK = 'tabShared'
+
+/** The pages a start opens at once: the entry page and the tab pages. */
+const START_PAGES = [START_ROOTS[1], ...TAB_ROOTS]
+
+/**
+ * Every function of the chunks a start runs at once is called while the first page renders.
+ * V8 compiles a function only when it is first called, on the main thread, in the middle of
+ * that render; with this comment first in the file it compiles them all on the thread that
+ * streams the script in, while the rest of the start is still downloading. Engines without
+ * compile hints read a comment.
+ */
+export const COMPILE_ALL = '//# allFunctionsCalledOnLoad'
+
+export function isStartChunk(chunk: { isEntry: boolean; name: string; facadeModuleId: string | null }): boolean {
+  return chunk.isEntry || chunk.name === TAB_SHARED_CHUNK || START_PAGES.includes(chunk.facadeModuleId ?? '')
+}
+
+/** Puts the compile hint first in the start's chunks, after the build's own additions to them. */
+export function compileHints(): Plugin {
+  return {
+    name: 'torvelle:compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && isStartChunk(chunk)) chunk.code = `${COMPILE_ALL}\n${chunk.code}`
+        }
+      },
+    },
+  }
+}
 
 /**
  * The code-splitting group: modules that a tab page imports statically, apart from the tab
