@@ -75,7 +75,11 @@ export function startScript(plan: StartPlan): string {
     // a page's style sheet applies once it has arrived, as the entry's does: the page's own
     // loader then finds it in place instead of linking it again and waiting for its load
     `function l(rel,u,a){var k=document.createElement('link');k.rel=rel;if(a)k.as=a;if(a==='style')k.onload=function(){k.onload=null;k.rel='stylesheet'};if(a!=='image')k.crossOrigin='';k.href=b+u;document.head.appendChild(k)}` +
-    `var f=m[h||e];if(f){f.js.forEach(function(u){l('modulepreload',u)});f.css.forEach(function(u){l('preload',u,'style')})}` +
+    // The page painted from the HTML needs none of its code to be drawn: its preloads go out
+    // after the first frame, which they would otherwise delay (on a start from the phone's
+    // cache each one is answered at once and handled before the parser may go on).
+    `var f=m[h||e];if(f){var go=function(){f.js.forEach(function(u){l('modulepreload',u)});f.css.forEach(function(u){l('preload',u,'style')})};` +
+    `if(h&&h!==e||typeof requestAnimationFrame!=='function')go();else requestAnimationFrame(function(){setTimeout(go,0)})}` +
     `(p[h]||[]).forEach(function(u){l('preload',u,'image')})})()`
   )
 }

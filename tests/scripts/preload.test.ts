@@ -27,9 +27,17 @@ function runAt(hash: string, stored?: string) {
   window.location.hash = hash
   new Function(startScript(plan))()
   return {
-    links: [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? ':' + l.getAttribute('as') : ''} ${l.getAttribute('href')}`),
+    links: linked(),
     other: document.documentElement.classList.contains(OTHER_START_CLASS),
   }
+}
+
+const linked = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? ':' + l.getAttribute('as') : ''} ${l.getAttribute('href')}`)
+
+/** Lets the first frame be drawn and the task after it run. */
+function afterFirstFrame() {
+  vi.advanceTimersToNextFrame()
+  vi.runOnlyPendingTimers()
 }
 
 /** A fake network: every address answers with the body scripted for its path, in order of asking. */
@@ -50,6 +58,7 @@ const flush = async () => {
 }
 
 afterEach(() => {
+  vi.useRealTimers()
   vi.unstubAllGlobals()
   document.head.innerHTML = ''
   document.documentElement.className = ''
@@ -64,21 +73,29 @@ describe('the start script in index.html', () => {
     expect(TAB_PAGES).toEqual(['pages/index/index', 'pages/person/person'])
   })
 
+  const landing = ['modulepreload ./assets/land.js', 'preload:style ./assets/land.css']
+  const workbench = ['modulepreload ./assets/index.js', 'modulepreload ./assets/loose.js', 'preload:image ./static/images/icon_index_HL.png', 'preload:image ./static/images/icon_person.png']
+  // the landing is painted from the HTML and needs no code for it, so its preloads wait for the first frame
   it.each([
-    ['', ['modulepreload ./assets/land.js', 'preload:style ./assets/land.css'], false],
-    ['#/pages/storeIndex/storeIndex', ['modulepreload ./assets/land.js', 'preload:style ./assets/land.css'], false],
-    ['#/pages/index/index', ['modulepreload ./assets/index.js', 'modulepreload ./assets/loose.js', 'preload:image ./static/images/icon_index_HL.png', 'preload:image ./static/images/icon_person.png'], true],
-    ['#/pages/index/index?from=%E6%88%91', ['modulepreload ./assets/index.js', 'modulepreload ./assets/loose.js', 'preload:image ./static/images/icon_index_HL.png', 'preload:image ./static/images/icon_person.png'], true],
-    ['#/pages/writeOff/writeOff', [], true],
-    ['#/%E0%A4%A', [], true],
-  ])('address %j preloads what its page needs and says whether the landing opens', (hash, links, other) => {
+    ['', [], landing, false],
+    ['#/pages/storeIndex/storeIndex', [], landing, false],
+    ['#/pages/index/index', workbench, workbench, true],
+    ['#/pages/index/index?from=%E6%88%91', workbench, workbench, true],
+    ['#/pages/writeOff/writeOff', [], [], true],
+    ['#/%E0%A4%A', [], [], true],
+  ])('address %j preloads what its page needs and says whether the landing opens', (hash, atOnce, afterFrame, other) => {
+    vi.useFakeTimers()
     network({})
-    expect(runAt(hash)).toEqual({ links, other })
+    expect(runAt(hash)).toEqual({ links: atOnce, other })
+    afterFirstFrame()
+    expect(linked()).toEqual(afterFrame)
   })
 
   it("applies a page's style sheet once it has arrived, so that the page's loader finds it in place", () => {
+    vi.useFakeTimers()
     network({})
     runAt('')
+    afterFirstFrame()
     const sheet = document.head.querySelector<HTMLLinkElement>('link[as="style"]')!
     expect(sheet.rel).toBe('preload')
     sheet.dispatchEvent(new Event('load'))
