@@ -7,11 +7,13 @@ import { preloadEntryPage } from './scripts/preload-entry.ts'
 import { prerenderLanding } from './scripts/prerender.ts'
 import { appIcons, appManifest } from './scripts/manifest.ts'
 import { compileHints, startChunks } from './scripts/start-chunk.ts'
+import { pageLoaders } from './scripts/page-loaders.ts'
 
 const settings = buildSettings(process.env)
 let appBuild: ResolvedConfig | undefined
 // the landing page written into index.html; the start script there then preloads what is still missing
 const painted = prerenderLanding()
+const loaders = pageLoaders()
 
 // Build settings are fixed at build time; the app reads them from one module.
 export default defineConfig({
@@ -22,6 +24,7 @@ export default defineConfig({
     painted,
     preloadEntryPage({ inlinedCss: painted.inlined }),
     compileHints(),
+    loaders.plugin,
     VitePWA({
       // our own worker (src/worker/sw.ts): it decides when a new build takes over
       strategies: 'injectManifest',
@@ -69,11 +72,8 @@ export default defineConfig({
     // the polyfill's half a kilobyte.
     modulePreload: {
       polyfill: false,
-      // The entry's table of page loaders would list every shared chunk of every page, and
-      // those names alone outgrow the landing's budget. A page's style sheets are still
-      // fetched with it (no unstyled flash); its shared code follows its first import, which
-      // after the first visit the service worker answers from the phone.
-      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
+      // what each page's loader fetches with the page's chunk (scripts/page-loaders.ts)
+      resolveDependencies: loaders.resolveDependencies,
     },
   },
 })

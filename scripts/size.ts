@@ -262,7 +262,7 @@ export function printReport(r: SizeReport): void {
   console.log('\nBefore the landing page\'s first render (gzip):')
   for (const f of r.landing.files) console.log(`  ${pad(f.file, 56)}${num(f.gzip)}`)
   console.log(`  ${pad('total', 56)}${num(r.landing.total)}  budget ${kb(LANDING_BUDGET)}`)
-  for (const f of r.landing.beside) console.log(`  ${pad(`${f.file}, applied when it arrives, not counted`, 56)}${num(f.gzip)}`)
+  for (const f of r.landing.beside) console.log(`  ${pad(`${f.file}, loaded beside, not counted`, 56)}${num(f.gzip)}`)
   if (r.worker && !r.worker.counted) console.log(`  ${pad(`${WORKER_FILE}, registered after the first render, not counted`, 56)}${num(r.worker.gzip)}`)
   console.log('\nPage chunks (gzip): JS + own CSS = chunk; what opening the page loads beyond the start')
   for (const p of r.pages) console.log(`  ${pad(p.page, 48)}${num(p.js)} +${num(p.css)} =${num(p.total)}  opens${num(p.opens)}  ${p.file}`)

@@ -82,6 +82,14 @@ type TabRow = Extract<(typeof pageRows)[number], { tab: true }>
 /** A page of the tab bar. */
 export type TabPath = TabRow['path']
 
+/**
+ * The pages that another page fetches ahead of a likely tap (`preload` in `common/nav`). Their
+ * loaders fetch all of their code at once, not their chunk first and its shared code after it,
+ * so that a tap soon after the preload began finds the whole page in place.
+ */
+export const preloadedPages = ['pages/app/login/login', 'pages/index/index', 'pages/writeOff/writeOffResult'] as const satisfies readonly PagePath[]
+export type PreloadedPath = (typeof preloadedPages)[number]
+
 /** The tab bar of the two tab pages; the icons are picture files of the app. */
 export const tabBar = {
   background: 'var(--white)',

@@ -1,5 +1,5 @@
 import { popBack, preloadPage, push, relaunch, stack, tabSwitch, toQueryString, top, usePage } from '@/kit'
-import { pageRows, type PagePath, type TabPath } from '@/pageRows'
+import { pageRows, type PagePath, type PreloadedPath, type TabPath } from '@/pageRows'
 
 /** Query values a page hands to the next one; the helper encodes them, pages never do. */
 export type QueryValues = Record<string, string | number | boolean | null | undefined>
@@ -47,7 +47,7 @@ export function goBack(n = 1): Promise<void> {
 }
 
 /** Fetches a page's code without opening it, for the page a tap is about to open. */
-export const preload = (path: PagePath) => preloadPage('/' + path)
+export const preload = (path: PreloadedPath) => preloadPage('/' + path)
 
 /**
  * For a page's delayed step (a toast, then a push): whether the calling page is still the
