@@ -5,16 +5,14 @@
 // worker answers from the phone. A page that another page preloads cannot afford that step:
 // the preload begins after that page has rendered, and the merchant's tap may come a moment
 // later. Their loaders name all of their code.
-import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 import { preloadedPages } from '../src/pageRows.ts'
-
-const src = (path: string) => fileURLToPath(new URL(`../src/${path}`, import.meta.url))
+import { pageModule } from './start-chunk.ts'
 
 type ResolveDependencies = (file: string, deps: string[], ctx: { hostType: 'html' | 'js' }) => string[]
 
 export function pageLoaders(preloaded: readonly string[] = preloadedPages): { plugin: Plugin; resolveDependencies: ResolveDependencies } {
-  const facades = new Set(preloaded.map((p) => src(`${p}.vue`)))
+  const facades = new Set(preloaded.map(pageModule))
   // the build's own step that writes the loaders runs after this: the chunks' names are final
   const full = new Set<string>()
   return {

@@ -153,7 +153,7 @@ export function htmlStartsWorker(html: string): boolean {
 }
 
 export interface SizeReport {
-  /** `beside`: style sheets that load alongside and apply when they arrive, holding back no paint; not counted */
+  /** `beside`: style sheets that index.html preloads beside the page, holding back no paint; not counted */
   landing: { files: Array<{ file: string; gzip: number }>; total: number; beside: Array<{ file: string; gzip: number }> }
   /** the service worker, counted in the landing's bytes only when index.html starts it */
   worker: { gzip: number; counted: boolean } | null

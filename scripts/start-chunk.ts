@@ -15,11 +15,13 @@ interface ChunkingContext {
 }
 
 const src = (path: string) => fileURLToPath(new URL(`../src/${path}`, import.meta.url))
+/** The module id of a page's component, as the bundle names a page chunk's facade. */
+export const pageModule = (path: string) => src(`${path}.vue`)
 
 /** The main script and the entry page: what a start at the bare address loads already. */
-const START_ROOTS = [src('main.ts'), src(`${pageRows[0].path}.vue`)]
+const START_ROOTS = [src('main.ts'), pageModule(pageRows[0].path)]
 /** The pages a signed-in start opens. */
-const TAB_ROOTS = pageRows.filter((r) => 'tab' in r && r.tab).map((r) => src(`${r.path}.vue`))
+const TAB_ROOTS = pageRows.filter((r) => 'tab' in r && r.tab).map((r) => pageModule(r.path))
 
 /** The module ids statically reachable from `roots`, the roots included. */
 function reach(ctx: ChunkingContext, roots: string[]): Set<string> {
