@@ -83,7 +83,8 @@ describe('campaign journeys', () => {
     await page.getByRole('button', { name: '存草稿' }).click()
     await toast(page, '草稿保存成功！').waitFor()
     const draft = await stored(page, 'caogao')
-    expect(draft).toMatchObject({ storeId: 's1007', activeId: '', activityTheme: theme, isJoinAward: true, joinAwardProductId: 'np5004' })
+    expect(draft).toMatchObject({ storeId: 's1007', activityTheme: theme, isJoinAward: true, joinAwardProductId: 'np5004' })
+    expect(draft).not.toHaveProperty('activeId')
     expect(draft.zlTaskList.map((t: { taskAwardId: string }) => t.taskAwardId)).toEqual(['np5001', 'np5002'])
 
     // leaving discards the form; the draft brings it back

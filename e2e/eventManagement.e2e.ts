@@ -118,4 +118,32 @@ describe('campaign list journeys', () => {
     await expect.poll(() => people.first().locator('.place').textContent()).toBe('1')
     await close()
   })
+
+  it('a draft saved while editing a campaign comes back from the draft box as a new campaign', async () => {
+    const { page, close } = await openCampaigns()
+    await row(page, '多肉盆栽助力').getByRole('button', { name: '编辑活动' }).click()
+    await page.waitForURL(/createActivity\/createActivity\?activeId=a3002$/)
+    await page.getByRole('button', { name: '我知道了' }).click()
+    const theme = page.getByPlaceholder('请输入活动主题，不超过20字')
+    await expect.poll(() => theme.inputValue()).toBe('多肉盆栽助力')
+    await page.getByPlaceholder('请输入提供给客户进行分享时，可直接复制的文案内容').fill('快来助力')
+    // written over whatever draft the phone held, without a question
+    await page.getByRole('button', { name: '存草稿' }).click()
+    await page.locator('.van-toast').filter({ hasText: '草稿保存成功！' }).waitFor()
+    expect(await page.locator('.van-dialog').count()).toBe(0)
+    const draft = await page.evaluate(() => JSON.parse(localStorage.getItem('caogao') ?? 'null'))
+    expect(draft).toMatchObject({ storeId: 's1002', activityTheme: '多肉盆栽助力' })
+    expect(draft).not.toHaveProperty('activeId')
+
+    await page.goBack()
+    await page.waitForURL(/eventManagement\/eventManagement$/)
+    await page.getByRole('button', { name: '草稿箱', exact: true }).click()
+    await page.locator('.draft-name').getByText('多肉盆栽助力').click()
+    await page.waitForURL(/createActivity\/createActivity$/)
+    await expect.poll(() => theme.inputValue()).toBe('多肉盆栽助力')
+    await page.getByRole('button', { name: '预览活动' }).click()
+    // a new campaign: the campaign it was saved from is not overwritten by its publish
+    await page.waitForURL(/previewActivity\?activeId=$/)
+    await close()
+  })
 })

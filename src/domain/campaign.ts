@@ -1,12 +1,12 @@
 // The boost-mode campaign: its record under the names it has on each road (the editor's
 // form, what the app sends, what the server returns, what the list rows carry), its states,
-// its task rows, the device draft and the checks before preview. Campaign days are Beijing
-// days, as the rules tell the merchant, whatever zone the phone is set to.
+// its task rows, the device draft and the checks before preview. Campaign days and times are
+// Beijing's, as the rules tell the merchant, whatever zone the phone is set to.
 import { $checkReg } from '@/common/checkReg'
 import { isRecord, isYes, numberOf, textOf } from '@/common/loose'
 
 // ---------------------------------------------------------------------------------------
-// Beijing days
+// Beijing days and times
 
 const BEIJING_MS = 8 * 3600_000
 const pad = (n: number) => (n < 10 ? '0' + n : String(n))
@@ -30,10 +30,30 @@ export function instantOf(v: unknown): number | null {
   return Number.isNaN(parsed) ? null : parsed
 }
 
-/** The Beijing calendar day of an instant, YYYY-MM-DD. */
-function dayOfInstant(ms: number): string {
+/** An instant on the Beijing clock, by a pattern of Y, M, D, h, m and s as `dateFormat` reads it. */
+function onBeijingClock(ms: number, pattern: string): string {
   const d = new Date(ms + BEIJING_MS)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
+  const parts: Record<string, string> = {
+    Y: String(d.getUTCFullYear()),
+    M: pad(d.getUTCMonth() + 1),
+    D: pad(d.getUTCDate()),
+    h: pad(d.getUTCHours()),
+    m: pad(d.getUTCMinutes()),
+    s: pad(d.getUTCSeconds()),
+  }
+  return pattern.replace(/[YMDhms]/g, (k) => parts[k])
+}
+
+/** The Beijing calendar day of an instant, YYYY-MM-DD. */
+const dayOfInstant = (ms: number): string => onBeijingClock(ms, 'Y-M-D')
+
+/**
+ * A server time as the merchant reads it, in Beijing time whatever zone the phone is set to,
+ * so that the times of a campaign agree with its days; '' when there is none.
+ */
+export function beijingTime(v: unknown, pattern = 'Y-M-D h:m:s'): string {
+  const ms = instantOf(v)
+  return ms === null ? '' : onBeijingClock(ms, pattern)
 }
 
 /** The Beijing day of a server time, YYYY-MM-DD; '' when there is none. */
@@ -172,54 +192,32 @@ export function prizeOf(raw: unknown): Prize {
   return { productId: textOf(r.productId), productName: textOf(r.productName), productPic: textOf(r.productPic), defaultPrice: textOf(r.defaultPrice) }
 }
 
-/** The prize a task or the booster reward holds now, as the picker highlights it; null for none. */
-export function heldPrize(id: string, name: string, pic: string, price: string): Prize | null {
-  return id ? { productId: id, productName: name, productPic: pic, defaultPrice: price } : null
-}
-
 /**
  * The row that "确定" puts in place of a task: the count it had when the picker opened, and
- * the chosen prize. With no prize chosen the task keeps its own.
+ * the prize tapped last on the page; with none tapped yet, no prize.
  */
-export function taskWithPrize(task: ActivityTask, countAtOpen: string, prize: Prize | null): ActivityTask {
-  if (!prize) return { ...task, taskPeopleCount: countAtOpen }
+export function taskWithPrize(countAtOpen: string, prize: Prize | null): ActivityTask {
   return {
     taskPeopleCount: countAtOpen,
-    taskAwardId: prize.productId,
-    taskAwardPicUrl: prize.productPic,
-    taskAwardName: prize.productName,
-    taskAwardPrice: prize.defaultPrice,
+    taskAwardId: prize?.productId ?? '',
+    taskAwardPicUrl: prize?.productPic ?? '',
+    taskAwardName: prize?.productName ?? '',
+    taskAwardPrice: prize?.defaultPrice ?? '',
   }
 }
 
-// ---------------------------------------------------------------------------------------
-// The relation check: the server's word on a prize choice, tied to the task it was given for
+/** The booster prize that "确定" sets: the prize tapped last on the page; with none tapped yet, none. */
+export function boosterPrizeOf(prize: Prize | null): BoosterPrize {
+  return {
+    joinAwardProductId: prize?.productId ?? '',
+    joinAwardName: prize?.productName ?? '',
+    joinAwardPic: prize?.productPic ?? '',
+    joinAwardPrice: prize?.defaultPrice ?? '',
+  }
+}
 
 /** 1 an assist task, 2 the booster reward, 3 a redemption task. */
 export type RelatedType = 1 | 2 | 3
-
-/** The choice a relation answer was given for. */
-export interface Concern {
-  relatedType: RelatedType
-  /** the task's place in its list; 0 for the booster reward */
-  index: number
-}
-
-/** Where the task concerned stands after a row of a list was deleted; null when it was that row. */
-export function concernAfterDelete(c: Concern | null, kind: TaskKind, deleted: number): Concern | null {
-  if (!c) return null
-  const listed = c.relatedType === 1 ? 'zl' : c.relatedType === 3 ? 'dj' : null
-  if (listed !== kind) return c
-  if (c.index === deleted) return null
-  return c.index > deleted ? { ...c, index: c.index - 1 } : c
-}
-
-/**
- * The booster switch empties the redemption list and takes the booster prize out of what is
- * sent (or, switched on, brings back a prize whose answer was given for other lists): only
- * an answer about an assist task still stands.
- */
-export const concernAfterBoosterSwitch = (c: Concern | null): Concern | null => (c && c.relatedType === 1 ? c : null)
 
 // ---------------------------------------------------------------------------------------
 // The editor's form
@@ -516,13 +514,12 @@ export function saveBodyOf(record: PreviewRecord): PreviewRecord & { detailDescJ
 export const DRAFT_KEY = 'caogao'
 
 /**
- * The one draft of the device. It belongs to the store that wrote it (`storeId`) and to the
- * campaign it was written from (`activeId`, '' for a new one): another store never sees it,
- * and restoring it goes on editing that campaign.
+ * The one draft of the device. It holds no campaign id: it always comes back as a new
+ * campaign. It belongs to the store that wrote it (`storeId`): its prizes are that store's, so
+ * another store never restores, lists or uses it up.
  */
 export interface CampaignDraft extends BoosterPrize {
   storeId: string
-  activeId: string
   /** when it was saved, epoch milliseconds */
   caogaoTime: number
   activityTheme: string
@@ -546,7 +543,6 @@ export interface CampaignDraft extends BoosterPrize {
 export function draftOf(form: CampaignForm, storeId: string, now = Date.now()): CampaignDraft {
   return {
     storeId,
-    activeId: form.activeId,
     caogaoTime: now,
     activityTheme: form.activityTheme.trim(),
     activePics: uploadedOnly(form.activePicList),
@@ -578,7 +574,6 @@ export function readDraft(stored: unknown): CampaignDraft | null {
   const count = s.virtualCount
   return {
     storeId: textOf(s.storeId),
-    activeId: textOf(s.activeId),
     caogaoTime: numberOf(s.caogaoTime) ?? 0,
     activityTheme: textOf(s.activityTheme),
     activePics: picsOf(s.activePics),
@@ -612,25 +607,18 @@ export function draftOfStore(stored: unknown, storeId: string): CampaignDraft | 
 }
 
 /**
- * Whether saving this campaign's draft would put another one out: a draft of another
- * campaign, or of another store. Saving over the draft of the same campaign replaces it.
+ * Publishing uses up the draft only when it published a new campaign, and only this store's
+ * draft: an edit leaves it, and another store's draft stays for that store.
  */
-export function draftWouldReplace(stored: unknown, storeId: string, activeId: string): boolean {
-  const d = readDraft(stored)
-  return !!d && (d.storeId !== storeId || d.activeId !== activeId)
-}
-
-/** Publishing this campaign uses up the draft when the draft is this store's draft of it. */
 export function draftUsedUpBy(stored: unknown, storeId: string, activeId: string): boolean {
-  const d = draftOfStore(stored, storeId)
-  return !!d && d.activeId === activeId
+  return !activeId && !!draftOfStore(stored, storeId)
 }
 
-/** The form a draft restores: the campaign it was written from, with its own fields. */
+/** The form a draft restores: always a new campaign. */
 export function formOfDraft(d: CampaignDraft): CampaignForm {
   const hasReward = d.isJoinAward
   return {
-    activeId: d.activeId,
+    activeId: '',
     activityTheme: d.activityTheme,
     activePicList: d.activePics.slice(0, 3),
     isJoin: d.isJoin,

@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import {
   beijingDay,
+  beijingTime,
   beijingToday,
+  boosterPrizeOf,
   campaignInfoOf,
   campaignName,
-  concernAfterBoosterSwitch,
-  concernAfterDelete,
   countdownParts,
   draftOf,
   draftOfStore,
   draftUsedUpBy,
-  draftWouldReplace,
   endOfBeijingDay,
   formOfDraft,
   formOfInfo,
@@ -20,7 +19,6 @@ import {
   previewStatus,
   saveBodyOf,
   taskWithPrize,
-  type ActivityTask,
 } from '@/domain/campaign'
 
 const at = (iso: string) => Date.parse(iso)
@@ -43,6 +41,17 @@ describe('Beijing days', () => {
   it('today turns at midnight in Beijing, not at the phone\'s midnight', () => {
     expect(beijingToday(at('2025-06-01T15:59:59Z'))).toBe('2025-06-01')
     expect(beijingToday(at('2025-06-01T16:00:00Z'))).toBe('2025-06-02')
+  })
+
+  it.each([
+    ['epoch milliseconds, by the default pattern', at('2025-06-01T16:30:05Z'), undefined, '2025-06-02 00:30:05'],
+    ['a date text without a zone is Beijing time as it stands', '2025-06-02 08:05:09', undefined, '2025-06-02 08:05:09'],
+    ['a text with its zone', '2025-06-01T23:30:00-05:00', undefined, '2025-06-02 12:30:00'],
+    ['another pattern', at('2025-06-01T16:30:05Z'), 'Y.M.D h:m', '2025.06.02 00:30'],
+    ['no time', 0, undefined, ''],
+    ['a text that is no time', 'soon', undefined, ''],
+  ])('a time on the Beijing clock: %s', (_n, value, pattern, shown) => {
+    expect(beijingTime(value, pattern)).toBe(shown)
   })
 
   it('the end of a day is its 23:59:59 in Beijing', () => {
@@ -70,15 +79,6 @@ describe('countdown parts', () => {
   ])('%s', (_n, left, parts) => {
     expect(countdownParts(left)).toEqual(parts)
   })
-})
-
-const task = (count: string, id = '', over: Partial<ActivityTask> = {}): ActivityTask => ({
-  taskPeopleCount: count,
-  taskAwardId: id,
-  taskAwardPicUrl: id ? `/pic/${id}.png` : '',
-  taskAwardName: id ? `奖品${id}` : '',
-  taskAwardPrice: id ? '9.9' : '',
-  ...over,
 })
 
 describe('the campaign on its roads', () => {
@@ -172,11 +172,14 @@ describe('the campaign on its roads', () => {
 describe('the draft', () => {
   const form = { ...newCampaignForm(), activeId: 'a9', activityTheme: '草稿', rewardTypeCd: 1 as const, rewardEndTime: '', isJoinAward: false, joinAwardProductId: 'b1', joinAwardName: '小礼' }
 
-  it('remembers its store and its campaign, and restores that campaign with its booster prize', () => {
+  it('remembers its store but no campaign, and always comes back as a new campaign with its booster prize', () => {
     const d = draftOf(form, 's1', 1000)
-    expect(d).toMatchObject({ storeId: 's1', activeId: 'a9', caogaoTime: 1000, joinAwardProductId: 'b1' })
+    expect(d).toMatchObject({ storeId: 's1', caogaoTime: 1000, joinAwardProductId: 'b1' })
+    expect('activeId' in d).toBe(false)
     const back = formOfDraft(draftOfStore(JSON.parse(JSON.stringify(d)), 's1')!)
-    expect(back).toMatchObject({ activeId: 'a9', activityTheme: '草稿', isJoinAward: false, djTaskList: [], joinAwardProductId: 'b1' })
+    expect(back).toMatchObject({ activeId: '', activityTheme: '草稿', isJoinAward: false, djTaskList: [], joinAwardProductId: 'b1' })
+    // a draft an older build wrote with the campaign's id comes back as a new campaign too
+    expect(formOfDraft(draftOfStore({ ...d, activeId: 'a9' }, 's1')!).activeId).toBe('')
   })
 
   it.each([
@@ -193,48 +196,22 @@ describe('the draft', () => {
   })
 
   it.each([
-    ['no draft yet', null, 's1', 'a9', false],
-    ['the same campaign\'s draft', draftOf(form, 's1'), 's1', 'a9', false],
-    ['a new campaign\'s draft, saving campaign a9', draftOf({ ...form, activeId: '' }, 's1'), 's1', 'a9', true],
-    ['campaign a9\'s draft, saving a new campaign', draftOf(form, 's1'), 's1', '', true],
-    ['another store\'s draft', draftOf(form, 's2'), 's1', 'a9', true],
-  ])('saving over %s asks first: %s', (_n, stored, store, id, asks) => {
-    expect(draftWouldReplace(stored, store, id)).toBe(asks)
-  })
-
-  it.each([
-    ['a new campaign uses up the new campaign\'s draft', draftOf({ ...form, activeId: '' }, 's1'), '', true],
-    ['campaign a9 uses up its own draft', draftOf(form, 's1'), 'a9', true],
-    ['campaign a9 leaves a new campaign\'s draft', draftOf({ ...form, activeId: '' }, 's1'), 'a9', false],
-    ['a new campaign leaves campaign a9\'s draft', draftOf(form, 's1'), '', false],
-    ['nothing of another store is used up', draftOf({ ...form, activeId: '' }, 's2'), '', false],
+    ['a new campaign uses up this store\'s draft', draftOf(form, 's1'), '', true],
+    ['an edit of a9 leaves the draft, even one saved while editing a9', draftOf(form, 's1'), 'a9', false],
+    ['a new campaign leaves another store\'s draft', draftOf(form, 's2'), '', false],
+    ['nothing to use up', null, '', false],
   ])('publishing: %s', (_n, stored, id, used) => {
     expect(draftUsedUpBy(stored, 's1', id)).toBe(used)
   })
 })
 
-describe('the prize picker and the relation answer', () => {
-  it('"确定" with no prize chosen keeps the task\'s own prize; with one it replaces it', () => {
-    const own = task('5', 'p1', { taskStage: 2 })
-    expect(taskWithPrize(own, '5', null)).toEqual(own)
-    expect(taskWithPrize(own, '5', { productId: 'p2', productName: '蛋糕', productPic: '/k.png', defaultPrice: '20' })).toEqual({
-      taskPeopleCount: '5', taskAwardId: 'p2', taskAwardName: '蛋糕', taskAwardPicUrl: '/k.png', taskAwardPrice: '20',
-    })
-  })
+describe('the prize picker', () => {
+  const cake = { productId: 'p2', productName: '蛋糕', productPic: '/k.png', defaultPrice: '20' }
 
-  it.each([
-    ['deleting the task concerned clears it', { relatedType: 1 as const, index: 1 }, 'zl' as const, 1, null],
-    ['deleting a row before it moves it up', { relatedType: 1 as const, index: 2 }, 'zl' as const, 0, { relatedType: 1, index: 1 }],
-    ['deleting a row after it leaves it', { relatedType: 3 as const, index: 0 }, 'dj' as const, 1, { relatedType: 3, index: 0 }],
-    ['the other list leaves it', { relatedType: 3 as const, index: 0 }, 'zl' as const, 0, { relatedType: 3, index: 0 }],
-    ['the booster prize is no row', { relatedType: 2 as const, index: 0 }, 'dj' as const, 0, { relatedType: 2, index: 0 }],
-  ])('%s', (_n, concern, kind, deleted, after) => {
-    expect(concernAfterDelete(concern, kind, deleted)).toEqual(after)
-  })
-
-  it('the booster switch leaves only an answer about an assist task', () => {
-    expect(concernAfterBoosterSwitch({ relatedType: 1, index: 0 })).toEqual({ relatedType: 1, index: 0 })
-    expect(concernAfterBoosterSwitch({ relatedType: 2, index: 0 })).toBeNull()
-    expect(concernAfterBoosterSwitch({ relatedType: 3, index: 1 })).toBeNull()
+  it('"确定" sets the count the task had when the picker opened and the prize tapped last; none tapped yet, no prize', () => {
+    expect(taskWithPrize('5', cake)).toEqual({ taskPeopleCount: '5', taskAwardId: 'p2', taskAwardName: '蛋糕', taskAwardPicUrl: '/k.png', taskAwardPrice: '20' })
+    expect(taskWithPrize('5', null)).toEqual({ taskPeopleCount: '5', taskAwardId: '', taskAwardName: '', taskAwardPicUrl: '', taskAwardPrice: '' })
+    expect(boosterPrizeOf(cake)).toEqual({ joinAwardProductId: 'p2', joinAwardName: '蛋糕', joinAwardPic: '/k.png', joinAwardPrice: '20' })
+    expect(boosterPrizeOf(null)).toEqual({ joinAwardProductId: '', joinAwardName: '', joinAwardPic: '', joinAwardPrice: '' })
   })
 })

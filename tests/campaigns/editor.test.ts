@@ -236,19 +236,38 @@ describe('the prize picker', () => {
     expect(q.joinAwardProductId).toBe('')
   })
 
-  it('the highlight starts on the task\'s own prize, and "确定" without a tap keeps it', async () => {
+  it('the prize tapped last stays highlighted across openings, for whichever task, and "确定" without a tap applies it', async () => {
+    const t = await openEditor({ storage: { caogao: validDraft() } })
+    // nothing tapped on the page yet: nothing highlighted, though the task holds a prize
+    await inRow(t, 'zl', 1, '.task-relate')
+    expect(highlighted(t)).toEqual([])
+    await pickPrize(t, '满50减10券')
+    // closed without "确定": the task keeps its prize, the picker keeps the tap
+    await t.page().find('.picker-close').trigger('click')
+    await transitions()
+    expect(rows(t, 'zl')[1].text()).toContain('多肉盆栽一盆')
+    await t.tap('新增助力任务')
+    await typeCount(t, 'zl', 2, '12')
+    await inRow(t, 'zl', 2, '.task-relate')
+    expect(highlighted(t)).toEqual(['满50减10券'])
+    await pickerButton(t, '确定')
+    expect(rows(t, 'zl')[2].text()).toContain('满50减10券')
+    expect(JSON.parse(query(t, CAMPAIGNS.checkRelatedPrize).zlTaskList)[2]).toEqual({ taskPeopleCount: '12', taskAwardId: 'p3', taskAwardPicUrl: '/static/upload/prizePic/coupon.png', taskAwardName: '满50减10券', taskAwardPrice: '10' })
+    // and for the booster reward too
+    await t.page().find('.booster-relate').trigger('click')
+    await settle()
+    expect(highlighted(t)).toEqual(['满50减10券'])
+  })
+
+  it('"确定" before any prize was tapped on the page sets the task without a prize', async () => {
     const t = await openEditor({ storage: { caogao: validDraft() } })
     await inRow(t, 'zl', 1, '.task-relate')
-    expect(highlighted(t)).toEqual(['多肉盆栽一盆'])
     await pickerButton(t, '确定')
-    expect(rows(t, 'zl')[1].text()).toContain('多肉盆栽一盆')
-    // a task without a prize starts with none highlighted, whatever was tapped before
-    await t.tap('新增助力任务')
-    await inRow(t, 'zl', 2, '.task-relate')
-    expect(highlighted(t)).toEqual([])
-    await pickerButton(t, '确定')
-    expect(rows(t, 'zl')[2].text()).toContain('关联奖品')
-    expect(JSON.parse(query(t, CAMPAIGNS.checkRelatedPrize).zlTaskList)[2].taskAwardId).toBe('')
+    expect(rows(t, 'zl')[1].text()).toContain('关联奖品')
+    expect(rows(t, 'zl')[1].text()).not.toContain('多肉盆栽一盆')
+    expect(JSON.parse(query(t, CAMPAIGNS.checkRelatedPrize).zlTaskList)[1]).toEqual({ taskPeopleCount: '8', taskAwardId: '', taskAwardPicUrl: '', taskAwardName: '', taskAwardPrice: '' })
+    await t.tap('预览活动')
+    expect(toast(t)?.text).toBe('请为助力任务2关联任务奖品！')
   })
 
   it('the booster reward takes its prize with relatedType 2; a redemption task with 3', async () => {
@@ -308,30 +327,37 @@ describe('the relation check', () => {
   })
 
   it.each([
-    ['deleting the task concerned', 'zl' as const, 1, async (t: T) => inRow(t, 'zl', 1, '.task-delete'), true],
-    ['deleting another task', 'zl' as const, 1, async (t: T) => inRow(t, 'dj', 0, '.task-delete'), false],
-    ['switching the booster off, for a redemption task', 'dj' as const, 0, async (t: T) => t.page().find('.booster-switch').trigger('click'), true],
-    ['switching the booster off, for an assist task', 'zl' as const, 1, async (t: T) => t.page().find('.booster-switch').trigger('click'), false],
-  ])('%s: the refusal goes with it (%s %i)', async (_n, kind, i, act, cleared) => {
+    ['deleting the task it was about', 'zl' as const, 1, async (t: T) => inRow(t, 'zl', 1, '.task-delete')],
+    ['deleting another task', 'zl' as const, 1, async (t: T) => inRow(t, 'dj', 0, '.task-delete')],
+    ['switching the booster reward off, for a redemption task', 'dj' as const, 0, async (t: T) => t.page().find('.booster-switch').trigger('click')],
+    ['switching the booster reward off and on, for its prize', 'booster' as const, 0, async (t: T) => {
+      await t.page().find('.booster-switch').trigger('click')
+      await settle()
+      await t.page().find('.booster-switch').trigger('click')
+    }],
+  ])('a refusal stands after %s: only the next confirmed choice changes it', async (_n, kind, i, act) => {
     const t = await refused()
     await choose(t, kind, i, '玫瑰花束一份')
     await act(t)
     await settle()
     await t.tap('预览活动')
-    if (cleared) expect(t.host.sent(CAMPAIGNS.checkSensitiveWords)).toHaveLength(1)
-    else expect(toast(t)?.text).toBe('奖品「限量花瓶」库存不足，请更换奖品')
+    expect(toast(t)?.text).toBe('奖品「限量花瓶」库存不足，请更换奖品')
+    expect(t.host.sent(CAMPAIGNS.checkSensitiveWords)).toHaveLength(0)
   })
 
-  it('the booster prize\'s refusal goes when the booster is switched off', async () => {
-    const t = await refused()
-    await choose(t, 'booster', 0, '玫瑰花束一份')
-    await t.page().find('.booster-switch').trigger('click')
+  it('a reply that comes after the task it was about was deleted is still the answer', async () => {
+    const t = await openEditor({ storage: { caogao: validDraft() } })
+    const slow = deferred()
+    t.host.reply(CAMPAIGNS.checkRelatedPrize, () => slow.promise)
+    await choose(t, 'zl', 1, '玫瑰花束一份')
+    await inRow(t, 'zl', 1, '.task-delete')
+    slow.resolve({ code: 1, data: { checkPrize: false, checkFalseMsg: '奖品重复，请更换奖品' } })
     await settle()
     await t.tap('预览活动')
-    expect(t.host.sent(CAMPAIGNS.checkSensitiveWords)).toHaveLength(1)
+    expect(toast(t)?.text).toBe('奖品重复，请更换奖品')
   })
 
-  it('only the latest reply counts, and a reply for a task deleted meanwhile counts for nothing', async () => {
+  it('only the answer to the latest choice counts: an earlier one that comes later is dropped', async () => {
     const t = await openEditor({ storage: { caogao: validDraft() } })
     const late = deferred()
     t.host.reply(CAMPAIGNS.checkRelatedPrize, () => late.promise)
@@ -342,24 +368,17 @@ describe('the relation check', () => {
     await settle()
     await t.tap('预览活动')
     expect(t.host.sent(CAMPAIGNS.checkSensitiveWords)).toHaveLength(1)
-
-    const t2 = await openEditor({ storage: { caogao: validDraft() } })
-    const slow = deferred()
-    t2.host.reply(CAMPAIGNS.checkRelatedPrize, () => slow.promise)
-    await choose(t2, 'zl', 1, '玫瑰花束一份')
-    await inRow(t2, 'zl', 1, '.task-delete')
-    slow.resolve({ code: 1, data: { checkPrize: false, checkFalseMsg: '任务已不在' } })
-    await settle()
-    await t2.tap('预览活动')
-    expect(t2.host.sent(CAMPAIGNS.checkSensitiveWords)).toHaveLength(1)
   })
 
   it('a refused check leaves the last answer, and the choice stays made', async () => {
-    const t = await openEditor()
+    const t = await refused()
+    await choose(t, 'zl', 1, '玫瑰花束一份')
     t.host.reply(CAMPAIGNS.checkRelatedPrize, { code: 500, msg: '服务繁忙' })
-    await choose(t, 'zl', 0, '玫瑰花束一份')
+    await choose(t, 'zl', 0, '多肉盆栽一盆')
     expect(toast(t)).toEqual({ text: '服务繁忙', duration: 1000 })
-    expect(rows(t, 'zl')[0].text()).toContain('玫瑰花束一份')
+    expect(rows(t, 'zl')[0].text()).toContain('多肉盆栽一盆')
+    await t.tap('预览活动')
+    expect(toast(t)?.text).toBe('奖品「限量花瓶」库存不足，请更换奖品')
   })
 })
 
@@ -378,7 +397,7 @@ describe('"存草稿"', () => {
     expect(t.host.storage.get('caogao')).toBeUndefined()
   })
 
-  it('writes the draft with its store and campaign, says so for 1000 ms and stays with the form as it was', async () => {
+  it('writes the draft with its store and no campaign id, says so for 1000 ms and stays with the form as it was', async () => {
     const t = await openEditor()
     await t.type('.theme-input', '夏日助力')
     await t.type('.count-input', '')
@@ -387,7 +406,6 @@ describe('"存草稿"', () => {
     expect(toast(t)).toEqual({ text: '草稿保存成功！', duration: 1000 })
     expect(t.host.storage.get('caogao')).toMatchObject({
       storeId: 's1002',
-      activeId: '',
       activityTheme: '夏日助力',
       virtualCount: 0,
       activityDesc: '说明',
@@ -397,36 +415,36 @@ describe('"存草稿"', () => {
       zlTaskList: [row('')],
       djTaskList: [],
     })
+    expect(t.host.storage.get('caogao')).not.toHaveProperty('activeId')
     expect(typeof (t.host.storage.get('caogao') as { caogaoTime: unknown }).caogaoTime).toBe('number')
     expect(t.path()).toBe('pages/createActivity/createActivity')
     expect(value(t, '.desc-input')).toBe('  说明  ')
   })
 
-  it('saving an edit of campaign a9 over a new campaign\'s draft asks first; cancel keeps the other draft', async () => {
-    const other = validDraft({ activityTheme: '新活动草稿' })
+  it.each([
+    ['this store\'s draft of a new campaign', validDraft({ activityTheme: '新活动草稿' })],
+    ['another store\'s draft', validDraft({ storeId: 's1001', activityTheme: '别家草稿' })],
+  ])('saved while editing campaign a9, the form replaces %s without a question, without its id', async (_n, other) => {
     const t = await openEditor({ query: { activeId: 'a9' }, campaign: { code: 1, data: { activeInfo: savedCampaign() } }, storage: { caogao: other } })
-    t.host.modalAnswers.push(false)
-    await t.tap('存草稿')
-    expect(t.host.modals.at(-1)).toMatchObject({ content: '已有一份其他活动的草稿，保存后将被替换，是否继续保存？', showCancel: true })
-    expect(t.host.storage.get('caogao')).toEqual(JSON.parse(JSON.stringify(other)))
-    t.host.modalAnswers.push(true)
-    await t.tap('存草稿')
-    expect(t.host.storage.get('caogao')).toMatchObject({ activeId: 'a9', activityTheme: '多肉盆栽助力' })
-  })
-
-  it('a draft of campaign a9, restored, goes on editing a9: the preview is opened for it', async () => {
-    const t = await openEditor({ storage: { caogao: validDraft({ activeId: 'a9' }) } })
-    await t.tap('预览活动')
-    expect(t.navs().at(-1)).toEqual({ kind: 'push', url: PREVIEW + '?activeId=a9' })
-    expect(t.host.storage.get('pre_active')).toMatchObject({ activeId: 'a9' })
-  })
-
-  it('saving a draft over the same campaign\'s draft replaces it without asking', async () => {
-    const t = await openEditor({ storage: { caogao: validDraft({ activeId: 'a9' }) } })
-    await t.type('.theme-input', '改过的名字')
     await t.tap('存草稿')
     expect(t.host.modals).toHaveLength(0)
-    expect(t.host.storage.get('caogao')).toMatchObject({ activeId: 'a9', activityTheme: '改过的名字' })
+    expect(toast(t)).toEqual({ text: '草稿保存成功！', duration: 1000 })
+    const saved = t.host.storage.get('caogao')
+    expect(saved).toMatchObject({ storeId: 's1002', activityTheme: '多肉盆栽助力' })
+    expect(saved).not.toHaveProperty('activeId')
+  })
+
+  it('a draft saved while editing a campaign comes back as a new campaign: its preview is a new campaign\'s', async () => {
+    const t = await openEditor({ query: { activeId: 'a9' }, campaign: { code: 1, data: { activeInfo: savedCampaign() } } })
+    await t.tap('存草稿')
+    const again = await openEditor({ storage: { caogao: t.host.storage.get('caogao') } })
+    expect(value(again, '.theme-input')).toBe('多肉盆栽助力')
+    expect(again.host.sent(CAMPAIGNS.activityInfo)).toHaveLength(0)
+    // a draft an older build wrote with the campaign's id is a new campaign all the same
+    const old = await openEditor({ storage: { caogao: { ...validDraft(), activeId: 'a9' } } })
+    await old.tap('预览活动')
+    expect(old.navs().at(-1)).toEqual({ kind: 'push', url: PREVIEW + '?activeId=' })
+    expect(old.host.storage.get('pre_active')).toMatchObject({ activeId: '' })
   })
 })
 

@@ -38,7 +38,6 @@ export const row = (count: string, prize?: (typeof PRIZES)[number]): ActivityTas
 export function validDraft(over: Partial<CampaignDraft> = {}): CampaignDraft {
   return {
     storeId: 's1002',
-    activeId: '',
     caogaoTime: 1,
     activityTheme: '春日花束助力',
     activePics: [R + '/static/upload/activePic/a1.png'],

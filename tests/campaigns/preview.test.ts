@@ -177,10 +177,9 @@ describe('publishing', () => {
   })
 
   it.each([
-    ['a new campaign uses up this store\'s new-campaign draft', '', validDraft(), false],
-    ['an edit of a9 leaves a new campaign\'s draft', 'a9', validDraft(), true],
-    ['an edit of a9 uses up a9\'s own draft', 'a9', validDraft({ activeId: 'a9' }), false],
-    ['a new campaign leaves a9\'s draft', '', validDraft({ activeId: 'a9' }), true],
+    ['a new campaign uses up this store\'s draft', '', validDraft(), false],
+    ['an edit of a9 leaves the draft in place', 'a9', validDraft(), true],
+    ['an edit of a9 leaves even a draft an older build wrote for a9', 'a9', { ...validDraft(), activeId: 'a9' }, true],
     ['a new campaign leaves another store\'s draft', '', validDraft({ storeId: 's1001' }), true],
   ])('%s', async (_n, activeId, draft, kept) => {
     const t = await openPreview({ activeId, record: record({ activeId }), storage: { caogao: draft } })

@@ -17,6 +17,9 @@ export function beijingMorning(n: number, now = Date.now()): number {
   return Date.UTC(b.getUTCFullYear(), b.getUTCMonth(), b.getUTCDate(), 2) + n * DAY
 }
 
+/** `beijingMorning(n)` as the merchant reads it: its Beijing day and 10:00:00. */
+export const morningText = (n: number): string => new Date(beijingMorning(n) + 8 * 3600_000).toISOString().slice(0, 10) + ' 10:00:00'
+
 /** A row of findActivityList; fields may be overridden per case. */
 export function campaignRow(id: string, over: Record<string, unknown> = {}): Record<string, unknown> {
   return {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { dateFormat } from '@/common/format'
 import type { RecordedRequest } from '@/kit/memory'
 import { deferred, settle, type TestApp } from '../helpers'
 import { shown, transitions } from '../workbench/workbench'
@@ -7,7 +6,7 @@ import { scrollToEnd } from '../pagedList/list'
 import { campaignRow, EVENT_MANAGEMENT, LIST, listPage, openOver, PRODUCT_EDIT, R } from './campaigns'
 
 const STORE = { code: 1, data: { storeId: 's1002', storeName: '花语鲜花' } }
-const draft = (over: Record<string, unknown> = {}) => ({ storeId: 's1002', activeId: '', caogaoTime: Date.UTC(2025, 5, 1, 4, 5, 6), activityTheme: '端午节花束助力', activePics: [], ...over })
+const draft = (over: Record<string, unknown> = {}) => ({ storeId: 's1002', caogaoTime: Date.UTC(2025, 5, 1, 4, 5, 6), activityTheme: '端午节花束助力', activePics: [], ...over })
 
 function openList(find: unknown = listPage([campaignRow('a1')]), query: Record<string, string> = {}, storage: Record<string, unknown> = {}, store: unknown = STORE): Promise<TestApp> {
   return openOver(
@@ -46,7 +45,8 @@ describe('the campaign list: "已发布"', () => {
     const card = cards(t)[0]
     expect(card.find('.ui-product-pic').attributes('src')).toBe(R + '/static/upload/activePic/a1.png?listMobile')
     expect(card.find('.ui-product-name').text()).toBe('一二三四五六七八九十一二三四五...')
-    expect(card.findAll('.summary-time').map((p) => p.text())).toEqual(['开始：' + dateFormat(start), '结束：' + dateFormat(start + 86_399_000)])
+    // Beijing time, whatever zone the phone is set to
+    expect(card.findAll('.summary-time').map((p) => p.text())).toEqual(['开始：2025-06-01 08:00:00', '结束：2025-06-02 07:59:59'])
   })
 
   it.each([
@@ -157,7 +157,7 @@ describe('the campaign list: "草稿箱"', () => {
     const t = await openList(undefined, { selectType: '2' }, { caogao: draft({ activityTheme: '一二三四五六七八九十一二三四五六' }) })
     expect(t.page().find('.list-tabs .tab.on').text()).toBe('草稿箱')
     expect(t.page().find('.draft-name').text()).toBe('一二三四五六七八九十一二三四五...')
-    expect(t.page().find('.draft-time').text()).toBe(dateFormat(Date.UTC(2025, 5, 1, 4, 5, 6)))
+    expect(t.page().find('.draft-time').text()).toBe('2025-06-01 12:05:06')
     await t.page().find('.draft-texts').trigger('click')
     await settle()
     expect(t.navs().at(-1)).toEqual({ kind: 'push', url: 'pages/createActivity/createActivity' })

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { dateFormat } from '@/common/format'
 import { beijingDay, beijingToday } from '@/domain/campaign'
 import type { RecordedRequest } from '@/kit/memory'
 import { deferred, NO_REPLY, settle, type TestApp } from '../helpers'
-import { beijingMorning, DATA, detailReply, EVENT_MANAGEMENT, openOver, R } from './campaigns'
+import { beijingMorning, DATA, detailReply, EVENT_MANAGEMENT, morningText, openOver, R } from './campaigns'
 
 /** A statistics reply; the booster fields only when given. */
 function stats(over: Record<string, unknown> = {}) {
@@ -52,7 +51,7 @@ describe('campaign statistics', () => {
     expect(t.page().find('.ui-product-pic').attributes('src')).toBe(R + '/static/upload/activePic/a1.png')
     expect(t.page().find('.summary-status').text()).toBe('进行中')
     expect(t.page().find('.summary-status').classes()).toContain('running')
-    expect(t.page().findAll('.summary-time').map((p) => p.text())).toEqual(['开始：' + dateFormat(beijingMorning(-3)), '结束：' + dateFormat(beijingMorning(10))])
+    expect(t.page().findAll('.summary-time').map((p) => p.text())).toEqual(['开始：' + morningText(-3), '结束：' + morningText(10)])
     expect(line(t)).toBe(beijingToday())
   })
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { dateFormat } from '@/common/format'
 import { NO_REPLY, type TestApp } from '../helpers'
-import { activeInfo, beijingMorning, detailReply, EVENT_MANAGEMENT, openOver, R, SETTINGS } from './campaigns'
+import { activeInfo, detailReply, EVENT_MANAGEMENT, morningText, openOver, R, SETTINGS } from './campaigns'
 
 const openSettings = (reply: unknown = detailReply()) => openOver(SETTINGS, { activeId: 'a1' }, (t) => t.host.reply(EVENT_MANAGEMENT.activityDetail, reply))
 
@@ -28,11 +27,11 @@ describe('the settings view', () => {
       { title: '给助力者的奖励', count: null, name: '鲜花月卡', price: '¥99', pic: R + '/static/upload/prizePic/p3.png' },
       { title: '兑奖任务1', count: '2', name: '满50减10券', price: '¥10', pic: R + '/static/upload/prizePic/p4.png' },
     ])
-    expect(rowValue(t, '活动开始时间：')).toBe(dateFormat(beijingMorning(-3)))
-    expect(rowValue(t, '活动结束时间：')).toBe(dateFormat(beijingMorning(10)))
+    expect(rowValue(t, '活动开始时间：')).toBe(morningText(-3))
+    expect(rowValue(t, '活动结束时间：')).toBe(morningText(10))
     expect(rowValue(t, '是否允许助力者也能发起助力：')).toBe('是')
     expect(rowValue(t, '虚拟参与人数：')).toBe('20')
-    expect(rowValue(t, '兑奖有效时间：')).toBe(dateFormat(beijingMorning(12)))
+    expect(rowValue(t, '兑奖有效时间：')).toBe(morningText(12))
     expect(rowValue(t, '发起助力的完成时间限制：')).toBe('24小时')
   })
 
