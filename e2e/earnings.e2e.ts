@@ -132,17 +132,31 @@ describe('bank card and withdrawal records journeys', () => {
     const picker = page.locator('.picker')
     await picker.getByText('选择银行').waitFor()
     await expect.poll(() => picker.locator('.bank-logo').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
-    await picker.getByText('中国建设银行').click()
+    // the longest name of the list, beside a 19-digit number
+    await picker.getByText('中国邮政储蓄银行').click()
     if (shots) await page.screenshot({ path: shots + '/bank-picker.png' })
     await picker.getByRole('button', { name: '选择' }).click()
-    await expect.poll(() => card.getByPlaceholder('请选择开户银行').inputValue()).toBe('中国建设银行')
+    await expect.poll(() => card.getByPlaceholder('请选择开户银行').inputValue()).toBe('中国邮政储蓄银行')
     await card.getByPlaceholder('请输入开户人姓名').fill('王小五')
     await card.getByRole('button', { name: '保存' }).click()
     await page.getByText('保存成功！').waitFor()
     await page.waitForURL(/#\/pages\/withdraw\/withdraw$/)
     // the withdrawal page reads its information again on show
     await withdraw.getByText('（6217000010001234567）').waitFor()
-    expect(await withdraw.getByText('到账银行卡：').locator('..').textContent()).toContain('中国建设银行（6217000010001234567）')
+    expect(await withdraw.getByText('到账银行卡：').locator('..').textContent()).toContain('中国邮政储蓄银行（6217000010001234567）')
+    // at 375 px the bank's name is shown whole, not squeezed to a character or nothing beside the number
+    expect(page.viewportSize()?.width).toBe(375)
+    const name = withdraw.locator('.bank-name')
+    const fit = await name.evaluate((el) => ({ shown: el.clientWidth, needs: el.scrollWidth }))
+    expect(fit.shown).toBeGreaterThan(0)
+    expect(fit.shown).toBeGreaterThanOrEqual(fit.needs)
+    // the name and the number (on one line of its own) stand right of the label and inside the screen
+    const label = await withdraw.getByText('到账银行卡：').boundingBox()
+    const no = withdraw.locator('.account-no')
+    expect(await no.evaluate((el) => el.getClientRects().length)).toBe(1)
+    for (const box of [await name.boundingBox(), await no.boundingBox()]) {
+      expect(box && label && box.x >= label.x + label.width && box.x + box.width <= 375).toBe(true)
+    }
     if (shots) await page.screenshot({ path: shots + '/bank-bound.png' })
     await close()
   })

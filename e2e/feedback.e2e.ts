@@ -46,6 +46,19 @@ describe('feedback journey', () => {
     expect(urls.map((u) => u.startsWith(base + '/static/upload/feedBackPic/'))).toEqual([true, true])
     for (const u of urls) expect((await fetch(u)).status).toBe(200)
 
+    // back from the success page: the form is as it was sent, and "提交" sends it once more
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/feedback\/feedback$/)
+    expect(await page.getByPlaceholder('请留下您宝贵的意见或建议，我们将不断改进（5～200字）').inputValue()).toBe('核销记录希望能按日期导出')
+    expect(await page.getByPlaceholder('请输入您的邮箱或手机号').inputValue()).toBe('shop_07@torvelle.cn')
+    expect(await pics.evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src))).toEqual(shown)
+    await page.getByRole('button', { name: '提交', exact: true }).click()
+    await page.waitForURL(/#\/pages\/feedback\/feedbackSuccess$/)
+    await page.getByText('如有问题我们会尽快联系您').waitFor()
+    const again = ((await (await fetch(`${base}/__sandbox/feedback`)).json()) as typeof kept).filter((f) => f.storeId === 's1008')
+    expect(again.length).toBe(kept.filter((f) => f.storeId === 's1008').length + 1)
+    expect(again.at(-1)).toMatchObject({ content: mine?.content, picUrls: mine?.picUrls, contactWay: mine?.contactWay })
+
     await page.getByRole('button', { name: '返回个人中心' }).click()
     await page.waitForURL(/#\/pages\/person\/person$/)
     // the tab switch closed both feedback pages

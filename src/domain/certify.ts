@@ -44,12 +44,3 @@ export function certifyView(code: unknown): CertifyView {
 }
 
 export const isPassed = (code: unknown) => certifyView(code).tone === 'passed'
-
-/**
- * The stores whose passed banner this device has shown, from what the device keeps. The
- * flag of earlier versions ("T") was kept once for the whole device and names no store: it
- * counts for none, so every store shows its own banner once.
- */
-export function storesShown(stored: unknown): string[] {
-  return Array.isArray(stored) ? stored.filter((s): s is string => typeof s === 'string') : []
-}

@@ -4,13 +4,13 @@ import { feeFen, fenOfText, fenOfYuan, percentText, receivedFen, yuanText } from
 
 describe('money texts', () => {
   it.each([
-    ['0', 0],
-    ['1', 100],
-    ['1.5', 150],
-    ['1.05', 105],
-    ['5000.01', 500001],
-    ['100000', 10000000],
-    ['0.00', 0],
+    ['0', 0n],
+    ['1', 100n],
+    ['1.5', 150n],
+    ['1.05', 105n],
+    ['5000.01', 500001n],
+    ['100000', 10000000n],
+    ['0.00', 0n],
     ['', null],
     ['-5', null],
     ['0x10', null],
@@ -28,19 +28,20 @@ describe('money texts', () => {
     expect(fen !== null).toBe($checkReg.checkMoney(text))
   })
 
-  it('a number too large for whole fen is no amount', () => {
-    expect(fenOfText('9'.repeat(20))).toBeNull()
+  it('a well-formed amount of any length is an amount, to the fen', () => {
+    expect(fenOfText('9'.repeat(20))).toBe(BigInt('9'.repeat(20) + '00'))
+    expect(fenOfText('9007199254740993.01')).toBe(900719925474099301n)
   })
 })
 
 describe('yuan from the server', () => {
   it.each([
-    [8686.5, 868650],
-    [0.29, 29],
-    [1.005, 101],
-    [200000, 20000000],
-    [0, 0],
-    [1e21, 1e23],
+    [8686.5, 868650n],
+    [0.29, 29n],
+    [1.005, 101n],
+    [200000, 20000000n],
+    [0, 0n],
+    [1e21, 10n ** 23n],
     [Number.NaN, null],
     [Number.POSITIVE_INFINITY, null],
   ])('%s yuan is %s fen', (yuan, fen) => {
@@ -48,11 +49,11 @@ describe('yuan from the server', () => {
   })
 
   it.each([
-    [0, '0.00'],
-    [103, '1.03'],
-    [99940, '999.40'],
-    [5, '0.05'],
-    [-3, '-0.03'],
+    [0n, '0.00'],
+    [103n, '1.03'],
+    [99940n, '999.40'],
+    [5n, '0.05'],
+    [-3n, '-0.03'],
   ])('%s fen reads %s', (fen, text) => {
     expect(yuanText(fen)).toBe(text)
   })
@@ -61,19 +62,21 @@ describe('yuan from the server', () => {
 describe('the withdrawal fee, to the fen', () => {
   it.each([
     // amount in fen, rate, fee, received
-    [10000, 0.006, 60, 9940],
-    [101, 0.006, 1, 100],
-    [250050, 0.006, 1500, 248550],
+    [10000n, 0.006, 60n, 9940n],
+    [101n, 0.006, 1n, 100n],
+    [250050n, 0.006, 1500n, 248550n],
     // half a fen rounds up: 1.035 yuan is a fee of 1.04, not 1.03
-    [17250, 0.006, 104, 17146],
+    [17250n, 0.006, 104n, 17146n],
     // 0.83 × 0.006 = 0.00498 yuan: under half a fen, no fee
-    [83, 0.006, 0, 83],
-    [84, 0.006, 1, 83],
-    [10000, 0, 0, 10000],
-    [10000, 1e-7, 0, 10000],
-    [10000, 0.1, 1000, 9000],
-    [10000, Number.NaN, 0, 10000],
-    [10000, -0.006, 0, 10000],
+    [83n, 0.006, 0n, 83n],
+    [84n, 0.006, 1n, 83n],
+    [10000n, 0, 0n, 10000n],
+    [10000n, 1e-7, 0n, 10000n],
+    [10000n, 0.1, 1000n, 9000n],
+    [10000n, Number.NaN, 0n, 10000n],
+    [10000n, -0.006, 0n, 10000n],
+    // twenty digits of yuan, to the fen: 12345678901234567890.12 × 0.006 = 74074073407407407.34072
+    [1234567890123456789012n, 0.006, 7407407340740740734n, 1234567890123456789012n - 7407407340740740734n],
   ])('%s fen at %s: fee %s, received %s', (amount, rate, fee, received) => {
     expect(feeFen(amount, rate)).toBe(fee)
     expect(receivedFen(amount, rate)).toBe(received)

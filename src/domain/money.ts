@@ -1,9 +1,11 @@
 // Money in whole fen. Amounts are typed as texts and sent as typed; the server sends yuan as
 // numbers. Sums, limits and fees are worked out on whole fen, so that a float never decides
-// whether 5000.01 is above 5000 or whether half a fen rounds up.
+// whether 5000.01 is above 5000 or whether half a fen rounds up. Fen are big integers: a
+// well-formed amount of any length is an amount, and twenty digits compare with a balance as
+// exactly as four.
 
-/** A sum of money in fen (1 yuan = 100 fen), always a whole number. */
-export type Fen = number
+/** A sum of money in fen (1 yuan = 100 fen). */
+export type Fen = bigint
 
 /** A money text as the merchant types it: "0" or a whole number without a leading zero, with one or two decimals. */
 const MONEY_TEXT = /^(0|[1-9]\d*)(?:\.(\d{1,2}))?$/
@@ -12,8 +14,7 @@ const MONEY_TEXT = /^(0|[1-9]\d*)(?:\.(\d{1,2}))?$/
 export function fenOfText(text: string): Fen | null {
   const m = MONEY_TEXT.exec(text)
   if (!m) return null
-  const fen = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-  return Number.isSafeInteger(fen) ? fen : null
+  return BigInt(m[1]) * 100n + BigInt((m[2] ?? '').padEnd(2, '0'))
 }
 
 /** A finite number as an exact decimal: its digits and how many of them follow the point. */
@@ -45,14 +46,14 @@ function roundScaled(n: bigint, scale: number): bigint {
 /** Yuan the server sent, in fen: 8686.5 is 868650; a third decimal rounds half up. */
 export function fenOfYuan(yuan: number): Fen | null {
   const d = decimal(yuan)
-  return d ? Number(roundScaled(d.digits * 100n, d.scale)) : null
+  return d ? roundScaled(d.digits * 100n, d.scale) : null
 }
 
 /** Fen as yuan with two decimals: 103 is "1.03". */
 export function yuanText(fen: Fen): string {
-  const abs = Math.abs(fen)
-  const cents = String(abs % 100).padStart(2, '0')
-  return (fen < 0 ? '-' : '') + Math.floor(abs / 100) + '.' + cents
+  const abs = fen < 0n ? -fen : fen
+  const cents = String(abs % 100n).padStart(2, '0')
+  return (fen < 0n ? '-' : '') + String(abs / 100n) + '.' + cents
 }
 
 /**
@@ -62,7 +63,7 @@ export function yuanText(fen: Fen): string {
  */
 export function feeFen(amount: Fen, rate: number): Fen {
   const d = rate >= 0 ? decimal(rate) : null
-  return d ? Number(roundScaled(BigInt(amount) * d.digits, d.scale)) : 0
+  return d ? roundScaled(amount * d.digits, d.scale) : 0n
 }
 
 /** What arrives: the amount less its fee. */

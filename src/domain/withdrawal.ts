@@ -20,8 +20,8 @@ export const WITHDRAW_METHODS: readonly WithdrawMethod[] = [
   {
     name: '微信零钱',
     withdrawType: 1,
-    minFen: 100,
-    maxFen: 500000,
+    minFen: 100n,
+    maxFen: 500000n,
     below: '单笔提现金额需大于1元！',
     above: '单笔提现金额不超过5000元！',
     note: '提现金额最小1元，单笔提现不超过5000元，日限额最高不超过2万元，每天最多提现5次。申请提现后T+2到账, 如遇节假日顺延；每笔提现收取交易手续费 (',
@@ -29,8 +29,8 @@ export const WITHDRAW_METHODS: readonly WithdrawMethod[] = [
   {
     name: '银行卡',
     withdrawType: 2,
-    minFen: 10000,
-    maxFen: 10000000,
+    minFen: 10000n,
+    maxFen: 10000000n,
     below: '单笔提现金额需大于100元！',
     above: '单笔提现金额不超过10万元！',
     note: '提现金额最小100元，最高不超过10万元，每天可提现1次。申请提现后T+2到账, 如遇节假日顺延；每笔提现收取交易手续费 (',

@@ -222,6 +222,8 @@ describe('withdrawal page', () => {
     ['0x10', '0.00', '0.00'],
     ['1e3', '0.00', '0.00'],
     ['1.234', '0.00', '0.00'],
+    // twenty digits of yuan, to the fen
+    ['12345678901234567890.12', '74074073407407407.34', '12271604827827160482.78'],
   ])('amount %j: fee %s, received %s', async (amount, fee, received) => {
     const t = await openWithdraw()
     await t.type('input.amount', amount)
@@ -240,6 +242,9 @@ describe('withdrawal page', () => {
     ['银行卡', '99.99', '单笔提现金额需大于100元！'],
     ['银行卡', '100000.01', '单笔提现金额不超过10万元！'],
     ['微信零钱', '200000.01', '账户余额不足！'],
+    // well formed, however long: above the balance
+    ['微信零钱', '1' + '0'.repeat(20), '账户余额不足！'],
+    ['银行卡', '99999999999999999999.99', '账户余额不足！'],
   ] as const)('%s %j is refused with its toast and nothing is sent', async (method, amount, toast) => {
     const t = await openWithdraw()
     if (method === '银行卡') await choose(t, '银行卡')

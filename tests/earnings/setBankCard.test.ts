@@ -89,22 +89,21 @@ describe('bank card: the bank picker', () => {
     expect(value(t, 'input.bank-name')).toBe('建设银行')
   })
 
-  it('"选择" with no row tapped on this visit keeps the bank shown as selected', async () => {
+  it('"选择" with no row tapped on this visit empties the bank, even with the card\'s bank marked; "保存" then asks for one', async () => {
     const t = await openCard(withCard())
     await openPicker(t)
+    expect(picked(t)).toEqual(['招商银行'])
     await t.tap('选择')
-    expect(value(t, 'input.bank-name')).toBe('招商银行')
-    // nothing marked and nothing tapped: the field stays as it is, empty or not
-    const none = await openCard(withCard({ bankName: '某某银行' }))
-    await openPicker(none)
-    await none.tap('选择')
-    expect(value(none, 'input.bank-name')).toBe('某某银行')
+    expect(value(t, 'input.bank-name')).toBe('')
+    await t.tap('保存')
+    expect(t.host.toasts).toEqual([{ text: '开户银行不能为空！', duration: 2000 }])
+    expect(saves(t)).toEqual([])
   })
 
   it.each([
     ['the close mark', async (t: TestApp) => t.page().find('.close').trigger('click')],
     ['the back gesture', async (t: TestApp) => t.host.pressBack()],
-  ])('%s closes the picker without a change, and the page stays', async (_, close) => {
+  ])('%s closes the picker without a change to the field; the row tapped stays marked and a later "选择" takes it', async (_, close) => {
     const t = await openCard(withCard())
     await openPicker(t)
     await t.tap('工商银行')
@@ -113,7 +112,9 @@ describe('bank card: the bank picker', () => {
     expect(value(t, 'input.bank-name')).toBe('招商银行')
     expect(t.path()).toBe('pages/withdraw/setBankCard')
     await openPicker(t)
-    expect(picked(t)).toEqual(['招商银行'])
+    expect(picked(t)).toEqual(['工商银行'])
+    await t.tap('选择')
+    expect(value(t, 'input.bank-name')).toBe('工商银行')
   })
 })
 

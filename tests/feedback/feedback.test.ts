@@ -250,10 +250,10 @@ describe('feedback: the screenshots', () => {
 })
 
 describe('feedback: after the submission', () => {
-  it('the success page thanks the merchant; going back finds an empty form, so nothing is sent twice', async () => {
+  it('the success page thanks the merchant; going back finds the form as sent, and "提交" sends it a second time', async () => {
     const t = await openFeedback()
-    await addShots(t, 'a')
-    await t.type('textarea.content', '希望增加批量核销')
+    await addShots(t, 'a', 'b')
+    await t.type('textarea.content', '  希望增加批量核销 ')
     await t.type('input.contact', '13912345678')
     await t.tap('提交')
     expect(t.path()).toBe('pages/feedback/feedbackSuccess')
@@ -262,11 +262,19 @@ describe('feedback: after the submission', () => {
     t.host.pressBack()
     await settle()
     expect(t.path()).toBe('pages/feedback/feedback')
-    expect((t.page().find('textarea.content').element as HTMLTextAreaElement).value).toBe('')
-    expect((t.page().find('input.contact').element as HTMLInputElement).value).toBe('')
-    expect(tiles(t)).toHaveLength(0)
-    expect(await submit(t)).toBe('请输入反馈内容！')
-    expect(sentBodies(t)).toHaveLength(1)
+    expect((t.page().find('textarea.content').element as HTMLTextAreaElement).value).toBe('希望增加批量核销')
+    expect((t.page().find('input.contact').element as HTMLInputElement).value).toBe('13912345678')
+    expect(shown(t)).toEqual(['a.png', 'b.png'])
+    expect(shotsCount(t)).toBe('2/4')
+    await t.tap('提交')
+    expect(t.path()).toBe('pages/feedback/feedbackSuccess')
+    const sent = {
+      token: 'tk1',
+      content: '希望增加批量核销',
+      picUrls: `${R}/static/upload/feedBackPic/a.png,${R}/static/upload/feedBackPic/b.png`,
+      contactWay: '13912345678',
+    }
+    expect(sentBodies(t)).toEqual([sent, sent])
   })
 
   it('"返回个人中心" switches to the me tab and closes both feedback pages', async () => {

@@ -74,6 +74,22 @@ describe('the prize pictures and the description pictures', () => {
     expect(t.page().find('.prize-pics .picture-grid-counter').text()).toBe('1/3')
   })
 
+  it.each([
+    ['a refusal', { code: 500, msg: '文件过大' }, '文件过大', 2],
+    ['an upload that got no reply', NO_REPLY, '图片上传失败，请检查网络后重试', 3],
+  ] as const)('%s of a prize picture keeps the grid as it was and says so; only a lost reply opens the cropper again', async (_what, reply, text, crops) => {
+    const t = await openEditor()
+    await addPrizePic(t)
+    t.host.reply(PRIZE_UPLOAD, reply)
+    await addPrizePic(t)
+    expect(t.host.lastToast()).toBe(text)
+    expect(tiles(t, '.prize-pics').map((x) => x.find('img').attributes('src'))).toEqual([R + '/static/upload/prizePic/m1.jpg'])
+    expect(t.page().find('.crop-mask').exists()).toBe(false)
+    // the cropper closes with the refusal; after a lost reply it shows the same picture again
+    expect(t.host.cropCalls).toHaveLength(crops)
+    if (crops === 3) expect(t.host.cropCalls[2].src).toBe(t.host.cropCalls[1].src)
+  })
+
   it('with six description pictures the picker offers three more, and uploads them as prizeDescPic', async () => {
     const descs = Array.from({ length: 6 }, (_, i) => R + `/d/${i}.jpg`)
     const t = await openEditor({ productId: 'p77' }, { code: 1, data: savedPrize({ productDetailDescMap: { productDetailDesc: '内容', productDetailPic: descs } }) })

@@ -152,7 +152,7 @@ describe('store profile: the certification states', () => {
   it('the passed banner shows on the first load that sees state 4 and is gone at the next show', async () => {
     const t = await openProfile({ [BASE]: ok(info({ certifyStatus: 4 })) })
     expect(t.page().find('.banner').exists()).toBe(true)
-    expect(t.host.storage.get('showOnce')).toEqual(['TV10086'])
+    expect(t.host.storage.get('showOnce')).toBe('T')
     await row(t, '店铺介绍').trigger('click')
     await settle()
     await back(t)
@@ -161,13 +161,14 @@ describe('store profile: the certification states', () => {
   })
 
   it.each([
-    ['after another store\'s banner', ['TV20001'], true, ['TV20001', 'TV10086']],
-    ['after its own', ['TV10086'], false, ['TV10086']],
-    ['after the flag of the whole device', 'T', true, ['TV10086']],
-  ])('a store on a phone that showed a banner %s', async (_what, showOnce, seesBanner, kept) => {
-    const t = await openProfile({ [BASE]: ok(info({ certifyStatus: 4 })) }, { showOnce })
+    // once per device: another merchant's store signing in later sees no banner either
+    ['"T", written for any store before', 'T', false],
+    ['something else', ['TV10086'], true],
+    ['a flag of another form', 1, true],
+  ])('a phone whose showOnce holds %s', async (_what, showOnce, seesBanner) => {
+    const t = await openProfile({ [BASE]: ok(info({ certifyStatus: 4, storeCode: 'TV20001' })) }, { showOnce })
     expect(t.page().find('.banner').exists()).toBe(seesBanner)
-    expect(t.host.storage.get('showOnce')).toEqual(kept)
+    expect(t.host.storage.get('showOnce')).toBe('T')
   })
 
   it('states other than 4 leave the flag alone', async () => {
