@@ -76,6 +76,8 @@ describe('the record each twin hands to the preview', () => {
     const t = await openCreate()
     await fillValid(t)
     await t.tap('上传自行设计的海报')
+    // the product's empty poster tile is a bare cross (the recruit settings' one says "上传照片")
+    expect(t.page().find('.poster-choice .grid-add').text()).toBe('')
     await cropInto(t, '.poster-choice .grid-add')
     // a tap on the selected row selects the other one
     await t.tap('上传自行设计的海报')
