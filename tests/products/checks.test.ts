@@ -251,3 +251,25 @@ describe('a name of invisible characters is no name', () => {
     expect(t.path()).toBe(PREVIEW)
   })
 })
+
+describe('a full whole-number field', () => {
+  /** a key typed at `at`: the browser's own input event, as a keyboard gives it */
+  async function typeKey(t: Awaited<ReturnType<typeof openCreate>>, sel: string, key: string, at: number) {
+    const el = t.page().find(sel).element as HTMLInputElement
+    el.value = el.value.slice(0, at) + key + el.value.slice(at)
+    el.setSelectionRange(at + 1, at + 1)
+    el.dispatchEvent(new InputEvent('input', { inputType: 'insertText', data: key }))
+    await settle()
+  }
+
+  it('a key typed into it adds nothing, wherever it lands; a paste is cut to the length', async () => {
+    const t = await openCreate()
+    await t.type('input.stock', '99999')
+    await typeKey(t, 'input.stock', '1', 2)
+    expect(value(t, 'input.stock')).toBe('99999')
+    await typeKey(t, 'input.stock', 'x', 5)
+    expect(value(t, 'input.stock')).toBe('99999')
+    await t.type('input.stock', '1234567')
+    expect(value(t, 'input.stock')).toBe('12345')
+  })
+})
