@@ -203,6 +203,9 @@ describe('activity product journeys', () => {
     // a paste arrives as one insertion
     await page.keyboard.insertText('1e3 45')
     expect(await stock.inputValue()).toBe('12134')
+    // full, it takes no more keys
+    await page.keyboard.type('7')
+    expect(await stock.inputValue()).toBe('12134')
     const sales = page.locator('input.virtual-sales')
     await sales.click()
     await page.keyboard.insertText('-５')
