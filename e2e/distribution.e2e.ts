@@ -70,7 +70,18 @@ describe('distribution journeys', () => {
 
       await title.fill('  夏日招募分销员 ')
       await page.getByPlaceholder('招募规则描述').fill('分享活动商品，好友核销后即得佣金')
+      // the main picture says it is on its way under the loading toast
+      let letThrough = () => {}
+      const held = new Promise<void>((done) => (letThrough = done))
+      await page.route('**/common/staticAsset/upload/recruitMainPic', async (route) => {
+        await held
+        await route.continue()
+      })
       await pick(page, page.getByRole('button', { name: '更换首图' }), pictures[0])
+      await toast(page, '正在上传...').waitFor()
+      letThrough()
+      await toast(page, '正在上传...').waitFor({ state: 'hidden' })
+      await page.unroute('**/common/staticAsset/upload/recruitMainPic')
       await expect.poll(() => page.locator('.main-pic-img').getAttribute('src')).toMatch(/\/static\/upload\/recruitMainPic\//)
       await pick(page, page.getByRole('button', { name: '添加详情图片' }), pictures[1])
       await expect.poll(() => page.locator('.desc-pics .grid-tile[data-state="done"]').count()).toBe(3)

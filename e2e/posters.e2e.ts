@@ -136,11 +136,28 @@ describe('share posters in the browser', () => {
       expect(await whiteAt(page, 410, 832)).toBe(false)
       expect(await whiteAt(page, 550, 820)).toBe(true)
       if (shots) await page.screenshot({ path: shots + '/poster-recruit.png' })
+      // the four items are a bottom bar, in sight on a 667 px phone without scrolling
+      for (const item of ['保存海报', '二维码', '招募设置', '海报设置']) {
+        const box = await page.getByRole('button', { name: item, exact: true }).boundingBox()
+        expect(box && box.y >= 0 && box.y + box.height <= 667, item).toBe(true)
+      }
+      // three quick taps on "保存海报" hand over one file
+      const downloads: string[] = []
+      page.on('download', (d) => downloads.push(d.suggestedFilename()))
+      const save = page.getByRole('button', { name: '保存海报', exact: true })
+      await save.click()
+      await save.click()
+      await save.click()
+      await page.getByText('保存相册成功！').waitFor()
+      await expect.poll(() => downloads.length).toBe(1)
+      await page.getByText('保存相册成功！').waitFor({ state: 'hidden' })
+      expect(downloads).toHaveLength(1)
 
       const before = await poster(page).getAttribute('src')
       await page.getByRole('button', { name: '海报设置' }).click()
       await page.waitForURL(/posterSettings$/)
       await page.getByRole('radio', { name: '上传自行设计的海报' }).click()
+      expect(await page.getByRole('button', { name: '上传海报' }).textContent()).toBe('上传照片')
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '上传海报' }).click()])
       await chooser.setFiles(resolve('public/static/images/logo.png'))
       await page.locator('.kit-cropper .cropper-crop-box').waitFor()

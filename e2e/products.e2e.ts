@@ -11,6 +11,7 @@ const base = inject('baseUrl')
 const shots = process.env.SHOTS_DIR
 const logoFile = resolve('public/static/images/logo.png')
 let pictures: string[] = []
+const many: string[] = []
 let notPicture = ''
 let emptyFile = ''
 
@@ -23,6 +24,11 @@ beforeAll(async () => {
       return f
     }),
   )
+  for (let i = 0; i < 12; i++) {
+    const f = join(dir, `many-${i}.png`)
+    await QRCode.toFile(f, 'https://example.test/many/' + i, { width: 120 })
+    many.push(f)
+  }
   notPicture = join(dir, 'menu.jpg')
   writeFileSync(notPicture, '这不是图片，只是改了名字的文本')
   emptyFile = join(dir, 'empty.jpg')
@@ -184,6 +190,32 @@ describe('activity product journeys', () => {
     await toast(page, '图片违规').waitFor()
     await page.locator('.detail-pics .grid-tile[data-state="failed"]').getByText('上传失败').waitFor()
     expect(await page.locator('.detail-pics .picture-grid-counter').textContent()).toBe('1/10')
+    await ctx.close()
+  })
+
+  it('the number fields keep digits only, typed or pasted, and a file chooser handing back more than the grid takes keeps what fits and says so', async () => {
+    const { ctx, page } = await onWorkbench(chromium.browser, base, MERCHANT)
+    await page.getByText('创建活动', { exact: true }).click()
+    await page.waitForURL(/createProduct\/createProduct$/)
+    const stock = page.locator('input.stock')
+    await stock.click()
+    await page.keyboard.type('a-1.2')
+    // a paste arrives as one insertion
+    await page.keyboard.insertText('1e3 45')
+    expect(await stock.inputValue()).toBe('12134')
+    // full, it takes no more keys
+    await page.keyboard.type('7')
+    expect(await stock.inputValue()).toBe('12134')
+    const sales = page.locator('input.virtual-sales')
+    await sales.click()
+    await page.keyboard.insertText('-５')
+    expect(await sales.inputValue()).toBe('5')
+
+    // twelve pictures chosen for ten places: the first ten are kept, and the grid says its limit
+    await pick(page, page.getByRole('button', { name: '添加详情图片' }), many)
+    await expect.poll(() => page.locator('.detail-pics .grid-tile[data-state="done"]').count()).toBe(10)
+    await toast(page, '最多添加10张详情图片！').waitFor()
+    expect(await page.locator('.detail-pics .picture-grid-counter').textContent()).toBe('10/10')
     await ctx.close()
   })
 })

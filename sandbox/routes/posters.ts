@@ -113,7 +113,8 @@ export function posterRoutes(app: Hono, state: SandboxState): void {
       posterUrl: poster.posterUrl,
       product: { productPic: p.productPic, productName: p.productName, defaultPrice: p.defaultPrice, tagPrice: poster.tagPrice },
       wxNick: account.storeManageUserNickName,
-      wxHeadPic: full(c, account.storeManageUserHeadPic),
+      // a merchant who never set an avatar shares with the platform's default one
+      wxHeadPic: full(c, account.storeManageUserHeadPic || '/static/mini/images/userImg.png'),
       copywriting: poster.copywriting,
     })
   })

@@ -37,3 +37,26 @@ export const $checkReg = {
 }
 
 export type CheckReg = typeof $checkReg
+
+/**
+ * The digits of a text, in order, at most `max` of them: what a field that takes a whole
+ * number keeps of what was typed or pasted ("1.5" gives "15", "-3" gives "3", "1e3" gives
+ * "13"). Full-width digits, which a Chinese keyboard may give, count as digits.
+ */
+export function digitsOnly(v: string, max = Infinity): string {
+  let out = ''
+  for (const ch of v) {
+    const c = ch.charCodeAt(0)
+    if (c >= 0x30 && c <= 0x39) out += ch
+    else if (c >= 0xff10 && c <= 0xff19) out += String.fromCharCode(c - 0xff10 + 0x30)
+    if (out.length >= max) break
+  }
+  return out
+}
+
+// characters that take no room: a name made only of them (and blanks) is no name
+const INVISIBLE = /[\s\u200b-\u200f\u2028-\u202f\u205f-\u206f\ufeff\u00ad\u180e]/gu
+
+/** True when the text holds nothing a reader can see: empty, blanks, zero-width spaces and marks. */
+export const isBlankText = (v: string): boolean => v.replace(INVISIBLE, '') === ''
+

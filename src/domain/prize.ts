@@ -1,7 +1,7 @@
 // The prize: a product of type 2 under the names it has on each road (the editor's form,
 // the record handed to the preview, the save's body, what the server reads back), the
 // editor's checks before the preview, and the fixed claim texts that editor and preview share.
-import { $checkReg } from '@/common/checkReg'
+import { $checkReg, isBlankText } from '@/common/checkReg'
 import { isRecord, textOf } from '@/common/loose'
 
 /** A price as typed, or as the server sent it for a saved prize and left alone. */
@@ -84,7 +84,7 @@ export function formOfPrize(p: PrizeRead, productId: string): PrizeForm {
  */
 export function previewFailure(form: PrizeForm): string | null {
   if (!picturesOnly(form.prizePicList).length) return '请上传奖品图片！'
-  if (!form.prizesName.trim()) return '请输入奖品名称！'
+  if (isBlankText(form.prizesName)) return '请输入奖品名称！'
   if ($checkReg.checkEmoji(form.prizesName)) return '奖品名称含有特殊字符请修改！'
   if (!priceEntered(form.tagPrice)) return '请输入奖品原价！'
   if (!priceEntered(form.defaultPrice)) return '请输入奖品特价！'

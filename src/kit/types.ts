@@ -36,6 +36,7 @@ export interface ModalOptions {
 }
 
 export interface PickImageOptions {
+  /** the most to offer; a browser's file chooser cannot hold the merchant to it, so more may come back */
   count: number
   sourceType?: Array<'album' | 'camera'>
   sizeType?: Array<'original' | 'compressed'>

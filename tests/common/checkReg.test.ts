@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { $checkReg } from '@/common/checkReg'
+import { $checkReg, digitsOnly, isBlankText } from '@/common/checkReg'
 import { cutString, dateFormat } from '@/common/format'
 
 type Name = keyof typeof $checkReg
@@ -69,5 +69,28 @@ describe('cutString', () => {
     expect(cutString('一二三四五六七八九十一二三四五六', 15)).toBe('一二三四五六七八九十一二三四五...')
     expect(cutString('', 8)).toBe('')
     expect(cutString(undefined, 8)).toBe('')
+  })
+})
+
+describe('digitsOnly and isBlankText', () => {
+  it.each([
+    ['12a3', Infinity, '123'],
+    ['-1.5e3', Infinity, '153'],
+    ['１２３', Infinity, '123'],
+    ['123456', 5, '12345'],
+    ['', 3, ''],
+  ])('digitsOnly(%j, %s) is %j', (v, max, out) => {
+    expect(digitsOnly(v, max)).toBe(out)
+  })
+
+  it.each([
+    ['', true],
+    [' \t\n', true],
+    ['\u200b\u200c\u200d\u2060\ufeff', true],
+    ['\u3000', true],
+    ['拿\u200b铁', false],
+    ['a', false],
+  ])('isBlankText(%j) is %s', (v, blank) => {
+    expect(isBlankText(v)).toBe(blank)
   })
 })

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { RECRUIT_PAGE, UPLOAD } from '@/api/paths'
 import { pushPage } from '@/common/nav'
-import { boot, NO_REPLY, settle, type TestApp } from '../helpers'
+import { boot, deferred, NO_REPLY, settle, type TestApp } from '../helpers'
+import type { Scripted } from '@/kit/memory'
 
 const R = 'https://api.test'
 const SETUP = 'pages/recruit/recruitSetUp'
@@ -121,6 +122,36 @@ describe('the main picture', () => {
     expect((t.host.storage.get('recruit_param') as { recruitMainPic: string }).recruitMainPic).toBe('/static/upload/recruitMainPic/new.png')
   })
 
+  it('shows "正在上传..." while it uploads, under the loading toast\'s mask, not the cropper\'s', async () => {
+    const t = await openSetUp()
+    const reply = deferred<Scripted>()
+    t.host.reply(MAIN_UPLOAD, () => reply.promise)
+    t.host.picks.push(['memfile://main'])
+    await t.tap('更换首图')
+    expect(t.host.loading.at(-1)).toBe('正在上传...')
+    expect(t.host.loadingShown).toBe(true)
+    expect(t.page().find('.crop-mask').exists()).toBe(false)
+    reply.resolve({ assetUrl: '/static/upload/recruitMainPic/new.png' })
+    await settle()
+    expect(t.host.loadingShown).toBe(false)
+    expect(t.page().find('.main-pic-img').attributes('src')).toBe(R + '/static/upload/recruitMainPic/new.png')
+  })
+
+  it('the back gesture during the upload gives it up and stays on the page', async () => {
+    const t = await openSetUp()
+    const reply = deferred<Scripted>()
+    t.host.reply(MAIN_UPLOAD, () => reply.promise)
+    t.host.picks.push(['memfile://main'])
+    await t.tap('更换首图')
+    t.host.pressBack()
+    await settle()
+    expect(t.path()).toBe(SETUP)
+    expect(t.host.loadingShown).toBe(false)
+    reply.resolve({ assetUrl: '/static/upload/recruitMainPic/late.png' })
+    await settle()
+    expect(t.page().find('.main-pic-img').attributes('src')).toBe(R + '/static/upload/recruitMainPic/m.png')
+  })
+
   it('a refused upload says so at once and keeps the picture it had', async () => {
     const t = await openSetUp()
     t.host.reply(MAIN_UPLOAD, { code: 500, msg: '文件过大' })
@@ -129,6 +160,16 @@ describe('the main picture', () => {
     expect(t.host.lastToast()).toBe('文件过大')
     expect(t.host.loadingShown).toBe(false)
     expect(t.page().find('.main-pic-img').attributes('src')).toBe(R + '/static/upload/recruitMainPic/m.png')
+  })
+
+  it('a record with 10 pictures keeps its add tile, which tells the limit and offers no pick', async () => {
+    const t = await openSetUp({ code: 1, data: { ...SAVED, recruitDescPic: Array.from({ length: 10 }, (_, i) => `/p${i}.png`).join(',') } })
+    expect(t.page().find('.picture-grid-counter').text()).toBe('10/10')
+    const picks = t.host.pickCalls.length
+    await t.page().find('.desc-pics .grid-add').trigger('click')
+    await settle()
+    expect(t.host.toasts.at(-1)).toEqual({ text: '最多上传10张详情图片！', duration: 2000 })
+    expect(t.host.pickCalls).toHaveLength(picks)
   })
 
   it('the description grid offers only what it still takes, from the album', async () => {

@@ -123,13 +123,13 @@ describe('the product share page', () => {
   it.each([
     ['an avatar that does not download', () => NO_REPLY],
     ['an avatar that is no picture', () => NOT_A_PICTURE],
-  ])('%s draws the default avatar instead', async (_case, avatar) => {
+  ])('%s stops the poster with "获取头像失败！"; no default avatar is asked for', async (_case, avatar) => {
     const host = new MemoryHost().reply('/head/lin.png', avatar)
     const t = await drawn(ok(productInit()), host)
-    // the pictures download side by side; the default avatar once the sharer's has failed
-    expect(downloads(host)).toEqual(['https://wx.test/head/lin.png', `${API}/upload/prd/latte.png`, QR, `${API}/static/mini/images/userImg.png`])
-    expect(imagesOf(host.draws[0].ops)[0]).toMatch(/\/userImg\.png$/)
-    expect(posterImg(t).exists()).toBe(true)
+    expect(downloads(host)).not.toContain(`${API}/static/mini/images/userImg.png`)
+    expect(host.toasts).toEqual([{ text: '获取头像失败！', duration: 2000 }])
+    expect(host.draws).toEqual([])
+    expect(posterImg(t).exists()).toBe(false)
   })
 
   it("the app's logo that cannot be fetched beforehand is left to the drawing to read", async () => {
@@ -139,14 +139,17 @@ describe('the product share page', () => {
     expect(posterImg(t).exists()).toBe(true)
   })
 
-  it('a sharer without an avatar gets the default one without asking for an empty address', async () => {
+  it('a sharer without an avatar gets no poster: "获取头像失败！", without asking for an empty address', async () => {
     const t = await drawn(ok(productInit({ wxHeadPic: '' })))
-    expect(downloads(t.host)[0]).toBe(`${API}/static/mini/images/userImg.png`)
-    expect(posterImg(t).exists()).toBe(true)
+    expect(downloads(t.host)).not.toContain('')
+    expect(downloads(t.host)).not.toContain(`${API}/static/mini/images/userImg.png`)
+    expect(t.host.toasts).toEqual([{ text: '获取头像失败！', duration: 2000 }])
+    expect(posterImg(t).exists()).toBe(false)
+    expect(mask(t).exists()).toBe(false)
   })
 
   it.each([
-    ['avatar and default avatar', ['/head/lin.png', '/static/mini/images/userImg.png'], '获取头像失败！', false],
+    ['avatar', ['/head/lin.png'], '获取头像失败！', false],
     ['main picture', ['/upload/prd/latte.png'], '获取商品主图失败！', false],
     ['QR code', [SHARE.productShareCode], '获取二维码失败！', false],
     // downloaded side by side, but told in the chain's order: the first missing picture
@@ -209,7 +212,7 @@ describe('the product share page', () => {
   })
 
   it('a reply of the wrong shape never throws: it draws what it can', async () => {
-    const t = await drawn(ok({ lastUpdateTime: null, product: 'none', wxNick: 7, copywriting: null }))
+    const t = await drawn(ok({ lastUpdateTime: null, product: 'none', wxNick: 7, wxHeadPic: 'https://wx.test/head/lin.png', copywriting: null }))
     // no product picture to download
     expect(t.host.lastToast()).toBe('获取商品主图失败！')
     expect(t.page().find('.copy-text').text()).toBe('')
@@ -352,6 +355,28 @@ describe('saving, copying and the QR popup', () => {
     await t.tap('保存海报')
     expect(t.host.album).toEqual([t.host.draws[0].file])
     expect(t.host.toasts).toEqual([{ text: '保存相册成功！', duration: 1000 }])
+  })
+
+  it('three quick taps on "保存海报" save one copy; a tap after the toast saves another', async () => {
+    const t = await drawn()
+    const button = t.page().findAll('.item').find((b) => b.text() === '保存海报')!
+    for (let i = 0; i < 3; i++) await button.trigger('click')
+    await flush()
+    expect(t.host.album).toHaveLength(1)
+    await after(300)
+    await button.trigger('click')
+    await flush()
+    expect(t.host.album).toHaveLength(1)
+    // the QR picture is saved on its own meanwhile
+    await t.tap('小程序码')
+    await t.page().find('.code-picture').trigger('click')
+    await flush()
+    expect(t.host.album).toHaveLength(2)
+    await after(1000)
+    await button.trigger('click')
+    await flush()
+    expect(t.host.album).toHaveLength(3)
+    expect(t.host.toasts.map((x) => x.text)).toEqual(['保存相册成功！', '保存相册成功！', '保存相册成功！'])
   })
 
   it('an album that refuses shows nothing', async () => {

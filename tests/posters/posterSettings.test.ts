@@ -96,11 +96,14 @@ describe('the recruit poster settings', () => {
     const t = await opened()
     await t.tap('上传自行设计的海报')
     expect(tile(t).find('img').exists()).toBe(false)
+    // the empty tile says what it is for
+    expect(tile(t).text()).toBe('上传照片')
     await upload(t)
     expect(t.host.pickCalls.map((c) => c.count)).toEqual([1])
     expect(t.host.cropCalls).toEqual([{ src: 'memfile://picked/mine.jpg', width: 540, height: 858, scaleRatio: 2 }])
     expect(t.host.sent(POSTER_UPLOAD).map((r) => r.fields)).toEqual([{ file: 'memfile://cropped/mine.png' }])
     expect(tile(t).find('img').attributes('src')).toBe(`${API}/static/upload/recruitPoster/f9.png`)
+    expect(tile(t).text()).toBe('')
   })
 
   it('an upload without a reply offers the same picture to the cropper again; cancelling it leaves the tile empty', async () => {

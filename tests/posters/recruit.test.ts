@@ -55,13 +55,20 @@ describe('the recruit poster page', () => {
     expect(names.map((o) => (o.op === 'text' ? [o.text, o.x, o.y] : null))).toEqual(lines.map(([s, y]) => [s, u(128), u(y as number)]))
   })
 
-  it('the own poster downloads no logo, so a logo that would fail cannot stop it; it draws the family\'s own layout with the poster', async () => {
+  it('the own poster still downloads the store logo first, and draws the family\'s own layout with the poster', async () => {
+    const t = await drawn(ok(recruitInit({ isChoosePoster: 1, bgImg: 'https://api.test/static/upload/recruitPoster/f1.png' })))
+    expect(downloads(t.host)).toEqual([`${API}/upload/logo.png`, 'https://api.test/static/upload/recruitPoster/f1.png', QR])
+    expect(t.host.toasts).toEqual([])
+    expect(t.host.draws[0].ops).toEqual(ownLayout('f1.png', 'getDistributorShareCode'))
+    expect(posterImg(t).exists()).toBe(true)
+  })
+
+  it('with the own poster, a logo that fails stops the poster with "获取头像失败！", though the layout draws no logo', async () => {
     const host = new MemoryHost().reply('/upload/logo.png', NO_REPLY)
     const t = await drawn(ok(recruitInit({ isChoosePoster: 1, bgImg: 'https://api.test/static/upload/recruitPoster/f1.png' })), host)
-    expect(downloads(host)).toEqual(['https://api.test/static/upload/recruitPoster/f1.png', QR])
-    expect(host.toasts).toEqual([])
-    expect(host.draws[0].ops).toEqual(ownLayout('f1.png', 'getDistributorShareCode'))
-    expect(posterImg(t).exists()).toBe(true)
+    expect(host.toasts).toEqual([{ text: '获取头像失败！', duration: 2000 }])
+    expect(host.draws).toEqual([])
+    expect(posterImg(t).exists()).toBe(false)
   })
 
   it.each([
@@ -143,6 +150,8 @@ describe('the recruit poster page', () => {
   it('its items: the poster saved with a 2000 ms toast, the QR popup of the store code, and the two settings pages', async () => {
     const t = await drawn()
     expect(t.page().find('.copy').exists()).toBe(false)
+    // the four items are the page's bottom bar, fixed in sight
+    expect(t.page().findAll('.ui-bottom-bar .item').map((x) => x.text())).toEqual(['保存海报', '二维码', '招募设置', '海报设置'])
     await t.tap('保存海报')
     expect(t.host.toasts).toEqual([{ text: '保存相册成功！', duration: 2000 }])
     await t.tap('二维码')

@@ -39,6 +39,14 @@ describe('sandbox: share posters', () => {
     expect((await s.read(SHARE.productShareInit, { productId: 'p2002' })).data).toMatchObject({ isChoosePoster: 1, posterUrl: '/static/mini/images/demo_own_poster.png' })
   })
 
+  it('a merchant without an avatar of their own shares with the platform\'s default avatar', async () => {
+    const s = signedIn('u1006')
+    const p2001 = productsOf(s.sb.state).find((p) => p.productId === 'p2001')!
+    productsOf(s.sb.state).push({ ...p2001, productId: 'p6001', storeId: 's1006' })
+    const r = await s.read(SHARE.productShareInit, { productId: 'p6001' })
+    expect(r.data.wxHeadPic).toBe('http://127.0.0.1:5999/static/mini/images/userImg.png')
+  })
+
   it('a product keeps its poster version until what the poster shows changes', async () => {
     const s = signedIn()
     const version = async () => (await s.read(SHARE.productShareInit, { productId: 'p2001' })).data.lastUpdateTime as number

@@ -111,6 +111,7 @@ describe('"预览奖品": the checks in their order', () => {
   it.each<[string, Step[], string]>([
     ['an empty prize grid', [name('花束'), tag('1'), pay('1'), content('x')], '请上传奖品图片！'],
     ['a name of blanks only', upTo(name('   ')), '请输入奖品名称！'],
+    ['a name of zero-width spaces only', upTo(name('\u200b\u200b'), tag('1'), pay('1'), content('x')), '请输入奖品名称！'],
     ['an emoji in the name', upTo(name('花束🌹'), tag('1')), '奖品名称含有特殊字符请修改！'],
     ['neither price typed: the list price is asked for first', upTo(name('花束')), '请输入奖品原价！'],
     ['the list price typed and emptied again', upTo(name('花束'), tag('5'), tag(''), pay('1')), '请输入奖品原价！'],

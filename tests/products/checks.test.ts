@@ -187,3 +187,89 @@ describe('checks on blur: a toast only', () => {
     expect(t.host.toasts).toEqual([])
   })
 })
+
+describe('whole numbers: stock, virtual sales and the limit keep digits only', () => {
+  // typed or pasted, each field keeps the digits of what arrived, up to its length
+  it.each([
+    ['letters', 'abc', '', ''],
+    ['a point', '1.5', '15', '15'],
+    ['a minus sign', '-5', '5', '5'],
+    ['an exponent', '1e3', '13', '13'],
+    ['a blank', ' ', '', ''],
+    ['full-width digits', '１２', '12', '12'],
+    ['a paste longer than the field', '12,345,678', '12345', '123'],
+  ])('%s (%j)', async (_what, typed, stock, virtual) => {
+    const t = await openCreate()
+    await t.type('input.stock', typed)
+    await t.type('input.virtual-sales', typed)
+    expect([value(t, 'input.stock'), value(t, 'input.virtual-sales')]).toEqual([stock, virtual])
+    await t.page().find('.limit-switch').trigger('click')
+    await settle()
+    await t.type('input.purchase-num', typed)
+    expect(value(t, 'input.purchase-num')).toBe(stock)
+  })
+
+  it('the preview shows the sales that will be saved: "-5" typed gives 5, not "已售-5"', async () => {
+    const t = await openCreate()
+    await fillValid(t)
+    await t.type('input.virtual-sales', '-5')
+    await tapPreview(t)
+    expect(t.path()).toBe(PREVIEW)
+    expect(t.host.storage.get('pre_param')).toMatchObject({ stock: '50', virtualSales: 5, totalSales: 5, joinNum: 5 })
+    expect(t.text()).toContain('已售5')
+    expect(t.text()).not.toContain('已售-5')
+  })
+
+  it('the edit page\'s limit takes any number of digits, and digits only', async () => {
+    const t = await openEdit()
+    await t.type('input.purchase-num', '1234567x')
+    expect(value(t, 'input.purchase-num')).toBe('1234567')
+  })
+})
+
+describe('a name of invisible characters is no name', () => {
+  it.each([
+    ['zero-width spaces', '\u200b\u200b\u200b'],
+    ['zero-width joiners and blanks', ' \u200d \u200c '],
+    ['a byte-order mark and a word joiner', '\ufeff\u2060'],
+  ])('%s: refused on blur and by the preview', async (_what, name) => {
+    const t = await openCreate()
+    await fillValid(t)
+    await t.type('input.prd-name', name)
+    await t.blur('input.prd-name')
+    expect(toastOf(t)).toEqual({ text: '请输入活动商品名称！', duration: 2000 })
+    await tapPreview(t)
+    expect(toastOf(t)).toEqual({ text: '请输入活动商品名称！', duration: 2000 })
+    expect(t.host.storage.get('pre_param')).toBeUndefined()
+  })
+
+  it('a zero-width space inside a real name passes', async () => {
+    const t = await openCreate()
+    await fillValid(t)
+    await t.type('input.prd-name', '拿\u200b铁')
+    await tapPreview(t)
+    expect(t.path()).toBe(PREVIEW)
+  })
+})
+
+describe('a full whole-number field', () => {
+  /** a key typed at `at`: the browser's own input event, as a keyboard gives it */
+  async function typeKey(t: Awaited<ReturnType<typeof openCreate>>, sel: string, key: string, at: number) {
+    const el = t.page().find(sel).element as HTMLInputElement
+    el.value = el.value.slice(0, at) + key + el.value.slice(at)
+    el.setSelectionRange(at + 1, at + 1)
+    el.dispatchEvent(new InputEvent('input', { inputType: 'insertText', data: key }))
+    await settle()
+  }
+
+  it('a key typed into it adds nothing, wherever it lands; a paste is cut to the length', async () => {
+    const t = await openCreate()
+    await t.type('input.stock', '99999')
+    await typeKey(t, 'input.stock', '1', 2)
+    expect(value(t, 'input.stock')).toBe('99999')
+    await typeKey(t, 'input.stock', 'x', 5)
+    expect(value(t, 'input.stock')).toBe('99999')
+    await t.type('input.stock', '1234567')
+    expect(value(t, 'input.stock')).toBe('12345')
+  })
+})

@@ -76,6 +76,8 @@ describe('the record each twin hands to the preview', () => {
     const t = await openCreate()
     await fillValid(t)
     await t.tap('上传自行设计的海报')
+    // the product's empty poster tile is a bare cross (the recruit settings' one says "上传照片")
+    expect(t.page().find('.poster-choice .grid-add').text()).toBe('')
     await cropInto(t, '.poster-choice .grid-add')
     // a tap on the selected row selects the other one
     await t.tap('上传自行设计的海报')
@@ -140,16 +142,27 @@ describe('the edit page', () => {
     expect(value(t, 'textarea.copywriting')).toBe('快来抢')
   })
 
-  it('a product saved with the detail off and no limit shows them off and empty', async () => {
+  it('a product saved with the detail off and no limit shows them off; the detail is kept behind its switch', async () => {
     const t = await openEdit({ code: 1, data: savedProduct({ isOpenDetail: 0, isOpenPurchase: 0, isChoosePoster: 0, promotingCopywriting: null }) })
     expect(checked(t, '.detail-switch')).toBe(false)
     expect(shown(t, 'textarea.prd-detail')).toBe(false)
     expect(checked(t, '.limit-switch')).toBe(false)
     expect(checked(t, '.poster-row:first-child')).toBe(true)
     expect(value(t, 'textarea.copywriting')).toBe('')
+    await t.type('textarea.copywriting', '快来抢')
+    // published again with the switch still off, the saved detail travels on untouched
+    await tapPreview(t)
+    expect(t.host.storage.get('pre_param')).toMatchObject({
+      isOpenDetail: false,
+      prdDetailDesc: '到店核销',
+      prdDetailPics: [R + '/static/upload/prdDetailPic/d1.jpg'],
+    })
+    t.host.pressBack()
+    await settle()
     await t.page().find('.detail-switch').trigger('click')
     await settle()
-    expect(value(t, 'textarea.prd-detail')).toBe('')
+    expect(value(t, 'textarea.prd-detail')).toBe('到店核销')
+    expect(t.page().find('.detail-pics .picture-grid-counter').text()).toBe('1/10')
   })
 
   it.each([

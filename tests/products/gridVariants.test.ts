@@ -131,3 +131,40 @@ describe('the feedback screenshots: a reserved tile shows the default avatar, de
     expect(g.host.lastToast()).toBe('最多上传4张图片！')
   })
 })
+
+describe('a picker that hands back more than the grid takes', () => {
+  // each grid keeps the first pictures that fit and, once the loading toast is gone, says its limit once
+  it.each([
+    ['product detail pictures', pictureFields.productDetailPic, '最多添加10张详情图片！', 8, 5, 2],
+    ['prize description pictures', pictureFields.prizeDescPic, '最多添加9张详情图片！', 6, 4, 3],
+    ['store photos', pictureFields.indexStoreUrl, '最多添加9张店铺介绍图片！', 0, 12, 9],
+    ['feedback screenshots', pictureFields.feedBackPic, '最多上传4张图片！', 3, 2, 1],
+    ['recruit pictures, at most 9 a pick', pictureFields.recruitDescPic, '最多上传10张详情图片！', 0, 11, 9],
+  ])('%s: %i held, %i handed back, %i kept', async (_what, field, limitMessage, held, handed, kept) => {
+    const recruit = field === pictureFields.recruitDescPic ? { pickAtMost: 9, sources: ['album'] } : {}
+    const g = mountGrid({ field, limitMessage, ...recruit }, Array.from({ length: held }, (_, i) => `${R}/h${i}.jpg`))
+    for (let i = 1; i <= handed; i++) g.host.blobs.set(`memfile://p${i}`, new Blob(['picture']))
+    await g.pick(handed)
+    expect(g.host.sent('/common/staticAsset/upload/' + field.kind)).toHaveLength(kept)
+    expect(g.w.findAll('.grid-tile')).toHaveLength(held + kept)
+    // not while the loading toast covers it
+    expect(g.host.toasts.map((x) => x.text)).not.toContain(limitMessage)
+    g.replies.forEach((r, i) => r.resolve({ assetUrl: `/static/upload/x${i + 1}.jpg` }))
+    await settle()
+    expect(g.host.loadingShown).toBe(false)
+    expect(g.host.toasts.filter((x) => x.text === limitMessage)).toHaveLength(1)
+    expect(g.host.lastToast()).toBe(limitMessage)
+    expect(g.model.value.slice(held)).toEqual(Array.from({ length: kept }, (_, i) => (field.stored === 'full' ? R : '') + `/static/upload/x${i + 1}.jpg`))
+    // the pictures left out are not kept on the phone either
+    const files = Array.from({ length: handed }, (_, i) => g.host.blobs.has(`memfile://p${i + 1}`))
+    expect(files).toEqual(Array.from({ length: handed }, (_, i) => i < kept))
+  })
+
+  it('a pick that fits says nothing about the limit', async () => {
+    const g = mountGrid({ field: pictureFields.productDetailPic, limitMessage: '最多添加10张详情图片！' })
+    await g.pick(3)
+    g.replies.forEach((r, i) => r.resolve({ assetUrl: `/x${i}.jpg` }))
+    await settle()
+    expect(g.host.toasts.map((x) => x.text)).not.toContain('最多添加10张详情图片！')
+  })
+})

@@ -78,8 +78,10 @@ export function formOf(p: ProductRead): ProductForm {
     prdPics: [...p.productPicList],
     prdName: p.productName,
     prdDesChecked: p.isOpenDetail,
-    prdDetailDesc: p.isOpenDetail ? p.productDetailDesc : '',
-    prdDetailPics: p.isOpenDetail ? [...p.productDetailPic] : [],
+    // a detail switched off stays saved with the product: it comes back hidden, not emptied,
+    // so that publishing the re-edit does not wipe it
+    prdDetailDesc: p.productDetailDesc,
+    prdDetailPics: [...p.productDetailPic],
     tagPrice: p.tagPrice,
     defaultPrice: p.defaultPrice,
     oneYieldVal: p.oneYieldVal,

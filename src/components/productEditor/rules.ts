@@ -1,5 +1,5 @@
 import type { Amount } from '@/api/products'
-import { $checkReg } from '@/common/checkReg'
+import { $checkReg, isBlankText } from '@/common/checkReg'
 import { numberOf } from '@/common/loose'
 
 /** The two twins of the editor: a new product, or a saved one opened again. */
@@ -81,7 +81,7 @@ export function whole(v: Amount): number {
 /** The checks that run when a field loses focus: a toast only, nothing is blocked or changed. */
 export const blurChecks = {
   prdNameInput(name: string): Failure | null {
-    if (!name) return fail('请输入活动商品名称！')
+    if (isBlankText(name)) return fail('请输入活动商品名称！')
     if ($checkReg.checkEmoji(name)) return fail('活动商品名称含有特殊字符请修改！')
     return null
   },
@@ -127,7 +127,8 @@ export function previewChecks(form: ProductForm, mode: EditorMode, state: Previe
   if (state.uploadsRunning > 0) return fail(UPLOADS_RUNNING)
   if (!form.prdPics.length) return fail('请上传商品主图！')
   form.prdName = form.prdName.trim()
-  if (!form.prdName) return fail('请输入活动商品名称！')
+  // zero-width spaces survive the trim, and a name of them alone shows as nothing
+  if (isBlankText(form.prdName)) return fail('请输入活动商品名称！')
   if ($checkReg.checkEmoji(form.prdName)) return fail('活动商品名称含有特殊字符请修改！')
   if (form.prdDesChecked) {
     form.prdDetailDesc = form.prdDetailDesc.trim()

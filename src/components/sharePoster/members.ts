@@ -1,7 +1,6 @@
 import type { DrawOp } from '@/kit'
 import type { Outcome } from '@/api/client'
 import * as api from '@/api/posters'
-import { headPic } from '@/common/netWork'
 import type { PagePath } from '@/pageRows'
 import { ownPosterLayout, productLayout, recruitLayout, SHARE_LOGO, WHITE_LOGO, type Pen } from './layouts'
 
@@ -25,8 +24,6 @@ export interface ChainStep {
   part: 'avatar' | 'logo' | 'main'
   address: string
   fail: string
-  /** downloaded instead when the address is empty or does not give a picture */
-  fallback?: string
 }
 
 /** The query values a member reads on load. */
@@ -85,8 +82,7 @@ export const productPoster: SharePosterMember<api.ProductShareInit> = {
     layout === 'own'
       ? [{ part: 'main', address: i.posterUrl, fail: '获取商品主图失败！' }]
       : [
-          // a sharer without a usable avatar gets the platform's default one, not a failed poster
-          { part: 'avatar', address: i.wxHeadPic, fail: '获取头像失败！', fallback: headPic('') },
+          { part: 'avatar', address: i.wxHeadPic, fail: '获取头像失败！' },
           { part: 'main', address: i.product.productPic, fail: '获取商品主图失败！' },
         ],
   brand: (layout) => (layout === 'auto' ? SHARE_LOGO : ''),
@@ -114,9 +110,9 @@ export const recruitPoster: SharePosterMember<api.RecruitShareInit> = {
   codeKey: (id) => 'recruitCode-' + id,
   posterKey: (id) => id + '_recruitImg',
   layout: (i) => (i.isChoosePoster ? 'own' : 'recruit'),
-  chain: (i, layout) => [
-    // the own poster draws no logo, so it does not wait for one or fail on it
-    ...(layout === 'own' ? [] : [{ part: 'logo' as const, address: i.storePic, fail: '获取头像失败！' }]),
+  chain: (i) => [
+    // the store logo comes first whatever the layout, though the own poster does not draw it
+    { part: 'logo', address: i.storePic, fail: '获取头像失败！' },
     { part: 'main', address: i.bgImg, fail: '获取背景图失败！' },
   ],
   brand: (layout) => (layout === 'recruit' ? WHITE_LOGO : ''),

@@ -59,7 +59,8 @@ export function useSharePoster<Init>(member: SharePosterMember<Init>): SharePost
   const timers = usePageTimers()
   const main = useMainRead()
   const latest = useLatest()
-  const saving = useSubmit()
+  // the poster and the QR picture are saved each on its own: a save of one never holds up the other
+  const saving = { 1: useSubmit(), 2: useSubmit() }
   const query: PosterQuery = {}
   const box = member.box === 'full' ? POSTER : boxFor(0)
   const state = reactive<PosterState>({
@@ -131,7 +132,7 @@ export function useSharePoster<Init>(member: SharePosterMember<Init>): SharePost
     // The downloads run side by side; their results are taken in the chain's order, so the
     // merchant reads the failure of the first picture that is missing, as one after another.
     const steps = member.chain(init, layout)
-    const loads = steps.map((step) => loadPicture(step.address, step.fallback))
+    const loads = steps.map((step) => loadPicture(step.address))
     const code = state.hasCodeImg ? null : pictureInfo(member.codeAddress({ ...query }), NETWORK_TIMEOUT_MS)
     const brand = member.brand(layout)
     // the app's own logo is fetched meanwhile too; if it will not come, the drawing reads it itself
@@ -155,9 +156,8 @@ export function useSharePoster<Init>(member: SharePosterMember<Init>): SharePost
     }
   }
 
-  async function loadPicture(address: string, fallback?: string) {
-    const got = address ? await pictureInfo(address, NETWORK_TIMEOUT_MS) : null
-    return got ?? (fallback ? pictureInfo(fallback, NETWORK_TIMEOUT_MS) : null)
+  function loadPicture(address: string) {
+    return address ? pictureInfo(address, NETWORK_TIMEOUT_MS) : Promise.resolve(null)
   }
 
   /** The QR picture from its cache when its file still exists, else the remote address. */
@@ -227,18 +227,27 @@ export function useSharePoster<Init>(member: SharePosterMember<Init>): SharePost
   function saveImageGet(which: 1 | 2): Promise<void> {
     const picture = which === 1 ? state.imgurl : state.codeImg
     if (!picture) return Promise.resolve()
-    return saving.submit(async () => {
-      await saveImg(picture)
+    return saving[which].submit(async () => {
+      // a saved picture holds its button while "保存相册成功！" shows: the taps of one burst
+      // save one copy, and a tap after the toast saves another
+      if (await saveImg(picture)) await wait(member.albumToastMs)
       return 'stay' as const
     })
   }
 
-  async function saveImg(picture: string): Promise<void> {
+  async function saveImg(picture: string): Promise<boolean> {
     const got = await pictureInfo(picture, NETWORK_TIMEOUT_MS)
     // the QR address carries the token: a failure is noted without it
-    if (!got) return log('图片下载失败')
-    if (!(await saveToAlbum(got.path))) return log('保存相册失败')
+    if (!got) {
+      log('图片下载失败')
+      return false
+    }
+    if (!(await saveToAlbum(got.path))) {
+      log('保存相册失败')
+      return false
+    }
     $showToast('保存相册成功！', member.albumToastMs)
+    return true
   }
 
   async function copyText(): Promise<void> {

@@ -21,7 +21,10 @@ export function pickImages(opts: PickImageOptions): Promise<string[] | null> {
     }
     input.addEventListener('cancel', () => finish(null))
     input.addEventListener('change', async () => {
-      const files = Array.from(input.files ?? []).slice(0, Math.max(1, opts.count))
+      // a single pick keeps one file; of several, every one chosen comes back, and the caller,
+      // who knows what it can take, keeps what fits and says so
+      const all = Array.from(input.files ?? [])
+      const files = opts.count > 1 ? all : all.slice(0, 1)
       if (!files.length) return finish(null)
       const paths = await Promise.all(files.map((f) => browserFiles.save(f, f.name)))
       finish(paths)
