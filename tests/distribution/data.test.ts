@@ -52,10 +52,8 @@ describe('the data centre', () => {
     expect(t.host.requests.filter((r) => r.path !== DATA_CENTRE.getDataCenter)).toEqual([])
   })
 
-  it('a figure the reply lacks reads 0; later shows load nothing more', async () => {
-    const t = await loaded({ code: 1, data: { totalIncome: '8.00' } })
-    expect(t.page().find('.card-total').text()).toBe('累计：8.00')
-    expect(t.page().find('.card-today').text()).toBe('今日：0')
+  it('later shows load nothing more', async () => {
+    const t = await loaded({ code: 1, data: FIGURES })
     await t.tap('交易明细')
     expect(t.path()).toBe('pages/data/transactionDetails')
     await goBack(1)
@@ -67,6 +65,9 @@ describe('the data centre', () => {
     ['a refusal', { code: 500, msg: '系统繁忙', data: null }],
     ['no reply', NO_REPLY],
     ['a reply that is no record', { code: 1, data: 'oops' }],
+    ['an empty record', { code: 1, data: {} }],
+    ['a record without most figures', { code: 1, data: { totalIncome: '8.00' } }],
+    ['a record with one figure blank', { code: 1, data: { ...FIGURES, todayFollowNum: null } }],
   ])('%s: "加载失败" and no zeros passed off as figures', async (_n, reply) => {
     const t = await loaded(reply)
     expect(t.text()).toContain('加载失败')
