@@ -16,7 +16,6 @@ const WORD = 'W'.repeat(3000)
 const DIGITS = '9'.repeat(3000)
 /** What of the long texts a page shows at least (some cut names to ten letters) */
 const SOME_WORD = WORD.slice(0, 10)
-const SOME_DIGITS = DIGITS.slice(0, 60)
 /** The fields of a reply that hold text a merchant reads: names, titles, descriptions, addresses. */
 const TEXTS = /(name|title|desc|content|theme|copywriting|address|remark|reason|inviter|phone|msg)$/i
 
@@ -66,8 +65,9 @@ const ROWS: Record<string, { figures: RegExp | null; rows: Row[] }> = {
   [DISTRIBUTION]: {
     figures: /^(total|today)|Sum$/,
     rows: [
-      { path: 'pages/data/data', shows: SOME_DIGITS },
-      { path: 'pages/data/transactionDetails', shows: SOME_DIGITS },
+      // a figure of 3000 digits is no amount and shows as missing: the cards are still drawn
+      { path: 'pages/data/data', shows: '累计：' },
+      { path: 'pages/data/transactionDetails', shows: SOME_WORD },
       { path: 'pages/createProduct/productDetail?productId=p2001', shows: SOME_WORD },
       { path: 'pages/message/message', shows: SOME_WORD },
       { path: 'pages/message/messageDetails?shortNoticeId=s1001-n1', shows: SOME_WORD },

@@ -39,6 +39,12 @@ describe('the data centre', () => {
     ])
   })
 
+  it('a sum that is no amount is put in the money format, or shown as missing', async () => {
+    const t = await loaded({ code: 1, data: { ...FIGURES, totalIncome: '12345.678', todayIncome: '-1e+21', totalAmt: 1e21 } })
+    const [income, amt] = t.page().findAll('.card')
+    expect([income.find('.card-total').text(), income.find('.card-today').text(), amt.find('.card-total').text()]).toEqual(['累计：12345.68', '今日：', '累计：'])
+  })
+
   it.each([
     [0, '店铺收益', '已完成的订单交易总额-返现金额=店铺收益'],
     [2, '退款金额', '由客户发起，已同意的退款订单总金额'],
