@@ -16,7 +16,7 @@ import { recordHolding } from './readers'
 const recordOf = (raw: unknown): Record<string, unknown> => (isRecord(raw) ? raw : {})
 
 /** What the editor and the detail page show of a campaign: a reply with none of it holds no campaign. */
-const CAMPAIGN_SHOWN = ['activeId', 'activityName', 'activeName', 'activePics', 'startTime', 'endTime'] as const
+export const CAMPAIGN_SHOWN = ['activeId', 'activityName', 'activeName', 'activePics', 'startTime', 'endTime'] as const
 
 /** A saved campaign, as the editor and the detail page read it; null when the reply holds none. */
 export const getActivityInfo = (activeId: string): Promise<Outcome<CampaignInfo | null>> =>

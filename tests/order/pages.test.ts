@@ -168,6 +168,7 @@ describe('order details: what each state shows', () => {
     ['no data', { code: 1, data: null }, []],
     ['a text for the record', { code: 1, data: { orderDetail: 'oops' } }, []],
     ['a list for the record', { code: 1, data: { orderDetail: [] } }, []],
+    ['an empty record', { code: 1, data: { orderDetail: {} } }, []],
     ['a refusal', { code: 500, msg: '订单不存在', data: null }, [{ text: '订单不存在', duration: 1000 }]],
     ['no reply', NO_REPLY, []],
   ])('without a record (%s) the page says it could not load, never "已付款" for no order', async (_n, r, toasts) => {
