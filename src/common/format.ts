@@ -50,4 +50,3 @@ export function cutString(text: string | null | undefined, n: number): string {
   if (!text) return text ?? ''
   return text.length > n ? text.slice(0, n) + '...' : text
 }
-
