@@ -11,12 +11,19 @@ import {
 } from '@/domain/campaign'
 import { nothing, read, write, type Outcome } from './client'
 import { CAMPAIGNS } from './paths/campaigns'
+import { recordHolding } from './readers'
 
 const recordOf = (raw: unknown): Record<string, unknown> => (isRecord(raw) ? raw : {})
 
-/** A saved campaign, as the editor and the detail page read it. */
-export const getActivityInfo = (activeId: string): Promise<Outcome<CampaignInfo>> =>
-  read(CAMPAIGNS.activityInfo, { activeId }, (raw) => campaignInfoOf(recordOf(raw).activeInfo))
+/** What the editor and the detail page show of a campaign: a reply with none of it holds no campaign. */
+export const CAMPAIGN_SHOWN = ['activeId', 'activityName', 'activeName', 'activePics', 'startTime', 'endTime'] as const
+
+/** A saved campaign, as the editor and the detail page read it; null when the reply holds none. */
+export const getActivityInfo = (activeId: string): Promise<Outcome<CampaignInfo | null>> =>
+  read(CAMPAIGNS.activityInfo, { activeId }, (raw) => {
+    const info = recordHolding(recordOf(raw).activeInfo, CAMPAIGN_SHOWN)
+    return info ? campaignInfoOf(info) : null
+  })
 
 /** The store's prizes that a task or the booster reward may be tied to. */
 export const findPrizes = (): Promise<Outcome<Prize[]>> =>

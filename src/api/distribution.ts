@@ -1,7 +1,7 @@
 import { BOOST_VISITORS, DATA_CENTRE, DISTRIBUTORS, EXPORT_LINKS, RECRUIT_PAGE, VISITORS } from './paths/distribution'
 import { nothing, read, write, type Outcome } from './client'
 import { listIn, pageOf, type Page } from './paging'
-import { figureOf, recordOf, type Figure } from './readers'
+import { figureOf, figuresOf, recordOf, type Figure } from './readers'
 
 export type { Figure }
 import { isRecord, isYes, textOf } from '@/common/loose'
@@ -196,24 +196,17 @@ export const DATA_CENTRE_FIELDS = [
 
 export type DataCentre = Record<(typeof DATA_CENTRE_FIELDS)[number], Figure>
 
-/** Figures as sent; one the reply lacks reads 0. null when the reply holds no record. */
-export const getDataCenter = () =>
-  read(DATA_CENTRE.getDataCenter, {}, (raw): DataCentre | null => {
-    if (!isRecord(raw)) return null
-    return Object.fromEntries(DATA_CENTRE_FIELDS.map((k) => [k, figureOf(raw[k]) ?? 0])) as DataCentre
-  })
+/** Figures as sent; null when the reply lacks any of them. */
+export const getDataCenter = () => read(DATA_CENTRE.getDataCenter, {}, (raw): DataCentre | null => figuresOf(raw, DATA_CENTRE_FIELDS))
 
 export interface TradeSums {
   totalOrderAmtSum: Figure
   commissionAmtSum: Figure
 }
 
-/** `defaultValue` is the month, "YYYY-MM". null when the reply holds no record. */
+/** `defaultValue` is the month, "YYYY-MM". null when the reply lacks either sum. */
 export const getTradeInfo = (defaultValue: string) =>
-  read(DATA_CENTRE.getTradeInfo, { defaultValue }, (raw): TradeSums | null => {
-    if (!isRecord(raw)) return null
-    return { totalOrderAmtSum: figureOf(raw.totalOrderAmtSum) ?? 0, commissionAmtSum: figureOf(raw.commissionAmtSum) ?? 0 }
-  })
+  read(DATA_CENTRE.getTradeInfo, { defaultValue }, (raw): TradeSums | null => figuresOf(raw, ['totalOrderAmtSum', 'commissionAmtSum']))
 
 export interface TradeOrderRow {
   orderNumber: string

@@ -2,8 +2,9 @@ import { isRecord, textOf } from '@/common/loose'
 import { campaignInfoOf, campaignRowOf, type CampaignInfo, type CampaignRow } from '@/domain/campaign'
 import { participantOf, statisticsOf, userTaskOf, type Participant, type Period, type Ranking, type Statistics, type UserTask } from '@/domain/campaignStats'
 import { nothing, read, write, type Outcome } from './client'
+import { CAMPAIGN_SHOWN } from './campaigns'
 import { listIn, pageOf, type Page } from './paging'
-import { recordOf } from './readers'
+import { recordOf, figuresOf, recordHolding } from './readers'
 import { EVENT_MANAGEMENT } from './paths/eventManagement'
 
 /** A list in a reply; anything but an array of records reads as an empty one. */
@@ -36,15 +37,18 @@ export interface CampaignDetail extends CampaignInfo {
 /** null when the reply holds no campaign. */
 export const getActivityDetail = (activeId: string): Promise<Outcome<CampaignDetail | null>> =>
   read(EVENT_MANAGEMENT.activityDetail, { activeId }, (raw) => {
-    const info = recordOf(raw).activeInfo
-    if (!isRecord(info)) return null
+    const info = recordHolding(recordOf(raw).activeInfo, CAMPAIGN_SHOWN)
+    if (!info) return null
     const detail = campaignInfoOf(info)
     return { ...detail, activePic: textOf(info.activePic) || (detail.activePics[0] ?? '') }
   })
 
-/** null when the reply holds no figures: zeros would pass for the campaign's. */
+/** The figures the six counts are made of. */
+const STATISTICS_SHOWN = ['launchCount', 'joinUserCount', 'taskReceiveCount', 'joinReceiveCount'] as const
+
+/** null when the reply lacks the figures: zeros would pass for the campaign's. */
 export const getActivityStatistics = (activeId: string, selectType: Period): Promise<Outcome<Statistics | null>> =>
-  read(EVENT_MANAGEMENT.activityStatistics, { selectType, activeId }, (raw) => (isRecord(raw) ? statisticsOf(raw) : null))
+  read(EVENT_MANAGEMENT.activityStatistics, { selectType, activeId }, (raw) => (figuresOf(raw, STATISTICS_SHOWN) ? statisticsOf(raw) : null))
 
 export const findUserActiveData = (activeId: string, selectType: Ranking, page: PageAsk): Promise<Outcome<Page<Participant>>> =>
   read(EVENT_MANAGEMENT.userActiveData, { ...page, selectType, activeId }, (raw) => pageOf(listIn(raw, 'dataList'), participantOf))

@@ -4,7 +4,7 @@ import { picturesOf, type SaveDecorationBody } from '@/domain/storeHome'
 import { nothing, read, write, type Outcome } from './client'
 import { listIn, pageOf, type Page } from './paging'
 import { MY_STORE } from './paths/myStore'
-import { figureOf, recordOf, type Figure } from './readers'
+import { figureOf, recordOf, type Figure, recordHolding } from './readers'
 
 /** The store as its home page shows it, with its decoration; the picture lists already split. */
 export interface MyStore {
@@ -25,8 +25,8 @@ export interface MyStore {
 }
 
 function myStoreOf(raw: unknown): MyStore | null {
-  const s = recordOf(raw).storeInfo
-  if (!isRecord(s)) return null
+  const s = recordHolding(recordOf(raw).storeInfo, ['storeId', 'storeName', 'storePic', 'storeDesc'])
+  if (!s) return null
   return {
     storeId: textOf(s.storeId),
     storeName: textOf(s.storeName),
@@ -96,7 +96,7 @@ export interface MyStoreInfo {
 /** null when the reply holds no record. */
 export const getMyStoreInfo = (): Promise<Outcome<MyStoreInfo | null>> =>
   read(MY_STORE.myStoreInfo, {}, (raw): MyStoreInfo | null => {
-    if (!isRecord(raw)) return null
+    if (!isRecord(raw) || !recordHolding(raw, ['storeName', 'storeCode', 'storePic'])) return null
     return {
       storeName: textOf(raw.storeName),
       storeCode: textOf(raw.storeCode),

@@ -1,4 +1,5 @@
 import { read, write, nothing, type Outcome } from './client'
+import { recordHolding } from './readers'
 import { NOTICES } from './paths/notices'
 import { isRecord, numberOf, textOf } from '@/common/loose'
 import { listIn, pageOf as listPageOf, type Page } from './paging'
@@ -51,8 +52,10 @@ function noticePageOf(raw: unknown): NoticePage {
   }
 }
 
-function detailOf(raw: unknown): NoticeDetail {
-  const d = isRecord(raw) && isRecord(raw.storeNoticeInfo) ? raw.storeNoticeInfo : {}
+/** null when the reply holds no notice: an empty one would be shown, and marked read. */
+function detailOf(raw: unknown): NoticeDetail | null {
+  const d = recordHolding(isRecord(raw) ? raw.storeNoticeInfo : undefined, ['messageId', 'title', 'noticeContent', 'createTime'])
+  if (!d) return null
   return {
     messageId: textOf(d.messageId),
     title: textOf(d.title),
@@ -66,7 +69,7 @@ function detailOf(raw: unknown): NoticeDetail {
 export const findStoreNoticeList = (q: { pageNo: number; pageSize: number }): Promise<Outcome<NoticePage>> =>
   read(NOTICES.list, { pageNo: q.pageNo, pageSize: q.pageSize }, noticePageOf)
 
-export const getStoreNoticeDetail = (shortNoticeId: string): Promise<Outcome<NoticeDetail>> =>
+export const getStoreNoticeDetail = (shortNoticeId: string): Promise<Outcome<NoticeDetail | null>> =>
   read(NOTICES.detail, { shortNoticeId }, detailOf)
 
 /** One notice read; without an id, every notice of the store. */

@@ -3,7 +3,7 @@ import { isRecord, textOf } from '@/common/loose'
 import type { OrderDetail, OrderListRow } from '@/domain/orders'
 import { store } from '@/store'
 import { nothing, read, write, type Outcome } from './client'
-import { figureOf } from './readers'
+import { figureOf, recordHolding } from './readers'
 import { ORDERS } from './paths/orders'
 import { listIn, pageOf, type Page } from './paging'
 
@@ -45,8 +45,8 @@ export type OrderDetailRecord = { [K in (typeof TEXTS)[number]]: string } & { [K
 /** null when the reply holds no order record. */
 export const detail = (orderNumber: string) =>
   read(ORDERS.detail, { orderNumber }, (raw): OrderDetailRecord | null => {
-    const o = isRecord(raw) ? raw.orderDetail : undefined
-    if (!isRecord(o)) return null
+    const o = recordHolding(isRecord(raw) ? raw.orderDetail : undefined, [...TEXTS, ...FIGURES])
+    if (!o) return null
     const out = {} as OrderDetailRecord
     for (const k of TEXTS) out[k] = textOf(o[k])
     for (const k of FIGURES) out[k] = figureOf(o[k]) ?? ''

@@ -1,7 +1,7 @@
 // The signed-in merchant's account, for the me tab's header.
 import { isRecord } from '@/common/loose'
 import { read } from './client'
-import { textOrNull } from './readers'
+import { textOrNull, recordHolding } from './readers'
 import { PERSON } from './paths/person'
 
 /** A field of the wrong shape is null: the header keeps what it showed. */
@@ -14,7 +14,7 @@ export interface PersonInfo {
 /** null when the reply holds no record. */
 export const personInfo = () =>
   read(PERSON.personInfo, {}, (raw): PersonInfo | null =>
-    isRecord(raw)
+    isRecord(raw) && recordHolding(raw, ['storeManageUserNickName', 'storeManageUserHeadPic', 'telephone'])
       ? {
           storeManageUserNickName: textOrNull(raw.storeManageUserNickName),
           storeManageUserHeadPic: textOrNull(raw.storeManageUserHeadPic),

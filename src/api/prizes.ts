@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '@/common/loose'
+import { textOf } from '@/common/loose'
 import type { Amount, PrizeRead, PrizeTab, SavePrizeBody } from '@/domain/prize'
 import { nothing, read, write, type Outcome } from './client'
 import { listIn, pageOf, type Page } from './paging'
@@ -10,8 +10,8 @@ import { decodeProduct } from './products'
 /** A saved prize: the product read, of which a prize uses only these fields; null when the reply holds none. */
 export const getPrizeInfoById = (productId: string): Promise<Outcome<PrizeRead | null>> =>
   read(PRIZES.prizeInfoById, { productId }, (raw) => {
-    if (!isRecord(raw)) return null
     const p = decodeProduct(raw)
+    if (!p) return null
     return {
       productId: p.productId,
       productPicList: p.productPicList,

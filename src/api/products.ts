@@ -1,6 +1,7 @@
 import { PRODUCT_EDIT } from './paths/productEdit'
 import { read, write, type Outcome } from './client'
 import { isRecord, isYes, textOf } from '@/common/loose'
+import { recordHolding } from './readers'
 
 /** A price, commission or count as the server sent it: kept as read, so an untouched value travels back unchanged. */
 export type Amount = number | string
@@ -49,8 +50,13 @@ export interface ProductRead {
   productVirtualPic: string[]
 }
 
-export function decodeProduct(raw: unknown): ProductRead {
-  const p = fieldOf(raw)
+/** The fields a product's pages show of it: a reply with none of them holds no product. */
+const PRODUCT_SHOWN = ['productId', 'productName', 'productPicList', 'defaultPrice', 'tagPrice'] as const
+
+/** null when the reply holds no product: its blanks and zeros would pass for the product's. */
+export function decodeProduct(raw: unknown): ProductRead | null {
+  const p = recordHolding(raw, PRODUCT_SHOWN)
+  if (!p) return null
   const detail = detailOf(p.productDetailDescMap)
   return {
     productId: textOf(p.productId),
@@ -77,11 +83,11 @@ export function decodeProduct(raw: unknown): ProductRead {
 }
 
 /** The edit page's load of a saved product. */
-export const getProductInfoById_1 = (productId: string): Promise<Outcome<ProductRead>> =>
+export const getProductInfoById_1 = (productId: string): Promise<Outcome<ProductRead | null>> =>
   read(PRODUCT_EDIT.productInfoById, { productId }, decodeProduct)
 
 /** The product as customers see it, for the detail page. */
-export const getProductDetail = (productId: string): Promise<Outcome<ProductRead>> =>
+export const getProductDetail = (productId: string): Promise<Outcome<ProductRead | null>> =>
   read(PRODUCT_EDIT.productDetail, { productId }, decodeProduct)
 
 /** The avatars of a saved product's buyers, in the server's order. */

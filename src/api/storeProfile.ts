@@ -3,6 +3,7 @@ import { STORE_PROFILE } from './paths/storeProfile'
 import { isRecord, textOf } from '@/common/loose'
 import { hourMinute } from '@/domain/hours'
 import { store } from '@/store'
+import { recordHolding } from './readers'
 
 /** The store's basic information as the profile shows it; every field a text. */
 export interface BaseInfo {
@@ -31,8 +32,10 @@ function textsOf<K extends string>(d: Record<string, unknown>, keys: readonly K[
 
 const BASE_TEXTS = ['storeCode', 'certifyStatus', 'storePic', 'storeName', 'storeDesc', 'customerPhone', 'customerQrCode', 'pccAddress', 'detailAddress', 'bankCardInfo'] as const
 
-function baseInfoOf(raw: unknown): BaseInfo {
-  const d = recordOf(raw)
+/** null when the reply holds none of the store's fields: the profile would show "未设置" for each. */
+function baseInfoOf(raw: unknown): BaseInfo | null {
+  const d = recordHolding(raw, [...BASE_TEXTS, 'serviceStart', 'serviceEnd'])
+  if (!d) return null
   return { ...textsOf(d, BASE_TEXTS), serviceStart: hourMinute(d.serviceStart), serviceEnd: hourMinute(d.serviceEnd) }
 }
 
@@ -48,7 +51,7 @@ const ADDRESS_TEXTS = ['provinceId', 'cityId', 'countyId', 'pccAddress', 'detail
 
 const addressOf = (raw: unknown): StoreAddress => textsOf(recordOf(raw), ADDRESS_TEXTS)
 
-export const getBaseInfo = (): Promise<Outcome<BaseInfo>> => read(STORE_PROFILE.baseInfo, {}, baseInfoOf)
+export const getBaseInfo = (): Promise<Outcome<BaseInfo | null>> => read(STORE_PROFILE.baseInfo, {}, baseInfoOf)
 
 export const saveStoreLogo = (storePic: string) => write(STORE_PROFILE.saveStoreLogo, { storePic }, nothing)
 

@@ -1,7 +1,7 @@
 // The workbench's two summaries of the store and its business-state switch.
 import { isRecord, isYes, textOf } from '@/common/loose'
 import { nothing, read, write } from './client'
-import { figureOf, type Figure } from './readers'
+import { figureOf, type Figure, recordHolding } from './readers'
 import { WORKBENCH } from './paths/workbench'
 
 /** The first summary; a field of the wrong shape is null, so that the page keeps what it shows. */
@@ -37,7 +37,7 @@ export type StoreFigures = { noticeNum: Figure | null; storeModelType: Figure | 
 /** null when the reply holds no record: nothing of it can be shown. */
 export const summary = () =>
   read(WORKBENCH.indexData1, {}, (raw): StoreSummary | null => {
-    if (!isRecord(raw)) return null
+    if (!isRecord(raw) || !recordHolding(raw, ['storePic', 'storeName', 'storeStatusCd', 'storeModelType'])) return null
     return {
       storePic: textOf(raw.storePic),
       storeName: textOf(raw.storeName),
@@ -49,7 +49,7 @@ export const summary = () =>
 
 export const figures = () =>
   read(WORKBENCH.indexData2, {}, (raw): StoreFigures | null => {
-    if (!isRecord(raw)) return null
+    if (!isRecord(raw) || !recordHolding(raw, [...COUNTERS, 'noticeNum'])) return null
     const out = { noticeNum: figureOf(raw.noticeNum), storeModelType: figureOf(raw.storeModelType) ?? '' } as StoreFigures
     for (const k of COUNTERS) out[k] = figureOf(raw[k])
     return out

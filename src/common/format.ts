@@ -1,5 +1,4 @@
 import { modal, toast } from '@/kit'
-import { numberOf } from './loose'
 
 const pad = (n: number) => (n < 10 ? '0' + n : String(n))
 
@@ -50,10 +49,4 @@ export function explainDialog(title: string, content: string): Promise<boolean> 
 export function cutString(text: string | null | undefined, n: number): string {
   if (!text) return text ?? ''
   return text.length > n ? text.slice(0, n) + '...' : text
-}
-
-/** Money as the merchant reads it, with two decimals; '' when the value is no number. */
-export function money(v: unknown): string {
-  const n = numberOf(v)
-  return n === null ? '' : n.toFixed(2)
 }

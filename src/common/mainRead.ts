@@ -4,9 +4,22 @@ import { useLatest } from './latest'
 
 export type ReadStatus = 'loading' | 'ready' | 'failed'
 
+/**
+ * Why the page has nothing to show: no reply came, the server refused (its text, '' when it
+ * gave none), or a success carried no record.
+ */
+export type ReadFailure = { why: 'lost' } | { why: 'refused'; msg: string } | { why: 'empty' }
+
+/** What a page's failed state needs to know of its read. */
+export interface ReadView {
+  readonly status: ReadStatus
+  /** set while the status is 'failed' */
+  readonly failure: ReadFailure | null
+}
+
 export interface MainRead {
   /** 'ready' once a reply has filled the page; 'failed' while none has and the last one failed */
-  readonly state: { status: ReadStatus }
+  readonly state: ReadView
   /**
    * Runs one main read of the page and applies its data with `apply` when it is still the
    * latest; a failure before any success turns the page to its failed state, a failure
@@ -19,9 +32,16 @@ export interface MainRead {
   retry(): void
 }
 
+/** Why an outcome, or a success that `apply` found empty, left the page with nothing. */
+export function failureOf(out: Outcome<unknown>): ReadFailure {
+  if (out.ok) return { why: 'empty' }
+  if (out.why === 'refused') return { why: 'refused', msg: out.msg }
+  return { why: 'lost' }
+}
+
 /** The main read of a page: what it shows comes from it, and it shows when it failed. */
 export function useMainRead(): MainRead {
-  const state = reactive({ status: 'loading' as ReadStatus })
+  const state = reactive({ status: 'loading' as ReadStatus, failure: null as ReadFailure | null })
   const latest = useLatest()
   let last: (() => void) | null = null
   const m: MainRead = {
@@ -34,8 +54,10 @@ export function useMainRead(): MainRead {
       if (!current()) return null
       if (out.ok && apply(out.data) !== false) {
         state.status = 'ready'
+        state.failure = null
       } else if ((out.ok || out.why !== 'signedOut') && state.status !== 'ready') {
         state.status = 'failed'
+        state.failure = failureOf(out)
       }
       return out
     },

@@ -135,6 +135,9 @@ export function postWith<T = unknown>(path: string, data: Data, h: Handlers<T>):
     stopWaitShown()
     if (!reply) {
       log('网络请求失败！', path)
+      // a write that met no reply may or may not have been saved: without a word the merchant
+      // would take the freed button for a save
+      toast(REFUSED, 1000)
       h.lost?.()
       return
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { $checkReg } from '@/common/checkReg'
-import { feeFen, fenOfText, fenOfYuan, percentText, receivedFen, yuanText } from './money'
+import { feeFen, fenOfText, fenOfYuan, percentText, receivedFen, yuanText, amount, money } from './money'
 
 describe('money texts', () => {
   it.each([
@@ -91,5 +91,37 @@ describe('the withdrawal fee, to the fen', () => {
     [2, '200'],
   ])('the rate %s is %s %', (rate, text) => {
     expect(percentText(rate)).toBe(text)
+  })
+})
+
+describe('money from the server, as shown', () => {
+  it.each([
+    // [sent, money format, as shown]
+    [9.9, '9.90', '9.9'],
+    ['1280.50', '1280.50', '1280.50'],
+    [1500, '1500.00', '1500'],
+    [0, '0.00', '0'],
+    [' 12 ', '12.00', '12'],
+    ['12345.678', '12345.68', '12345.68'],
+    [1.005, '1.01', '1.01'],
+    ['0.004', '0.00', '0.00'],
+    ['-3.5', '-3.50', '-3.5'],
+    ['-0.005', '-0.01', '-0.01'],
+    ['-1e+21', '', ''],
+    [1e21, '', ''],
+    ['1e3', '', ''],
+    ['99999999999999999999.99', '99999999999999999999.99', '99999999999999999999.99'],
+    ['abc', '', ''],
+    ['', '', ''],
+    ['0x10', '', ''],
+    ['+5', '', ''],
+    [Number.NaN, '', ''],
+    [Infinity, '', ''],
+    [null, '', ''],
+    [undefined, '', ''],
+    [{}, '', ''],
+  ])('%j: money "%s", as shown "%s"', (sent, fixed, shown) => {
+    expect(money(sent)).toBe(fixed)
+    expect(amount(sent)).toBe(shown)
   })
 })

@@ -81,3 +81,46 @@ export function percentText(rate: number): string {
   const text = (neg ? -d.digits : d.digits).toString().padStart(scale + 1, '0')
   return (neg ? '-' : '') + (text.slice(0, -scale) + '.' + text.slice(-scale)).replace(/\.?0+$/, '')
 }
+
+/** A sum as an amount is written: digits, and at most two after the point. */
+const AMOUNT_TEXT = /^-?\d+(?:\.\d{1,2})?$/
+/** Any plain decimal (no exponent, no sign but minus, nothing around it). */
+const DECIMAL_TEXT = /^-?\d+(?:\.\d+)?$/
+
+/** The fen of a plain decimal text of yuan, a third decimal rounding half away from zero. */
+function fenOfDecimal(text: string): Fen {
+  const [whole, frac = ''] = text.replace('-', '').split('.')
+  const fen = roundScaled(BigInt(whole + frac.padEnd(2, '0')), Math.max(frac.length - 2, 0))
+  return text.startsWith('-') ? -fen : fen
+}
+
+const yuanTextOf = (v: unknown): string | null =>
+  typeof v === 'number' ? (Number.isFinite(v) ? String(v) : null) : typeof v === 'string' ? v.trim() : null
+
+/**
+ * Yuan the server sent, in the money format: "12345.678" is "12345.68", 9.9 is "9.90". null
+ * for what is no amount: a text that is no plain decimal, an exponent ("-1e+21").
+ */
+export function yuanFixed(v: unknown): string | null {
+  const text = yuanTextOf(v)
+  if (text === null || !DECIMAL_TEXT.test(text)) return null
+  return yuanText(fenOfDecimal(text))
+}
+
+/**
+ * Yuan the server sent, to show where the page shows them as sent: an amount (at most two
+ * decimals) stays as it came ("1280.5", 1500); more decimals are put in the money format; what
+ * is no amount is null.
+ */
+export function yuanShown(v: unknown): string | null {
+  const fixed = yuanFixed(v)
+  if (fixed === null) return null
+  const text = yuanTextOf(v) as string
+  return AMOUNT_TEXT.test(text) ? text : fixed
+}
+
+/** Money as the merchant reads it, with two decimals; '' when the value is no amount ("abc", "-1e+21"). */
+export const money = (v: unknown): string => yuanFixed(v) ?? ''
+
+/** Money shown as the server sent it where it is an amount, in two decimals where it has more; '' when it is none. */
+export const amount = (v: unknown): string => yuanShown(v) ?? ''

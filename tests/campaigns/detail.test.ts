@@ -88,14 +88,30 @@ describe('the campaign detail page', () => {
     const t = await openDetail({ code: 500, msg: '活动不存在' })
     expect(t.host.toasts.at(-1)?.text).toBe('活动不存在')
     expect(t.text()).toContain('加载失败')
+    // the server's word, not the network's: checking the network would not help
+    expect(t.page().find('.hint').text()).toBe('活动不存在')
     const t2 = await openDetail(info({}), {})
     expect(t2.host.sent(CAMPAIGNS.activityInfo)).toHaveLength(0)
     expect(t2.text()).toContain('没有指定要查看的活动')
   })
 
   it('a reply of the wrong shape shows what it can and never throws', async () => {
-    const t = await openDetail({ code: 1, data: { activeInfo: { activePics: null, zlTaskList: 'x', activeDetailDescMap: [], activeStatusCd: 'x' } } })
-    expect(strip(t)).toBe('活动截止还有0天0时0分0秒已有0人参加')
+    const t = await openDetail({ code: 1, data: { activeInfo: { activeId: 'a9', activeJoinCount: 3, activePics: null, zlTaskList: 'x', activeDetailDescMap: [], activeStatusCd: 'x' } } })
+    expect(strip(t)).toBe('活动截止还有0天0时0分0秒已有3人参加')
     expect(t.page().findAll('.campaign-pic')).toHaveLength(0)
+  })
+
+  it.each([
+    ['no activeInfo', {}],
+    ['an empty activeInfo', { activeInfo: {} }],
+    ['a list', []],
+  ])('a success with %s is no campaign: the failed state, not "已有0人参加"', async (_n, data) => {
+    const t = await openDetail({ code: 1, data })
+    expect(t.text()).toContain('加载失败')
+    expect(t.text()).toContain('内容不存在或暂不可用')
+    expect(t.text()).not.toContain('人参加')
+    t.host.reply(CAMPAIGNS.activityInfo, info({ activeStatusCd: 2 }))
+    await t.tap('重新加载')
+    expect(strip(t)).toBe('活动已结束已有42人参加')
   })
 })

@@ -122,9 +122,15 @@ describe('opening the editor', () => {
     expect(t.text()).toContain('200/200')
   })
 
-  it('a failed read shows the failed state, and the retry fills the form', async () => {
-    const t = await openEditor({ query: { activeId: 'a9' }, campaign: { code: 500, msg: '活动不存在' } })
+  it.each([
+    ['refused', { code: 500, msg: '活动不存在' }, '活动不存在'],
+    // an empty editor over a campaign asked for could be published over it
+    ['answered without the campaign', { code: 1, data: { activeInfo: {} } }, '内容不存在或暂不可用'],
+    ['answered with nothing', { code: 1, data: null }, '内容不存在或暂不可用'],
+  ])('a read %s shows the failed state and why, and the retry fills the form', async (_n, campaign, why) => {
+    const t = await openEditor({ query: { activeId: 'a9' }, campaign })
     expect(t.text()).toContain('加载失败')
+    expect(t.page().find('.ui-read-failed .hint').text()).toBe(why)
     expect(t.text()).not.toContain('预览活动')
     t.host.reply(CAMPAIGNS.activityInfo, { code: 1, data: { activeInfo: savedCampaign() } })
     await t.tap('重新加载')

@@ -35,6 +35,19 @@ describe('a page\'s main read', () => {
     expect(main.state.status).toBe('failed')
   })
 
+  it.each([
+    ['a lost reply', lost, () => true, { why: 'lost' }],
+    ['a refusal', { ok: false, why: 'refused', msg: '活动不存在' } as Outcome<number>, () => true, { why: 'refused', msg: '活动不存在' }],
+    ['a refusal without a text', { ok: false, why: 'refused', msg: '' } as Outcome<number>, () => true, { why: 'refused', msg: '' }],
+    ['a success without a record', ok(null), () => false, { why: 'empty' }],
+  ])('%s says why the page has nothing; the next success clears it', async (_n, out, apply, failure) => {
+    const main = useMainRead()
+    await main.run(async () => out, apply)
+    expect(main.state).toEqual({ status: 'failed', failure })
+    await main.run(async () => ok(1), () => {})
+    expect(main.state).toEqual({ status: 'ready', failure: null })
+  })
+
   it('a sign-out is no failure: the sign-in page is on its way', async () => {
     const main = useMainRead()
     await main.run(async (): Promise<Outcome<number>> => ({ ok: false, why: 'signedOut', msg: '' }), () => {})

@@ -112,13 +112,18 @@ describe('reading the envelope', () => {
     expect(stack.pages.map((p) => p.path)).toEqual(['pages/storeIndex/storeIndex', 'pages/platformAgreement/protocal', 'pages/app/login/login'])
   })
 
-  it('no reply logs one line and calls nothing back', async () => {
+  it.each([
+    // a lost read leaves the page's failed state to say so
+    ['read', 'get', []],
+    // a lost write may or may not have been saved: the merchant is told it was not confirmed
+    ['write', 'post', [{ text: '网络请求异常，请稍后再试！', duration: 1000 }]],
+  ] as const)('no reply to a %s logs one line, calls nothing back and toasts %j', async (_n, kind, toasts) => {
     t.host.reply('/api/x', NO_REPLY)
-    const { ok, fail } = call('get')
+    const { ok, fail } = call(kind)
     await settle()
     expect(ok).not.toHaveBeenCalled()
     expect(fail).not.toHaveBeenCalled()
-    expect(t.host.toasts).toEqual([])
+    expect(t.host.toasts).toEqual(toasts)
     expect(t.host.logs.some((l) => l[0] === '网络请求失败！')).toBe(true)
   })
 })
@@ -212,7 +217,7 @@ describe('a write that takes long', () => {
   it.each([
     ['a success', { code: 1 }, undefined],
     ['a refusal', { code: 0, msg: '余额不足' }, '余额不足'],
-    ['no reply', NO_REPLY, undefined],
+    ['no reply', NO_REPLY, '网络请求异常，请稍后再试！'],
   ])('shows the loading toast after 500 ms, until %s arrives', async (_n, reply, toast) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const d = deferred()

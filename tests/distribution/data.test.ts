@@ -39,6 +39,12 @@ describe('the data centre', () => {
     ])
   })
 
+  it('a sum that is no amount is put in the money format, or shown as missing', async () => {
+    const t = await loaded({ code: 1, data: { ...FIGURES, totalIncome: '12345.678', todayIncome: '-1e+21', totalAmt: 1e21 } })
+    const [income, amt] = t.page().findAll('.card')
+    expect([income.find('.card-total').text(), income.find('.card-today').text(), amt.find('.card-total').text()]).toEqual(['累计：12345.68', '今日：', '累计：'])
+  })
+
   it.each([
     [0, '店铺收益', '已完成的订单交易总额-返现金额=店铺收益'],
     [2, '退款金额', '由客户发起，已同意的退款订单总金额'],
@@ -52,10 +58,8 @@ describe('the data centre', () => {
     expect(t.host.requests.filter((r) => r.path !== DATA_CENTRE.getDataCenter)).toEqual([])
   })
 
-  it('a figure the reply lacks reads 0; later shows load nothing more', async () => {
-    const t = await loaded({ code: 1, data: { totalIncome: '8.00' } })
-    expect(t.page().find('.card-total').text()).toBe('累计：8.00')
-    expect(t.page().find('.card-today').text()).toBe('今日：0')
+  it('later shows load nothing more', async () => {
+    const t = await loaded({ code: 1, data: FIGURES })
     await t.tap('交易明细')
     expect(t.path()).toBe('pages/data/transactionDetails')
     await goBack(1)
@@ -67,6 +71,9 @@ describe('the data centre', () => {
     ['a refusal', { code: 500, msg: '系统繁忙', data: null }],
     ['no reply', NO_REPLY],
     ['a reply that is no record', { code: 1, data: 'oops' }],
+    ['an empty record', { code: 1, data: {} }],
+    ['a record without most figures', { code: 1, data: { totalIncome: '8.00' } }],
+    ['a record with one figure blank', { code: 1, data: { ...FIGURES, todayFollowNum: null } }],
   ])('%s: "加载失败" and no zeros passed off as figures', async (_n, reply) => {
     const t = await loaded(reply)
     expect(t.text()).toContain('加载失败')

@@ -131,8 +131,12 @@ describe('campaign statistics', () => {
     expect(figures(t)['总发起人数']).toBe('2')
   })
 
-  it('a reply without figures counts as failed, never as zeros of the campaign', async () => {
-    const t = await openStats(detailReply(), { code: 1, data: null })
+  it.each([
+    ['no record', null],
+    ['an empty record', {}],
+    ['a record without the counts', { taskInfoList: [] }],
+  ])('a reply with %s counts as failed, never as zeros of the campaign', async (_n, data) => {
+    const t = await openStats(detailReply(), { code: 1, data })
     expect(t.page().find('.stats').text()).toContain('加载失败')
     expect(t.page().find('.figures').exists()).toBe(false)
   })

@@ -70,6 +70,7 @@ describe('the store home page: tabs and lists by store', () => {
     ['a refusal', { code: 500, msg: '店铺不存在', data: null }],
     ['no reply', NO_REPLY],
     ['a reply without a store', { code: 1, data: { storeInfo: null } }],
+    ['an empty store', { code: 1, data: { storeInfo: {} } }],
   ])('a failed store read (%s) shows "加载失败", asks for no list, and "重新加载" shows the page', async (_what, reply) => {
     let answer: unknown = reply
     const t = await openHome({ store: () => answer })

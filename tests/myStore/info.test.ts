@@ -106,6 +106,7 @@ describe('the store info card', () => {
     ['a refusal', { code: 500, msg: '店铺不存在', data: null }],
     ['no reply', NO_REPLY],
     ['a reply that is no record', { code: 1, data: 'oops' }],
+    ['an empty record', { code: 1, data: {} }],
   ])('a failed read (%s) shows "加载失败", never an empty card, and "重新加载" reads again', async (_what, reply) => {
     let answer: Scripted = reply
     const t = await openInfo(() => answer)

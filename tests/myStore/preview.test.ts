@@ -150,7 +150,7 @@ describe('"返回编辑" and "立即发布"', () => {
 
   it.each([
     ['a refusal', { code: 500, msg: '店铺照片格式有误', data: null }, ['店铺照片格式有误']],
-    ['no reply', NO_REPLY, []],
+    ['no reply', NO_REPLY, ['网络请求异常，请稍后再试！']],
   ])('%s keeps the preview and its record, to publish again', async (_what, reply, toasts) => {
     let answer: Scripted = reply
     const t = await openPreview({ save: () => answer })

@@ -105,13 +105,16 @@ describe('notice details', () => {
     expect(t.host.sent(NOTICES.setRead)).toHaveLength(2)
   })
 
-  it('a failed read shows "加载失败" and marks nothing; a reply of the wrong shape shows an empty notice', async () => {
-    const t = await openDetail(NO_REPLY)
+  it.each([
+    ['no reply', NO_REPLY, '网络不给力，请检查网络后重试'],
+    ['a refusal', { code: 500, msg: '消息不存在或已删除' }, '消息不存在或已删除'],
+    ['a reply without the notice', ok({ storeNoticeInfo: 'gone' }), '内容不存在或暂不可用'],
+    ['an empty notice', ok({ storeNoticeInfo: {} }), '内容不存在或暂不可用'],
+  ])('%s: "加载失败" with why, no empty notice, and nothing marked read', async (_n, reply, why) => {
+    const t = await openDetail(reply)
     expect(t.text()).toContain('加载失败')
+    expect(t.page().find('.ui-read-failed .hint').text()).toBe(why)
+    expect(t.text()).not.toContain('查看详情')
     expect(t.host.sent(NOTICES.setRead)).toEqual([])
-
-    const odd = await openDetail(ok({ storeNoticeInfo: 'gone' }))
-    expect(odd.page().find('.title').text()).toBe('')
-    expect(odd.text()).not.toContain('查看详情')
   })
 })

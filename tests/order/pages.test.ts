@@ -94,6 +94,17 @@ describe('order details: what each state shows', () => {
   })
 
   it.each([
+    // [price, total, paid] as sent, and as the rows show them
+    ['amounts as sent', ['29', 58, '58.5'], ['¥29', '¥58', '¥58.5']],
+    ['more decimals in the money format', ['12345.678', 0.125, '19.999'], ['¥12345.68', '¥0.13', '¥20.00']],
+    ['what is no amount as missing', ['-1e+21', 'abc', 1e21], ['¥', '¥', '¥']],
+  ])('money: %s', async (_n, [defaultPrice, orderProductAmt, orderPayAmt], [price, total, paid]) => {
+    const t = await openDetails(reply({ defaultPrice, orderProductAmt, orderPayAmt }))
+    expect(t.page().find('.ui-product-price').text()).toBe(price)
+    expect(rows(t).filter((r) => /总额|实付款|退款金额/.test(r))).toEqual([`商品总额 ${total}`, `实付款 ${paid}`, `退款金额 ${paid}`])
+  })
+
+  it.each([
     ['paid', { orderStatusCd: 20, orderPropertyCd: 1 }, '客户已付款\n券码自动发放', false, false, false],
     ['redeemed', { orderStatusCd: '30', orderPropertyCd: 1, codeStatusCd: 1 }, '券码已核销', true, false, false],
     ['refund asked, other property', { orderStatusCd: 40, orderPropertyCd: 1 }, '', false, true, true],
@@ -157,6 +168,7 @@ describe('order details: what each state shows', () => {
     ['no data', { code: 1, data: null }, []],
     ['a text for the record', { code: 1, data: { orderDetail: 'oops' } }, []],
     ['a list for the record', { code: 1, data: { orderDetail: [] } }, []],
+    ['an empty record', { code: 1, data: { orderDetail: {} } }, []],
     ['a refusal', { code: 500, msg: '订单不存在', data: null }, [{ text: '订单不存在', duration: 1000 }]],
     ['no reply', NO_REPLY, []],
   ])('without a record (%s) the page says it could not load, never "已付款" for no order', async (_n, r, toasts) => {

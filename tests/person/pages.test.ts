@@ -237,7 +237,7 @@ describe('account cancellation', () => {
 
   it.each([
     ['a refusal shows the server message', { code: 500, msg: '账户存在未完成的订单', data: null }, '账户存在未完成的订单'],
-    ['a transport failure shows nothing', NO_REPLY, undefined],
+    ['a transport failure says it was not done', NO_REPLY, '网络请求异常，请稍后再试！'],
   ])('%s and the merchant stays signed in on the page', async (_case, reply, message) => {
     vi.useFakeTimers()
     const t = await openCancellation(reply)

@@ -57,11 +57,16 @@ describe('the product detail page', () => {
   })
 
   it.each([
-    ['refused', { code: 500, msg: '商品不存在' }],
-    ['lost', NO_REPLY],
-  ])('a %s read shows that it failed instead of prices of 0.00; "重新加载" reads again', async (_what, reply) => {
+    ['refused', { code: 500, msg: '商品不存在' }, '商品不存在'],
+    ['lost', NO_REPLY, '网络不给力，请检查网络后重试'],
+    ['empty', { code: 1, data: {} }, '内容不存在或暂不可用'],
+    ['productless', { code: 1, data: { virtualSales: null } }, '内容不存在或暂不可用'],
+    ['null', { code: 1, data: null }, '内容不存在或暂不可用'],
+  ])('a %s read shows that it failed, and why, instead of "已售0" and prices of 0.00; "重新加载" reads again', async (_what, reply, why) => {
     const t = await openDetail(reply)
     expect(t.text()).toContain('加载失败')
+    expect(t.page().find('.hint').text()).toBe(why)
+    expect(t.text()).not.toContain('已售')
     expect(t.text()).not.toContain('0.00')
     t.host.reply(PRODUCT_EDIT.productDetail, detailOf({}))
     await t.tap('重新加载')

@@ -45,18 +45,23 @@ describe('store profile: what it shows', () => {
     expect((t.page().find('input.end-time').element as HTMLInputElement).value).toBe(end)
   })
 
-  it('an unset start time and an empty region read "未设置" in grey; a reply of the wrong shape keeps the page usable', async () => {
+  it('an unset start time and an empty region read "未设置" in grey', async () => {
     const t = await openProfile({ [BASE]: ok(info({ serviceStart: '', serviceEnd: '', pccAddress: '', detailAddress: '' })) })
     expect(row(t, '客服服务时间').find('.value.grey').text()).toBe('未设置')
     expect(row(t, '店铺地址').find('.value.grey').text()).toBe('未设置')
+  })
 
-    const odd = await openProfile({ [BASE]: ok('not a store') })
-    expect(odd.text()).not.toContain('加载失败')
-    expect(row(odd, '店铺名称').find('.value').text()).toBe('')
-    expect(row(odd, '店铺认证').find('.value').text()).toBe('')
-    await row(odd, '店铺介绍').trigger('click')
-    await settle()
-    expect(odd.path()).toBe('pages/storeInformation/editStoreIntroduction')
+  it.each([
+    ['a text', 'not a store'],
+    ['an empty record', {}],
+    ['a list', []],
+  ])('a success with %s holds no store: the failed state, not "未设置" as the store\'s', async (_n, reply) => {
+    const odd = await openProfile({ [BASE]: ok(reply) })
+    expect(odd.text()).toContain('内容不存在或暂不可用')
+    expect(odd.text()).not.toContain('未设置')
+    odd.host.reply(BASE, ok(info()))
+    await odd.tap('重新加载')
+    expect(row(odd, '店铺名称').text()).toContain('街角咖啡(西湖店)')
   })
 
   it('a failed first read shows "加载失败", never starting values as the store\'s; "重新加载" reads again', async () => {

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { onShow } from '@/kit'
 import type { Outcome } from '@/api/client'
 import { PAGE_SIZE, type Page } from '@/api/paging'
-import { useMainRead, type ReadStatus } from '@/common/mainRead'
+import { useMainRead, type ReadView } from '@/common/mainRead'
 
 export { PAGE_SIZE, type Page } from '@/api/paging'
 
@@ -51,7 +51,7 @@ export interface PagedListState {
 export interface PagedList {
   state: PagedListState
   /** the list's main read: failed while no page 1 has ever arrived and the last one failed */
-  read: { readonly status: ReadStatus }
+  read: ReadView
   /** the settings the control starts with */
   readonly autoLoad: boolean
   readonly manual: boolean

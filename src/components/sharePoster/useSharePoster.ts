@@ -3,7 +3,7 @@ import { copyText as copyToClipboard, localFiles, log, onLoad, openCanvas, pictu
 import { useGuard } from '@/common/auth'
 import { $showToast } from '@/common/format'
 import { useLatest } from '@/common/latest'
-import { useMainRead, type ReadStatus } from '@/common/mainRead'
+import { useMainRead, type ReadView } from '@/common/mainRead'
 import { NETWORK_TIMEOUT_MS } from '@/common/settings'
 import { useSubmit } from '@/common/submit'
 import { cachedCode, cachedPoster, keepCode, keepPoster } from './cache'
@@ -39,7 +39,7 @@ export interface PosterState {
 
 export interface SharePosterPage {
   state: PosterState
-  read: { readonly status: ReadStatus }
+  read: ReadView
   member: SharePosterMember<never>
   initData(): void
   retry(): void
