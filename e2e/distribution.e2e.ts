@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest'
-import { mkdtempSync } from 'node:fs'
+import { copyFileSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import QRCode from 'qrcode'
@@ -15,6 +15,7 @@ const shots = process.env.SHOTS_DIR
 const MERCHANT = '13800000001'
 
 let pictures: string[] = []
+let more: string[] = []
 beforeAll(async () => {
   const dir = mkdtempSync(join(tmpdir(), 'distribution-'))
   pictures = await Promise.all(
@@ -24,6 +25,11 @@ beforeAll(async () => {
       return f
     }),
   )
+  more = Array.from({ length: 9 }, (_, i) => {
+    const f = join(dir, `more${i}.png`)
+    copyFileSync(pictures[1], f)
+    return f
+  })
 })
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -111,6 +117,14 @@ describe('distribution journeys', () => {
       await expect.poll(() => title.inputValue()).toBe('夏日招募分销员')
       await expect.poll(() => page.locator('.desc-pics .grid-tile').count()).toBe(3)
       expect(await page.locator('.main-pic-img').getAttribute('src')).toMatch(/\/static\/upload\/recruitMainPic\//)
+
+      // nine more for seven free places: the first seven to finish are kept, and the limit is told
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '添加详情图片' }).click()])
+      expect(chooser.isMultiple()).toBe(true)
+      await chooser.setFiles(more)
+      await toast(page, '最多上传10张详情图片！').waitFor()
+      expect(await page.locator('.picture-grid-counter').textContent()).toBe('10/10')
+      expect(await page.getByRole('button', { name: '添加详情图片' }).count()).toBe(0)
     } finally {
       await ctx.close()
     }

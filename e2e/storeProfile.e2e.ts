@@ -88,6 +88,13 @@ describe('store profile journey', () => {
     await expect.poll(() => middle(2)).toBe('惠山区')
     await page.locator('.van-picker__confirm').click()
     await expect.poll(() => page.getByPlaceholder('省市区县、乡镇等').inputValue()).toBe('江苏省无锡市惠山区')
+    // opened again, it is back at the default region
+    await page.getByPlaceholder('省市区县、乡镇等').click()
+    await expect.poll(() => middle(2)).toBe('西湖区')
+    expect([await middle(0), await middle(1)]).toEqual(['浙江省', '杭州市'])
+    await page.locator('.van-picker__cancel').click()
+    await expect.poll(() => page.locator('.van-picker').count()).toBe(0)
+    expect(await page.getByPlaceholder('省市区县、乡镇等').inputValue()).toBe('江苏省无锡市惠山区')
     await page.getByPlaceholder('街道、门牌号').fill('  惠山古镇 8 号  ')
     await saveAndBack(page)
     await expect.poll(() => row(page, '店铺地址').locator('.region').textContent()).toBe('江苏省无锡市惠山区')

@@ -172,18 +172,27 @@ describe('the main picture', () => {
     expect(t.host.pickCalls).toHaveLength(picks)
   })
 
-  it('the description grid offers only what it still takes, from the album', async () => {
+  it('the description grid offers 9 from the album whatever is free, keeps its first 10 and tells the limit for the rest', async () => {
     const t = await openSetUp({ code: 1, data: { ...SAVED, recruitDescPic: Array.from({ length: 8 }, (_, i) => `/p${i}.png`).join(',') } })
-    t.host.reply(DESC_UPLOAD, { assetUrl: '/static/upload/prdDetailPic/n.png' })
-    t.host.picks.push(['memfile://a', 'memfile://b'])
+    let n = 0
+    t.host.reply(DESC_UPLOAD, () => ({ assetUrl: `/static/upload/prdDetailPic/n${++n}.png` }))
+    t.host.picks.push(['memfile://a', 'memfile://b', 'memfile://c'])
     await t.page().find('.desc-pics .grid-add').trigger('click')
     await settle()
-    expect(t.host.pickCalls.at(-1)).toEqual({ count: 2, sizeType: ['original', 'compressed'], sourceType: ['album'] })
+    expect(t.host.pickCalls.at(-1)).toEqual({ count: 9, sizeType: ['original', 'compressed'], sourceType: ['album'] })
+    expect(t.host.sent(DESC_UPLOAD)).toHaveLength(3)
     expect(t.page().find('.picture-grid-counter').text()).toBe('10/10')
+    expect(t.page().find('.desc-pics .grid-add').exists()).toBe(false)
+    expect(t.host.toasts.filter((x) => x.text === '最多上传10张详情图片！')).toHaveLength(1)
     await t.page().find('.desc-pics .grid-tile-remove').trigger('click')
     await settle()
+    expect(t.page().find('.desc-pics .grid-add').exists()).toBe(true)
     await t.tap('预览页面')
-    expect((t.host.storage.get('recruit_param') as { recruitDescPic: string[] }).recruitDescPic).toHaveLength(9)
+    expect((t.host.storage.get('recruit_param') as { recruitDescPic: string[] }).recruitDescPic).toEqual([
+      ...Array.from({ length: 7 }, (_, i) => `/p${i + 1}.png`),
+      '/static/upload/prdDetailPic/n1.png',
+      '/static/upload/prdDetailPic/n2.png',
+    ])
   })
 })
 

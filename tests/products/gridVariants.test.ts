@@ -37,36 +37,70 @@ function mountGrid(props: Record<string, unknown> & { field: PictureField }, sta
   return { host, model, replies, w, pick }
 }
 
-describe('the recruit description grid: album only, at most 9 a pick and never more than it takes', () => {
-  const recruit = { field: pictureFields.recruitDescPic, sources: ['album'], pickAtMost: 9, replace: 'none', tileAddress: setPrefixUrl, limitMessage: '最多上传10张详情图片！' }
+describe('the recruit description grid: album only, 9 a pick, each picture appended as its upload finishes', () => {
+  const recruit = { field: pictureFields.recruitDescPic, sources: ['album'], pickAtMost: 9, arrival: true, replace: 'none', tileAddress: setPrefixUrl, limitMessage: '最多上传10张详情图片！' }
   const held = [1, 2, 3, 4, 5].map((n) => `/static/upload/prdDetailPic/h${n}.jpg`)
+  const path = (k: number) => `/static/upload/prdDetailPic/a${k}.jpg`
 
   it.each([
-    ['an empty grid offers 9', 0, 9],
-    ['5 held offer 5', 5, 5],
-    ['8 held offer 2', 8, 2],
-  ])('%s', async (_n, n, offered) => {
+    ['an empty grid', 0],
+    ['5 held', 5],
+    ['9 held', 9],
+  ])('%s offers 9 from the album', async (_n, n) => {
     const g = mountGrid(recruit, Array.from({ length: n }, (_, i) => `/static/upload/prdDetailPic/h${i}.jpg`))
-    await g.pick(offered)
-    expect(g.host.pickCalls.at(-1)).toEqual({ count: offered, sizeType: ['original', 'compressed'], sourceType: ['album'] })
+    await g.pick(9)
+    expect(g.host.pickCalls.at(-1)).toEqual({ count: 9, sizeType: ['original', 'compressed'], sourceType: ['album'] })
+    expect(g.host.sent('/common/staticAsset/upload/prdDetailPic')).toHaveLength(9)
   })
 
-  it('with 5 held, the 5 picked all stay, in the order picked, whatever order their uploads answer in', async () => {
+  it('with 5 held and 9 picked: no tile waits, the first 5 to finish are kept in finishing order, the rest dropped with the limit text once', async () => {
     const g = mountGrid(recruit, held)
-    await g.pick(5)
-    expect(g.w.findAll('.grid-tile')).toHaveLength(10)
-    const order = [4, 1, 3, 0, 2]
-    for (const i of order) {
-      g.replies[i].resolve({ assetUrl: `/static/upload/prdDetailPic/a${i + 1}.jpg` })
+    await g.pick(9)
+    // nothing reserved: the grid shows what it holds, under the loading toast
+    expect(g.w.findAll('.grid-tile')).toHaveLength(5)
+    expect(g.w.find('.picture-grid-counter').text()).toBe('5/10')
+    expect(g.host.loadingShown).toBe(true)
+    const order = [4, 1, 3, 0, 2, 8, 5, 7, 6]
+    for (const [n, i] of order.entries()) {
+      g.replies[i].resolve({ assetUrl: path(i + 1) })
       await settle()
+      // the first success closes the loading toast
+      if (n === 0) expect(g.host.loadingShown).toBe(false)
+      if (n === 4) {
+        expect(g.w.find('.grid-add').exists()).toBe(false)
+        expect(g.host.toasts.map((x) => x.text)).not.toContain('最多上传10张详情图片！')
+      }
     }
-    expect(g.model.value).toEqual([...held, ...[1, 2, 3, 4, 5].map((k) => `/static/upload/prdDetailPic/a${k}.jpg`)])
+    expect(g.model.value).toEqual([...held, ...[5, 2, 4, 1, 3].map(path)])
     expect(g.w.find('.grid-add').exists()).toBe(false)
     expect(g.w.find('.picture-grid-counter').text()).toBe('10/10')
-    expect(g.host.loadingShown).toBe(false)
+    expect(g.host.toasts.filter((x) => x.text === '最多上传10张详情图片！')).toHaveLength(1)
   })
 
-  it('a failed upload ends the loading toast at once and says so; its tile is never handed to the page', async () => {
+  it('a batch that fits says nothing about the limit', async () => {
+    const g = mountGrid(recruit, held)
+    await g.pick(3)
+    g.replies.forEach((r, i) => r.resolve({ assetUrl: path(i + 1) }))
+    await settle()
+    expect(g.model.value).toEqual([...held, ...[1, 2, 3].map(path)])
+    expect(g.w.find('.grid-add').exists()).toBe(true)
+    expect(g.host.toasts.map((x) => x.text)).not.toContain('最多上传10张详情图片！')
+  })
+
+  it('a picker that hands back 11 uploads 9, frees the other 2 and tells the limit once', async () => {
+    const g = mountGrid(recruit)
+    for (let i = 1; i <= 11; i++) g.host.blobs.set(`memfile://p${i}`, new Blob(['picture']))
+    await g.pick(11)
+    expect(g.host.sent('/common/staticAsset/upload/prdDetailPic')).toHaveLength(9)
+    expect(g.w.findAll('.grid-tile')).toHaveLength(0)
+    g.replies.forEach((r, i) => r.resolve({ assetUrl: path(i + 1) }))
+    await settle()
+    expect(g.model.value).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].map(path))
+    expect(g.host.toasts.filter((x) => x.text === '最多上传10张详情图片！')).toHaveLength(1)
+    expect(Array.from({ length: 11 }, (_, i) => g.host.blobs.has(`memfile://p${i + 1}`))).toEqual(Array.from({ length: 11 }, (_, i) => i < 9))
+  })
+
+  it('a failed upload ends the loading toast at once and says so; it leaves no tile', async () => {
     const g = mountGrid(recruit)
     await g.pick(2)
     expect(g.host.loadingShown).toBe(true)
@@ -74,10 +108,12 @@ describe('the recruit description grid: album only, at most 9 a pick and never m
     await settle()
     expect(g.host.loadingShown).toBe(false)
     expect(g.host.lastToast()).toBe('图片上传失败，请稍后再试')
+    expect(g.w.findAll('.grid-tile')).toHaveLength(0)
     g.replies[1].resolve({ assetUrl: '/static/upload/prdDetailPic/x.jpg' })
     await settle()
     expect(g.model.value).toEqual(['/static/upload/prdDetailPic/x.jpg'])
-    expect(g.w.findAll('.grid-tile')[1].find('img').attributes('src')).toBe(R + '/static/upload/prdDetailPic/x.jpg')
+    expect(g.w.findAll('.grid-tile')).toHaveLength(1)
+    expect(g.w.find('.grid-tile img').attributes('src')).toBe(R + '/static/upload/prdDetailPic/x.jpg')
   })
 
   it('stores server paths and replaces nothing on a tap', async () => {
@@ -139,10 +175,8 @@ describe('a picker that hands back more than the grid takes', () => {
     ['prize description pictures', pictureFields.prizeDescPic, '最多添加9张详情图片！', 6, 4, 3],
     ['store photos', pictureFields.indexStoreUrl, '最多添加9张店铺介绍图片！', 0, 12, 9],
     ['feedback screenshots', pictureFields.feedBackPic, '最多上传4张图片！', 3, 2, 1],
-    ['recruit pictures, at most 9 a pick', pictureFields.recruitDescPic, '最多上传10张详情图片！', 0, 11, 9],
   ])('%s: %i held, %i handed back, %i kept', async (_what, field, limitMessage, held, handed, kept) => {
-    const recruit = field === pictureFields.recruitDescPic ? { pickAtMost: 9, sources: ['album'] } : {}
-    const g = mountGrid({ field, limitMessage, ...recruit }, Array.from({ length: held }, (_, i) => `${R}/h${i}.jpg`))
+    const g = mountGrid({ field, limitMessage }, Array.from({ length: held }, (_, i) => `${R}/h${i}.jpg`))
     for (let i = 1; i <= handed; i++) g.host.blobs.set(`memfile://p${i}`, new Blob(['picture']))
     await g.pick(handed)
     expect(g.host.sent('/common/staticAsset/upload/' + field.kind)).toHaveLength(kept)

@@ -48,6 +48,18 @@ describe('address editor', () => {
     ])
   })
 
+  it('the picker opens at the default region again after a pick on this visit', async () => {
+    const t = await openAddress()
+    await openPicker(t)
+    await pickOptions(t, '江苏省', '苏州市', '姑苏区')
+    expect(valueOf(t, 'input.region')).toBe('江苏省苏州市姑苏区')
+    await openPicker(t)
+    expect(selected(t)).toEqual(['浙江省', '杭州市', '西湖区'])
+    await t.page().find('.van-picker__cancel').trigger('click')
+    await settle()
+    expect(valueOf(t, 'input.region')).toBe('江苏省苏州市姑苏区')
+  })
+
   it('a region picked column by column fills the field and its three codes; the detail goes trimmed', async () => {
     const t = await openAddress()
     await openPicker(t)

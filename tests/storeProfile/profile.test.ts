@@ -207,6 +207,19 @@ describe('store profile: replacing the logo and the QR picture', () => {
     expect(row(t, '客服微信二维码').find('img').attributes('src')).toBe(R + '/static/upload/serviceCode/new.png')
   })
 
+  it('an upload given up with "取消上传" is neither shown nor saved when its reply comes late', async () => {
+    const reply = deferred()
+    const t = await openProfile({ [LOGO_UPLOAD]: () => reply.promise })
+    await replace(t, '店铺LOGO')
+    expect(t.page().find('.crop-mask').text()).toContain('图片上传中...')
+    await t.tap('取消上传')
+    expect(t.page().find('.crop-mask').exists()).toBe(false)
+    reply.resolve({ assetUrl: '/static/upload/storePic/late.png' })
+    await settle()
+    expect(t.host.sent(STORE_PROFILE.saveStoreLogo)).toEqual([])
+    expect(row(t, '店铺LOGO').find('img').attributes('src')).toBe(R + '/static/upload/storePic/logo.png')
+  })
+
   it('a cancelled crop changes nothing and sends nothing', async () => {
     const t = await openProfile()
     await replace(t, '店铺LOGO', null)
