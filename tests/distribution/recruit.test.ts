@@ -269,3 +269,22 @@ describe('the preview publishes the recruit page', () => {
     expect(t.text()).not.toContain('立即发布')
   })
 })
+
+describe('a recruit preview opened alone (a reload, a link)', () => {
+  it('"返回编辑" opens the settings with the record in place of the server\'s fields, and the store from the read', async () => {
+    const stored = { title: '改过的标题', recruitMainPic: '/static/upload/recruitMainPic/new.png', recruitDesc: '改过的规则', recruitDescPic: ['/static/upload/prdDetailPic/n.png'] }
+    const t = await boot({ url: PREVIEW + '?storeId=s1001', storage: { token: 'tk_1', recruit_param: stored } })
+    t.host.reply(RECRUIT_PAGE.getRecruitInfo, { code: 1, data: SAVED })
+    t.host.reply(RECRUIT_PAGE.saveRecruitInfo, { code: 1, data: null })
+    await t.tap('返回编辑')
+    expect(t.path()).toBe(SETUP)
+    expect(t.host.storage.get('recruit_param')).toBeUndefined()
+    expect(field(t, '.recruit-title')).toBe('改过的标题')
+    expect(field(t, '.recruit-desc')).toBe('改过的规则')
+    expect(t.page().find('.main-pic-img').attributes('src')).toBe(R + '/static/upload/recruitMainPic/new.png')
+    await t.tap('预览页面')
+    expect(t.host.storage.get('recruit_param')).toEqual(stored)
+    await t.tap('立即发布')
+    expect(t.host.sent(RECRUIT_PAGE.saveRecruitInfo)[0].body).toMatchObject({ storeId: 's1001', recruitTitle: '改过的标题' })
+  })
+})

@@ -201,3 +201,16 @@ describe('"返回编辑" and "立即发布"', () => {
     expect(t.navs().at(-1)).toEqual({ kind: 'tabSwitch', url: 'pages/index/index' })
   })
 })
+
+describe('a decoration preview opened alone (a reload, a link)', () => {
+  it('"返回编辑" opens the editor with the record it showed, even after another tab\'s home page removed it', async () => {
+    const t = await boot({ url: PREVIEW + '?modelType=1', storage: { token: 'tk1', pre_deco: record({ storeDesc: '未发布的介绍' }) } })
+    t.host.reply(MY_STORE.myStore, storeReply())
+    t.host.reply(MY_STORE.storeProducts, productsReply([]))
+    t.host.storage.remove('pre_deco')
+    await t.tap('返回编辑')
+    expect(t.navs().at(-1)).toEqual({ kind: 'relaunch', url: EDITOR + '?modelType=1' })
+    expect((t.page().find('textarea.store-desc').element as HTMLTextAreaElement).value).toBe('未发布的介绍')
+    expect(t.page().find('.store-photos .picture-grid-counter').text()).toBe('3/9')
+  })
+})
