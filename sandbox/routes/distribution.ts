@@ -58,9 +58,9 @@ export const DEFAULT_RECRUIT: RecruitPage = {
   recruitDescPic: '',
 }
 
-/** One seeded store shows a page of its own; the new store has never saved one. */
-function seededRecruit(storeId: string): RecruitPage {
-  if (storeId === 's1006') return { recruitTitle: '', recruitMainPic: '', recruitDesc: '', recruitDescPic: '' }
+/** One seeded store shows a page of its own; the new store (s1006) has never had one. */
+function seededRecruit(storeId: string): RecruitPage | null {
+  if (storeId === 's1006') return null
   if (storeId === 's1001') {
     return {
       recruitTitle: '街角咖啡招募分销员',
@@ -72,10 +72,12 @@ function seededRecruit(storeId: string): RecruitPage {
   return { ...DEFAULT_RECRUIT }
 }
 
-export function recruitOf(state: SandboxState, storeId: string): RecruitPage {
+/** The store's recruit page; null while it has never had one. */
+export function recruitOf(state: SandboxState, storeId: string): RecruitPage | null {
   const a = distributionArea(state)
-  let r = a.recruit.get(storeId)
-  if (!r) a.recruit.set(storeId, (r = seededRecruit(storeId)))
+  if (a.recruit.has(storeId)) return a.recruit.get(storeId) ?? null
+  const r = seededRecruit(storeId)
+  if (r) a.recruit.set(storeId, r)
   return r
 }
 
@@ -206,7 +208,10 @@ export function distributionRoutes(app: Hono, state: SandboxState): void {
 
   // ---- the recruit page
 
-  app.get(RECRUIT_PAGE.getRecruitInfo, store, (c) => ok(c, { storeId: c.var.store.storeId, ...recruitOf(state, c.var.store.storeId) }))
+  app.get(RECRUIT_PAGE.getRecruitInfo, store, (c) => {
+    const r = recruitOf(state, c.var.store.storeId)
+    return ok(c, r ? { storeId: c.var.store.storeId, ...r } : null)
+  })
 
   app.post(RECRUIT_PAGE.restRecruitInfo, store, (c) => {
     distributionArea(state).recruit.set(c.var.store.storeId, { ...DEFAULT_RECRUIT })
@@ -219,7 +224,9 @@ export function distributionRoutes(app: Hono, state: SandboxState): void {
     const desc = typeof b.recruitDesc === 'string' ? b.recruitDesc : ''
     const main = typeof b.recruitMainPic === 'string' ? b.recruitMainPic : ''
     const pics = typeof b.recruitDescPic === 'string' ? b.recruitDescPic : ''
-    if (String(b.storeId ?? '') !== c.var.store.storeId) return refuse(c, '店铺信息有误，请重新进入招募设置')
+    // a store that never had a page sends no storeId: the token names it
+    const storeId = String(b.storeId ?? '')
+    if (storeId && storeId !== c.var.store.storeId) return refuse(c, '店铺信息有误，请重新进入招募设置')
     if (!title || title.length > 20 || !RECRUIT_TEXT.test(title)) return refuse(c, '页面标题格式不正确')
     if (!desc.trim() || desc.length > 2000) return refuse(c, '招募规则描述格式不正确')
     if (!main) return refuse(c, '请上传首图')

@@ -503,6 +503,33 @@ export function previewRecordFrom(stored: unknown): PreviewRecord | null {
   return record
 }
 
+/** The form a preview record restores: the editor a lone preview's "返回编辑" opens starts from what it showed. */
+export function formOfPreviewRecord(r: PreviewRecord): CampaignForm {
+  return {
+    ...newCampaignForm(),
+    activeId: r.activeId,
+    activityTheme: r.activityTheme,
+    activePicList: r.activePics.slice(0, 3),
+    isJoin: r.isJoin,
+    isJoinAward: r.isJoinAward,
+    virtualCount: String(r.virtualCount),
+    startTime: r.startTime,
+    endTime: r.endTime,
+    rewardTypeCd: r.rewardTypeCd,
+    rewardEndTime: r.rewardTypeCd === 2 ? r.rewardEndTime : '',
+    activityDesc: r.activityDesc,
+    activeDescPics: r.activeDescPics.slice(0, 9),
+    posterUrl: r.posterUrl,
+    copywritingDesc: r.copywritingDesc,
+    zlTaskList: r.zlTaskList.length ? r.zlTaskList : [emptyTask()],
+    djTaskList: r.isJoinAward ? r.djTaskList : [],
+    joinAwardProductId: r.joinAwardProductId ?? '',
+    joinAwardName: r.joinAwardName ?? '',
+    joinAwardPic: r.joinAwardPic ?? '',
+    joinAwardPrice: r.joinAwardPrice ?? '',
+  }
+}
+
 /** The save's body: the record as written, and the description as one JSON text. */
 export function saveBodyOf(record: PreviewRecord): PreviewRecord & { detailDescJson: string } {
   return { ...record, detailDescJson: JSON.stringify({ desc: record.activityDesc, pics: record.activeDescPics }) }

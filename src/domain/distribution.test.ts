@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { keptTarget, recruitPreviewCheck, recruitPublishRefusal, visitorExportAllowed, yearMonthOf, NO_RECRUIT_STORE } from './distribution'
+import { keptTarget, recruitPreviewCheck, recruitPublishRefusal, visitorExportAllowed, yearMonthOf } from './distribution'
 
 describe('the recruit page checks, in their order', () => {
   const long = (n: number) => '招'.repeat(n)
@@ -25,11 +25,11 @@ describe('the recruit page checks, in their order', () => {
 
 describe('the publish checks', () => {
   it.each([
-    ['a title with a symbol', '招募!', 's1', '请输入中英文或数字！'],
-    ['no store read', '招募', '', NO_RECRUIT_STORE],
-    ['a title and a store', '招募2025', 's1', null],
-  ])('%s', (_n, title, storeId, refusal) => {
-    expect(recruitPublishRefusal(title, storeId)).toBe(refusal)
+    ['a title with a symbol', '招募!', '请输入中英文或数字！'],
+    ['a blank inside the title', '招募 2025', '请输入中英文或数字！'],
+    ['letters, digits and Chinese', '招募2025', null],
+  ])('%s', (_n, title, refusal) => {
+    expect(recruitPublishRefusal(title)).toBe(refusal)
   })
 })
 

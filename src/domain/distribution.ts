@@ -29,13 +29,9 @@ export function recruitPreviewCheck(form: RecruitTexts): { trimmed: RecruitTexts
   return { trimmed, refusal }
 }
 
-/** Said when the settings page never read the store's recruit page, so there is no store to save it for. */
-export const NO_RECRUIT_STORE = '未读取到店铺的招募设置，请返回招募设置页面重新进入后再发布'
-
-/** The checks of "立即发布" on the preview: the title once more, and a store to save it for. */
-export function recruitPublishRefusal(title: string, storeId: string): string | null {
+/** The check of "立即发布" on the preview: the title once more. */
+export function recruitPublishRefusal(title: string): string | null {
   if (!$checkReg.checkContent(title)) return '请输入中英文或数字！'
-  if (!storeId) return NO_RECRUIT_STORE
   return null
 }
 

@@ -125,6 +125,19 @@ export function prizeRecordOf(form: PrizeForm): PrizeRecord {
   return record
 }
 
+/** The form a record restores: the editor a lone preview's "返回编辑" opens starts from what it showed. */
+export function formOfPrizeRecord(r: PrizeRecord): PrizeForm {
+  return {
+    productId: r.productId ?? '',
+    prizePicList: [...r.prizePicList],
+    prizesName: r.prizesName,
+    tagPrice: r.tagPrice === '' ? null : r.tagPrice,
+    defaultPrice: r.defaultPrice === '' ? null : r.defaultPrice,
+    prizesDesc: r.prizesDesc,
+    prizesDescPics: [...r.prizesDescPics],
+  }
+}
+
 const amountOf = (v: unknown): Amount => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' ? v : '')
 
 /** The stored record; null when the key holds none. A stored value of the wrong shape never throws. */

@@ -60,6 +60,17 @@ export interface DecorationRecord {
   indexDetailUrl: string[]
 }
 
+/** The decoration a store record holds, as the home page hands it to the editor. */
+export const decorationOfStore = (s: DecorationRecord): DecorationRecord => ({
+  storeDesc: s.storeDesc,
+  indexBgUrl: s.indexBgUrl,
+  indexStoreUrl: [...s.indexStoreUrl],
+  indexDetailUrl: [...s.indexDetailUrl],
+})
+
+/** Said by "预览店铺" while a picture whose upload failed still holds its place. */
+export const FAILED_UPLOAD = '有图片上传失败，请删除后重新上传！'
+
 export const emptyDecoration = (): DecorationRecord => ({ storeDesc: '', indexBgUrl: '', indexStoreUrl: [], indexDetailUrl: [] })
 
 /** The record as it was stored; null when there is none or it is no record at all. */

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, deferred, settle } from '../helpers'
 import { pushPage } from '@/common/nav'
-import { endOfBeijingDay, formOfDraft, previewRecordOf } from '@/domain/campaign'
-import { CAMPAIGNS, day, PRODUCT_EDIT, R, row, PRIZES, STORE, validDraft } from './editor'
+import { endOfBeijingDay, formOfDraft, previewRecordFrom, previewRecordOf } from '@/domain/campaign'
+import { handToPreview, holdPreviewRecord, publishOnce } from '@/components/preview/previewRecord'
+import { CAMPAIGNS, day, openEditor, PRODUCT_EDIT, R, row, PRIZES, STORE, validDraft } from './editor'
 
 const PREVIEW = 'pages/createActivity/previewActivity'
 const RELEASE = 'pages/createActivity/releaseActivity'
@@ -225,6 +226,55 @@ describe('publishing', () => {
     await t.tap('立即发布')
     expect(t.host.storage.get('caogao')).toBeUndefined()
     card.resolve(STORE)
+  })
+})
+
+describe('a campaign record across tabs and reloads', () => {
+  it('another tab stored another campaign after this preview opened: this one publishes its own, and the other record stays', async () => {
+    const t = await openPreview()
+    handToPreview('pre_active', record({ activeId: 'b5', activityTheme: '另一个活动' }))
+    await t.tap('立即发布')
+    expect(t.host.sent(CAMPAIGNS.saveActivity).map((r) => r.body)).toMatchObject([{ activeId: '', activityTheme: '春日花束助力' }])
+    expect(t.host.storage.get('pre_active')).toMatchObject({ activeId: 'b5', activityTheme: '另一个活动' })
+    expect(t.path()).toBe(RELEASE)
+  })
+
+  it.each([
+    ['an editor opened in another tab removed the record', (t: T) => t.host.storage.remove('pre_active'), 1, ''],
+    ['another tab published this preview', async () => {
+      const other = holdPreviewRecord('pre_active', previewRecordFrom)
+      await publishOnce(other!, async () => ({ ok: true as const, data: { activeId: 'a77' }, msg: '' }))
+    }, 0, '该内容已发布'],
+  ])('%s: it never sends nothing in silence', async (_n, meanwhile, saves, toast) => {
+    const t = await openPreview()
+    await meanwhile(t)
+    await t.tap('立即发布')
+    expect(t.host.sent(CAMPAIGNS.saveActivity)).toHaveLength(saves)
+    if (toast) expect(t.host.lastToast()).toBe(toast)
+    else expect(t.path()).toBe(RELEASE)
+  })
+
+  it('"返回编辑" on a lone preview opens the editor of its campaign filled with the record, without reading the campaign', async () => {
+    const stored = record({ activeId: 'a9', activityTheme: '改过的主题' })
+    const t = await boot({ url: PREVIEW + '?activeId=a9', storage: { token: 'tk_1', ruleShow: '1', pre_active: stored } })
+    t.host.reply(PRODUCT_EDIT.storeBaseInfo, STORE)
+    t.host.reply(CAMPAIGNS.findPrizes, { code: 1, data: { productList: PRIZES } })
+    await t.tap('返回编辑')
+    expect(t.navs().at(-1)).toEqual({ kind: 'relaunch', url: 'pages/createActivity/createActivity?activeId=a9' })
+    expect(t.host.sent(CAMPAIGNS.activityInfo)).toHaveLength(0)
+    expect(t.host.storage.get('pre_active')).toBeUndefined()
+    expect((t.page().find('.theme-input').element as HTMLInputElement).value).toBe('改过的主题')
+    expect(t.page().findAll('.task[data-kind="zl"]')).toHaveLength(2)
+  })
+
+  it.each([
+    ['empty data', { code: 1, data: null }],
+    ['data []', { code: 1, data: [] }],
+    ['no campaign in it', { code: 1, data: { activeInfo: null } }],
+  ])('the editor of a saved campaign whose read answered success with %s shows the failed state, never a blank form', async (_n, reply) => {
+    const t = await openEditor({ query: { activeId: 'a9' }, campaign: reply, storage: { caogao: validDraft() } })
+    expect(t.text()).toContain('加载失败')
+    expect(t.page().find('.theme-input').exists()).toBe(false)
   })
 })
 

@@ -268,25 +268,30 @@ describe('the preview publishes the recruit page', () => {
     expect(t.path()).toBe('pages/platformAgreement/protocal')
   })
 
-  it('a store that never saved one publishes its default picture\'s full address and no pictures', async () => {
-    const t = await openPreview({ code: 1, data: { storeId: 's1006', recruitTitle: '', recruitMainPic: '', recruitDesc: '', recruitDescPic: '' } })
+  it.each([
+    ['a store whose page was never set', { code: 1, data: { storeId: 's1006', recruitTitle: '', recruitMainPic: '', recruitDesc: '', recruitDescPic: '' } }, 's1006'],
+    // the server knows the store by its token
+    ['a store that never had a recruit page (empty data)', { code: 1, data: null }, ''],
+    ['a store that never had a recruit page (an empty record)', { code: 1, data: {} }, ''],
+  ])('%s publishes with its storeId, the default picture\'s full address and no pictures', async (_n, reply, storeId) => {
+    const t = await openSetUp(reply)
     await t.type('.recruit-title', '新店招募')
     await t.type('.recruit-desc', '规则')
     await t.tap('预览页面')
     await t.tap('立即发布')
-    expect(t.host.sent(RECRUIT_PAGE.saveRecruitInfo)[0].body).toMatchObject({ storeId: 's1006', recruitMainPic: R + '/static/mini/images/desImg.png', recruitDescPic: '' })
+    expect(t.host.sent(RECRUIT_PAGE.saveRecruitInfo).map((r) => r.body)).toEqual([
+      { storeId, recruitTitle: '新店招募', recruitMainPic: R + '/static/mini/images/desImg.png', recruitDesc: '规则', recruitDescPic: '' },
+    ])
+    expect(t.host.lastToast()).toBe('设置成功')
   })
 
-  it.each([
-    ['a title changed to hold a symbol', { title: '招募!', recruitDesc: '规则' }, 's1001', '请输入中英文或数字！'],
-    ['no store read by the settings', { title: '招募', recruitDesc: '规则' }, '', '未读取到店铺的招募设置，请返回招募设置页面重新进入后再发布'],
-  ])('%s: nothing is sent', async (_n, record, storeId, toast) => {
-    const t = await boot({ url: 'pages/platformAgreement/protocal', storage: { token: 'tk_1', recruit_param: { ...record, recruitMainPic: '/m.png', recruitDescPic: [] } } })
+  it('a title changed to hold a symbol: nothing is sent', async () => {
+    const t = await boot({ url: 'pages/platformAgreement/protocal', storage: { token: 'tk_1', recruit_param: { title: '招募!', recruitDesc: '规则', recruitMainPic: '/m.png', recruitDescPic: [] } } })
     t.host.reply(RECRUIT_PAGE.saveRecruitInfo, { code: 1, data: null })
-    await pushPage(PREVIEW, { storeId })
+    await pushPage(PREVIEW, { storeId: 's1001' })
     await settle()
     await t.tap('立即发布')
-    expect(t.host.lastToast()).toBe(toast)
+    expect(t.host.lastToast()).toBe('请输入中英文或数字！')
     expect(t.host.sent(RECRUIT_PAGE.saveRecruitInfo)).toHaveLength(0)
   })
 
@@ -312,5 +317,24 @@ describe('the preview publishes the recruit page', () => {
     await settle()
     expect(t.text()).toContain('没有可预览的内容')
     expect(t.text()).not.toContain('立即发布')
+  })
+})
+
+describe('a recruit preview opened alone (a reload, a link)', () => {
+  it('"返回编辑" opens the settings with the record in place of the server\'s fields, and the store from the read', async () => {
+    const stored = { title: '改过的标题', recruitMainPic: '/static/upload/recruitMainPic/new.png', recruitDesc: '改过的规则', recruitDescPic: ['/static/upload/prdDetailPic/n.png'] }
+    const t = await boot({ url: PREVIEW + '?storeId=s1001', storage: { token: 'tk_1', recruit_param: stored } })
+    t.host.reply(RECRUIT_PAGE.getRecruitInfo, { code: 1, data: SAVED })
+    t.host.reply(RECRUIT_PAGE.saveRecruitInfo, { code: 1, data: null })
+    await t.tap('返回编辑')
+    expect(t.path()).toBe(SETUP)
+    expect(t.host.storage.get('recruit_param')).toBeUndefined()
+    expect(field(t, '.recruit-title')).toBe('改过的标题')
+    expect(field(t, '.recruit-desc')).toBe('改过的规则')
+    expect(t.page().find('.main-pic-img').attributes('src')).toBe(R + '/static/upload/recruitMainPic/new.png')
+    await t.tap('预览页面')
+    expect(t.host.storage.get('recruit_param')).toEqual(stored)
+    await t.tap('立即发布')
+    expect(t.host.sent(RECRUIT_PAGE.saveRecruitInfo)[0].body).toMatchObject({ storeId: 's1001', recruitTitle: '改过的标题' })
   })
 })

@@ -145,7 +145,7 @@ describe('sandbox: the recruit page', () => {
     const was = (await s.get(RECRUIT_PAGE.getRecruitInfo)).data
     expect(was).toMatchObject({ storeId: 's1001', recruitTitle: '街角咖啡招募分销员' })
     const body = { storeId: 's1001', recruitTitle: '夏日招募', recruitMainPic: 'http://127.0.0.1:1/static/mini/images/desImg.png', recruitDesc: '规则', recruitDescPic: '/static/upload/prdDetailPic/a.png' }
-    expect((await s.post(RECRUIT_PAGE.saveRecruitInfo, { ...body, storeId: '' })).msg).toBe('店铺信息有误，请重新进入招募设置')
+    expect((await s.post(RECRUIT_PAGE.saveRecruitInfo, { ...body, storeId: 's1002' })).msg).toBe('店铺信息有误，请重新进入招募设置')
     expect((await s.post(RECRUIT_PAGE.saveRecruitInfo, { ...body, recruitTitle: '夏日 招募' })).msg).toBe('页面标题格式不正确')
     expect((await s.post(RECRUIT_PAGE.saveRecruitInfo, body)).code).toBe(1)
     expect((await s.get(RECRUIT_PAGE.getRecruitInfo)).data).toEqual({ ...body, recruitMainPic: '/static/mini/images/desImg.png' })
@@ -153,8 +153,13 @@ describe('sandbox: the recruit page', () => {
     expect((await s.get(RECRUIT_PAGE.getRecruitInfo)).data).toMatchObject({ recruitTitle: '诚邀您成为本店分销员', recruitMainPic: '', recruitDescPic: '' })
   })
 
-  it('a store that never saved one reads its id and empty fields', async () => {
+  it('a store that never had one reads empty data, and its first save with the empty storeId creates it for the token\'s store', async () => {
     const s = sandboxAs('13800000006')
-    expect((await s.get(RECRUIT_PAGE.getRecruitInfo)).data).toEqual({ storeId: 's1006', recruitTitle: '', recruitMainPic: '', recruitDesc: '', recruitDescPic: '' })
+    expect((await s.get(RECRUIT_PAGE.getRecruitInfo)).data).toBeNull()
+    const body = { storeId: '', recruitTitle: '新店招募', recruitMainPic: 'http://127.0.0.1:1/static/mini/images/desImg.png', recruitDesc: '规则', recruitDescPic: '' }
+    expect((await s.post(RECRUIT_PAGE.saveRecruitInfo, body)).code).toBe(1)
+    expect((await s.get(RECRUIT_PAGE.getRecruitInfo)).data).toEqual({ ...body, storeId: 's1006', recruitMainPic: '/static/mini/images/desImg.png' })
+    // another store's page is untouched
+    expect((await sandboxAs('13800000001').get(RECRUIT_PAGE.getRecruitInfo)).data).toMatchObject({ storeId: 's1001', recruitTitle: '街角咖啡招募分销员' })
   })
 })

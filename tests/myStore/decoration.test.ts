@@ -3,7 +3,7 @@ import { UPLOAD } from '@/api/paths'
 import { pushPage } from '@/common/nav'
 import { boot, deferred, NO_REPLY, settle, type TestApp } from '../helpers'
 import type { Deferred, Scripted } from '@/kit/memory'
-import { EDITOR, OTHER, photo, picture, PREVIEW, R } from './myStore'
+import { EDITOR, MY_STORE, OTHER, photo, picture, PREVIEW, R, storeReply } from './myStore'
 
 const PHOTO_UPLOAD = UPLOAD + 'indexStoreUrl'
 const PICTURE_UPLOAD = UPLOAD + 'indexDetailUrl'
@@ -12,8 +12,10 @@ const BANNER_UPLOAD = UPLOAD + 'storeBgUrl'
 const many = (n: number, f: (name: string) => string, p = 'x') => Array.from({ length: n }, (_, i) => f(p + (i + 1)))
 
 /** The editor as the home page opens it: the record it handed over, the mode in the query. */
-async function openEditor(record: unknown = null, modelType: string | number = 1): Promise<TestApp> {
+async function openEditor(record: unknown = null, modelType: string | number = 1, store: Scripted = storeReply()): Promise<TestApp> {
   const t = await boot({ url: OTHER, storage: { token: 'tk1' } })
+  t.host.reply(MY_STORE.myStore, store)
+  t.host.reply(MY_STORE.saveDecoration, { code: 1, data: null })
   if (record !== null) t.host.storage.set('pre_deco', record)
   await pushPage(EDITOR, { modelType })
   await settle()
@@ -53,10 +55,36 @@ describe('the decoration editor: what it starts from', () => {
     expect((t.page().find('textarea.store-desc').element as HTMLTextAreaElement).placeholder).toBe('请输入不超过200字的店铺介绍')
   })
 
-  it('without a record it starts empty too', async () => {
+  it('with a hand-off it never asks the server', async () => {
+    const t = await openEditor({ storeDesc: '交来的', indexBgUrl: '', indexStoreUrl: [], indexDetailUrl: [] })
+    expect(t.host.sent(MY_STORE.myStore)).toHaveLength(0)
+    expect((t.page().find('textarea.store-desc').element as HTMLTextAreaElement).value).toBe('交来的')
+  })
+
+  it('without a hand-off (its address, history, another tab\'s home page) it starts from what the server holds', async () => {
     const t = await openEditor()
-    expect(counter(t, 'photos')).toBe('0/9')
-    expect((t.page().find('textarea.store-desc').element as HTMLTextAreaElement).value).toBe('')
+    expect(t.host.sent(MY_STORE.myStore).map((r) => r.query)).toEqual([{ token: 'tk1' }])
+    expect((t.page().find('textarea.store-desc').element as HTMLTextAreaElement).value).toBe('欢迎光临本店')
+    expect(t.page().find('.deco-banner img').attributes('src')).toBe(R + '/static/upload/storeBgUrl/bg.png')
+    expect(counter(t, 'photos')).toBe('2/9')
+    expect(counter(t, 'pictures')).toBe('1/10')
+    await t.tap('预览店铺')
+    expect(stored(t)).toEqual({ storeDesc: '欢迎光临本店', indexBgUrl: '/static/upload/storeBgUrl/bg.png', indexStoreUrl: [photo('p1'), photo('p2')], indexDetailUrl: [picture('d1')] })
+  })
+
+  it.each([
+    ['a refusal', { code: 500, msg: '服务繁忙', data: null }],
+    ['no reply', NO_REPLY],
+    ['a success without a store (data empty)', { code: 1, data: null }],
+    ['a success without a store (data [])', { code: 1, data: [] }],
+  ])('without a hand-off, %s shows the failed state: no form to publish blanks from', async (_n, reply) => {
+    const t = await openEditor(null, 1, reply as Scripted)
+    expect(t.text()).toContain('加载失败')
+    expect(t.text()).not.toContain('预览店铺')
+    expect(stored(t)).toBeUndefined()
+    t.host.reply(MY_STORE.myStore, storeReply())
+    await t.tap('重新加载')
+    expect((t.page().find('textarea.store-desc').element as HTMLTextAreaElement).value).toBe('欢迎光临本店')
   })
 
   it.each([
@@ -175,17 +203,28 @@ describe('"预览店铺"', () => {
     expect(stored(t)).toMatchObject({ indexStoreUrl: [photo('p1'), photo('a'), photo('b')], indexDetailUrl: [picture('c')] })
   })
 
-  it('a failed upload is told and left out of the record, so no empty entry is ever published', async () => {
-    const t = await openEditor({ storeDesc: '', indexBgUrl: '', indexStoreUrl: [photo('p1')], indexDetailUrl: [] })
-    const [a, b, c] = await pick(t, 'photos', 3)
-    a.resolve(photoReply('a'))
+  it.each([
+    ['photo', 'photos' as const, photoReply, { indexStoreUrl: [photo('p1'), photo('a'), photo('c')], indexDetailUrl: [] }],
+    ['introduction picture', 'pictures' as const, pictureReply, { indexStoreUrl: [photo('p1')], indexDetailUrl: [picture('a'), picture('c')] }],
+  ])('a failed %s stops "预览店铺" with a word until its tile is deleted', async (_n, name, reply, lists) => {
+    const handed = { storeDesc: '', indexBgUrl: '', indexStoreUrl: [photo('p1')], indexDetailUrl: [] }
+    const t = await openEditor(handed)
+    const [a, b, c] = await pick(t, name, 3)
+    a.resolve(reply('a'))
     b.resolve({ code: 500, msg: '文件过大' })
-    c.resolve(photoReply('c'))
+    c.resolve(reply('c'))
     await settle()
     expect(t.host.toasts.map((x) => x.text)).toContain('文件过大')
-    expect(counter(t, 'photos')).toBe('4/9')
     await t.tap('预览店铺')
-    expect(stored(t)?.indexStoreUrl).toEqual([photo('p1'), photo('a'), photo('c')])
+    expect(t.host.lastToast()).toBe('有图片上传失败，请删除后重新上传！')
+    expect(t.path()).toBe(EDITOR)
+    expect(stored(t)).toEqual(handed)
+    const failed = grid(t, name).findAll('.grid-tile').find((tile) => tile.attributes('data-state') === 'failed')
+    await failed!.find('.grid-tile-remove').trigger('click')
+    await settle()
+    await t.tap('预览店铺')
+    expect(t.path()).toBe(PREVIEW)
+    expect(stored(t)).toEqual({ ...handed, ...lists })
   })
 
   it('two fast taps open one preview', async () => {

@@ -126,20 +126,31 @@ describe('"返回编辑" and "立即发布"', () => {
     expect(t.page().find('.picture-grid-counter').text()).toBe('3/9')
   })
 
-  it('publishes what is stored at the tap, the lists joined, then removes it and relaunches the success page', async () => {
-    const t = await openPreview()
-    // stored again after the preview opened: the publication reads it afresh
-    t.host.storage.set('pre_deco', record({ storeDesc: '改过的', indexStoreUrl: [photo('n1'), '', photo('n3')] }))
+  it('publishes what it shows, the lists joined, then removes the record and relaunches the success page', async () => {
+    const t = await openPreview({ stored: record({ indexStoreUrl: [photo('n1'), '', photo('n3')] }) })
     await t.tap('立即发布')
     const [req] = t.host.sent(MY_STORE.saveDecoration)
     expect(req.headers).toEqual({ 'content-type': 'application/json', token: 'tk1' })
     expect(Object.keys(req.body as object)).toEqual(['storeDesc', 'indexBgUrl', 'indexStoreUrl', 'indexDetailUrl'])
-    expect(req.body).toEqual({ storeDesc: '改过的', indexBgUrl: '/static/upload/storeBgUrl/new.png', indexStoreUrl: `${photo('n1')},${photo('n3')}`, indexDetailUrl: picture('m1') })
+    expect(req.body).toEqual({ storeDesc: '新的介绍', indexBgUrl: '/static/upload/storeBgUrl/new.png', indexStoreUrl: `${photo('n1')},${photo('n3')}`, indexDetailUrl: picture('m1') })
     expect(t.host.storage.get('pre_deco')).toBeUndefined()
     expect(t.path()).toBe(SUCCESS)
     expect(stack.pages.map((p) => p.path)).toEqual([SUCCESS])
     expect(t.text()).toContain('店铺装修保存成功')
     expect(t.page().find('.pic').attributes('src')).toBe(R + '/static/mini/images/ico_success.png')
+  })
+
+  it.each([
+    ['another tab\'s editor previewed its own decoration', (t: TestApp) => t.host.storage.set('pre_deco', record({ storeDesc: '另一个标签页的介绍' })), { storeDesc: '另一个标签页的介绍' }],
+    ['another tab opened the home page, which removed the record', (t: TestApp) => t.host.storage.remove('pre_deco'), undefined],
+  ])('%s: the preview still publishes what it shows, and leaves the other tab\'s record', async (_n, meanwhile, left) => {
+    const t = await openPreview()
+    meanwhile(t)
+    await t.tap('立即发布')
+    expect(t.host.sent(MY_STORE.saveDecoration).map((r) => (r.body as { storeDesc: string }).storeDesc)).toEqual(['新的介绍'])
+    expect(t.path()).toBe(SUCCESS)
+    if (left) expect(t.host.storage.get('pre_deco')).toMatchObject(left)
+    else expect(t.host.storage.get('pre_deco')).toBeUndefined()
   })
 
   it('a list that is absent from the record is sent as an empty text', async () => {
@@ -183,18 +194,23 @@ describe('"返回编辑" and "立即发布"', () => {
     expect(t.path()).toBe(EDITOR)
   })
 
-  it('the record gone by the time of the tap publishes nothing', async () => {
-    const t = await openPreview()
-    t.host.storage.remove('pre_deco')
-    await t.tap('立即发布')
-    expect(t.host.sent(MY_STORE.saveDecoration)).toHaveLength(0)
-    expect(t.host.lastToast()).toBe('没有可发布的内容，请返回编辑后重新预览')
-  })
-
   it('the success page\'s "返回工作台" switches to the workbench', async () => {
     const t = await openPreview()
     await t.tap('立即发布')
     await t.tap('返回工作台')
     expect(t.navs().at(-1)).toEqual({ kind: 'tabSwitch', url: 'pages/index/index' })
+  })
+})
+
+describe('a decoration preview opened alone (a reload, a link)', () => {
+  it('"返回编辑" opens the editor with the record it showed, even after another tab\'s home page removed it', async () => {
+    const t = await boot({ url: PREVIEW + '?modelType=1', storage: { token: 'tk1', pre_deco: record({ storeDesc: '未发布的介绍' }) } })
+    t.host.reply(MY_STORE.myStore, storeReply())
+    t.host.reply(MY_STORE.storeProducts, productsReply([]))
+    t.host.storage.remove('pre_deco')
+    await t.tap('返回编辑')
+    expect(t.navs().at(-1)).toEqual({ kind: 'relaunch', url: EDITOR + '?modelType=1' })
+    expect((t.page().find('textarea.store-desc').element as HTMLTextAreaElement).value).toBe('未发布的介绍')
+    expect(t.page().find('.store-photos .picture-grid-counter').text()).toBe('3/9')
   })
 })

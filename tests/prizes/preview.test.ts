@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { stack } from '@/kit'
-import { deferred, NO_REPLY, settle, type TestApp } from '../helpers'
-import { openOver, PREVIEW, PRIZES, R, RELEASE, savedPrize } from './prizes'
+import { boot, deferred, NO_REPLY, settle, type TestApp } from '../helpers'
+import { handToPreview, holdPreviewRecord, publishOnce } from '@/components/preview/previewRecord'
+import { readPrizeRecord } from '@/domain/prize'
+import { EDITOR, openOver, PREVIEW, PRIZES, R, RELEASE, savedPrize, value } from './prizes'
 
 /** A record as the editor writes it; fields may be overridden per case. */
 function record(over: Record<string, unknown> = {}) {
@@ -135,6 +137,42 @@ describe('"立即发布"', () => {
     const t = await openRecord()
     await t.tap('返回编辑')
     expect(t.navs().at(-1)).toEqual({ kind: 'popBack', url: '1' })
+  })
+})
+
+describe('a prize record across tabs and reloads', () => {
+  it('published from another tab: this tab sends nothing and says it was published', async () => {
+    const t = await openRecord()
+    const other = holdPreviewRecord('prizeParam', readPrizeRecord)
+    await publishOnce(other!, async () => ({ ok: true as const, data: { productId: 'p902' }, msg: '' }))
+    await t.tap('立即发布')
+    expect(saves(t)).toHaveLength(0)
+    expect(t.host.lastToast()).toBe('该内容已发布')
+  })
+
+  it('another tab\'s editor replaced the record: this preview publishes its own prize and leaves the other', async () => {
+    const t = await openRecord()
+    handToPreview('prizeParam', record({ prizesName: '另一个奖品' }))
+    await t.tap('立即发布')
+    expect(bodyOf(t).prizesName).toBe('招牌花束')
+    expect(t.host.storage.get('prizeParam')).toMatchObject({ prizesName: '另一个奖品' })
+  })
+
+  it.each([
+    ['a new prize', record(), undefined],
+    ['an edited prize', record({ productId: 'p77', tagPrice: 88, defaultPrice: 12 }), 'p77'],
+  ])('%s: "返回编辑" on a lone preview opens the editor filled with the record, without reading the prize', async (_n, stored, productId) => {
+    const t = await boot({ url: PREVIEW, storage: { token: 'tk_1', prizeParam: stored } })
+    t.host.reply(PRIZES.checkSensitiveWords, { code: 1, data: null })
+    await t.tap('返回编辑')
+    expect(t.navs().at(-1)).toEqual({ kind: 'relaunch', url: EDITOR + (productId ? '?productId=' + productId : '') })
+    expect(t.host.sent(PRIZES.prizeInfoById)).toHaveLength(0)
+    expect(t.host.storage.get('prizeParam')).toBeUndefined()
+    expect(value(t, '.prizes-name')).toBe('招牌花束')
+    expect(value(t, '.tag-price')).toBe(String(stored.tagPrice))
+    expect(value(t, '.prizes-desc')).toBe('到店出示兑奖码领取')
+    await t.tap('预览奖品')
+    expect(t.host.storage.get('prizeParam')).toEqual(stored)
   })
 })
 

@@ -169,8 +169,9 @@ describe('the edit page', () => {
     ['refused', { code: 500, msg: '商品不存在' }],
     ['lost', NO_REPLY],
     // a form opened empty over a success without the product could be saved over it
-    ['empty', { code: 1, data: {} }],
-    ['listed', { code: 1, data: [] }],
+    ['success with empty data', { code: 1, data: null }],
+    ['success with data []', { code: 1, data: [] }],
+    ['success with an empty record', { code: 1, data: {} }],
   ])('a %s read shows that it failed, never an empty form; "重新加载" reads again', async (_what, reply) => {
     const t = await openEdit(reply)
     expect(t.text()).toContain('加载失败')

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { boot, deferred, NO_REPLY, settle } from '../helpers'
 import { pushPage } from '@/common/nav'
-import { PRODUCT_EDIT, R } from './editor'
+import { handToPreview, holdPreviewRecord, publishOnce } from '@/components/preview/previewRecord'
+import { readRecord } from '@/components/productEditor/record'
+import { PRODUCT_EDIT, R, value } from './editor'
 
 const PREVIEW = 'pages/createProduct/previewProduct'
 
@@ -216,5 +218,86 @@ describe('a preview without a stored record', () => {
     await t.page().find('.preview-back').trigger('click')
     await settle()
     expect(t.navs().at(-1)).toEqual({ kind: 'relaunch', url: 'pages/createProduct/editProduct?productId=p88' })
+  })
+})
+
+describe('one record, published once, whatever the other tabs do', () => {
+  /** What another tab of the app does with the same device storage: open the preview, publish it. */
+  async function publishInAnotherTab(answer = true) {
+    const held = holdPreviewRecord('pre_param', readRecord)
+    if (!held) throw new Error('nothing stored')
+    return publishOnce(held, async () => (answer ? { ok: true as const, data: { productId: 'p777' }, msg: '' } : { ok: false as const, why: 'refused' as const, msg: '' }))
+  }
+
+  it('a preview published from another tab sends nothing here and says it was published', async () => {
+    const t = await openPreview({ isCreate: true })
+    await publishInAnotherTab()
+    await t.tap('立即发布')
+    expect(t.host.sent(PRODUCT_EDIT.saveProduct)).toHaveLength(0)
+    expect(t.host.lastToast()).toBe('该内容已发布')
+    expect(t.path()).toBe(PREVIEW)
+  })
+
+  it('a refusal in the other tab leaves the record to publish here, once', async () => {
+    const t = await openPreview({ isCreate: true })
+    await publishInAnotherTab(false)
+    await t.tap('立即发布')
+    expect(t.host.sent(PRODUCT_EDIT.saveProduct)).toHaveLength(1)
+    expect(t.path()).toBe('pages/createProduct/releaseGoods')
+  })
+
+  it.each([
+    ['another tab\'s editor previewed another product', () => handToPreview('pre_param', createRecord({ prdName: '另一个商品' })), { prdName: '另一个商品' }],
+    ['another tab opened the editor, which removed the record', (t: T) => t.host.storage.remove('pre_param'), undefined],
+  ])('%s: this preview publishes what it shows, and leaves the other tab\'s record', async (_n, meanwhile, left) => {
+    const t = await openPreview({ isCreate: true })
+    meanwhile(t)
+    await t.tap('立即发布')
+    expect(t.host.sent(PRODUCT_EDIT.saveProduct).map((r) => (r.body as { productName: string }).productName)).toEqual(['招牌拿铁双人套餐'])
+    if (left) expect(t.host.storage.get('pre_param')).toMatchObject(left)
+    else expect(t.host.storage.get('pre_param')).toBeUndefined()
+  })
+})
+
+describe('a preview opened alone (a reload, a link) keeps the form', () => {
+  it('create mode: "返回编辑" opens the create page filled with the record, which a new preview publishes unchanged', async () => {
+    const record = createRecord({ isOpenPurchase: 0, purchaseNum: '', isChoosePoster: 1, posterUrl: '/static/upload/prdPoster/own.jpg', isShow: 0 })
+    const t = await boot({ url: PREVIEW + '?isCreate=true', storage: { token: 'tk_1', pre_param: record } })
+    t.host.reply(PRODUCT_EDIT.storeBaseInfo, STORE)
+    t.host.reply(PRODUCT_EDIT.saveProduct, { code: 1, data: { productId: 'p905' } })
+    await t.tap('返回编辑')
+    expect(t.path()).toBe('pages/createProduct/createProduct')
+    // the editor removes the key when it opens, as always; the form holds what was typed
+    expect(t.host.storage.get('pre_param')).toBeUndefined()
+    expect(value(t, 'input.prd-name')).toBe('招牌拿铁双人套餐')
+    expect(value(t, 'textarea.prd-detail')).toBe('到店核销')
+    expect(value(t, 'input.default-price')).toBe('19.9')
+    expect(value(t, 'input.stock')).toBe('50')
+    expect(t.page().findAll('.main-pics .grid-tile')).toHaveLength(2)
+    await t.tap('预览活动商品')
+    expect(t.path()).toBe(PREVIEW)
+    expect(t.host.storage.get('pre_param')).toEqual(record)
+    await t.tap('立即发布')
+    expect(t.host.sent(PRODUCT_EDIT.saveProduct)[0].body).toMatchObject({ productName: '招牌拿铁双人套餐', isOpenPurchase: 0, purchaseNum: '', isChoosePoster: 1, posterUrl: '/static/upload/prdPoster/own.jpg', isShow: 0 })
+  })
+
+  it('edit mode: the edit page starts from the record without reading the product, and keeps the server\'s counts', async () => {
+    const record = createRecord({ productId: 'p88', virtualSales: 10, totalSales: 14, joinNum: 13, prdName: '改过的名字' })
+    const t = await boot({ url: PREVIEW + '?isEdit=2&productId=p88', storage: { token: 'tk_1', pre_param: record } })
+    t.host.reply(PRODUCT_EDIT.storeBaseInfo, STORE)
+    t.host.reply(PRODUCT_EDIT.buyersHeadPics, { code: 1, data: { headPics: [] } })
+    await t.tap('返回编辑')
+    expect(t.path()).toBe('pages/createProduct/editProduct')
+    expect(t.host.sent(PRODUCT_EDIT.productInfoById)).toHaveLength(0)
+    expect(value(t, 'input.prd-name')).toBe('改过的名字')
+    await t.tap('预览活动商品')
+    expect(t.host.storage.get('pre_param')).toEqual(record)
+  })
+
+  it('a lone preview without a record opens an empty editor', async () => {
+    const t = await boot({ url: PREVIEW + '?isCreate=true', storage: { token: 'tk_1' } })
+    await t.tap('返回编辑')
+    expect(t.path()).toBe('pages/createProduct/createProduct')
+    expect(value(t, 'input.prd-name')).toBe('')
   })
 })

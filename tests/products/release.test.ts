@@ -48,4 +48,20 @@ describe('the release page', () => {
     await settle()
     expect(stack.pages.at(-1)?.query).toEqual({ productId })
   })
+
+  it.each([
+    ['releaseGoods', 'pages/createProduct/releaseGoods'],
+    ['releaseGoods with a picture and no id', 'pages/createProduct/releaseGoods?mainPic=' + encodeURIComponent(R + '/m.jpg')],
+    ['releasePrize', 'pages/createPrizes/releasePrize'],
+    ['releaseActivity', 'pages/createActivity/releaseActivity'],
+    ['decorationSuccess', 'pages/myStore/decorationSuccess'],
+  ])('%s opened by its address claims no success: nothing to show, and the way home', async (_n, url) => {
+    const t = await boot({ url, storage: { token: 'tk_1' } })
+    expect(t.text()).toContain('没有可显示的内容')
+    expect(t.text()).not.toContain('发布成功')
+    expect(t.text()).not.toContain('保存成功')
+    expect(t.text()).not.toContain('再发一条')
+    await t.tap('返回工作台')
+    expect(t.navs().at(-1)).toEqual({ kind: 'tabSwitch', url: 'pages/index/index' })
+  })
 })

@@ -97,6 +97,36 @@ export function formOf(p: ProductRead): ProductForm {
   }
 }
 
+/**
+ * The form a record restores, with the counts it was built on: the editor a lone preview's
+ * "返回编辑" opens starts from what that preview showed.
+ */
+export function formOfRecord(r: ProductPreviewRecord, mode: EditorMode): { form: ProductForm; counts: LoadedCounts } {
+  return {
+    form: {
+      prdPics: [...r.prdPics],
+      prdName: r.prdName,
+      prdDesChecked: r.isOpenDetail,
+      prdDetailDesc: r.prdDetailDesc,
+      prdDetailPics: [...r.prdDetailPics],
+      tagPrice: r.tagPrice,
+      defaultPrice: r.defaultPrice,
+      oneYieldVal: r.oneYieldVal,
+      twoYieldVal: r.twoYieldVal,
+      stock: r.stock,
+      virtualSales: r.virtualSales,
+      isOpenPurchase: r.isOpenPurchase === 1,
+      purchaseNum: r.isOpenPurchase === 1 ? r.purchaseNum : mode === 'create' ? 1 : '',
+      isShow: r.isShow === 1,
+      choosePoster: r.isChoosePoster === 0,
+      posterUrl: r.posterUrl,
+      copywritingDesc: r.copywritingDesc,
+    },
+    // the record added the virtual sales to the server's counts
+    counts: { totalSales: r.totalSales - r.virtualSales, joinUserCount: r.joinNum - r.virtualSales },
+  }
+}
+
 const amount = (v: unknown): Amount => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' ? v : '')
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : [])
 const flag = (v: unknown): 0 | 1 => (v === 1 || v === '1' || v === true ? 1 : 0)
