@@ -70,7 +70,8 @@ const ROWS: Record<string, { figures: RegExp | null; rows: Row[] }> = {
       { path: 'pages/data/transactionDetails', shows: SOME_WORD },
       { path: 'pages/createProduct/productDetail?productId=p2001', shows: SOME_WORD },
       { path: 'pages/message/message', shows: SOME_WORD },
-      { path: 'pages/message/messageDetails?shortNoticeId=s1001-n1', shows: SOME_WORD },
+      // a notice already read: opening one marks it read, and the workbench journey counts the unread
+      { path: 'pages/message/messageDetails?shortNoticeId=s1001-n5', shows: SOME_WORD },
       { path: 'pages/myStore/myStore', shows: SOME_WORD },
       { path: 'pages/myStore/myStoreInfo', shows: SOME_WORD },
       { path: 'pages/storeInformation/storeInformation', shows: SOME_WORD },
