@@ -1,7 +1,7 @@
 import { createApp, inject, onBeforeUnmount, ref, watch, type App, type Component } from 'vue'
 import { host, setHost } from './host'
 import { back, configure, foreground, navigate, syncAddress, top, type NavKind } from './stack'
-import { resetTaps } from './taps'
+import { resetTaps, tapWrote } from './taps'
 import { asker, replyCame, resetAsker, runAs, senderOf } from './asker'
 import { PAGE } from './lifecycle'
 import type { AppConfig } from './table'
@@ -41,17 +41,22 @@ export const getStorage = (key: string): unknown => host().storage.get(key)
 export const setStorage = (key: string, value: unknown): void => host().storage.set(key, value)
 export const removeStorage = (key: string): void => host().storage.remove(key)
 
-/** Hands a reply to the code of the page that sent its request (see `asker.ts`). */
-function forSender<T>(send: () => Promise<T>): Promise<T> {
+/**
+ * Hands a reply to the code of the page that sent its request (see `asker.ts`), and tells the
+ * tap guard about a write that a tap of the merchant's sent.
+ */
+function forSender<T>(send: () => Promise<T>, isWrite: boolean): Promise<T> {
   const page = senderOf(top())
+  // asked by nobody: a tap of the merchant's (or a dialog it answered) sends it
+  if (isWrite && asker() === null) tapWrote()
   return send().then((reply) => {
     replyCame(page)
     return reply
   })
 }
 
-export const request = (...a: Parameters<Host['request']>) => forSender(() => host().request(...a))
-export const uploadFile = (...a: Parameters<Host['upload']>) => forSender(() => host().upload(...a))
+export const request = (...a: Parameters<Host['request']>) => forSender(() => host().request(...a), a[0].method === 'POST')
+export const uploadFile = (...a: Parameters<Host['upload']>) => forSender(() => host().upload(...a), false)
 export const downloadFile = (url: string, timeoutMs: number) => host().download(url, timeoutMs)
 export const localFiles = () => host().files
 
