@@ -2,7 +2,7 @@ import { createApp, inject, onBeforeUnmount, ref, watch, type App, type Componen
 import { host, setHost } from './host'
 import { back, configure, foreground, navigate, syncAddress, top, type NavKind } from './stack'
 import { resetTaps, tapWrote } from './taps'
-import { asker, replyCame, resetAsker, runAs, senderOf } from './asker'
+import { asker, forgetReply, replyCame, resetAsker, runAs, senderOf } from './asker'
 import { PAGE } from './lifecycle'
 import type { AppConfig } from './table'
 import type { CropOptions, Host, ModalOptions, PickImageOptions, ToastIcon } from './types'
@@ -142,8 +142,14 @@ export const upx = (units: number) => (units * host().windowWidth()) / 750
 // Timers of the app as a whole, for what belongs to no page (the API client's wait before it
 // shows the loading toast). A page's delays and countdowns are `usePageTimers()`, which stop
 // when the page closes; pages still on these move over to it.
-export const later = (fn: () => void, ms: number) => setTimeout(fn, ms)
-export const every = (fn: () => void, ms: number) => setInterval(fn, ms)
+// Their steps belong to no page: they ask the stack as nobody, never as the page whose
+// reply happened to come last.
+const asNobody = (fn: () => void) => () => {
+  forgetReply()
+  runAs(null, fn)
+}
+export const later = (fn: () => void, ms: number) => setTimeout(asNobody(fn), ms)
+export const every = (fn: () => void, ms: number) => setInterval(asNobody(fn), ms)
 export const stopTimer = (id: ReturnType<typeof setTimeout> | undefined) => {
   if (id !== undefined) {
     clearTimeout(id)

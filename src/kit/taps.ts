@@ -68,14 +68,17 @@ export function tapWrote(): void {
 
 /**
  * True for the end of a tap that must act on nothing: begun before the page at the front was
- * shown, begun on a layer that has gone from under it, or begun during a write's burst. A
+ * shown, begun on a layer that has gone from under it, or a later tap of a burst whose first
+ * tap closed a layer or sent a write, unless it ends on a layer still open. A
  * click made by the keyboard or by code (`detail` 0) never began with a finger: it counts.
  */
 export function tapFromBefore(e: Event): boolean {
   if (e.type === 'click' && !((e as MouseEvent).detail > 0)) return false
   if (begun === 0) return false
-  if (begun === begunAtShow || inBurst) return true
-  return onLayer && !(e.target instanceof Element && e.target.closest(LAYER))
+  if (begun === begunAtShow) return true
+  // on a dialog or sheet still open, the tap is that layer's own (a calendar's arrow tapped twice)
+  const endsOnLayer = e.target instanceof Element && !!e.target.closest(LAYER)
+  return (inBurst || onLayer) && !endsOnLayer
 }
 
 /** Swallows the end of a tap that began on the page before. */
