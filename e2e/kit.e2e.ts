@@ -97,7 +97,8 @@ describe('a page that has just come to the front ignores a tap begun before it',
           await frames(page)
         }
         return page.url()
-      })
+        // taps a moment apart, as a merchant who looks first: each starts a burst of its own
+      }, { interval: 300, timeout: 5000 })
       .toMatch(/#\/pages\/index\/index$/)
     await ctx.close()
   })
@@ -259,7 +260,8 @@ describe('the picture preview', () => {
     await preview.waitFor({ state: 'visible' })
     await expect.poll(() => preview.locator('.van-image-preview__index').textContent()).toBe('2 / 4')
     expect(ctx.pages()).toHaveLength(1)
-    // the merchant swipes to the next photo
+    // the merchant swipes to the next photo, once the preview has opened
+    await page.waitForFunction(() => document.getAnimations().length === 0)
     const box = await preview.boundingBox()
     if (!box) throw new Error('no preview')
     const cdp = await ctx.newCDPSession(page)
