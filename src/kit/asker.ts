@@ -39,7 +39,7 @@ export function senderOf(front: PageEntry | undefined): PageEntry | null {
   return asker() ?? front ?? null
 }
 
-/** A reply of `page`'s request has come: the code it wakes in this turn runs for that page. */
+/** A reply of `page`'s request has come: the code it wakes runs for that page. */
 export function replyCame(page: PageEntry | null): void {
   replying = page
 }

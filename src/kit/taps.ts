@@ -23,7 +23,7 @@ export const BURST_GAP_MS = 200
 export const BURST_PX = 30
 /** the last tap's start */
 let last = { at: -Infinity, x: NaN, y: NaN }
-/** the burst under way began with a tap that closed a layer or sent a write */
+/** a tap of the burst under way sent a write, or began on a layer (which it may have closed) */
 let armed = false
 /** the tap under way continues an armed burst */
 let inBurst = false
