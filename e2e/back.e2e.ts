@@ -1,8 +1,8 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { STORE_PROFILE } from '../src/api/paths'
+import { PRODUCT_EDIT, STORE_PROFILE } from '../src/api/paths'
 import { phoneContext } from './chromium'
-import { chromiumForFile, newPhone, onWorkbench, signIn } from './journeys'
+import { chromiumForFile, newPhone, onWorkbench, openProductPreview, requestsInFlight, signIn } from './journeys'
 
 const chromium = chromiumForFile()
 const base = inject('baseUrl')
@@ -94,6 +94,25 @@ describe('a reply that comes after back changes no page', () => {
     // the profile is the merchant's to leave: back goes home from the profile opened alone
     await page.goBack()
     await page.waitForURL(/#\/pages\/storeIndex\/storeIndex$/)
+    await ctx.close()
+  })
+
+  it('the product preview\'s publish answered after back: no release page opens over the page in front', async () => {
+    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000001')
+    await openProductPreview(page, base)
+    const save = await holdReplies(page, PRODUCT_EDIT.saveProduct)
+    const requests = requestsInFlight(page)
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === PRODUCT_EDIT.saveProduct)
+    await page.getByRole('button', { name: '立即发布' }).click()
+    // opened alone, the preview goes home on back
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/storeIndex\/storeIndex$/)
+    save.letGo()
+    await answered
+    // the release page, its code and its reads would have come by now: the landing page stays
+    await requests.settled()
+    expect(page.url()).toMatch(/#\/pages\/storeIndex\/storeIndex$/)
+    await expect(page.locator('[data-page="pages/createProduct/releaseGoods"]').count()).resolves.toBe(0)
     await ctx.close()
   })
 })

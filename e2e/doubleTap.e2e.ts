@@ -4,7 +4,7 @@ import { describe, expect, inject, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { DISTRIBUTORS, EARNINGS, FEEDBACK, LOGIN, MY_STORE, NOTICES, OFFICERS, ORDERS, PRODUCT_EDIT, PRODUCTS, RECRUIT_PAGE, STORE_PROFILE, WORKBENCH, WRITE_OFF } from '../src/api/paths.ts'
 import { phoneContext } from './chromium'
-import { CAPTCHA, chromiumForFile, newPhone, signIn, SMS, swipeLeft } from './journeys'
+import { CAPTCHA, chromiumForFile, newPhone, openProductPreview, requestsInFlight, signIn, SMS, swipeLeft } from './journeys'
 
 const base = inject('baseUrl')
 const chromium = chromiumForFile()
@@ -366,13 +366,7 @@ const across: Across[] = [
     name: '"立即发布" of the product preview, across the relaunch of the release page',
     async open(page) {
       await openAlone(page, '13800000001', 'pages/index/index')
-      await page.evaluate((pic) => {
-        const record = { prdPics: [pic], prdName: '三击测试套餐', isOpenDetail: false, prdDetailDesc: '', prdDetailPics: [], tagPrice: '38', defaultPrice: '19.9', oneYieldVal: '2', twoYieldVal: 0, stock: '50', virtualSales: 0, totalSales: 0, joinNum: 0, isChoosePoster: 0, posterUrl: '', isOpenPurchase: 0, purchaseNum: '', copywritingDesc: '快来抢', isShow: 1 }
-        localStorage.setItem('pre_param', JSON.stringify(record))
-      }, base + '/static/mini/images/ico_noData.png')
-      await page.goto('about:blank')
-      await page.goto(`${base}/#/pages/createProduct/previewProduct?isCreate=true`)
-      await page.getByText('当前为预览页面，确认内容无误可点击发布。').waitFor()
+      await openProductPreview(page, base)
     },
     button: (page) => page.getByRole('button', { name: '立即发布' }),
     write: PRODUCT_EDIT.saveProduct,
@@ -411,20 +405,16 @@ describe('three quick taps across a page change or a closing dialog', () => {
     const page = await ctx.newPage()
     await c.open(page)
     const writes: string[] = []
-    let inFlight = 0
     page.on('request', (r) => {
-      inFlight++
       if (r.method() === 'POST') writes.push(new URL(r.url()).pathname)
     })
-    const done = () => inFlight--
-    page.on('requestfinished', done)
-    page.on('requestfailed', done)
+    const requests = requestsInFlight(page)
     await slowNetwork(page)
     await tripleTap(page, c.button(page), c.gap)
     await pageOf(page, c.lands).waitFor()
     // what the taps set going has come to its end: the write's reply, the page it opened or
     // the list read again, and the code and data of any page a later tap opened
-    await expect.poll(() => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))).then(() => inFlight)).toBe(0)
+    await requests.settled()
     expect(writes).toEqual([c.write])
     expect(new URL(page.url()).hash.replace(/^#\//, '').split('?')[0]).toBe(c.lands)
     await ctx.close()
