@@ -1,6 +1,8 @@
 import { describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { PRODUCT_EDIT, STORE_PROFILE } from '../src/api/paths'
 import { phoneContext } from './chromium'
-import { chromiumForFile, newPhone, signIn } from './journeys'
+import { chromiumForFile, newPhone, onWorkbench, openProductPreview, requestsInFlight, signIn } from './journeys'
 
 const chromium = chromiumForFile()
 const base = inject('baseUrl')
@@ -52,6 +54,65 @@ describe('the back button closes what is open over a page before the page', () =
     await state.waitFor({ state: 'hidden' })
     expect(page.url()).toMatch(/#\/pages\/index\/index$/)
     await expect(workbench.locator('.store').isVisible()).resolves.toBe(true)
+    await ctx.close()
+  })
+})
+
+describe('a reply that comes after back changes no page', () => {
+  /** Holds back the replies to one path until `let go` is called. */
+  async function holdReplies(page: Page, path: string): Promise<{ letGo(): void }> {
+    let letGo: () => void = () => {}
+    const gate = new Promise<void>((r) => (letGo = r))
+    await page.route((u) => u.pathname === path, async (route) => {
+      await gate
+      await route.continue()
+    })
+    return { letGo }
+  }
+
+  it('a store editor\'s save answered after back: its toast shows, the store profile stays', async () => {
+    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000009')
+    await page.goto('about:blank')
+    await page.goto(base + '/#/pages/storeInformation/storeInformation')
+    const profile = page.locator('[data-page="pages/storeInformation/storeInformation"]')
+    await profile.locator('.name-row').click()
+    await page.getByPlaceholder('请输入店铺名称').fill('晚到的回复小店')
+    const save = await holdReplies(page, STORE_PROFILE.saveStoreName)
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === STORE_PROFILE.saveStoreName)
+    await page.locator('[data-page="pages/storeInformation/editStoreName"]').getByRole('button', { name: '保存' }).click()
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/storeInformation\/storeInformation$/)
+    save.letGo()
+    await answered
+    // the second the editor would have waited before its back is over when its toast goes
+    const toast = page.locator('.van-toast', { hasText: '保存成功！' })
+    await toast.waitFor({ state: 'visible' })
+    await toast.waitFor({ state: 'hidden' })
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    expect(page.url()).toMatch(/#\/pages\/storeInformation\/storeInformation$/)
+    await expect(profile.isVisible()).resolves.toBe(true)
+    // the profile is the merchant's to leave: back goes home from the profile opened alone
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/storeIndex\/storeIndex$/)
+    await ctx.close()
+  })
+
+  it('the product preview\'s publish answered after back: no release page opens over the page in front', async () => {
+    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000001')
+    await openProductPreview(page, base)
+    const save = await holdReplies(page, PRODUCT_EDIT.saveProduct)
+    const requests = requestsInFlight(page)
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === PRODUCT_EDIT.saveProduct)
+    await page.getByRole('button', { name: '立即发布' }).click()
+    // opened alone, the preview goes home on back
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/storeIndex\/storeIndex$/)
+    save.letGo()
+    await answered
+    // the release page, its code and its reads would have come by now: the landing page stays
+    await requests.settled()
+    expect(page.url()).toMatch(/#\/pages\/storeIndex\/storeIndex$/)
+    await expect(page.locator('[data-page="pages/createProduct/releaseGoods"]').count()).resolves.toBe(0)
     await ctx.close()
   })
 })

@@ -2,9 +2,9 @@
 // latency on every request, send one write and open one page.
 import { describe, expect, inject, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { DISTRIBUTORS, EARNINGS, FEEDBACK, LOGIN, MY_STORE, NOTICES, OFFICERS, ORDERS, RECRUIT_PAGE, STORE_PROFILE, WORKBENCH, WRITE_OFF } from '../src/api/paths.ts'
+import { DISTRIBUTORS, EARNINGS, FEEDBACK, LOGIN, MY_STORE, NOTICES, OFFICERS, ORDERS, PRODUCT_EDIT, PRODUCTS, RECRUIT_PAGE, STORE_PROFILE, WORKBENCH, WRITE_OFF } from '../src/api/paths.ts'
 import { phoneContext } from './chromium'
-import { CAPTCHA, chromiumForFile, newPhone, signIn, SMS } from './journeys'
+import { CAPTCHA, chromiumForFile, newPhone, openProductPreview, requestsInFlight, signIn, SMS, swipeLeft } from './journeys'
 
 const base = inject('baseUrl')
 const chromium = chromiumForFile()
@@ -335,6 +335,87 @@ describe('a double tap counts once', () => {
     await page.waitForLoadState('networkidle')
     expect(writes).toEqual(c.write ? [c.write] : [])
     expect(await pageOf(page, c.lands).count()).toBe(1)
+    expect(new URL(page.url()).hash.replace(/^#\//, '').split('?')[0]).toBe(c.lands)
+    await ctx.close()
+  })
+})
+
+/** Three taps where the finger lands, `gap` ms apart, each a quick touch: on whatever is there by then. */
+async function tripleTap(page: Page, target: Locator, gap: number): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  for (let i = 0; i < 3; i++) {
+    if (i) await new Promise((r) => setTimeout(r, gap))
+    await page.touchscreen.tap(x, y)
+  }
+}
+
+interface Across {
+  name: string
+  open(page: Page): Promise<void>
+  button(page: Page): Locator
+  write: string
+  /** the page the taps end on */
+  lands: PagePath
+}
+
+const across: Across[] = [
+  {
+    name: '"立即发布" of the product preview, across the relaunch of the release page',
+    async open(page) {
+      await openAlone(page, '13800000001', 'pages/index/index')
+      await openProductPreview(page, base)
+    },
+    button: (page) => page.getByRole('button', { name: '立即发布' }),
+    write: PRODUCT_EDIT.saveProduct,
+    lands: 'pages/createProduct/releaseGoods',
+  },
+  {
+    name: 'the take-down dialog\'s "确定", across the dialog closing over the product list',
+    async open(page) {
+      await openAlone(page, '13800000001', 'pages/goodsManage/goodsManage?type=1')
+      const list = pageOf(page, 'pages/goodsManage/goodsManage')
+      await list.locator('.card').first().getByRole('button', { name: '下架' }).click()
+      await page.getByText('确认下架该商品吗？').waitFor()
+    },
+    button: (page) => page.locator('.van-dialog').getByRole('button', { name: '确定' }),
+    write: PRODUCTS.updateStatus,
+    lands: 'pages/goodsManage/goodsManage',
+  },
+  {
+    name: 'a notice\'s swipe "删除", across the list read again',
+    async open(page) {
+      await openAlone(page, '13800000003', 'pages/message/message')
+      const first = pageOf(page, 'pages/message/message').locator('.notice').first()
+      await first.waitFor()
+      await swipeLeft(page, first)
+      await expect.poll(() => first.getByRole('button', { name: '删除' }).isVisible()).toBe(true)
+    },
+    button: (page) => pageOf(page, 'pages/message/message').locator('.notice').first().getByRole('button', { name: '删除' }),
+    write: NOTICES.remove,
+    lands: 'pages/message/message',
+  },
+]
+
+describe('three quick taps across a page change or a closing dialog', () => {
+  it.each(across.flatMap((c) => [60, 150].map((gap) => ({ ...c, gap }))))('$name, $gap ms apart: one write, nothing opened under the later taps', async (c) => {
+    const ctx = await phoneContext(chromium.browser)
+    const page = await ctx.newPage()
+    await c.open(page)
+    const writes: string[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'POST') writes.push(new URL(r.url()).pathname)
+    })
+    const requests = requestsInFlight(page)
+    await slowNetwork(page)
+    await tripleTap(page, c.button(page), c.gap)
+    await pageOf(page, c.lands).waitFor()
+    // what the taps set going has come to its end: the write's reply, the page it opened or
+    // the list read again, and the code and data of any page a later tap opened
+    await requests.settled()
+    expect(writes).toEqual([c.write])
     expect(new URL(page.url()).hash.replace(/^#\//, '').split('?')[0]).toBe(c.lands)
     await ctx.close()
   })

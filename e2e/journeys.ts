@@ -1,4 +1,4 @@
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, beforeAll, expect } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { launchChromium, phoneContext } from './chromium'
 
@@ -63,3 +63,43 @@ export async function cropInto(page: Page, tap: Locator, file: string): Promise<
 
 /** Whether a picture has arrived and could be drawn. */
 export const loaded = (img: Locator) => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)
+
+/** A finger swipes the cell to the left, so its buttons show. */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the cell is not on screen')
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] })
+  for (let dx = 20; dx <= 200; dx += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - dx, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** A product's preview opened alone, by its address, with a publishable record handed to it. */
+export async function openProductPreview(page: Page, base: string): Promise<void> {
+  await page.evaluate((pic) => {
+    const record = { prdPics: [pic], prdName: '三击测试套餐', isOpenDetail: false, prdDetailDesc: '', prdDetailPics: [], tagPrice: '38', defaultPrice: '19.9', oneYieldVal: '2', twoYieldVal: 0, stock: '50', virtualSales: 0, totalSales: 0, joinNum: 0, isChoosePoster: 0, posterUrl: '', isOpenPurchase: 0, purchaseNum: '', copywritingDesc: '快来抢', isShow: 1 }
+    localStorage.setItem('pre_param', JSON.stringify(record))
+  }, base + '/static/mini/images/ico_noData.png')
+  await page.goto('about:blank')
+  await page.goto(`${base}/#/pages/createProduct/previewProduct?isCreate=true`)
+  await page.getByText('当前为预览页面，确认内容无误可点击发布。').waitFor()
+}
+
+/**
+ * Counts the page's requests in flight from now on; `settled()` waits until none is left
+ * after the next two frames: what a tap or a reply set going has come to its end.
+ */
+export function requestsInFlight(page: Page): { settled(): Promise<void> } {
+  let inFlight = 0
+  page.on('request', () => inFlight++)
+  const done = () => inFlight--
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return {
+    async settled() {
+      await expect.poll(() => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))).then(() => inFlight)).toBe(0)
+    },
+  }
+}

@@ -89,9 +89,17 @@ describe('a page that has just come to the front ignores a tap begun before it',
     expect(page.url()).toMatch(/#\/pages\/writeOff\/writeOffSuccess$/)
     await expect(framed(page, 'pages/writeOff/writeOffSuccess').getByText('核销成功', { exact: true }).isVisible()).resolves.toBe(true)
     expect(confirms).toEqual(['POST'])
-    // the merchant's next tap is taken
-    await f.tap(at.x, at.y)
-    await page.waitForURL(/#\/pages\/index\/index$/)
+    // a tap begun just after is still the burst's; once the merchant has looked, a tap is taken
+    await expect
+      .poll(async () => {
+        if (/writeOffSuccess$/.test(page.url())) {
+          await f.tap(at.x, at.y)
+          await frames(page)
+        }
+        return page.url()
+        // taps a moment apart, as a merchant who looks first: each starts a burst of its own
+      }, { interval: 300, timeout: 5000 })
+      .toMatch(/#\/pages\/index\/index$/)
     await ctx.close()
   })
 
@@ -212,6 +220,68 @@ describe('a write that takes long', () => {
     await page.waitForURL(/#\/pages\/index\/index$/)
     await loading.waitFor({ state: 'hidden' })
     expect(signIns).toEqual(['POST'])
+    await ctx.close()
+  })
+})
+
+describe('where a page stands when it comes to the front', () => {
+  it('the product list scrolled down opens a product at its top, and is where it was left after back', async () => {
+    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000001')
+    await page.goto('about:blank')
+    await page.goto(base + '/#/pages/goodsManage/goodsManage?type=1')
+    const list = framed(page, 'pages/goodsManage/goodsManage')
+    await expect.poll(() => list.locator('.card').count()).toBe(10)
+    const row = list.locator('.card').nth(7)
+    await row.scrollIntoViewIfNeeded()
+    const left = await page.evaluate(() => window.scrollY)
+    expect(left).toBeGreaterThan(200)
+    const name = await row.locator('.name').textContent()
+    await row.locator('.card-main').click()
+    const detail = framed(page, 'pages/createProduct/productDetail')
+    await expect.poll(() => detail.locator('.product-name').textContent()).toBe(name)
+    await expect(page.evaluate(() => window.scrollY)).resolves.toBe(0)
+    await page.goBack()
+    await page.waitForURL(/goodsManage\?type=1$/)
+    await frames(page)
+    await expect(page.evaluate(() => window.scrollY)).resolves.toBe(left)
+    await expect(row.isVisible()).resolves.toBe(true)
+    await ctx.close()
+  })
+})
+
+describe('the picture preview', () => {
+  it('a store photo opens all photos full screen in the app, from the one tapped; back or a tap closes it', async () => {
+    const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000001')
+    await framed(page, 'pages/index/index').getByText('店铺首页', { exact: true }).click()
+    const home = framed(page, 'pages/myStore/myStore')
+    await expect.poll(() => home.locator('.home-photo').count()).toBe(4)
+    const preview = page.locator('.kit-preview')
+    await home.locator('.home-photo').nth(1).click()
+    await preview.waitFor({ state: 'visible' })
+    await expect.poll(() => preview.locator('.van-image-preview__index').textContent()).toBe('2 / 4')
+    expect(ctx.pages()).toHaveLength(1)
+    // the merchant swipes to the next photo, once the preview has opened
+    await page.waitForFunction(() => document.getAnimations().length === 0)
+    const box = await preview.boundingBox()
+    if (!box) throw new Error('no preview')
+    const cdp = await ctx.newCDPSession(page)
+    const y = box.y + box.height / 2
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] })
+    for (let x = 280; x >= 60; x -= 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(() => preview.locator('.van-image-preview__index').textContent()).toBe('3 / 4')
+    // the back gesture closes the preview and leaves the home page in front
+    await page.goBack()
+    await preview.waitFor({ state: 'hidden' })
+    expect(page.url()).toMatch(/#\/pages\/myStore\/myStore$/)
+    // a tap closes it too, and the next back is the page's again
+    await home.locator('.home-photo').first().click()
+    await expect.poll(() => preview.locator('.van-image-preview__index').textContent()).toBe('1 / 4')
+    await finger(cdp).tap(187, y)
+    await preview.waitFor({ state: 'hidden' })
+    expect(page.url()).toMatch(/#\/pages\/myStore\/myStore$/)
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/index\/index$/)
     await ctx.close()
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { chromiumForFile, onWorkbench } from './journeys'
+import type { Page } from 'playwright-core'
+import { chromiumForFile, onWorkbench, swipeLeft } from './journeys'
 
 const chromium = chromiumForFile()
 const base = inject('baseUrl')
@@ -8,17 +8,6 @@ const base = inject('baseUrl')
 const cell = (page: Page, title: string) => page.locator('.message .notice').filter({ has: page.locator('.notice-title', { hasText: title }) })
 const unread = (page: Page) => page.locator('.message .unread').textContent()
 
-/** A finger swipes the cell to the left, so its buttons show. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('the cell is not on screen')
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] })
-  for (let dx = 20; dx <= 200; dx += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - dx, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /** The store's notices as the server keeps them, read from outside the app. */
 async function serverNotices(token: string): Promise<Array<{ shortNoticeId: string; isHasRead: number; title: string }>> {

@@ -1,7 +1,9 @@
-import { createApp, onBeforeUnmount, ref, watch, type App, type Component } from 'vue'
+import { createApp, inject, onBeforeUnmount, ref, watch, type App, type Component } from 'vue'
 import { host, setHost } from './host'
-import { back, configure, foreground, navigate, syncAddress } from './stack'
-import { resetTaps } from './taps'
+import { back, configure, foreground, navigate, syncAddress, top, type NavKind } from './stack'
+import { resetTaps, tapWrote } from './taps'
+import { asker, forgetReply, replyCame, resetAsker, runAs, senderOf } from './asker'
+import { PAGE } from './lifecycle'
 import type { AppConfig } from './table'
 import type { CropOptions, Host, ModalOptions, PickImageOptions, ToastIcon } from './types'
 import KitApp from './KitApp.vue'
@@ -15,19 +17,46 @@ export { onLoad, onShow, onReady, usePage, setTitle } from './lifecycle'
 export { stack, top, navigationsSettled, preloadPage, goHome, type PageEntry, type NavKind } from './stack'
 export { host } from './host'
 
+/**
+ * A navigation asked for by a page's code: a page that has closed or is covered (its reply or
+ * timer came late) changes no page. Taps of the merchant's ask as nobody, on the page in front.
+ */
+function asked(kind: NavKind, target: string | number): Promise<void> {
+  const page = asker()
+  if (page && page !== top()) {
+    host().log('navigation of a page no longer in front dropped', kind, target)
+    return Promise.resolve()
+  }
+  return navigate(kind, target, page)
+}
+
 // Navigation: the four kinds the app uses. Addresses are root ('/pages/...') or relative.
-export const push = (url: string) => navigate('push', url)
-export const popBack = (n = 1) => navigate('popBack', n)
-export const relaunch = (url: string) => navigate('relaunch', url)
-export const tabSwitch = (url: string) => navigate('tabSwitch', url)
+export const push = (url: string) => asked('push', url)
+export const popBack = (n = 1) => asked('popBack', n)
+export const relaunch = (url: string) => asked('relaunch', url)
+export const tabSwitch = (url: string) => asked('tabSwitch', url)
 
 // Device storage: values survive launches; objects are kept as JSON.
 export const getStorage = (key: string): unknown => host().storage.get(key)
 export const setStorage = (key: string, value: unknown): void => host().storage.set(key, value)
 export const removeStorage = (key: string): void => host().storage.remove(key)
 
-export const request = (...a: Parameters<Host['request']>) => host().request(...a)
-export const uploadFile = (...a: Parameters<Host['upload']>) => host().upload(...a)
+/**
+ * Hands a reply to the code of the page that sent its request (see `asker.ts`), and tells the
+ * tap guard about a write that a tap of the merchant's sent.
+ */
+function forSender<T>(send: () => Promise<T>, isWrite: boolean): Promise<T> {
+  const page = senderOf(top())
+  // asked by nobody: a tap of the merchant's (or a dialog it answered) sends it
+  if (isWrite && asker() === null) tapWrote()
+  return send().then((reply) => {
+    replyCame(page)
+    return reply
+  })
+}
+
+export const request = (...a: Parameters<Host['request']>) => forSender(() => host().request(...a), a[0].method === 'POST')
+export const uploadFile = (...a: Parameters<Host['upload']>) => forSender(() => host().upload(...a), false)
 export const downloadFile = (url: string, timeoutMs: number) => host().download(url, timeoutMs)
 export const localFiles = () => host().files
 
@@ -113,8 +142,14 @@ export const upx = (units: number) => (units * host().windowWidth()) / 750
 // Timers of the app as a whole, for what belongs to no page (the API client's wait before it
 // shows the loading toast). A page's delays and countdowns are `usePageTimers()`, which stop
 // when the page closes; pages still on these move over to it.
-export const later = (fn: () => void, ms: number) => setTimeout(fn, ms)
-export const every = (fn: () => void, ms: number) => setInterval(fn, ms)
+// Their steps belong to no page: they ask the stack as nobody, never as the page whose
+// reply happened to come last.
+const asNobody = (fn: () => void) => () => {
+  forgetReply()
+  runAs(null, fn)
+}
+export const later = (fn: () => void, ms: number) => setTimeout(asNobody(fn), ms)
+export const every = (fn: () => void, ms: number) => setInterval(asNobody(fn), ms)
 export const stopTimer = (id: ReturnType<typeof setTimeout> | undefined) => {
   if (id !== undefined) {
     clearTimeout(id)
@@ -143,6 +178,7 @@ export function start(opts: StartOptions, el: Element | string): { app: App; rea
   const app = createApp(opts.root ?? KitApp)
   opts.setup?.(app)
   resetTaps()
+  resetAsker()
   pageLoading = null
   loadingHolds.length = 0
   shownLoading = null
@@ -168,10 +204,10 @@ export function start(opts: StartOptions, el: Element | string): { app: App; rea
 }
 
 export interface PageTimers {
-  /** runs `fn` once after `ms`, unless the page closes first */
-  later(fn: () => void, ms: number): ReturnType<typeof setTimeout>
-  /** runs `fn` every `ms` until stopped or the page closes */
-  every(fn: () => void, ms: number): ReturnType<typeof setInterval>
+  /** runs `fn` once after `ms`, unless the page closes first; nothing once it has closed */
+  later(fn: () => void, ms: number): ReturnType<typeof setTimeout> | undefined
+  /** runs `fn` every `ms` until stopped or the page closes; nothing once it has closed */
+  every(fn: () => void, ms: number): ReturnType<typeof setInterval> | undefined
   stop(id: ReturnType<typeof setTimeout> | undefined): void
   /** stops every timer of this page */
   clear(): void
@@ -179,21 +215,27 @@ export interface PageTimers {
 
 /**
  * Timers that belong to the calling page (or component): all of them stop when it closes,
- * so that no delayed step (toast, then back) acts on a page that is gone.
+ * and none starts after that (a reply that came after the merchant pressed back), so that no
+ * delayed step (toast, then back) acts on a page that is gone. A step runs as its page's
+ * code: a navigation it asks for while another page is in front changes no page.
  */
 export function usePageTimers(): PageTimers {
+  const page = inject(PAGE, null)
   const ids = new Set<ReturnType<typeof setTimeout>>()
+  let closed = false
   const t: PageTimers = {
     later(fn, ms) {
+      if (closed) return undefined
       const id = setTimeout(() => {
         ids.delete(id)
-        fn()
+        runAs(page, fn)
       }, ms)
       ids.add(id)
       return id
     },
     every(fn, ms) {
-      const id = setInterval(fn, ms)
+      if (closed) return undefined
+      const id = setInterval(() => runAs(page, fn), ms)
       ids.add(id)
       return id
     },
@@ -207,6 +249,9 @@ export function usePageTimers(): PageTimers {
       for (const id of ids) t.stop(id)
     },
   }
-  onBeforeUnmount(t.clear)
+  onBeforeUnmount(() => {
+    closed = true
+    t.clear()
+  })
   return t
 }

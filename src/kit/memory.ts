@@ -84,6 +84,11 @@ export class MemoryHost implements Host {
   album: string[] = []
   albumFails = false
   previews: Array<{ urls: string[]; current: number }> = []
+  /** the preview open now, until a tap (`closePreview()`) or the back button closes it */
+  previewOpen: { urls: string[]; current: number } | null = null
+  private previewRelease: (() => void) | null = null
+  /** how far the document is scrolled; a test scrolls by setting it */
+  scrollY = 0
   logs: unknown[][] = []
   picks: Array<string[] | null> = []
   pickCalls: PickImageOptions[] = []
@@ -290,7 +295,26 @@ export class MemoryHost implements Host {
     return true
   }
   previewImages(urls: string[], current: number) {
+    this.closePreview()
     this.previews.push({ urls, current })
+    this.previewOpen = { urls, current }
+    // like the browser's preview it owns the next back
+    this.previewRelease = this.holdBack(() => {
+      this.previewRelease = null
+      this.previewOpen = null
+    })
+  }
+  /** The merchant taps the open preview: it closes. */
+  closePreview() {
+    this.previewRelease?.()
+    this.previewRelease = null
+    this.previewOpen = null
+  }
+  scrollTop() {
+    return this.scrollY
+  }
+  scrollTo(y: number) {
+    this.scrollY = y
   }
   async scan() {
     return this.scans.length ? (this.scans.shift() ?? null) : null

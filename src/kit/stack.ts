@@ -3,6 +3,7 @@ import type { AppConfig, PageRow } from './table'
 import { parseUrl, resolvePath, type Query } from './query'
 import { host } from './host'
 import { pageCameToFront } from './taps'
+import { forgetReply, runAs } from './asker'
 import Blank from './BlankPage.vue'
 
 export type NavKind = 'push' | 'popBack' | 'relaunch' | 'tabSwitch'
@@ -25,6 +26,8 @@ export interface PageEntry {
   /** a title set by the page itself; null keeps the table's */
   title: string | null
   loaded: boolean
+  /** where the merchant left the page when another came over it; a new page opens at its top */
+  scrollY: number
 }
 
 interface StackState {
@@ -78,6 +81,7 @@ async function createEntry(url: string): Promise<PageEntry | null> {
     hooks: { load: [], show: [], ready: [] },
     title: null,
     loaded: false,
+    scrollY: 0,
   }) as PageEntry
 }
 
@@ -105,16 +109,36 @@ export function syncAddress(): void {
   if (t) host().address.show(t.url, backDepth())
 }
 
+/** Runs a page's hooks of one kind, as that page's code. */
+function runHooks<A extends unknown[]>(entry: PageEntry, hooks: Array<(...a: A) => void>, ...args: A): void {
+  runAs(entry, () => {
+    for (const fn of hooks) fn(...args)
+  })
+}
+
 /** Shows the page that has come to the top again. */
 function reshow(entry: PageEntry | undefined): void {
-  if (entry && entry.loaded) for (const fn of entry.hooks.show) fn()
+  if (entry && entry.loaded) runHooks(entry, entry.hooks.show)
 }
 
 function setPages(pages: PageEntry[]): void {
   const before = top()
+  // read before the page below is hidden: the document still scrolls as the merchant left it
+  if (before && pages.includes(before)) before.scrollY = host().scrollTop()
   stack.pages = pages
-  if (top() !== before) pageCameToFront()
+  if (top() !== before) {
+    pageCameToFront()
+    forgetReply()
+  }
   syncAddress()
+}
+
+/**
+ * Called by the app frame once the page at the front is in the document: a page shown again
+ * is where the merchant left it, a new one at its top.
+ */
+export function placeScroll(entry: PageEntry): void {
+  host().scrollTo(entry.scrollY)
 }
 
 /** Closes everything and opens the entry page. */
@@ -132,12 +156,21 @@ export async function back(): Promise<void> {
   return strandedAlone() ? goHome() : navigate('popBack', 1)
 }
 
-export function navigate(kind: NavKind, target: string | number): Promise<void> {
+/**
+ * Applies a navigation after those asked for before it. `asker` is the page whose code asked
+ * for it (a hook, a timer, a reply's code): when that page is no longer at the front by the
+ * time it applies, the navigation changes no page.
+ */
+export function navigate(kind: NavKind, target: string | number, asker: PageEntry | null = null): Promise<void> {
   const from = top()?.path
   const url = typeof target === 'number' ? String(target) : resolvePath(target, from)
   // the last navigations only: tests read them, and a long session must not grow it forever
   stack.log = [...stack.log.slice(-199), { kind, url }]
   return enqueue(async () => {
+    if (asker && asker !== top()) {
+      host().log('navigation of a page no longer in front dropped', kind, url)
+      return
+    }
     if (kind === 'popBack') {
       const n = Math.max(1, Number(target) || 1)
       if (stack.pages.length <= 1) return
@@ -182,12 +215,12 @@ export function preloadPage(url: string): void {
 /** Called by the page frame once the page has rendered for the first time. */
 export function pageMounted(entry: PageEntry): void {
   entry.loaded = true
-  for (const fn of entry.hooks.load) fn({ ...entry.query })
-  for (const fn of entry.hooks.show) fn()
+  runHooks(entry, entry.hooks.load, { ...entry.query })
+  runHooks(entry, entry.hooks.show)
 }
 
 export function pageReady(entry: PageEntry): void {
-  for (const fn of entry.hooks.ready) fn()
+  runHooks(entry, entry.hooks.ready)
 }
 
 /** The browser tab came back to the foreground. */

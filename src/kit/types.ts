@@ -102,6 +102,10 @@ export interface Host {
   pickImages(opts: PickImageOptions): Promise<string[] | null>
   crop(opts: CropOptions): Promise<string | null>
   saveToAlbum(path: string): Promise<boolean>
+  /**
+   * The full-screen preview of all `urls`, starting at `current`: a swipe moves between them,
+   * a tap or the back button closes it.
+   */
   previewImages(urls: string[], current: number): void
   /** reads a QR code or barcode with the camera; null when cancelled or refused */
   scan(): Promise<string | null>
@@ -117,6 +121,10 @@ export interface Host {
   onBackground(cb: () => void): void
   /** the window's height in px */
   windowHeight(): number
+  /** how far the pages' scroller (the document) is scrolled down, in px */
+  scrollTop(): number
+  /** scrolls the pages' scroller to `y` px from its top */
+  scrollTo(y: number): void
   /**
    * The picture-information call: a picture at an address (or a local path) as a local file,
    * once it has been read as a picture; null when it could not be fetched or is no picture.

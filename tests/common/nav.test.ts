@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { stack } from '@/kit'
 import { goBack, pushPage, relaunchPage, switchTab } from '@/common/nav'
-import { boot, settle } from '../helpers'
+import { PRODUCT_EDIT, STORE_PROFILE } from '@/api/paths'
+import { boot, deferred, MemoryHost, settle } from '../helpers'
 
 const paths = () => stack.pages.map((p) => p.path)
 
@@ -49,5 +50,63 @@ describe('page addresses', () => {
       { kind: 'relaunch', url: 'pages/person/cancellation' },
       { kind: 'tabSwitch', url: 'pages/person/person' },
     ])
+  })
+})
+
+describe('a reply for a page that has closed or is no longer in front changes no page', () => {
+  const editorOverProfile = async () => {
+    const host = new MemoryHost()
+    host.reply(STORE_PROFILE.baseInfo, { code: 1, data: { storeName: '街角咖啡', certifyStatus: 1 } })
+    const t = await boot({ url: 'pages/storeInformation/storeInformation', storage: { token: 'tk1' }, host })
+    await pushPage('pages/storeInformation/editStoreName', { storeName: '花语' })
+    await settle()
+    return t
+  }
+  const previewOverEditor = async () => {
+    const t = await boot({ url: 'pages/createProduct/createProduct', storage: { token: 'tk1' } })
+    t.host.storage.set('pre_param', { prdPics: ['https://api.test/static/upload/prdPic/m1.jpg'], prdName: '拿铁', defaultPrice: '9.9', tagPrice: '19', stock: '5' })
+    await pushPage('pages/createProduct/previewProduct', { isCreate: true })
+    await settle()
+    return t
+  }
+
+  it.each([
+    ['a store editor\'s "保存" (toast, then back a second later)', editorOverProfile, STORE_PROFILE.saveStoreName, '保存', { code: 1, msg: '操作成功', data: null }, 'pages/storeInformation/storeInformation'],
+    ['the product preview\'s "立即发布" (a relaunch of the release page)', previewOverEditor, PRODUCT_EDIT.saveProduct, '立即发布', { code: 1, data: { productId: 'p901' } }, 'pages/createProduct/createProduct'],
+  ])('%s whose reply comes after back leaves the page below in place', async (_what, open, path, button, reply, below) => {
+    vi.useFakeTimers()
+    try {
+      const t = await open()
+      const gate = deferred()
+      t.host.reply(path, () => gate.promise)
+      await t.tap(button)
+      expect(t.host.sent(path)).toHaveLength(1)
+      t.host.pressBack()
+      await settle()
+      expect(paths()).toEqual([below])
+      gate.resolve(reply)
+      await settle()
+      await vi.advanceTimersByTimeAsync(3000)
+      await settle()
+      expect(paths()).toEqual([below])
+      expect(t.host.shownAddress).toBe(below)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('the same save answered while its page is in front still goes back', async () => {
+    vi.useFakeTimers()
+    try {
+      const t = await editorOverProfile()
+      t.host.reply(STORE_PROFILE.saveStoreName, { code: 1, msg: '操作成功', data: null })
+      await t.tap('保存')
+      expect(t.host.lastToast()).toBe('保存成功！')
+      await vi.advanceTimersByTimeAsync(1000)
+      await settle()
+      expect(paths()).toEqual(['pages/storeInformation/storeInformation'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

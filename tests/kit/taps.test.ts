@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deferred, MemoryHost, settle, type TestApp } from '../helpers'
 import { bootClosed, openWorkbench } from '../workbench/workbench'
 import { stack } from '@/kit'
+import { BURST_GAP_MS } from '@/kit/taps'
 import { EARNINGS as EARNINGS_PATHS, WRITE_OFF } from '@/api/paths'
 
 const LOOKUP = WRITE_OFF.byCode
@@ -20,8 +21,8 @@ function find(t: TestApp, text: string): HTMLElement {
 
 // A finger on a phone: where it comes down, and where it lifts, with the click the browser
 // makes of the tap aimed at what lies under it then.
-const fingerDown = (el: Element) => {
-  el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+const fingerDown = (el: Element, at = { x: 180, y: 500 }) => {
+  el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: at.x, clientY: at.y }))
   el.dispatchEvent(new Event('touchstart', { bubbles: true }))
 }
 const fingerUp = (el: Element) => {
@@ -38,6 +39,17 @@ const tapOn = async (t: TestApp, text: string) => {
 }
 
 const path = () => stack.pages.at(-1)?.path
+
+/** The clock moves on by `ms`, as the merchant looks at what came. */
+let ahead = 0
+const realNow = performance.now.bind(performance)
+function laterBy(ms: number): void {
+  ahead += ms
+  vi.spyOn(performance, 'now').mockImplementation(() => realNow() + ahead)
+}
+afterEach(() => {
+  vi.restoreAllMocks()
+})
 
 /** The workbench of a certified store, its "店铺收益" tile tapped once; `meanwhile` runs before the earnings page is there. */
 async function tileTapped(meanwhile: (tile: HTMLElement) => void = () => {}): Promise<TestApp> {
@@ -76,7 +88,11 @@ describe('a page that has just come to the front', () => {
     expect(path()).toBe('pages/writeOff/writeOffSuccess')
     expect(t.page().text()).toContain('核销成功')
     expect(host.sent(CONFIRM)).toHaveLength(1)
-    // the next tap is the merchant's own, on this page
+    // a fourth tap, begun as the page arrives, is still part of the burst
+    await tapOn(t, '继续核销')
+    expect(path()).toBe('pages/writeOff/writeOffSuccess')
+    // a moment later the next tap is the merchant's own, on this page
+    laterBy(BURST_GAP_MS + 1)
     await tapOn(t, '继续核销')
     expect(stack.pages.map((p) => p.path)).toEqual(['pages/writeOff/writeOff'])
   })
@@ -98,5 +114,45 @@ describe('a page that has just come to the front', () => {
     find(t, '提现').dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 }))
     await settle()
     expect(path()).toBe('pages/withdraw/withdraw')
+  })
+})
+
+describe('a tap across a closing dialog or a write\'s reply', () => {
+  it('a tap begun on a dialog that lifts on the page after the dialog closed acts on nothing', async () => {
+    const t = await tileTapped()
+    await tapOn(t, '返回')
+    expect(path()).toBe('pages/index/index')
+    // a dialog over the workbench, closed between the finger's down and up
+    const dialog = document.createElement('div')
+    dialog.className = 'van-popup van-dialog'
+    document.body.appendChild(dialog)
+    laterBy(BURST_GAP_MS + 1)
+    fingerDown(dialog)
+    dialog.remove()
+    fingerUp(find(t, '店铺收益'))
+    await settle()
+    expect(path()).toBe('pages/index/index')
+    // begun on the page a moment later, the tap is the merchant's
+    laterBy(BURST_GAP_MS + 1)
+    await tapOn(t, '店铺收益')
+    expect(path()).toBe('pages/myEarnings/myEarnings')
+  })
+
+  it('the later taps of a burst on one spot whose first tap sent a write act on nothing, whatever its reply opens; a tap a moment later counts', async () => {
+    const host = new MemoryHost().reply(LOOKUP, valid)
+    const reply = deferred()
+    host.reply(CONFIRM, () => reply.promise)
+    const t = await bootClosed({ url: 'pages/writeOff/writeOffResult?writeOffNumber=880100010001', storage: { token: 'tk1' }, host })
+    await tapOn(t, '确定')
+    await tapOn(t, '确定')
+    reply.resolve({ code: 1, msg: '核销成功' })
+    await settle()
+    expect(path()).toBe('pages/writeOff/writeOffSuccess')
+    // the third tap begins on the success page, in the same rhythm on the same spot
+    await tapOn(t, '返回首页')
+    expect(path()).toBe('pages/writeOff/writeOffSuccess')
+    laterBy(BURST_GAP_MS + 1)
+    await tapOn(t, '返回首页')
+    expect(path()).toBe('pages/index/index')
   })
 })

@@ -30,6 +30,9 @@ async function send(url: string, init: RequestInit, timeoutMs: number) {
 function hashAddress(): AddressBar {
   let trapped = history.state?.kitTrap === true
   let back: () => void = () => {}
+  // the page stack places the scroll of each page itself; the browser's own restoring on a
+  // back would scroll the page shown again to where another page was
+  history.scrollRestoration = 'manual'
   window.addEventListener('popstate', () => {
     trapped = history.state?.kitTrap === true
     if (backToOverlay()) return
@@ -131,7 +134,8 @@ export function createBrowserHost(): Host {
     },
     saveToAlbum,
     previewImages(urls, current) {
-      window.open(urls[current] ?? urls[0], '_blank', 'noopener')
+      // the preview and its styles are their own chunk, fetched with the first preview
+      void import('./preview').then((m) => m.previewImages(urls, current))
     },
     async scan() {
       // the camera view and its decoder are their own chunks, fetched when a scan starts
@@ -158,6 +162,12 @@ export function createBrowserHost(): Host {
     },
     windowHeight() {
       return window.innerHeight
+    },
+    scrollTop() {
+      return window.scrollY
+    },
+    scrollTo(y) {
+      window.scrollTo(0, y)
     },
     // drawing and kept files are their own chunks, fetched by the poster pages only
     async pictureInfo(url, timeoutMs) {
