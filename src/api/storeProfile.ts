@@ -49,7 +49,8 @@ export interface StoreAddress {
 
 const ADDRESS_TEXTS = ['provinceId', 'cityId', 'countyId', 'pccAddress', 'detailAddress'] as const
 
-const addressOf = (raw: unknown): StoreAddress => textsOf(recordOf(raw), ADDRESS_TEXTS)
+// A reply without a record is no address: the editor would show empty fields and save them over the store's.
+const addressOf = (raw: unknown): StoreAddress | null => (isRecord(raw) ? textsOf(raw, ADDRESS_TEXTS) : null)
 
 export const getBaseInfo = (): Promise<Outcome<BaseInfo | null>> => read(STORE_PROFILE.baseInfo, {}, baseInfoOf)
 
@@ -62,7 +63,9 @@ const withToken = (body: Record<string, string>) => ({ token: store.state.token,
 
 export const saveStoreName = (storeName: string) => write(STORE_PROFILE.saveStoreName, withToken({ storeName }), nothing)
 
-export const getIntroduction = (): Promise<Outcome<string>> => read(STORE_PROFILE.introduction, {}, (raw) => textOf(recordOf(raw).storeDesc))
+/** null when the reply holds no record: an empty text there would be saved over the store's introduction. */
+export const getIntroduction = (): Promise<Outcome<string | null>> =>
+  read(STORE_PROFILE.introduction, {}, (raw) => (isRecord(raw) ? textOf(raw.storeDesc) : null))
 
 export const saveStoreDesc = (storeDesc: string) => write(STORE_PROFILE.saveStoreDesc, withToken({ storeDesc }), nothing)
 
@@ -72,7 +75,7 @@ export const saveCustomerPhone = (customerPhone: string) => write(STORE_PROFILE.
 export const saveServiceTime = (serviceStart: string, serviceEnd: string) =>
   write(STORE_PROFILE.saveServiceTime, withToken({ serviceStart, serviceEnd }), nothing)
 
-export const getAddress = (): Promise<Outcome<StoreAddress>> => read(STORE_PROFILE.address, {}, addressOf)
+export const getAddress = (): Promise<Outcome<StoreAddress | null>> => read(STORE_PROFILE.address, {}, addressOf)
 
 /** Only the address's own fields go out, whatever else the caller's record holds. */
 export const saveStoreAddress = (a: StoreAddress) => write(STORE_PROFILE.saveStoreAddress, withToken(textsOf({ ...a }, ADDRESS_TEXTS)), nothing)

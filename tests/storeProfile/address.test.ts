@@ -105,6 +105,15 @@ describe('address editor', () => {
     expect(valueOf(t, 'input.region')).toBe('浙江省杭州市西湖区')
   })
 
+  it.each([
+    ['data null', { code: 1, data: null }],
+    ['data []', { code: 1, data: [] }],
+  ])('a success without the record (%s) is a failed read: no empty address to save over the store\'s', async (_what, reply) => {
+    const t = await openAddress(reply)
+    expect(t.text()).toContain('加载失败')
+    expect(t.text()).not.toContain('保存')
+  })
+
   it('a failed read shows "加载失败"; a later show keeps a region the merchant has picked', async () => {
     const failed = await openAddress(NO_REPLY)
     expect(failed.text()).toContain('加载失败')

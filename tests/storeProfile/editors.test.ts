@@ -152,6 +152,17 @@ describe('introduction editor', () => {
     expect(t.page().find('button.save').exists()).toBe(false)
   })
 
+  it.each([
+    ['data null', { code: 1, data: null }],
+    ['data []', { code: 1, data: [] }],
+    ['data a text', { code: 1, data: '手冲咖啡' }],
+  ])('a success without the record (%s) is a failed read: no empty field to save over the store\'s text', async (_what, reply) => {
+    const t = await editor('editStoreIntroduction', {}, { [STORE_PROFILE.introduction]: reply })
+    expect(t.text()).toContain('加载失败')
+    expect(t.text()).not.toContain('保存')
+    expect(t.host.sent(STORE_PROFILE.saveStoreDesc)).toHaveLength(0)
+  })
+
   it('a later show reads again but keeps what the merchant has begun to type', async () => {
     const t = await editor('editStoreIntroduction', {}, { [STORE_PROFILE.introduction]: ok({ storeDesc: '手冲咖啡' }) })
     await t.type('textarea.store-desc', '手冲咖啡，周末有甜点')
