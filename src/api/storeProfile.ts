@@ -23,8 +23,6 @@ export interface BaseInfo {
   bankCardInfo: string
 }
 
-const recordOf = (raw: unknown): Record<string, unknown> => (isRecord(raw) ? raw : {})
-
 /** The named fields of a reply as texts; a field of another shape reads as ''. */
 function textsOf<K extends string>(d: Record<string, unknown>, keys: readonly K[]): Record<K, string> {
   return Object.fromEntries(keys.map((k) => [k, textOf(d[k])])) as Record<K, string>
