@@ -1,25 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import {
-  beijingDay,
-  beijingTime,
-  beijingToday,
-  boosterPrizeOf,
-  campaignInfoOf,
-  campaignName,
-  countdownParts,
-  draftOf,
-  draftOfStore,
-  draftUsedUpBy,
-  endOfBeijingDay,
-  formOfDraft,
-  formOfInfo,
-  instantOf,
-  newCampaignForm,
-  previewRecordOf,
-  previewStatus,
-  saveBodyOf,
-  taskWithPrize,
-} from '@/domain/campaign'
+import { beijingDay, beijingTime, beijingToday, endOfBeijingDay, instantOf } from '@/domain/campaign/days'
+import { boosterPrizeOf, taskWithPrize } from '@/domain/campaign/tasks'
+import { campaignInfoOf } from '@/api/campaigns'
+import { campaignName, formOfInfo } from '@/domain/campaign/serverRecord'
+import { countdownParts } from '@/domain/campaign/countdown'
+import { draftOf, draftOfStore, draftUsedUpBy, formOfDraft } from '@/domain/campaign/draft'
+import { newCampaignForm } from '@/domain/campaign/fields'
+import { previewRecordOf, saveBodyOf } from '@/domain/campaign/previewRecord'
+import { previewStatus } from '@/domain/campaign/states'
 
 const at = (iso: string) => Date.parse(iso)
 
