@@ -1,19 +1,49 @@
-import { isRecord, isYes, textOf } from '@/common/loose'
-import {
-  campaignInfoOf,
-  prizeOf,
-  tasksOf,
-  type ActivityTask,
-  type CampaignInfo,
-  type PreviewRecord,
-  type Prize,
-  type RelatedType,
-} from '@/domain/campaign'
+import { isRecord, isYes, numberOf, textOf } from '@/common/loose'
+import { instantOf } from '@/domain/campaign/days'
+import { picsOf, rewardTypeOf } from '@/domain/campaign/fields'
+import type { PreviewRecord } from '@/domain/campaign/previewRecord'
+import type { CampaignInfo } from '@/domain/campaign/serverRecord'
+import { activeStatusOf } from '@/domain/campaign/states'
+import { tasksOf, type ActivityTask, type Prize, type RelatedType } from '@/domain/campaign/tasks'
 import { nothing, read, write, type Outcome } from './client'
 import { CAMPAIGNS } from './paths/campaigns'
-import { recordHolding } from './readers'
+import { recordHolding, recordOf } from './readers'
 
-const recordOf = (raw: unknown): Record<string, unknown> => (isRecord(raw) ? raw : {})
+/** Reads `activeInfo`; a field of the wrong shape reads as absent, nothing throws. */
+export function campaignInfoOf(raw: unknown): CampaignInfo {
+  const r = recordOf(raw)
+  const desc = recordOf(r.activeDetailDescMap)
+  return {
+    activeId: textOf(r.activeId),
+    activeName: textOf(r.activeName),
+    activityName: textOf(r.activityName),
+    activePics: picsOf(r.activePics),
+    startTime: instantOf(r.startTime),
+    endTime: instantOf(r.endTime),
+    activeVirtualCount: numberOf(r.activeVirtualCount) ?? 0,
+    rewardTypeCd: rewardTypeOf(r.rewardTypeCd),
+    rewardEndTime: instantOf(r.rewardEndTime),
+    activeDetailDescMap: { desc: textOf(desc.desc), pics: picsOf(desc.pics) },
+    activePosterUrl: textOf(r.activePosterUrl),
+    promotingCopywriting: textOf(r.promotingCopywriting),
+    zlTaskList: tasksOf(r.zlTaskList),
+    djTaskList: tasksOf(r.djTaskList),
+    isJoin: numberOf(r.isJoin) === 1,
+    isJoinAward: numberOf(r.isJoinAward) === 1,
+    taskAwardId: textOf(r.taskAwardId),
+    taskAwardName: textOf(r.taskAwardName),
+    taskAwardPicUrl: textOf(r.taskAwardPicUrl),
+    taskAwardPrice: textOf(r.taskAwardPrice),
+    activeStatusCd: activeStatusOf(r.activeStatusCd),
+    activeStatusName: textOf(r.activeStatusName),
+    activeJoinCount: numberOf(r.activeJoinCount) ?? 0,
+  }
+}
+
+function prizeOf(raw: unknown): Prize {
+  const r = recordOf(raw)
+  return { productId: textOf(r.productId), productName: textOf(r.productName), productPic: textOf(r.productPic), defaultPrice: textOf(r.defaultPrice) }
+}
 
 /** What the editor and the detail page show of a campaign: a reply with none of it holds no campaign. */
 export const CAMPAIGN_SHOWN = ['activeId', 'activityName', 'activeName', 'activePics', 'startTime', 'endTime'] as const

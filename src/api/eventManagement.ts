@@ -1,8 +1,10 @@
 import { isRecord, textOf } from '@/common/loose'
-import { campaignInfoOf, campaignRowOf, type CampaignInfo, type CampaignRow } from '@/domain/campaign'
+import { instantOf } from '@/domain/campaign/days'
+import type { CampaignInfo, CampaignRow } from '@/domain/campaign/serverRecord'
+import { activeStatusOf } from '@/domain/campaign/states'
 import { participantOf, statisticsOf, userTaskOf, type Participant, type Period, type Ranking, type Statistics, type UserTask } from '@/domain/campaignStats'
 import { nothing, read, write, type Outcome } from './client'
-import { CAMPAIGN_SHOWN } from './campaigns'
+import { CAMPAIGN_SHOWN, campaignInfoOf } from './campaigns'
 import { listIn, pageOf, type Page } from './paging'
 import { recordOf, figuresOf, recordHolding } from './readers'
 import { EVENT_MANAGEMENT } from './paths/eventManagement'
@@ -11,6 +13,20 @@ import { EVENT_MANAGEMENT } from './paths/eventManagement'
 const listOf = <T>(raw: unknown, key: string, decode: (r: unknown) => T): T[] => {
   const v = listIn(raw, key)
   return Array.isArray(v) ? v.filter(isRecord).map(decode) : []
+}
+
+function campaignRowOf(raw: unknown): CampaignRow {
+  const r = recordOf(raw)
+  return {
+    activeId: textOf(r.activeId),
+    activePic: textOf(r.activePic),
+    activeName: textOf(r.activeName),
+    startTime: instantOf(r.startTime),
+    endTime: instantOf(r.endTime),
+    activeStatusCd: activeStatusOf(r.activeStatusCd),
+    activeStatusName: textOf(r.activeStatusName),
+    activeVirtualCount: typeof r.activeVirtualCount === 'number' || typeof r.activeVirtualCount === 'string' ? r.activeVirtualCount : null,
+  }
 }
 
 export interface PageAsk {

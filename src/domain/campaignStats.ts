@@ -2,7 +2,8 @@
 // table, the ranking of its customers and one customer's tasks. Counts are added as numbers,
 // whatever form the server sent them in.
 import { isRecord, numberOf, same, textOf } from '@/common/loose'
-import { beijingDay, beijingToday, RUNNING, type ActiveStatus } from './campaign'
+import { beijingDay, beijingToday } from './campaign/days'
+import { RUNNING, type ActiveStatus } from './campaign/states'
 
 const count = (v: unknown): number => numberOf(v) ?? 0
 

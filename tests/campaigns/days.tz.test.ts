@@ -1,17 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, settle } from '../helpers'
 import { pushPage } from '@/common/nav'
-import {
-  beijingDay,
-  beijingToday,
-  campaignInfoOf,
-  dayOfPickedDate,
-  endOfBeijingDay,
-  formOfDraft,
-  formOfInfo,
-  pickerDateOf,
-  previewRecordOf,
-} from '@/domain/campaign'
+import { beijingDay, beijingToday, dayOfPickedDate, endOfBeijingDay, pickerDateOf } from '@/domain/campaign/days'
+import { campaignInfoOf } from '@/api/campaigns'
+import { formOfDraft } from '@/domain/campaign/draft'
+import { formOfInfo } from '@/domain/campaign/serverRecord'
+import { previewRecordOf } from '@/domain/campaign/previewRecord'
 import { CAMPAIGNS, openEditor, PRODUCT_EDIT, savedCampaign, STORE, validDraft } from './editor'
 
 describe('campaign days on a phone set to New York', () => {

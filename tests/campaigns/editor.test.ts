@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, settle } from '../helpers'
 import { shown, transitions } from '../workbench/workbench'
-import { previewFailure, newCampaignForm } from '@/domain/campaign'
+import { previewFailure } from '@/domain/campaign/checks'
+import { newCampaignForm } from '@/domain/campaign/fields'
 import {
   CAMPAIGNS,
   day,

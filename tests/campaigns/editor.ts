@@ -1,5 +1,7 @@
 import { CAMPAIGNS, PRODUCT_EDIT, UPLOAD } from '@/api/paths'
-import { beijingToday, type ActivityTask, type CampaignDraft } from '@/domain/campaign'
+import { beijingToday } from '@/domain/campaign/days'
+import type { ActivityTask } from '@/domain/campaign/tasks'
+import type { CampaignDraft } from '@/domain/campaign/draft'
 import { boot, settle, type TestApp } from '../helpers'
 import type { RecordedRequest } from '@/kit/memory'
 

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, deferred, settle } from '../helpers'
 import { pushPage } from '@/common/nav'
-import { endOfBeijingDay, formOfDraft, previewRecordFrom, previewRecordOf } from '@/domain/campaign'
+import { endOfBeijingDay } from '@/domain/campaign/days'
+import { formOfDraft } from '@/domain/campaign/draft'
+import { previewRecordFrom, previewRecordOf } from '@/domain/campaign/previewRecord'
 import { handToPreview, holdPreviewRecord, publishOnce } from '@/components/preview/previewRecord'
 import { CAMPAIGNS, day, openEditor, PRODUCT_EDIT, R, row, PRIZES, STORE, validDraft } from './editor'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { beijingDay, beijingToday } from '@/domain/campaign'
+import { beijingDay, beijingToday } from '@/domain/campaign/days'
 import type { RecordedRequest } from '@/kit/memory'
 import { deferred, NO_REPLY, settle, type TestApp } from '../helpers'
 import { beijingMorning, DATA, detailReply, EVENT_MANAGEMENT, morningText, openOver, R } from './campaigns'

@@ -1,4 +1,4 @@
-import type { ActivityTask } from '@/domain/campaign'
+import type { ActivityTask } from '@/domain/campaign/tasks'
 
 /** What the customer-style campaign pages show. */
 export interface CampaignViewModel {
