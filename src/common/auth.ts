@@ -3,7 +3,6 @@ import { LOGIN } from '@/api/paths/login'
 import { store } from '@/store'
 import { myGet } from './netWork'
 import { isYes } from './loose'
-import type { PagePath } from '@/pageRows'
 import { pushPage } from './nav'
 
 /**
@@ -35,71 +34,32 @@ export function $setTokenAndInit(loader: () => void, verify = false): true | und
 
 export type GuardEvent = 'load' | 'show' | 'ready'
 
-export interface GuardRow {
+/**
+ * A guarded page's guard, declared in its row of the page table: on which of the page's
+ * events it runs, and whether it asks the server whether the token still holds first.
+ */
+export interface PageGuard {
   event: GuardEvent
-  /** the name of the page's loader that the guard runs; the page hands that function to `useGuard` */
-  loader: string | null
   verify?: boolean
 }
 
-/** Which page runs the guard, on which event, with which of its loaders. */
-export const guardTable: Partial<Record<PagePath, GuardRow>> = {
-  'pages/createActivity/activityDetail': { event: 'show', loader: 'getStoreInfo' },
-  'pages/createActivity/previewActivity': { event: 'show', loader: 'getStoreInfo' },
-  'pages/createActivity/shareActivity': { event: 'show', loader: 'initData' },
-  'pages/createProduct/editProduct': { event: 'show', loader: null },
-  'pages/createProduct/previewProduct': { event: 'show', loader: 'getStoreInfo' },
-  'pages/createProduct/productDetail': { event: 'load', loader: 'getStoreInfo' },
-  'pages/data/data': { event: 'load', loader: 'getDataCenter' },
-  'pages/data/transactionDetails': { event: 'load', loader: 'getTradeInfo' },
-  'pages/feedback/feedback': { event: 'load', loader: null },
-  'pages/goodsManage/goodsManage': { event: 'load', loader: null },
-  'pages/goodsShare/goodsShare': { event: 'load', loader: 'initData' },
-  'pages/index/index': { event: 'show', loader: 'getShowInfo', verify: true },
-  'pages/management/customerManagement': { event: 'load', loader: null },
-  'pages/management/distributorManagement': { event: 'load', loader: 'findDirectlyUserList' },
-  'pages/message/message': { event: 'load', loader: null },
-  'pages/message/messageDetails': { event: 'show', loader: 'getDetail' },
-  'pages/myEarnings/myEarnings': { event: 'show', loader: 'getStoreEarnings' },
-  'pages/myStore/myStore': { event: 'show', loader: 'getMyStore' },
-  'pages/myStore/myStoreInfo': { event: 'show', loader: 'getMyStoreInfo' },
-  'pages/order/order': { event: 'load', loader: null },
-  'pages/order/orderDetails': { event: 'show', loader: 'getDetail' },
-  'pages/order/refusalRefund': { event: 'load', loader: null },
-  'pages/person/aboutUs': { event: 'ready', loader: 'getAboutUs' },
-  'pages/person/person': { event: 'show', loader: 'getPersonWxInfo' },
-  'pages/platformRules/platformRules': { event: 'ready', loader: 'getRules' },
-  'pages/recruit/posterSettings': { event: 'load', loader: 'getPosterInfo' },
-  'pages/recruit/recruit': { event: 'show', loader: 'initData' },
-  'pages/recruit/recruitSetUp': { event: 'load', loader: 'getRecruitInfo' },
-  'pages/storeInformation/consumerHotline': { event: 'show', loader: null },
-  'pages/storeInformation/editServiceTime': { event: 'show', loader: null },
-  'pages/storeInformation/editStoreAddress': { event: 'show', loader: 'getAddress' },
-  'pages/storeInformation/editStoreIntroduction': { event: 'show', loader: 'getIntroduction' },
-  'pages/storeInformation/editStoreName': { event: 'show', loader: null },
-  'pages/storeInformation/storeInformation': { event: 'show', loader: 'getBaseInfo' },
-  'pages/verificationOfficer/addVerificationOfficer': { event: 'show', loader: 'getBaseInfo' },
-  'pages/withdraw/setBankCard': { event: 'load', loader: 'findStoreBankInfo' },
-  'pages/withdraw/withdraw': { event: 'show', loader: 'getWithdrawalInfo' },
-  'pages/withdraw/withdrawRecord': { event: 'load', loader: null },
-  'pages/writeOff/writeOff': { event: 'show', loader: 'initData' },
-  'pages/writeOff/writeOffList': { event: 'load', loader: null },
-  'pages/writeOff/writeOffResult': { event: 'show', loader: 'getOrderInfo' },
+/** What the app adds to the kit's page row for the guard; the kit carries it without reading it. */
+export interface GuardedRow {
+  guard?: PageGuard
 }
 
 /**
- * Runs the guard on the event that the table gives for the calling page, then the page's
- * loader (the function itself, so that a renamed loader fails the type check). A page outside
- * the table runs no guard.
+ * Runs the guard on the event that the calling page's row gives, then the page's loader
+ * (the function itself, so that a renamed loader fails the type check). A page whose row has
+ * no guard runs none.
  */
 export function useGuard(loader?: () => void): void {
-  const page = usePage()
-  const row = guardTable[page.path as PagePath]
-  if (!row) return
+  const guard = (usePage().row as GuardedRow).guard
+  if (!guard) return
   const run = () => {
-    $setTokenAndInit(loader ?? (() => {}), !!row.verify)
+    $setTokenAndInit(loader ?? (() => {}), !!guard.verify)
   }
-  if (row.event === 'load') onLoad(run)
-  else if (row.event === 'show') onShow(run)
+  if (guard.event === 'load') onLoad(run)
+  else if (guard.event === 'show') onShow(run)
   else onReady(run)
 }

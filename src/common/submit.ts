@@ -11,9 +11,11 @@ export type After = 'leave' | 'stay'
 
 export interface Submission {
   /** true while a submission of this page is under way or its page is moving on */
-  busy: Ref<boolean>
+  readonly busy: Readonly<Ref<boolean>>
   /** runs `fn` unless a submission of this page already counts */
   submit(fn: () => Promise<After> | After): Promise<void>
+  /** a submission that moved nothing on counts no longer: the control that sent it opens anew */
+  reset(): void
 }
 
 /**
@@ -23,12 +25,14 @@ export interface Submission {
  */
 export function useSubmit(): Submission {
   const busy = ref(false)
-  // the page came back (the next page closed): the merchant may submit again
-  onShow(() => {
+  const reset = () => {
     busy.value = false
-  })
+  }
+  // the page came back (the next page closed): the merchant may submit again
+  onShow(reset)
   return {
     busy,
+    reset,
     async submit(fn) {
       if (busy.value) return
       busy.value = true

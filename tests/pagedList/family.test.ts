@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setHost } from '@/kit/host'
 import { PAGE } from '@/kit/lifecycle'
@@ -22,12 +22,10 @@ function member(over: Partial<PagedListOptions<Entry>>, reply: (ask: PageAsk) =>
   const asked: number[] = []
   const refreshes: number[] = []
   const entry = { hooks: { load: [], show: [], ready: [] } } as unknown as PageEntry
-  const data = reactive({ rows: [] as Entry[] })
   const held: { list?: PagedList } = {}
   const Page = defineComponent({
     setup() {
       const list = usePagedList<Entry>({
-        rows: () => data.rows,
         load: async (ask) => {
           asked.push(ask.pageNo)
           return reply(ask)
@@ -36,7 +34,7 @@ function member(over: Partial<PagedListOptions<Entry>>, reply: (ask: PageAsk) =>
         ...over,
       })
       held.list = list
-      return () => h(PagedListView, { list }, () => data.rows.map((r) => h('p', { class: 'row' }, String(r.id))))
+      return () => h(PagedListView, { list }, () => list.rows.map((r) => h('p', { class: 'row' }, String(r.id))))
     },
   })
   const w = mount(Page, { global: { provide: { [PAGE as symbol]: entry } }, attachTo: document.body })
@@ -44,7 +42,7 @@ function member(over: Partial<PagedListOptions<Entry>>, reply: (ask: PageAsk) =>
     for (const fn of entry.hooks[kind]) (fn as () => void)()
     await settle()
   }
-  return { w, data, held, asked, refreshes, show: () => fire('show'), ready: () => fire('ready'), opened: async () => (await fire('show'), await fire('ready')) }
+  return { w, held, asked, refreshes, show: () => fire('show'), ready: () => fire('ready'), opened: async () => (await fire('show'), await fire('ready')) }
 }
 
 const full = (from: number, n = 10): Outcome<Page<Entry>> => ({ ok: true, msg: '', data: { rows: Array.from({ length: n }, (_, i) => ({ id: from + i })), sent: n } })
@@ -52,7 +50,7 @@ const full = (from: number, n = 10): Outcome<Page<Entry>> => ({ ok: true, msg: '
 describe('paged list family: how a member starts', () => {
   it.each([
     ['with the automatic first load', {}],
-    ['without the automatic first load', { autoLoad: false }],
+    ['without the automatic first load', { start: 'refresh' as const }],
   ])('%s, page 1 comes once, from the start-up refresh', async (_, over) => {
     const m = member(over, () => full(1, 3))
     await m.opened()
@@ -62,7 +60,7 @@ describe('paged list family: how a member starts', () => {
 
   it('without the automatic first load the start shows as a refresh at the top', async () => {
     let answer: (o: Outcome<Page<Entry>>) => void = () => {}
-    const m = member({ autoLoad: false, load: () => new Promise((r) => (answer = r)) }, () => full(1))
+    const m = member({ start: 'refresh', load: () => new Promise((r) => (answer = r)) }, () => full(1))
     await m.opened()
     expect(m.w.find('.van-pull-refresh__head').text()).toBe('加载中 ...')
     answer(full(1, 3))
@@ -72,7 +70,7 @@ describe('paged list family: how a member starts', () => {
   })
 
   it('a member that starts itself asks for nothing until it does', async () => {
-    const m = member({ manual: true }, () => full(1, 3))
+    const m = member({ start: 'page' }, () => full(1, 3))
     await m.opened()
     expect(m.asked).toEqual([])
     m.held.list?.start()

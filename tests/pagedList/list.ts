@@ -116,7 +116,7 @@ export async function pullDown(t: TestApp): Promise<void> {
   walk(t.app._instance?.subTree)
   const props = found[0]?.props as Record<string, (v?: boolean) => void> | undefined
   if (!props) throw new Error('no pull-to-refresh control on the page')
-  props['onUpdate:modelValue'](true)
+  props['onUpdate:modelValue']?.(true)
   props.onRefresh()
   await settle()
 }

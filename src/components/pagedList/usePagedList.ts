@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, readonly } from 'vue'
 import { onShow } from '@/kit'
 import type { Outcome } from '@/api/client'
 import { PAGE_SIZE, type Page } from '@/api/paging'
@@ -12,23 +12,24 @@ export interface PageAsk {
   pageSize: number
 }
 
+/**
+ * How a list starts, once its control is ready (after the page's load, first show and guard):
+ * - `'auto'`: it asks for page 1 under its own loading text at the end;
+ * - `'refresh'`: the same page 1, shown as a refresh at the top (the pull-down head);
+ * - `'page'`: nothing by itself; the page calls `start()` once it knows what to ask for.
+ */
+export type ListStart = 'auto' | 'refresh' | 'page'
+
 export interface PagedListOptions<T> {
-  /** the page's own list in its data; read on every reply, so the page may replace it */
-  rows: () => T[]
   /** one request for the asked page */
   load: (page: PageAsk) => Promise<Outcome<Page<T>>>
   pageSize?: number
   /** identity of an entry: an entry already shown is not appended twice when paging shifts */
   keyOf?: (entry: T) => unknown
-  /** false while the page may not ask yet (no sign-in): the start-up refresh is skipped */
+  /** false while the page may not ask yet (no sign-in): the start and the reloads on show are skipped */
   ready?: () => boolean
-  /**
-   * false: the control loads nothing by itself when it starts; page 1 still comes from its
-   * start-up refresh. Not the same as `manual`.
-   */
-  autoLoad?: boolean
-  /** the page starts the list itself: no start-up refresh, no load until `start()` */
-  manual?: boolean
+  /** `'auto'` unless given */
+  start?: ListStart
   /** page 1 again on every show after the first (coming back from a page it opened) */
   reloadOnShow?: boolean
   /** the page's own work on every restart at page 1 (a counter beside the list) */
@@ -42,45 +43,52 @@ export interface PagedListState {
   refreshing: boolean
   finished: boolean
   error: boolean
-  /** how many entries are shown */
-  count: number
   /** at least one page 1 has arrived since the last reset */
   loaded: boolean
 }
 
-export interface PagedList {
-  state: PagedListState
+export interface PagedList<T = unknown> {
+  /** what is shown, in order; only the list changes it */
+  readonly rows: readonly T[]
+  readonly state: Readonly<PagedListState>
   /** the list's main read: failed while no page 1 has ever arrived and the last one failed */
   read: ReadView
-  /** the settings the control starts with */
-  readonly autoLoad: boolean
-  readonly manual: boolean
-  /** restarts at page 1: pull-down, tab or filter change, after a write, on show */
-  downCallback(): void
-  /** the next page, when the merchant scrolls near the end */
-  loadMore(): void
-  /** the control's start: one refresh, unless the page may not ask yet */
+  /**
+   * Page 1 again: a tab or filter change, after a write, on show. `clear` empties what is
+   * shown at once, for a change whose old rows must not stand under the new question.
+   */
+  refresh(opts?: { clear?: boolean }): void
+  /** the first page 1, unless the page may not ask yet; the page's own call for `start: 'page'` */
   start(): void
+  // what the control hears from the merchant
+  /** the control is drawn and the page is through its load, first show and guard */
+  controlReady(): void
+  /** the merchant pulled the list down and let go: the head shows until page 1 has come */
+  pulled(): void
+  /** the end of the list came into view: the next page */
+  loadMore(): void
+  /** "加载失败，点击重试": the failed page may be asked for again */
+  retryPage(): void
 }
 
-export function usePagedList<T>(opts: PagedListOptions<T>): PagedList {
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const size = opts.pageSize ?? PAGE_SIZE
-  const state = reactive<PagedListState>({ pageNo: 0, loading: false, refreshing: false, finished: false, error: false, count: 0, loaded: false })
+  const startWith = opts.start ?? 'auto'
+  const rows = reactive<T[]>([]) as T[]
+  const state = reactive<PagedListState>({ pageNo: 0, loading: false, refreshing: false, finished: false, error: false, loaded: false })
   const main = useMainRead()
-  // every reset starts a new generation: a reply asked for by an earlier one is dropped
+  // every refresh starts a new generation: a reply asked for by an earlier one is dropped
   let generation = 0
   let inFlight = false
 
   function apply(pageNo: number, page: Page<T>): void {
-    const list = opts.rows()
-    if (pageNo === 1) list.splice(0, list.length, ...page.rows)
+    if (pageNo === 1) rows.splice(0, rows.length, ...page.rows)
     else {
       const keyOf = opts.keyOf
-      const shown = keyOf ? new Set(list.map(keyOf)) : null
-      list.push(...(shown && keyOf ? page.rows.filter((e) => !shown.has(keyOf(e))) : page.rows))
+      const shown = keyOf ? new Set(rows.map(keyOf)) : null
+      rows.push(...(shown && keyOf ? page.rows.filter((e) => !shown.has(keyOf(e))) : page.rows))
     }
     state.pageNo = pageNo
-    state.count = list.length
     state.loaded = true
     // the server's count, not what was left after dropping unreadable rows
     state.finished = page.sent < size
@@ -109,14 +117,17 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList {
     if (!out.ok) state.error = true
   }
 
-  function downCallback(): void {
+  function refresh(o: { clear?: boolean } = {}): void {
     generation++
+    if (o.clear) rows.splice(0)
     state.finished = false
     opts.onRefresh?.()
     void ask(1)
   }
 
   function loadMore(): void {
+    // the control shows its loading text from the moment it asks
+    state.loading = true
     if (inFlight) return
     if (state.finished) {
       state.loading = false
@@ -129,16 +140,34 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList {
 
   function start(): void {
     if (!mayAsk()) return
-    // without a first load of its own, page 1 comes from the start-up refresh, and shows as one
-    if (!(opts.autoLoad ?? true)) state.refreshing = true
-    downCallback()
+    if (startWith === 'refresh') state.refreshing = true
+    refresh()
   }
 
   let shownBefore = false
   onShow(() => {
-    if (shownBefore && opts.reloadOnShow && mayAsk()) downCallback()
+    if (shownBefore && opts.reloadOnShow && mayAsk()) refresh()
     shownBefore = true
   })
 
-  return { state, read: main.state, autoLoad: opts.autoLoad ?? true, manual: opts.manual ?? false, downCallback, loadMore, start }
+  return {
+    // read-only to the type checker; the entries stay the reactive records they are, so a page
+    // may mark one it has just written
+    rows: rows as readonly T[],
+    state: readonly(state),
+    read: main.state,
+    refresh,
+    start,
+    controlReady() {
+      if (startWith !== 'page') start()
+    },
+    pulled() {
+      state.refreshing = true
+      refresh()
+    },
+    loadMore,
+    retryPage() {
+      state.error = false
+    },
+  }
 }

@@ -18,7 +18,7 @@ export function useShelfStatus(list: PagedList, write: (productId: string, to: S
     void status.submit(async (): Promise<After> => {
       if (!(await confirmDialog({ title, content }))) return 'stay'
       const r = await write(productId, to)
-      if (r.ok) list.downCallback()
+      if (r.ok) list.refresh()
       return 'stay'
     })
   }
