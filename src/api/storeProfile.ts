@@ -2,25 +2,17 @@ import { read, write, nothing, type Outcome } from './client'
 import { STORE_PROFILE } from './paths/storeProfile'
 import { isRecord, textOf } from '@/common/loose'
 import { hourMinute } from '@/domain/hours'
+import type { StoreAddress, StoreFields } from '@/domain/storeRecord'
 import { store } from '@/store'
 import { recordHolding } from './readers'
 
 /** The store's basic information as the profile shows it; every field a text. */
-export interface BaseInfo {
-  storeCode: string
+export type BaseInfo = Pick<
+  StoreFields,
+  'storeCode' | 'storePic' | 'storeName' | 'storeDesc' | 'customerPhone' | 'customerQrCode' | 'serviceStart' | 'serviceEnd' | 'pccAddress' | 'detailAddress' | 'bankCardInfo'
+> & {
   /** the `CertifyStatus` code as sent, '' when none came */
   certifyStatus: string
-  storePic: string
-  storeName: string
-  storeDesc: string
-  customerPhone: string
-  customerQrCode: string
-  /** hour:minute, '' while unset */
-  serviceStart: string
-  serviceEnd: string
-  pccAddress: string
-  detailAddress: string
-  bankCardInfo: string
 }
 
 const recordOf = (raw: unknown): Record<string, unknown> => (isRecord(raw) ? raw : {})
@@ -39,15 +31,9 @@ function baseInfoOf(raw: unknown): BaseInfo | null {
   return { ...textsOf(d, BASE_TEXTS), serviceStart: hourMinute(d.serviceStart), serviceEnd: hourMinute(d.serviceEnd) }
 }
 
-export interface StoreAddress {
-  provinceId: string
-  cityId: string
-  countyId: string
-  pccAddress: string
-  detailAddress: string
-}
+export type { StoreAddress }
 
-const ADDRESS_TEXTS = ['provinceId', 'cityId', 'countyId', 'pccAddress', 'detailAddress'] as const
+const ADDRESS_TEXTS = ['provinceId', 'cityId', 'countyId', 'pccAddress', 'detailAddress'] as const satisfies ReadonlyArray<keyof StoreAddress>
 
 const addressOf = (raw: unknown): StoreAddress => textsOf(recordOf(raw), ADDRESS_TEXTS)
 
