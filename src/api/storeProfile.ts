@@ -44,7 +44,8 @@ export const saveStoreLogo = (storePic: string) => write(STORE_PROFILE.saveStore
 export const saveCustomerCode = (customerQrCode: string) => write(STORE_PROFILE.saveCustomerCode, { customerQrCode }, nothing)
 
 // The five field saves carry the token in their body as well as in the header.
-const withToken = (body: Record<string, string>) => ({ token: store.state.token, ...body })
+// Each sends only store fields, under the names they are declared with.
+const withToken = <K extends keyof StoreFields>(body: Pick<StoreFields, K>) => ({ token: store.state.token, ...body })
 
 export const saveStoreName = (storeName: string) => write(STORE_PROFILE.saveStoreName, withToken({ storeName }), nothing)
 
