@@ -1,25 +1,18 @@
 // The store home page, its info card and the decoration's publication.
 import { isRecord, numberOf, textOf } from '@/common/loose'
 import { picturesOf, type SaveDecorationBody } from '@/domain/storeHome'
+import type { StoreFields } from '@/domain/storeRecord'
 import { nothing, read, write, type Outcome } from './client'
 import { listIn, pageOf, type Page } from './paging'
 import { MY_STORE } from './paths/myStore'
 import { figureOf, recordOf, type Figure, recordHolding } from './readers'
 
 /** The store as its home page shows it, with its decoration; the picture lists already split. */
-export interface MyStore {
-  storeId: string
-  storeName: string
-  storePic: string
-  storeDesc: string
+export type MyStore = Pick<StoreFields, 'storeId' | 'storeName' | 'storePic' | 'storeDesc' | 'customerPhone' | 'pccAddress' | 'detailAddress' | 'indexBgUrl'> & {
   /** 1 distribution, 2 boost; null when the reply did not say */
   storeModelType: number | null
-  customerPhone: string
   followNum: Figure | null
   certifyStatus: Figure | null
-  pccAddress: string
-  detailAddress: string
-  indexBgUrl: string
   indexStoreUrl: string[]
   indexDetailUrl: string[]
 }
@@ -78,18 +71,11 @@ export const getStoreProducts = (page: PageAsk): Promise<Outcome<Page<StoreProdu
   read(MY_STORE.storeProducts, { pageNo: page.pageNo, pageSize: page.pageSize }, (raw) => pageOf(listIn(raw, 'productList'), productOf))
 
 /** The store as the info card shows it. */
-export interface MyStoreInfo {
-  storeName: string
-  storeCode: string
-  storePic: string
+export type MyStoreInfo = Pick<
+  StoreFields,
+  'storeName' | 'storeCode' | 'storePic' | 'customerPhone' | 'customerQrCode' | 'serviceStart' | 'serviceEnd' | 'pccAddress' | 'detailAddress'
+> & {
   createTime: Figure | null
-  customerPhone: string
-  customerQrCode: string
-  /** hour:minute:second */
-  serviceStart: string
-  serviceEnd: string
-  pccAddress: string
-  detailAddress: string
   certifyStatus: Figure | null
 }
 

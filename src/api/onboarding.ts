@@ -2,18 +2,10 @@
 import { write } from './client'
 import { recordOf } from './readers'
 import { ONBOARDING } from './paths/onboarding'
+import type { NewStoreFields } from '@/domain/storeRecord'
 
-export interface NewStore {
-  suid: string
-  storeModelType: string
-  storePic: string
-  storeName: string
-  storeDesc: string
-  customerPhone: string
-  customerQrCode: string
-  serviceStart: string
-  serviceEnd: string
-}
+/** The merchant, the store mode chosen, and the new store's own fields. */
+export type NewStore = { suid: string; storeModelType: string } & NewStoreFields
 
 /** The reply carries the store's own token; '' when it carries none. */
 export const saveStoreInfo = (store: NewStore) =>

@@ -1,5 +1,5 @@
 import { textOf } from '@/common/loose'
-import type { Amount, PrizeRead, PrizeTab, SavePrizeBody } from '@/domain/prize'
+import type { Amount, PrizeRead, PrizeTab, SavePrizeBody, SensitiveTexts } from '@/domain/prize'
 import { nothing, read, write, type Outcome } from './client'
 import { listIn, pageOf, type Page } from './paging'
 import { recordOf } from './readers'
@@ -24,7 +24,7 @@ export const getPrizeInfoById = (productId: string): Promise<Outcome<PrizeRead |
   })
 
 /** The server's word on the texts customers will read; the reply carries nothing the page reads. */
-export const checkSensitiveWords = (texts: { prizesName: string; prizesDesc: string }): Promise<Outcome<null>> =>
+export const checkSensitiveWords = (texts: SensitiveTexts): Promise<Outcome<null>> =>
   write(PRIZES.checkSensitiveWords, { ...texts }, nothing)
 
 /** Creates a prize (no `productId`) or saves one opened again; the reply names the saved prize. */

@@ -2,9 +2,10 @@ import { PRODUCT_EDIT } from './paths/productEdit'
 import { read, write, type Outcome } from './client'
 import { isRecord, isYes, textOf } from '@/common/loose'
 import { recordHolding } from './readers'
+import type { Amount, ProductRead } from '@/domain/product'
+import type { StoreFields } from '@/domain/storeRecord'
 
-/** A price, commission or count as the server sent it: kept as read, so an untouched value travels back unchanged. */
-export type Amount = number | string
+export type { Amount, ProductRead }
 
 const amountOf = (v: unknown): Amount => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' ? v : '')
 const textsOf = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : [])
@@ -22,32 +23,6 @@ function detailOf(v: unknown): { productDetailDesc: string; productDetailPic: st
   }
   const d = fieldOf(m)
   return { productDetailDesc: textOf(d.productDetailDesc), productDetailPic: textsOf(d.productDetailPic) }
-}
-
-/** An activity product as the server reads it back. */
-export interface ProductRead {
-  productId: string
-  productPicList: string[]
-  productName: string
-  isOpenDetail: boolean
-  productDetailDesc: string
-  productDetailPic: string[]
-  tagPrice: Amount
-  defaultPrice: Amount
-  oneYieldVal: Amount
-  twoYieldVal: Amount
-  stock: Amount
-  virtualSales: Amount
-  totalSales: Amount
-  joinUserCount: Amount
-  isChoosePoster: boolean
-  posterUrl: string
-  isOpenPurchase: boolean
-  purchaseNum: Amount
-  promotingCopywriting: string
-  isShow: boolean
-  /** the buyers' avatars of the detail read */
-  productVirtualPic: string[]
 }
 
 /** The fields a product's pages show of it: a reply with none of them holds no product. */
@@ -94,24 +69,22 @@ export const getProductDetail = (productId: string): Promise<Outcome<ProductRead
 export const getHasBuyUserHeadPic = (productId: string): Promise<Outcome<string[]>> =>
   read(PRODUCT_EDIT.buyersHeadPics, { productId }, (raw) => textsOf(fieldOf(raw).headPics))
 
-/** The body of `saveProduct`, in the order the server reads it. */
-export interface SaveProductBody {
-  productId: string
+/**
+ * The body of `saveProduct` (the builder lays it out in the order the server reads it): the
+ * product's fields as read, with the switches as 0 or 1 and the pictures and detail under
+ * the save's own names.
+ */
+export type SaveProductBody = Pick<
+  ProductRead,
+  'productId' | 'productName' | 'tagPrice' | 'defaultPrice' | 'oneYieldVal' | 'twoYieldVal' | 'stock' | 'posterUrl' | 'promotingCopywriting'
+> & {
   picUrlList: string[]
-  productName: string
   isOpenDetail: 0 | 1
   prdDetailDescJson: string
-  tagPrice: Amount
-  defaultPrice: Amount
-  oneYieldVal: Amount
-  twoYieldVal: Amount
-  stock: Amount
   virtualSales: number
   isChoosePoster: 0 | 1
-  posterUrl: string
   isOpenPurchase: 0 | 1
   purchaseNum: number | ''
-  promotingCopywriting: string
   isShow: 0 | 1
 }
 
@@ -120,10 +93,7 @@ export const saveProduct = (body: SaveProductBody): Promise<Outcome<{ productId:
   write(PRODUCT_EDIT.saveProduct, { ...body }, (raw) => ({ productId: textOf(fieldOf(raw).productId) }))
 
 /** The store card of the customer-style pages; `storeId` also tells whose device draft is whose. */
-export interface StoreCard {
-  storeId: string
-  storePic: string
-  storeName: string
+export type StoreCard = Pick<StoreFields, 'storeId' | 'storePic' | 'storeName'> & {
   followNum: Amount
   certifyStatus: Amount
 }

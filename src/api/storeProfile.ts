@@ -2,25 +2,17 @@ import { read, write, nothing, type Outcome } from './client'
 import { STORE_PROFILE } from './paths/storeProfile'
 import { isRecord, textOf } from '@/common/loose'
 import { hourMinute } from '@/domain/hours'
+import type { StoreAddress, StoreFields } from '@/domain/storeRecord'
 import { store } from '@/store'
 import { recordHolding } from './readers'
 
 /** The store's basic information as the profile shows it; every field a text. */
-export interface BaseInfo {
-  storeCode: string
+export type BaseInfo = Pick<
+  StoreFields,
+  'storeCode' | 'storePic' | 'storeName' | 'storeDesc' | 'customerPhone' | 'customerQrCode' | 'serviceStart' | 'serviceEnd' | 'pccAddress' | 'detailAddress' | 'bankCardInfo'
+> & {
   /** the `CertifyStatus` code as sent, '' when none came */
   certifyStatus: string
-  storePic: string
-  storeName: string
-  storeDesc: string
-  customerPhone: string
-  customerQrCode: string
-  /** hour:minute, '' while unset */
-  serviceStart: string
-  serviceEnd: string
-  pccAddress: string
-  detailAddress: string
-  bankCardInfo: string
 }
 
 /** The named fields of a reply as texts; a field of another shape reads as ''. */
@@ -37,15 +29,9 @@ function baseInfoOf(raw: unknown): BaseInfo | null {
   return { ...textsOf(d, BASE_TEXTS), serviceStart: hourMinute(d.serviceStart), serviceEnd: hourMinute(d.serviceEnd) }
 }
 
-export interface StoreAddress {
-  provinceId: string
-  cityId: string
-  countyId: string
-  pccAddress: string
-  detailAddress: string
-}
+export type { StoreAddress }
 
-const ADDRESS_TEXTS = ['provinceId', 'cityId', 'countyId', 'pccAddress', 'detailAddress'] as const
+const ADDRESS_TEXTS = ['provinceId', 'cityId', 'countyId', 'pccAddress', 'detailAddress'] as const satisfies ReadonlyArray<keyof StoreAddress>
 
 // A reply without a record is no address: the editor would show empty fields and save them over the store's.
 const addressOf = (raw: unknown): StoreAddress | null => (isRecord(raw) ? textsOf(raw, ADDRESS_TEXTS) : null)
@@ -57,7 +43,8 @@ export const saveStoreLogo = (storePic: string) => write(STORE_PROFILE.saveStore
 export const saveCustomerCode = (customerQrCode: string) => write(STORE_PROFILE.saveCustomerCode, { customerQrCode }, nothing)
 
 // The five field saves carry the token in their body as well as in the header.
-const withToken = (body: Record<string, string>) => ({ token: store.state.token, ...body })
+// Each sends only store fields, under the names they are declared with.
+const withToken = <K extends keyof StoreFields>(body: Pick<StoreFields, K>) => ({ token: store.state.token, ...body })
 
 export const saveStoreName = (storeName: string) => write(STORE_PROFILE.saveStoreName, withToken({ storeName }), nothing)
 

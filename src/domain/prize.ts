@@ -3,9 +3,10 @@
 // editor's checks before the preview, and the fixed claim texts that editor and preview share.
 import { $checkReg, isBlankText } from '@/common/checkReg'
 import { isRecord, textOf } from '@/common/loose'
+import type { Amount, ProductRead } from './product'
 
 /** A price as typed, or as the server sent it for a saved prize and left alone. */
-export type Amount = number | string
+export type { Amount }
 
 /** The storage key of the hand-off from the editor to the preview. */
 export const PRIZE_PARAM = 'prizeParam'
@@ -22,18 +23,24 @@ export const CLAIM_RULES = [
   '2、同一微信号、手机号、其中任意一项或者多项存在相同、相似或非真实有效等情况的，均可能被认定为同一用户，按照活动规则中的同一用户处理。',
 ] as const
 
-/** The editor's page data of a prize. */
-export interface PrizeForm {
+/** The prize's fields under the names the editor, the preview's record and the save give them. */
+export interface PrizeFields {
   /** '' for a new prize */
   productId: string
   /** full picture addresses, the first is the main picture */
   prizePicList: string[]
   prizesName: string
+  tagPrice: Amount
+  defaultPrice: Amount
+  prizesDesc: string
+  prizesDescPics: string[]
+}
+
+/** The editor's page data of a prize. */
+export type PrizeForm = Omit<PrizeFields, 'tagPrice' | 'defaultPrice'> & {
   /** null until the merchant types: a price never typed differs from every text */
   tagPrice: Amount | null
   defaultPrice: Amount | null
-  prizesDesc: string
-  prizesDescPics: string[]
 }
 
 export const newPrizeForm = (): PrizeForm => ({
@@ -52,16 +59,8 @@ export const picturesOnly = (pics: readonly unknown[]): string[] => pics.filter(
 /** Never typed, or typed and emptied again. */
 export const priceEntered = (v: Amount | null): v is Amount => v !== null && String(v) !== ''
 
-/** A saved prize as the editor and the preview read it back. */
-export interface PrizeRead {
-  productId: string
-  productPicList: string[]
-  productName: string
-  tagPrice: Amount
-  defaultPrice: Amount
-  productDetailDesc: string
-  productDetailPic: string[]
-}
+/** A saved prize as the editor and the preview read it back: the product record's fields it uses. */
+export type PrizeRead = Pick<ProductRead, 'productId' | 'productPicList' | 'productName' | 'tagPrice' | 'defaultPrice' | 'productDetailDesc' | 'productDetailPic'>
 
 /** The form of a saved prize. */
 export function formOfPrize(p: PrizeRead, productId: string): PrizeForm {
@@ -97,16 +96,13 @@ export function previewFailure(form: PrizeForm): string | null {
 }
 
 /** What the word check is given: the name as typed, the content trimmed. */
-export const wordsOf = (form: PrizeForm) => ({ prizesName: form.prizesName, prizesDesc: form.prizesDesc.trim() })
+export const wordsOf = (form: PrizeForm): SensitiveTexts => ({ prizesName: form.prizesName, prizesDesc: form.prizesDesc.trim() })
+
+/** The texts the word check reads. */
+export type SensitiveTexts = Pick<PrizeFields, 'prizesName' | 'prizesDesc'>
 
 /** The record under `prizeParam`: what the preview shows and the save sends. */
-export interface PrizeRecord {
-  prizePicList: string[]
-  prizesName: string
-  tagPrice: Amount
-  defaultPrice: Amount
-  prizesDesc: string
-  prizesDescPics: string[]
+export type PrizeRecord = Omit<PrizeFields, 'productId'> & {
   /** only for a saved prize opened again */
   productId?: string
 }
@@ -157,11 +153,7 @@ export function readPrizeRecord(raw: unknown): PrizeRecord | null {
 }
 
 /** The body of `saveActivePrize`, in the order the server reads it. */
-export interface SavePrizeBody {
-  prizePicList: string[]
-  prizesName: string
-  tagPrice: Amount
-  defaultPrice: Amount
+export type SavePrizeBody = Pick<PrizeFields, 'prizePicList' | 'prizesName' | 'tagPrice' | 'defaultPrice'> & {
   /** one JSON text: the content first, then the description pictures */
   productDetailDescJson: string
   productId?: string

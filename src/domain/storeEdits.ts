@@ -3,6 +3,7 @@
 // fields' (`storeFields.ts`), shared with the new-store form; the texts here are the editors'.
 import { $checkReg } from '@/common/checkReg'
 import { serviceHoursFault, servicePhoneFault, storeNameFault, type ServiceHoursFault, type ServicePhoneFault, type StoreNameFault } from './storeFields'
+import type { StoreAddress } from './storeRecord'
 
 export { STORE_NAME_MAX } from './storeFields'
 export const DESC_MAX = 200
@@ -44,13 +45,8 @@ export function serviceTimeMessage(start: string, end: string): string | null {
   return fault ? HOURS[fault] : null
 }
 
-export interface AddressInput {
-  provinceId: string
-  cityId: string
-  countyId: string
-  /** already trimmed */
-  detailAddress: string
-}
+/** the detail already trimmed */
+export type AddressInput = Pick<StoreAddress, 'provinceId' | 'cityId' | 'countyId' | 'detailAddress'>
 
 export function addressMessage(a: AddressInput): string | null {
   if (!a.provinceId || !a.cityId || !a.countyId) return '请选择所在地区！'

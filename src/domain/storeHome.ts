@@ -2,6 +2,7 @@
 // record that travels from the home page to the editor and the preview (`pre_deco`), the
 // checks before the preview and the body of the publication.
 import { isRecord, numberOf, same, textOf } from '@/common/loose'
+import type { DecorationFields } from './storeRecord'
 
 // ---------------------------------------------------------------------------------------
 // Picture lists: one text joined by "," on the wire, a list everywhere else
@@ -50,10 +51,8 @@ export const DECORATION_KEY = 'pre_deco'
 
 export const LIMITS = { photos: 9, storeDesc: 200, pictures: 10 } as const
 
-export interface DecorationRecord {
-  storeDesc: string
-  /** the banner's server path; '' while there is none */
-  indexBgUrl: string
+/** The decoration as the editor and its preview hold it: the picture lists split. */
+export type DecorationRecord = Pick<DecorationFields, 'storeDesc' | 'indexBgUrl'> & {
   /** the store photos, full addresses in tile order */
   indexStoreUrl: string[]
   /** the introduction pictures */
@@ -92,12 +91,7 @@ export function decorationFailure(r: DecorationRecord): string | null {
   return null
 }
 
-export interface SaveDecorationBody {
-  storeDesc: string
-  indexBgUrl: string
-  indexStoreUrl: string
-  indexDetailUrl: string
-}
+export type SaveDecorationBody = DecorationFields
 
 /** The publication replaces all four fields at once; an absent list is sent as "". */
 export function saveDecorationBody(r: DecorationRecord): SaveDecorationBody {

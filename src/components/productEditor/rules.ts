@@ -1,12 +1,17 @@
-import type { Amount } from '@/api/products'
+import type { Amount, ProductRead } from '@/domain/product'
 import { $checkReg, isBlankText } from '@/common/checkReg'
 import { numberOf } from '@/common/loose'
 
 /** The two twins of the editor: a new product, or a saved one opened again. */
 export type EditorMode = 'create' | 'edit'
 
-/** The editor's form: texts as typed, values loaded by the edit page as read. */
-export interface ProductForm {
+/**
+ * The editor's form: texts as typed, values loaded by the edit page as read. The amounts,
+ * switches and the own poster's server path are the product record's; the pictures and
+ * texts go by the editor's names.
+ */
+export interface ProductForm
+  extends Pick<ProductRead, 'tagPrice' | 'defaultPrice' | 'oneYieldVal' | 'twoYieldVal' | 'stock' | 'virtualSales' | 'isOpenPurchase' | 'purchaseNum' | 'isShow' | 'posterUrl'> {
   /** full picture addresses, first = main picture */
   prdPics: string[]
   prdName: string
@@ -15,19 +20,8 @@ export interface ProductForm {
   prdDetailDesc: string
   /** uploaded detail pictures only, in grid order */
   prdDetailPics: string[]
-  tagPrice: Amount
-  defaultPrice: Amount
-  oneYieldVal: Amount
-  twoYieldVal: Amount
-  stock: Amount
-  virtualSales: Amount
-  isOpenPurchase: boolean
-  purchaseNum: Amount
-  isShow: boolean
   /** true: the poster is drawn from the main picture; false: the merchant's own */
   choosePoster: boolean
-  /** the own poster's server path */
-  posterUrl: string
   copywritingDesc: string
 }
 

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import CountedField from '@/ui/CountedField.vue'
+import { byLabel } from '../support/queries'
+
+/** A page holding one field; `text` is what the page holds, as its `v-model` sees it. */
+function page(props: { limit: number } & Record<string, unknown>, start = '') {
+  const text = ref(start)
+  const w = mount(
+    defineComponent(() => () =>
+      h(CountedField, { ...props, modelValue: text.value, 'onUpdate:modelValue': (v: string) => (text.value = v) } as never),
+    ),
+    { attachTo: document.body },
+  )
+  return { w, text }
+}
+
+describe('CountedField', () => {
+  it.each([
+    // counting, start, typed, what the page holds after typing, the count
+    ['typed', '', 'abcdefgh', 'abcdefgh', '8/5'],
+    ['capped', '', 'abcdefgh', 'abcdefgh', '5/5'],
+    ['cut', '', 'abcdefgh', 'abcde', '5/5'],
+    ['typed', '', '拿铁', '拿铁', '2/5'],
+    ['cut', '', '拿铁', '拿铁', '2/5'],
+  ] as const)('counts %s text: %s + %s holds %s and shows %s', async (counting, start, typed, held, count) => {
+    for (const multiline of [false, true]) {
+      const { w, text } = page({ limit: 5, counting, multiline, countClass: 'n' }, start)
+      const field = w.find(multiline ? 'textarea' : 'input')
+      expect(field.attributes('maxlength')).toBe('5')
+      // set text passes by the element's own limit (a paste in some browsers, a script)
+      await field.setValue(typed)
+      expect(text.value).toBe(held)
+      expect((field.element as HTMLInputElement).value).toBe(held)
+      expect(w.find('.n').text()).toBe(count)
+      w.unmount()
+    }
+  })
+
+  it('shows a text the page sets, counted, and the count follows it', async () => {
+    const { w, text } = page({ limit: 200, fieldClass: 'desc' }, '手冲咖啡')
+    expect((w.find('input.desc').element as HTMLInputElement).value).toBe('手冲咖啡')
+    expect(w.find('.count').text()).toBe('4/200')
+    text.value = ''
+    await w.vm.$nextTick()
+    expect(w.find('.count').text()).toBe('0/200')
+    w.unmount()
+  })
+
+  it('is named by its label: read out, or shown above it with the count in its line', () => {
+    const quiet = page({ limit: 20, label: '奖品名称', placeholder: '请输入奖品名称' })
+    expect(byLabel(quiet.w, '奖品名称').attributes('placeholder')).toBe('请输入奖品名称')
+    expect(quiet.w.find('.heading').exists()).toBe(false)
+    quiet.w.unmount()
+
+    const shown = page({ limit: 200, label: '问题/意见描述', countedLabel: true, multiline: true }, '好用')
+    expect(shown.w.find('.heading').text()).toBe('问题/意见描述2/200')
+    expect(byLabel(shown.w, '问题/意见描述').element.tagName).toBe('TEXTAREA')
+    // one count, in the label's line
+    expect(shown.w.findAll('.count')).toHaveLength(1)
+    shown.w.unmount()
+  })
+
+  it('hands the class to its block and every other attribute to the field', async () => {
+    let blurred = 0
+    const w = mount(CountedField, { props: { modelValue: '', limit: 20, id: 'title', class: 'counted', onBlur: () => blurred++ } as never })
+    expect(w.classes()).toContain('counted')
+    expect(w.find('input').attributes('id')).toBe('title')
+    expect(w.find('input').classes()).not.toContain('counted')
+    await w.find('input').trigger('blur')
+    expect(blurred).toBe(1)
+    w.unmount()
+  })
+})
