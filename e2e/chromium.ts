@@ -31,7 +31,15 @@ export function launchChromium(extra: string[] = [], opts: LaunchOptions = {}): 
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...quietFlags, ...extra], ...opts })
 }
 
-/** A phone: 375 x 667, touch, device scale 2. */
-export function phoneContext(browser: Browser, extra: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', ...extra })
+/**
+ * A phone: 375 x 667, touch, device scale 2. Its pages note when the last tap began, so that a
+ * journey can tap as a merchant does: after the moment in which the app takes a tap for part of
+ * the burst before it (`afterTapBurst` in journeys.ts).
+ */
+export async function phoneContext(browser: Browser, extra: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', ...extra })
+  await ctx.addInitScript(() => {
+    addEventListener('pointerdown', (e) => ((window as unknown as { lastTapAt: number }).lastTapAt = e.timeStamp), { capture: true, passive: true })
+  })
+  return ctx
 }

@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import QRCode from 'qrcode'
-import { chromiumForFile, onWorkbench } from './journeys'
+import { afterTapBurst, chromiumForFile, onWorkbench } from './journeys'
 
 const chromium = chromiumForFile()
 const base = inject('baseUrl')
@@ -52,6 +52,7 @@ describe('feedback journey', () => {
     expect(await page.getByPlaceholder('请留下您宝贵的意见或建议，我们将不断改进（5～200字）').inputValue()).toBe('核销记录希望能按日期导出')
     expect(await page.getByPlaceholder('请输入您的邮箱或手机号').inputValue()).toBe('shop_07@torvelle.cn')
     expect(await pics.evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src))).toEqual(shown)
+    await afterTapBurst(page)
     await page.getByRole('button', { name: '提交', exact: true }).click()
     await page.waitForURL(/#\/pages\/feedback\/feedbackSuccess$/)
     await page.getByText('如有问题我们会尽快联系您').waitFor()

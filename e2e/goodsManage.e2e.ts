@@ -16,6 +16,15 @@ function pagesAsked(page: Page): string[] {
   return asked
 }
 
+/**
+ * How many products the server holds in the list, as its first reply says: other journeys of
+ * the run publish and take down products of the same seeded store.
+ */
+async function totalOnList(page: Page): Promise<number> {
+  const reply = await page.waitForResponse((r) => new URL(r.url()).pathname === '/api/store/productManage/findList')
+  return Number(((await reply.json()) as { data?: { total?: unknown } }).data?.total)
+}
+
 const cards = (page: Page) => page.locator('.card')
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -50,7 +59,15 @@ async function openListAs(phone: string, type: number, before: (page: Page) => v
 describe('product list journey', () => {
   it('a distribution merchant pages through the list, refreshes it, takes a product down and deletes it', async () => {
     let asked: string[] = []
-    const { page, close } = await openListAs('13800000001', 1, (p) => (asked = pagesAsked(p)))
+    let total: Promise<number> = Promise.resolve(NaN)
+    const { page, close } = await openListAs('13800000001', 1, (p) => {
+      asked = pagesAsked(p)
+      total = totalOnList(p)
+    })
+    const onList = await total
+    // three pages, the last a short one
+    expect(onList).toBeGreaterThan(20)
+    expect(onList).toBeLessThan(30)
     await expect.poll(() => cards(page).count()).toBe(10)
     const firstName = (await cards(page).first().locator('.name').textContent()) ?? ''
     if (shots) await page.screenshot({ path: shots + '/goods-1.png' })
@@ -58,7 +75,7 @@ describe('product list journey', () => {
     await scrollToEnd(page)
     await expect.poll(() => cards(page).count()).toBe(20)
     await scrollToEnd(page)
-    await expect.poll(() => cards(page).count()).toBe(23)
+    await expect.poll(() => cards(page).count()).toBe(onList)
     await page.getByText('--我是有底线的--').scrollIntoViewIfNeeded()
     if (shots) await page.screenshot({ path: shots + '/goods-end.png' })
     await scrollToEnd(page)
@@ -87,11 +104,12 @@ describe('product list journey', () => {
     await expect.poll(() => taken.count()).toBe(1)
     expect(await taken.locator('.reason').textContent()).toBe('主动下架')
     if (shots) await page.screenshot({ path: shots + '/goods-off.png' })
+    const offShelf = await cards(page).count()
     await taken.getByRole('button', { name: '删除' }).click()
     await dialog.getByText('确认删除该商品吗？').waitFor()
     await dialog.getByText('确定').click()
     await expect.poll(() => taken.count()).toBe(0)
-    await expect.poll(() => cards(page).count()).toBe(5)
+    await expect.poll(() => cards(page).count()).toBe(offShelf - 1)
     await close()
   })
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { launchChromium, phoneContext } from './chromium'
+import { BURST_GAP_MS } from '../src/kit/taps'
 
 export const CAPTCHA = 'AB12'
 export const SMS = '123456'
@@ -15,6 +16,19 @@ export async function signIn(page: Page, phone: string): Promise<void> {
   await page.getByPlaceholder('请输入短信验证码').fill(SMS)
   await page.getByRole('checkbox').click()
   await page.getByText('登 录/注 册').click()
+  await afterTapBurst(page)
+}
+
+/**
+ * Waits until a next tap is no longer part of the last one's burst: a robot taps the page a
+ * write opened within milliseconds, and where that is the spot it tapped, the app takes it
+ * for the rest of a quick double tap and lets it act on nothing, as it should for a finger.
+ */
+export async function afterTapBurst(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (gap) => performance.now() - ((window as unknown as { lastTapAt?: number }).lastTapAt ?? -Infinity) > gap,
+    BURST_GAP_MS,
+  )
 }
 
 /** Every new phone number signs up as a new merchant. */

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
 import { phoneContext } from './chromium'
-import { chromiumForFile, newPhone, signIn } from './journeys'
+import { afterTapBurst, chromiumForFile, newPhone, signIn } from './journeys'
 
 const chromium = chromiumForFile()
 let qrFile: string
@@ -20,6 +20,7 @@ beforeAll(async () => {
 
 /** Taps a picture tile, picks the file through the real file input and confirms the crop. */
 async function uploadCropped(page: Page, tile: string, file: string): Promise<string> {
+  await afterTapBurst(page)
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: tile, exact: true }).click()])
   await chooser.setFiles(file)
   await page.locator('.kit-cropper .cropper-crop-box').waitFor()
