@@ -90,12 +90,15 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await cdp.detach()
 }
 
+let previews = 0
 /** A product's preview opened alone, by its address, with a publishable record handed to it. */
 export async function openProductPreview(page: Page, base: string): Promise<void> {
-  await page.evaluate((pic) => {
-    const record = { prdPics: [pic], prdName: '三击测试套餐', isOpenDetail: false, prdDetailDesc: '', prdDetailPics: [], tagPrice: '38', defaultPrice: '19.9', oneYieldVal: '2', twoYieldVal: 0, stock: '50', virtualSales: 0, totalSales: 0, joinNum: 0, isChoosePoster: 0, posterUrl: '', isOpenPurchase: 0, purchaseNum: '', copywritingDesc: '快来抢', isShow: 1 }
+  // a name of its own: the journeys after it find the store's products by their names
+  const name = `三击测试套餐${Date.now() % 100000}${(previews += 1)}`
+  await page.evaluate(([pic, prdName]) => {
+    const record = { prdPics: [pic], prdName, isOpenDetail: false, prdDetailDesc: '', prdDetailPics: [], tagPrice: '38', defaultPrice: '19.9', oneYieldVal: '2', twoYieldVal: 0, stock: '50', virtualSales: 0, totalSales: 0, joinNum: 0, isChoosePoster: 0, posterUrl: '', isOpenPurchase: 0, purchaseNum: '', copywritingDesc: '快来抢', isShow: 1 }
     localStorage.setItem('pre_param', JSON.stringify(record))
-  }, base + '/static/mini/images/ico_noData.png')
+  }, [base + '/static/mini/images/ico_noData.png', name])
   await page.goto('about:blank')
   await page.goto(`${base}/#/pages/createProduct/previewProduct?isCreate=true`)
   await page.getByText('当前为预览页面，确认内容无误可点击发布。').waitFor()
