@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, settle } from '../helpers'
-import { shown, transitions } from '../workbench/workbench'
+import { shown, transitions } from '../support/workbench'
 import { previewFailure, newCampaignForm } from '@/domain/campaign'
 import {
   CAMPAIGNS,

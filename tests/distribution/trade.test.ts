@@ -3,7 +3,7 @@ import { DATA_CENTRE, VISITORS } from '@/api/paths'
 import type { RecordedRequest } from '@/kit/memory'
 import { pushPage } from '@/common/nav'
 import { boot, settle, type TestApp } from '../helpers'
-import { scrollToEnd } from '../pagedList/list'
+import { scrollToEnd } from '../support/list'
 import { logText, pickIn, until } from './pages'
 
 const R = 'https://api.test'

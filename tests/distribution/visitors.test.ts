@@ -3,7 +3,7 @@ import { BOOST_VISITORS, DISTRIBUTORS, VISITORS } from '@/api/paths'
 import { goBack, pushPage } from '@/common/nav'
 import type { RecordedRequest } from '@/kit/memory'
 import { boot, NO_REPLY, settle, type TestApp } from '../helpers'
-import { scrollToEnd } from '../pagedList/list'
+import { scrollToEnd } from '../support/list'
 import { logText, pickIn, today, until, yesterday } from './pages'
 
 const R = 'https://api.test'

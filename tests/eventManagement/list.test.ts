@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { RecordedRequest } from '@/kit/memory'
 import { deferred, settle, type TestApp } from '../helpers'
-import { shown, transitions } from '../workbench/workbench'
-import { scrollToEnd } from '../pagedList/list'
-import { campaignRow, EVENT_MANAGEMENT, LIST, listPage, openOver, PRODUCT_EDIT, R } from './campaigns'
+import { shown, transitions } from '../support/workbench'
+import { scrollToEnd } from '../support/list'
+import { campaignRow, EVENT_MANAGEMENT, LIST, listPage, openOver, PRODUCT_EDIT, R } from '../support/campaigns'
 
 const STORE = { code: 1, data: { storeId: 's1002', storeName: '花语鲜花' } }
 const draft = (over: Record<string, unknown> = {}) => ({ storeId: 's1002', caogaoTime: Date.UTC(2025, 5, 1, 4, 5, 6), activityTheme: '端午节花束助力', activePics: [], ...over })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { periodLine, taskLabel } from '@/domain/campaignStats'
 import { settle, type TestApp } from '../helpers'
-import { campaignRow, DATA, detailReply, EVENT_MANAGEMENT, LIST, listPage, openOver, PRODUCT_EDIT, SETTINGS } from './campaigns'
+import { campaignRow, DATA, detailReply, EVENT_MANAGEMENT, LIST, listPage, openOver, PRODUCT_EDIT, SETTINGS } from '../support/campaigns'
 
 // 01:30 on 11 June in Beijing, still 10 June on a phone in New York
 const NOW = Date.parse('2025-06-10T17:30:00Z')

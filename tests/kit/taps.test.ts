@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, MemoryHost, settle, type TestApp } from '../helpers'
-import { bootClosed, openWorkbench } from '../workbench/workbench'
+import { bootClosed, openWorkbench } from '../support/workbench'
 import { stack } from '@/kit'
 import { EARNINGS as EARNINGS_PATHS, WRITE_OFF } from '@/api/paths'
 

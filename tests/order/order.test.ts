@@ -3,8 +3,8 @@ import { ORDERS } from '@/api/paths'
 import type { RecordedRequest } from '@/kit/memory'
 import { push } from '@/kit'
 import { boot, deferred, MemoryHost, settle, type TestApp } from '../helpers'
-import { scrollToEnd } from '../pagedList/list'
-import { chooseRange, closeByMask, confirmFilter, fieldValue, popupOpen, resetFilter } from '../filterPopup/filter'
+import { scrollToEnd } from '../support/list'
+import { chooseRange, closeByMask, confirmFilter, fieldValue, popupOpen, resetFilter } from '../support/filter'
 
 afterEach(() => {
   vi.useRealTimers()

@@ -3,7 +3,7 @@ import { SHARE } from '@/api/paths'
 import { push } from '@/kit'
 import { MemoryHost, NOT_A_PICTURE } from '@/kit/memory'
 import { NO_REPLY, raw, settle } from '../helpers'
-import { touchMoveSwallowed } from '../workbench/workbench'
+import { touchMoveSwallowed } from '../support/workbench'
 import { after, API, codeRequests, downloads, flush, GREY, imagesOf, INK, localFile, mask, ok, openFiles, openPoster, ownLayout, posterImg, productInit, TOKEN, u, width } from './poster'
 
 const URL_P1 = 'pages/goodsShare/goodsShare?productId=p1'

@@ -5,7 +5,7 @@ import { shareCodeText } from '../../sandbox/routes/posters'
 import { productsOf } from '../../sandbox/routes/products'
 import { ACTIVE_SHARE, SHARE } from '@/api/paths'
 import { decodeLuminance, toLuminance } from '@/kit/browser/decode'
-import { readPng } from './png'
+import { readPng } from '../support/png'
 
 function signedIn(suid = 'u1001') {
   const sb = createSandbox()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RecordedRequest } from '@/kit/memory'
 import { deferred, settle, type TestApp } from '../helpers'
-import { scrollToEnd } from '../pagedList/list'
+import { scrollToEnd } from '../support/list'
 import { EDITOR, LIST, openOver, PREVIEW, PRIZES, PRODUCTS, R, savedPrize } from './prizes'
 
 interface Row {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { boot, NO_REPLY, settle } from '../helpers'
-import { PRODUCT_EDIT, R, savedProduct } from './editor'
+import { PRODUCT_EDIT, R, savedProduct } from '../support/productEditor'
 
 const DETAIL = 'pages/createProduct/productDetail'
 const STORE = { code: 1, data: { storePic: '/static/mini/images/demo_logo.png', storeName: '街角咖啡', followNum: '56', certifyStatus: 1 } }

@@ -3,7 +3,7 @@ import { boot, deferred, NO_REPLY, settle } from '../helpers'
 import { pushPage } from '@/common/nav'
 import { handToPreview, holdPreviewRecord, publishOnce } from '@/components/preview/previewRecord'
 import { readRecord } from '@/components/productEditor/record'
-import { PRODUCT_EDIT, R, value } from './editor'
+import { PRODUCT_EDIT, R, value } from '../support/productEditor'
 
 const PREVIEW = 'pages/createProduct/previewProduct'
 

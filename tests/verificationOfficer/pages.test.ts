@@ -3,8 +3,8 @@ import { OFFICERS, WRITE_OFF } from '@/api/paths'
 import type { RecordedRequest } from '@/kit/memory'
 import { push } from '@/kit'
 import { boot, deferred, MemoryHost, NO_REPLY, settle, type TestApp } from '../helpers'
-import { scrollToEnd } from '../pagedList/list'
-import { record, records, recordTexts } from '../writeOff/records'
+import { scrollToEnd } from '../support/list'
+import { record, records, recordTexts } from '../support/writeOffRecords'
 
 afterEach(() => {
   vi.restoreAllMocks()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { OFFICERS, WRITE_OFF } from '@/api/paths'
 import { decodeLuminance, toLuminance } from '@/kit/browser/decode'
 import { sandboxAs } from '../sandbox'
-import { readPng } from '../posters/png'
+import { readPng } from '../support/png'
 import QRCode from 'qrcode'
 import { inviteTarget, INVITE_PICTURE as PICTURE } from '../../sandbox/routes/verificationOfficer'
 
