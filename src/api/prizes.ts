@@ -4,8 +4,8 @@ import { nothing, read, write, type Outcome } from './client'
 import { listIn, pageOf, type Page } from './paging'
 import { recordOf } from './readers'
 import { PRIZES } from './paths/prizes'
-import { PRODUCTS } from './paths/products'
-import { decodeProduct } from './products'
+import { GOODS_MANAGE } from './paths/goodsManage'
+import { decodeProduct } from './productEdit'
 
 /** A saved prize: the product read, of which a prize uses only these fields; null when the reply holds none. */
 export const getPrizeInfoById = (productId: string): Promise<Outcome<PrizeRead | null>> =>
@@ -56,7 +56,7 @@ function prizeRowOf(raw: Record<string, unknown>): PrizeRow {
 
 /** One page of the store's prizes, listed (1) or taken down (2). */
 export const findPrizeList = (selectType: PrizeTab, page: { pageNo: number; pageSize: number }): Promise<Outcome<Page<PrizeRow>>> =>
-  read(PRODUCTS.findList, { selectType, productTypeCd: 2, ...page }, (raw) => {
+  read(GOODS_MANAGE.findList, { selectType, productTypeCd: 2, ...page }, (raw) => {
     const p = pageOf(listIn(raw, 'productList'), prizeRowOf)
     return { ...p, rows: p.rows.filter((r) => r.productId) }
   })

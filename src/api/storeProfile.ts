@@ -5,8 +5,10 @@ import { hourMinute } from '@/domain/hours'
 import { store } from '@/store'
 import { recordHolding } from './readers'
 
-/** The store's basic information as the profile shows it; every field a text. */
+/** The store's basic information, as the profile and the store card show it; every field a text. */
 export interface BaseInfo {
+  /** also tells whose device draft is whose */
+  storeId: string
   storeCode: string
   /** the `CertifyStatus` code as sent, '' when none came */
   certifyStatus: string
@@ -21,7 +23,11 @@ export interface BaseInfo {
   pccAddress: string
   detailAddress: string
   bankCardInfo: string
+  followNum: string
 }
+
+/** The store card of the customer-style pages. */
+export type StoreCard = Pick<BaseInfo, 'storeId' | 'storePic' | 'storeName' | 'followNum' | 'certifyStatus'>
 
 const recordOf = (raw: unknown): Record<string, unknown> => (isRecord(raw) ? raw : {})
 
@@ -30,7 +36,7 @@ function textsOf<K extends string>(d: Record<string, unknown>, keys: readonly K[
   return Object.fromEntries(keys.map((k) => [k, textOf(d[k])])) as Record<K, string>
 }
 
-const BASE_TEXTS = ['storeCode', 'certifyStatus', 'storePic', 'storeName', 'storeDesc', 'customerPhone', 'customerQrCode', 'pccAddress', 'detailAddress', 'bankCardInfo'] as const
+const BASE_TEXTS = ['storeId', 'storeCode', 'certifyStatus', 'storePic', 'storeName', 'storeDesc', 'customerPhone', 'customerQrCode', 'pccAddress', 'detailAddress', 'bankCardInfo', 'followNum'] as const
 
 /** null when the reply holds none of the store's fields: the profile would show "未设置" for each. */
 function baseInfoOf(raw: unknown): BaseInfo | null {
@@ -52,6 +58,14 @@ const ADDRESS_TEXTS = ['provinceId', 'cityId', 'countyId', 'pccAddress', 'detail
 const addressOf = (raw: unknown): StoreAddress => textsOf(recordOf(raw), ADDRESS_TEXTS)
 
 export const getBaseInfo = (): Promise<Outcome<BaseInfo | null>> => read(STORE_PROFILE.baseInfo, {}, baseInfoOf)
+
+const BLANK_CARD: StoreCard = { storeId: '', storePic: '', storeName: '', followNum: '', certifyStatus: '' }
+
+/** The same reply as the store card: a reply that holds none of its fields draws a blank card. */
+export async function getStoreCard(): Promise<Outcome<StoreCard>> {
+  const r = await getBaseInfo()
+  return r.ok ? { ...r, data: r.data ?? { ...BLANK_CARD } } : r
+}
 
 export const saveStoreLogo = (storePic: string) => write(STORE_PROFILE.saveStoreLogo, { storePic }, nothing)
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ORDERS } from '@/api/paths'
+import { ORDER } from '@/api/paths'
 import type { RecordedRequest } from '@/kit/memory'
 import { push } from '@/kit'
 import { boot, deferred, MemoryHost, settle, type TestApp } from '../helpers'
@@ -10,8 +10,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const FIND = ORDERS.findStoreOrderList
-const AGREE = ORDERS.agreeRefund
+const FIND = ORDER.findStoreOrderList
+const AGREE = ORDER.agreeRefund
 const ok = (list: unknown) => ({ code: 1, msg: '', data: { storeOrderList: list } })
 const WHEN = new Date(2025, 4, 20, 9, 5, 0).getTime()
 

@@ -1,4 +1,4 @@
-import type { Amount } from '@/api/products'
+import type { Amount } from '@/api/productEdit'
 import { $checkReg, isBlankText } from '@/common/checkReg'
 import { numberOf } from '@/common/loose'
 

@@ -118,18 +118,3 @@ export interface SaveProductBody {
 /** Creates or updates an activity product; the reply names the saved product's id. */
 export const saveProduct = (body: SaveProductBody): Promise<Outcome<{ productId: string }>> =>
   write(PRODUCT_EDIT.saveProduct, { ...body }, (raw) => ({ productId: textOf(fieldOf(raw).productId) }))
-
-/** The store card of the customer-style pages; `storeId` also tells whose device draft is whose. */
-export interface StoreCard {
-  storeId: string
-  storePic: string
-  storeName: string
-  followNum: Amount
-  certifyStatus: Amount
-}
-
-export const getBaseInfo = (): Promise<Outcome<StoreCard>> =>
-  read(PRODUCT_EDIT.storeBaseInfo, {}, (raw) => {
-    const s = fieldOf(raw)
-    return { storeId: textOf(s.storeId), storePic: textOf(s.storePic), storeName: textOf(s.storeName), followNum: amountOf(s.followNum), certifyStatus: amountOf(s.certifyStatus) }
-  })
