@@ -206,7 +206,7 @@ describe('one officer records', () => {
 })
 
 describe('invitation page', () => {
-  const CODE = 'https://api.test/api/store/writeOff/getVerificationInviteCode?token=tk1'
+  const CODE = 'https://api.test' + VERIFICATION_OFFICER.inviteCode + '?token=tk1'
 
   async function openInvite(name: unknown = ok({ storeName: '街角咖啡' })): Promise<TestApp> {
     const host = new MemoryHost()
