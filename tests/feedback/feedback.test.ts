@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { boot, deferred, MemoryHost, NO_REPLY, settle, type TestApp } from '../helpers'
+import { ok } from '../support/envelope'
 import { stack } from '@/kit'
 import { FEEDBACK, PERSON, UPLOAD } from '@/api/paths'
 
 const R = 'https://api.test'
 const SHOT = UPLOAD + 'feedBackPic'
-const ok = (data: unknown = null) => ({ code: 1, msg: '操作成功', data })
 
 const started: TestApp[] = []
 afterEach(() => {
