@@ -2,7 +2,7 @@
 // latency on every request, send one write and open one page.
 import { describe, expect, inject, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { DISTRIBUTORS, EARNINGS, FEEDBACK, LOGIN, MY_STORE, NOTICES, VERIFICATION_OFFICER, ORDER, RECRUIT_PAGE, STORE_PROFILE, WORKBENCH, WRITE_OFF } from '../src/api/paths.ts'
+import { DISTRIBUTORS, EARNINGS, FEEDBACK, LOGIN, MY_STORE, NOTICES, ORDER, RECRUIT_PAGE, STORE_PROFILE, VERIFICATION_OFFICER, WORKBENCH, WRITE_OFF } from '../src/api/paths.ts'
 import { phoneContext } from './chromium'
 import { CAPTCHA, chromiumForFile, newPhone, signIn, SMS } from './journeys'
 
