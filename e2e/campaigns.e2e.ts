@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import { resolve } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
+import { CAMPAIGNS } from '../src/api/paths'
 import { chromiumForFile, cropInto as cropPicture, onWorkbench } from './journeys'
 
 const chromium = chromiumForFile()
@@ -131,7 +132,7 @@ describe('campaign journeys', () => {
     const { ctx, page } = await onWorkbench(chromium.browser, base, MERCHANT)
     const saves: string[] = []
     page.on('request', (r) => {
-      if (r.url().includes('/api/store/active/saveActivity')) saves.push(r.url())
+      if (r.url().includes(CAMPAIGNS.saveActivity)) saves.push(r.url())
     })
     await openEditor(page, true)
     await fillForm(page, '夏日花束', '本店是全网第一的花店')

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import QRCode from 'qrcode'
 import type { Locator, Page } from 'playwright-core'
-import { DATA_CENTRE, DISTRIBUTORS, RECRUIT_PAGE, VISITORS } from '../src/api/paths'
+import { DATA_CENTRE, DISTRIBUTORS, EXPORT_LINKS, RECRUIT_PAGE, VISITORS } from '../src/api/paths'
 import { sheetTexts } from '../tests/distribution/xlsx'
 import { chromiumForFile, onWorkbench } from './journeys'
 
@@ -221,7 +221,7 @@ describe('distribution journeys', () => {
       await popup.getByRole('button', { name: '复制链接' }).click()
       await toast(page, '复制成功').waitFor()
       const link = await page.evaluate(() => navigator.clipboard.readText())
-      expect(link).toMatch(new RegExp('^' + base.replace(/\./g, '\\.') + '/web/exporeExcel/toExporeCustom\\?key=[0-9a-f]{32}$'))
+      expect(link).toMatch(new RegExp('^' + base.replace(/\./g, '\\.') + EXPORT_LINKS.toExporeCustom + '\\?key=[0-9a-f]{32}$'))
       expect(keys).toEqual([expect.objectContaining({ startDate: yesterday, endDate: today })])
       const sheet = await download(link)
       expect(sheet.type).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')

@@ -2,7 +2,7 @@
 // latency on every request, send one write and open one page.
 import { describe, expect, inject, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { DISTRIBUTORS, EARNINGS, FEEDBACK, LOGIN, MY_STORE, NOTICES, OFFICERS, ORDERS, PRODUCT_EDIT, PRODUCTS, RECRUIT_PAGE, STORE_PROFILE, WORKBENCH, WRITE_OFF } from '../src/api/paths.ts'
+import { DISTRIBUTORS, EARNINGS, FEEDBACK, GOODS_MANAGE, LOGIN, MY_STORE, NOTICES, ORDER, PRODUCT_EDIT, RECRUIT_PAGE, STORE_PROFILE, VERIFICATION_OFFICER, WORKBENCH, WRITE_OFF } from '../src/api/paths.ts'
 import { phoneContext } from './chromium'
 import { CAPTCHA, chromiumForFile, newPhone, openProductPreview, requestsInFlight, signIn, SMS, swipeLeft } from './journeys'
 
@@ -118,7 +118,7 @@ const confirms: Confirm[] = [
       await page.getByText('同意客户退款？').waitFor()
     },
     button: (page) => page.getByRole('button', { name: '同意退款' }),
-    write: ORDERS.agreeRefund,
+    write: ORDER.agreeRefund,
     lands: 'pages/order/order',
   },
   {
@@ -129,7 +129,7 @@ const confirms: Confirm[] = [
       await page.getByPlaceholder('请输入关闭原因').fill('已过使用时间')
     },
     button: (page) => page.getByRole('button', { name: '确定' }),
-    write: ORDERS.refuseRefund,
+    write: ORDER.refuseRefund,
     lands: 'pages/order/orderDetails',
     closes: 'pages/order/refusalRefund',
   },
@@ -142,7 +142,7 @@ const confirms: Confirm[] = [
       await page.getByText('同意客户退款？').waitFor()
     },
     button: (page) => page.getByRole('button', { name: '同意退款' }),
-    write: ORDERS.agreeRefund,
+    write: ORDER.agreeRefund,
     lands: 'pages/order/order',
   },
   {
@@ -153,7 +153,7 @@ const confirms: Confirm[] = [
       await page.getByText('确认同意该用户的申请吗？').waitFor()
     },
     button: (page) => page.getByRole('button', { name: '确定' }),
-    write: OFFICERS.confirmAudit,
+    write: VERIFICATION_OFFICER.confirmAudit,
     lands: 'pages/verificationOfficer/verificationOfficer',
   },
   {
@@ -164,7 +164,7 @@ const confirms: Confirm[] = [
       await page.getByText('是否更新授权码？').waitFor()
     },
     button: (page) => page.getByRole('button', { name: '确定' }),
-    write: OFFICERS.updateInviteCode,
+    write: VERIFICATION_OFFICER.updateInviteCode,
     lands: 'pages/verificationOfficer/addVerificationOfficer',
   },
   {
@@ -381,7 +381,7 @@ const across: Across[] = [
       await page.getByText('确认下架该商品吗？').waitFor()
     },
     button: (page) => page.locator('.van-dialog').getByRole('button', { name: '确定' }),
-    write: PRODUCTS.updateStatus,
+    write: GOODS_MANAGE.updateStatus,
     lands: 'pages/goodsManage/goodsManage',
   },
   {

@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { GOODS_MANAGE } from '../src/api/paths'
 import { chromiumForFile, onWorkbench } from './journeys'
 
 const chromium = chromiumForFile()
@@ -11,7 +12,7 @@ function pagesAsked(page: Page): string[] {
   const asked: string[] = []
   page.on('request', (r) => {
     const u = new URL(r.url())
-    if (u.pathname === '/api/store/productManage/findList') asked.push(`${u.searchParams.get('selectType')}/${u.searchParams.get('pageNo')}`)
+    if (u.pathname === GOODS_MANAGE.findList) asked.push(`${u.searchParams.get('selectType')}/${u.searchParams.get('pageNo')}`)
   })
   return asked
 }

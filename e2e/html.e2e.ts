@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import { phoneContext } from './chromium'
 import { chromiumForFile } from './journeys'
-import { ONBOARDING } from '../src/api/paths'
+import { AGREEMENT } from '../src/api/paths'
 
 const chromium = chromiumForFile()
 const base = inject('baseUrl')
@@ -64,7 +64,7 @@ describe('server HTML in the rich-text control', () => {
       void d.dismiss()
     })
     await page.route(
-      (u) => u.pathname === ONBOARDING.settingInfo,
+      (u) => u.pathname === AGREEMENT.settingInfo,
       (route) => route.fulfill({ json: { code: 1, msg: '', data: { keyValue: FORMATTED + HOSTILE } } }),
     )
     await page.goto(base + '/')

@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { NOTICES } from '../src/api/paths'
 import { chromiumForFile, onWorkbench, swipeLeft } from './journeys'
 
 const chromium = chromiumForFile()
@@ -11,7 +12,7 @@ const unread = (page: Page) => page.locator('.message .unread').textContent()
 
 /** The store's notices as the server keeps them, read from outside the app. */
 async function serverNotices(token: string): Promise<Array<{ shortNoticeId: string; isHasRead: number; title: string }>> {
-  const res = await fetch(`${base}/api/store/index/findStoreNoticeList?token=${encodeURIComponent(token)}&pageNo=1&pageSize=50`)
+  const res = await fetch(`${base}${NOTICES.list}?token=${encodeURIComponent(token)}&pageNo=1&pageSize=50`)
   return (await res.json()).data.storeNoticeList
 }
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest'
-import { ONBOARDING } from '../src/api/paths.ts'
+import { AGREEMENT } from '../src/api/paths.ts'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -127,7 +127,7 @@ describe('onboarding journeys', () => {
       '<script>window.__ran=(window.__ran||0)+1;alert(2)</script>' +
       '<a class="bad" href="javascript:window.__ran=(window.__ran||0)+1;alert(3)">点我</a>' +
       '<svg><script>window.__ran=1</script></svg><iframe srcdoc="<script>parent.__ran=1</script>"></iframe>'
-    await page.route('**' + ONBOARDING.settingInfo + '?*', (route) =>
+    await page.route('**' + AGREEMENT.settingInfo + '?*', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, data: { keyValue: hostile } }) }),
     )
     await page.goto(base + '/#/pages/platformAgreement/platformAgreement')

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ORDERS } from '../src/api/paths.ts'
+import { ORDER } from '../src/api/paths.ts'
 import { phoneContext } from './chromium'
 import { chromiumForFile, signIn, onWorkbench } from './journeys'
 import { on, queriesTo, scrollDown } from './lists'
@@ -59,16 +59,16 @@ describe('deciding a refund from the order details', () => {
   })
 })
 
-const ORDER = 'pages/order/order'
+const ORDER_PAGE = 'pages/order/order'
 
 
 describe('order list journey', () => {
   it('from the workbench: pages of orders, a filter with its red dot, and a refund agreed from a row', async () => {
     const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000001')
-    const asked = queriesTo(page, ORDERS.findStoreOrderList)
+    const asked = queriesTo(page, ORDER.findStoreOrderList)
     await on(page, 'pages/index/index').getByText('订单管理').click()
     await page.waitForURL(/#\/pages\/order\/order\?type=1$/)
-    const list = on(page, ORDER)
+    const list = on(page, ORDER_PAGE)
     const cards = list.locator('.card')
     await expect.poll(() => cards.count()).toBe(10)
     expect(await list.locator('.tab.on').textContent()).toContain('待处理')
@@ -110,7 +110,7 @@ describe('order list journey', () => {
     const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000001')
     await on(page, 'pages/index/index').getByText('退款/售后').click()
     await page.waitForURL(/#\/pages\/order\/order\?type=2$/)
-    const list = on(page, ORDER)
+    const list = on(page, ORDER_PAGE)
     const row = list.locator('[data-order="O2025300103"]')
     await row.locator('.card-main').click()
     await page.waitForURL(/orderDetails\?orderNumber=O2025300103$/)
@@ -120,7 +120,7 @@ describe('order list journey', () => {
     await page.getByText('退款成功！').waitFor()
     await page.waitForURL(/#\/pages\/order\/order\?type=1$/)
     const landed = page.locator('.kit-page:visible')
-    expect(await landed.getAttribute('data-page')).toBe(ORDER)
+    expect(await landed.getAttribute('data-page')).toBe(ORDER_PAGE)
     await expect.poll(() => landed.locator('.card').count()).toBe(10)
     expect(await landed.locator('.tab.on').textContent()).toContain('待处理')
     // back: the details, read again as refunded; back once more: the list below, without the order

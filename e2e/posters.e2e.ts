@@ -4,7 +4,7 @@ import { chromiumForFile, onWorkbench } from './journeys'
 import { decodeLuminance, toLuminance } from '../src/kit/browser/decode'
 import { shareCodeText } from '../sandbox/routes/posters'
 import { resolve } from 'node:path'
-import { ACTIVE_SHARE, SHARE } from '../src/api/paths'
+import { POSTERS } from '../src/api/paths'
 
 const chromium = chromiumForFile()
 const base = inject('baseUrl')
@@ -81,7 +81,7 @@ describe('share posters in the browser', () => {
       // the layout's 680 x 1080 units are 340 x 540 px on this phone, at 2 device pixels each
       const drawn = await readPoster(page, { x: 460, y: 828, size: 180 })
       expect(drawn).toEqual({ width: 680, height: 1080, code: shareCodeText.product(productId, 's1001') })
-      expect(first.filter((p) => p === SHARE.productShareCode)).toHaveLength(1)
+      expect(first.filter((p) => p === POSTERS.productShareCode)).toHaveLength(1)
       expect(await page.locator('.loading-mask').count()).toBe(0)
       if (shots) await page.screenshot({ path: shots + '/poster-product.png' })
 
@@ -106,14 +106,14 @@ describe('share posters in the browser', () => {
       const second = requests(page)
       await card.getByRole('button', { name: '分享' }).click()
       expect((await readPoster(page, { x: 460, y: 828, size: 180 })).code).toBe(shareCodeText.product(productId, 's1001'))
-      expect(second).toEqual([SHARE.productShareInit])
+      expect(second).toEqual([POSTERS.productShareInit])
 
       // the kept files survive a reload
       const third = requests(page)
       await page.reload()
       expect((await readPoster(page, { x: 460, y: 828, size: 180 })).width).toBe(680)
       // the poster's own pictures: the product's, the sharer's avatar, the app's logo, the QR code
-      expect(third.filter((p) => p.startsWith('/api/') || /demo_|shareLogo/.test(p))).toEqual([SHARE.productShareInit])
+      expect(third.filter((p) => p.startsWith('/api/') || /demo_|shareLogo/.test(p))).toEqual([POSTERS.productShareInit])
 
       // the QR popup shows the kept code; only its close mark closes it
       await page.getByRole('button', { name: '小程序码' }).click()
@@ -194,7 +194,7 @@ describe('share posters in the browser', () => {
       const seen = requests(page)
       await openAt(page, 'pages/createActivity/shareActivity?activeId=a3001')
       expect(await readPoster(page, OWN_QR)).toEqual({ width: 680, height: 1080, code: shareCodeText.campaign('a3001') })
-      expect(seen.filter((p) => p === ACTIVE_SHARE.activeShareCode)).toHaveLength(1)
+      expect(seen.filter((p) => p === POSTERS.activeShareCode)).toHaveLength(1)
       if (shots) await page.screenshot({ path: shots + '/poster-campaign.png' })
       const text = (await page.locator('.copy-text').textContent()) ?? ''
       await page.getByRole('button', { name: '点击复制内容' }).click()
@@ -210,7 +210,7 @@ describe('share posters in the browser', () => {
     try {
       const lines: string[] = []
       page.on('console', (m) => lines.push(m.text()))
-      await page.route(`**${SHARE.productShareCode}*`, (r) => r.abort())
+      await page.route(`**${POSTERS.productShareCode}*`, (r) => r.abort())
       await openAt(page, 'pages/goodsShare/goodsShare?productId=p2005')
       await page.getByText('获取二维码失败！').waitFor()
       await page.getByRole('button', { name: '小程序码' }).click()

@@ -7,7 +7,7 @@ const chromium = chromiumForFile()
 const base = inject('baseUrl')
 const shots = process.env.SHOTS_DIR
 
-const OFFICERS = 'pages/verificationOfficer/verificationOfficer'
+const VERIFICATION_OFFICER = 'pages/verificationOfficer/verificationOfficer'
 
 async function openOfficers(phone: string): Promise<{ page: Page; close: () => Promise<void> }> {
   const { ctx, page } = await onWorkbench(chromium.browser, base, phone)
@@ -19,7 +19,7 @@ async function openOfficers(phone: string): Promise<{ page: Page; close: () => P
 describe('verification officers journey', () => {
   it('approving a pending application makes the badge fall and the officer show as approved', async () => {
     const { page, close } = await openOfficers('13800000001')
-    const list = on(page, OFFICERS)
+    const list = on(page, VERIFICATION_OFFICER)
     const badge = list.locator('.badge')
     await expect.poll(() => badge.textContent()).toMatch(/^\d+$/)
     const before = Number(await badge.textContent())
@@ -41,7 +41,7 @@ describe('verification officers journey', () => {
 
   it('a store with more than 99 applications shows "..." and pages through them', async () => {
     const { page, close } = await openOfficers('13800000002')
-    const list = on(page, OFFICERS)
+    const list = on(page, VERIFICATION_OFFICER)
     await expect.poll(() => list.locator('.badge').textContent()).toBe('...')
     const rows = list.locator('.officer')
     await expect.poll(() => rows.count()).toBe(10)

@@ -20,6 +20,7 @@ import { launchChromium, phoneContext } from '../e2e/chromium.ts'
 import { freePort } from '../e2e/global-setup.ts'
 import { startServer, type Running } from '../sandbox/server.ts'
 import { demoCodes } from '../sandbox/routes/writeOff.ts'
+import * as paths from '../src/api/paths.ts'
 
 const PHONE = { cpuSlowdown: 4, latencyMs: 150, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3 }
 const LANDING_BUTTON = '0元开店'
@@ -422,7 +423,7 @@ async function signInPage(browser: Browser, base: string, rec: Recorder): Promis
       { name: 'button', selector: 'button', text: LANDING_BUTTON },
       { name: 'phone', selector: `${pageSelector('pages/app/login/login')} input[placeholder="请输入手机号码"]` },
     ],
-    replies: [{ name: 'captcha', url: '/api/app/captchaImage' }],
+    replies: [{ name: 'captcha', url: paths.LOGIN.captchaImage }],
   }
   const p = await openPhone(browser, { spec })
   try {
@@ -447,10 +448,10 @@ async function signInPage(browser: Browser, base: string, rec: Recorder): Promis
 /** Signs the demo merchant in over the API, as the sign-in page would. */
 async function demoToken(base: string): Promise<string> {
   const post = async (path: string, body: unknown) => (await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
-  const cap = await (await fetch(base + '/api/app/captchaImage')).json()
+  const cap = await (await fetch(base + paths.LOGIN.captchaImage)).json()
   const uuid = cap.data.uuid
-  await post('/api/app/login/sendsms', { phone: SIGNED_IN_PHONE, codeText: 'AB12', uuid })
-  const res = await post('/api/app/login', { phone: SIGNED_IN_PHONE, codeText: 'AB12', phoneCodeText: '123456', uuid })
+  await post(paths.LOGIN.sendSms, { phone: SIGNED_IN_PHONE, codeText: 'AB12', uuid })
+  const res = await post(paths.LOGIN.login, { phone: SIGNED_IN_PHONE, codeText: 'AB12', phoneCodeText: '123456', uuid })
   if (!res?.data?.token) throw new Error('the sandbox did not sign the demo merchant in: ' + JSON.stringify(res))
   return res.data.token
 }
@@ -467,7 +468,7 @@ async function missing(base: string, token: string, pages: string[], calls: stri
 }
 
 const WORKBENCH = 'pages/index/index'
-const COUNTER_CALLS = ['/api/store/index/getIndexData1', '/api/store/index/getIndexData2']
+const COUNTER_CALLS: string[] = [paths.WORKBENCH.indexData1, paths.WORKBENCH.indexData2]
 
 function workbenchSpec(): ProbeSpec {
   const on = pageSelector(WORKBENCH)
@@ -528,7 +529,7 @@ async function repeatWorkbench(browser: Browser, base: string, token: string, re
 
 const REDEEM = 'pages/writeOff/writeOff'
 const REDEEM_RESULT = 'pages/writeOff/writeOffResult'
-const LOOK_UP = '/api/store/writeOff/getOrderByVerificationCode'
+const LOOK_UP = paths.WRITE_OFF.byCode
 const CONFIRM = '确认'
 const VALID_CODE_STATE = '券码有效，是否确认核销？'
 

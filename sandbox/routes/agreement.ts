@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { buildSettings } from '../../scripts/settings.ts'
-import { ONBOARDING } from '../../src/api/paths.ts'
+import { AGREEMENT } from '../../src/api/paths.ts'
 import { invalidToken, ok, refuse, whoIs } from '../envelope'
 import type { SandboxOptions, SandboxState } from '../state'
 
@@ -26,7 +26,7 @@ function settingTexts(): Record<string, string> {
 
 export function agreementRoutes(app: Hono, state: SandboxState, opts: SandboxOptions): void {
   void opts
-  app.get(ONBOARDING.settingInfo, (c) => {
+  app.get(AGREEMENT.settingInfo, (c) => {
     const keySign = c.req.query('keySign') ?? ''
     const texts = settingTexts()
     if (!(keySign in texts)) return refuse(c, '没有该设置')

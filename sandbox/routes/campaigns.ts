@@ -5,7 +5,7 @@ import { CAMPAIGNS } from '../../src/api/paths.ts'
 import { badge, registerArt } from '../art'
 import { bodyOf, guards, ok, refuse } from '../envelope'
 import { areaOf, newId, type SandboxState } from '../state'
-import { productsOf, type ProductRecord } from './products'
+import { productsOf, type ProductRecord } from './goodsManage'
 
 export interface TaskRow {
   taskPeopleCount: number

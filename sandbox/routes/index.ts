@@ -7,7 +7,7 @@ import { workbenchRoutes } from './workbench'
 import { writeOffRoutes } from './writeOff'
 import { earningsRoutes } from './earnings'
 import { personRoutes } from './person'
-import { productRoutes } from './products'
+import { goodsManageRoutes } from './goodsManage'
 import { storeProfileRoutes } from './storeProfile'
 import { noticeRoutes } from './notices'
 import { feedbackRoutes } from './feedback'
@@ -31,8 +31,7 @@ export const areaRoutes: AreaRoutes[] = [
   orderRoutes,
   earningsRoutes,
   personRoutes,
-  productRoutes,
-  // the store's basic information is the profile's area: it answers before the product pages' copy
+  goodsManageRoutes,
   storeProfileRoutes,
   productEditRoutes,
   campaignRoutes,

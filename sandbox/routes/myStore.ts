@@ -7,7 +7,7 @@ import { MY_STORE } from '../../src/api/paths.ts'
 import { registerArt, svg, badge } from '../art'
 import { bodyOf, guards, ok, refuse } from '../envelope'
 import { areaOf, type SandboxState, type StoreRecord } from '../state'
-import { productsOf } from './products'
+import { productsOf } from './goodsManage'
 import { detailOf } from './productEdit'
 import { addressOf, storeCodeOf, withSeconds } from './storeProfile'
 

@@ -3,7 +3,7 @@ import { badge, registerArt } from '../art'
 import { NOTICES } from '../../src/api/paths.ts'
 import { bodyOf, guards, ok, refuse } from '../envelope'
 import { areaOf, type SandboxOptions, type SandboxState, type StoreRecord } from '../state'
-import { productsOf } from './products'
+import { productsOf } from './goodsManage'
 import { figuresOf } from './workbench'
 import { writeOffArea } from './writeOff'
 

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import { ORDERS } from '../../src/api/paths.ts'
+import { ORDER } from '../../src/api/paths.ts'
 import { bodyOf, guards, ok, refuse } from '../envelope'
 import { dayBounds, matches, pageOf } from '../paging'
 import type { SandboxOptions, SandboxState } from '../state'
@@ -44,13 +44,13 @@ export function orderRoutes(app: Hono, state: SandboxState, opts: SandboxOptions
   const ownOrder = (storeId: string, orderNumber: unknown) =>
     area.orders.find((o) => o.storeId === storeId && o.orderNumber === String(orderNumber ?? ''))
 
-  app.get(ORDERS.detail, store, (c) => {
+  app.get(ORDER.detail, store, (c) => {
     const o = ownOrder(c.var.store.storeId, c.req.query('orderNumber'))
     if (!o) return refuse(c, '订单不存在')
     return ok(c, { orderDetail: detailOf(o) })
   })
 
-  app.post(ORDERS.agreeRefund, store, async (c) => {
+  app.post(ORDER.agreeRefund, store, async (c) => {
     const o = ownOrder(c.var.store.storeId, (await bodyOf(c)).orderNumber)
     if (!o) return refuse(c, '订单不存在')
     if (o.orderStatusCd !== 40) return refuse(c, '该订单不在退款处理中')
@@ -63,7 +63,7 @@ export function orderRoutes(app: Hono, state: SandboxState, opts: SandboxOptions
     return ok(c)
   })
 
-  app.post(ORDERS.refuseRefund, store, async (c) => {
+  app.post(ORDER.refuseRefund, store, async (c) => {
     const b = await bodyOf(c)
     const reason = typeof b.refuseReason === 'string' ? b.refuseReason.trim() : ''
     if (!reason) return refuse(c, '请填写拒绝原因')
@@ -79,7 +79,7 @@ export function orderRoutes(app: Hono, state: SandboxState, opts: SandboxOptions
     return ok(c)
   })
 
-  app.get(ORDERS.findStoreOrderList, store, (c) => {
+  app.get(ORDER.findStoreOrderList, store, (c) => {
     const storeId = c.var.store.storeId
     const q = (k: string) => c.req.query(k)
     const inTab = TAB[Number(q('selectType') ?? 1)]

@@ -3,11 +3,11 @@ import QRCode from 'qrcode'
 import { badge, registerArt, svg } from '../art'
 import { bodyOf, invalidToken, ok, refuse, whoIs } from '../envelope'
 import type { SandboxState } from '../state'
-import { ACTIVE_SHARE, SHARE } from '../../src/api/paths.ts'
+import { POSTERS } from '../../src/api/paths.ts'
 import { campaignsOf } from './campaigns'
 import { accountOf } from './person'
 import type { ProductDetail } from './productEdit'
-import { productsOf, type ProductRecord } from './products'
+import { productsOf, type ProductRecord } from './goodsManage'
 
 // The share posters: what each poster page reads, the recruit poster's settings, and the QR
 // pictures, real PNG codes that lead into the customer mini program.
@@ -99,7 +99,7 @@ const campaignOf = (state: SandboxState, c: Context, storeId: string | undefined
   campaignsOf(state).find((x) => x.activeId === c.req.query('activeId') && x.storeId === storeId)
 
 export function posterRoutes(app: Hono, state: SandboxState): void {
-  app.get(SHARE.productShareInit, (c) => {
+  app.get(POSTERS.productShareInit, (c) => {
     const who = whoIs(state, c)
     if (!who) return invalidToken(c)
     if (!who.store) return refuse(c, '店铺不存在')
@@ -119,7 +119,7 @@ export function posterRoutes(app: Hono, state: SandboxState): void {
     })
   })
 
-  app.get(SHARE.productShareCode, async (c) => {
+  app.get(POSTERS.productShareCode, async (c) => {
     const who = whoIs(state, c)
     if (!who) return invalidToken(c)
     const p = productsOf(state).find((x) => x.productId === c.req.query('productId') && x.storeId === who.store?.storeId)
@@ -127,7 +127,7 @@ export function posterRoutes(app: Hono, state: SandboxState): void {
     return answerPng(c, shareCodeText.product(p.productId, p.storeId))
   })
 
-  app.get(SHARE.distributorShareInit, (c) => {
+  app.get(POSTERS.distributorShareInit, (c) => {
     const who = whoIs(state, c)
     if (!who) return invalidToken(c)
     if (!who.store) return refuse(c, '店铺不存在')
@@ -143,14 +143,14 @@ export function posterRoutes(app: Hono, state: SandboxState): void {
     })
   })
 
-  app.get(SHARE.distributorShareCode, async (c) => {
+  app.get(POSTERS.distributorShareCode, async (c) => {
     const who = whoIs(state, c)
     if (!who) return invalidToken(c)
     if (!who.store) return refuse(c, '店铺不存在')
     return answerPng(c, shareCodeText.recruit(who.store.storeId))
   })
 
-  app.get(SHARE.getPosterInfo, (c) => {
+  app.get(POSTERS.getPosterInfo, (c) => {
     const who = whoIs(state, c)
     if (!who) return invalidToken(c)
     if (!who.store) return refuse(c, '店铺不存在')
@@ -161,7 +161,7 @@ export function posterRoutes(app: Hono, state: SandboxState): void {
     })
   })
 
-  app.post(SHARE.saveRecruitPoster, async (c) => {
+  app.post(POSTERS.saveRecruitPoster, async (c) => {
     const who = whoIs(state, c)
     if (!who) return invalidToken(c)
     if (!who.store) return refuse(c, '店铺不存在')
@@ -178,7 +178,7 @@ export function posterRoutes(app: Hono, state: SandboxState): void {
     return ok(c)
   })
 
-  app.get(ACTIVE_SHARE.activityShareInit, (c) => {
+  app.get(POSTERS.activityShareInit, (c) => {
     const who = whoIs(state, c)
     if (!who) return invalidToken(c)
     const a = campaignOf(state, c, who.store?.storeId)
@@ -186,7 +186,7 @@ export function posterRoutes(app: Hono, state: SandboxState): void {
     return ok(c, { copywriting: a.copywriting, bgImg: full(c, a.posterUrl), lastUpdateTime: versionOf(state, 'campaign-' + a.activeId, a.posterUrl) })
   })
 
-  app.get(ACTIVE_SHARE.activeShareCode, async (c) => {
+  app.get(POSTERS.activeShareCode, async (c) => {
     const who = whoIs(state, c)
     if (!who) return invalidToken(c)
     const a = campaignOf(state, c, who.store?.storeId)

@@ -7,7 +7,7 @@ import { badge, registerArt } from '../art'
 import { bodyOf, guards, ok, refuse } from '../envelope'
 import { areaOf, newId, type SandboxState } from '../state'
 import { allPrizesOf, campaignsOf, statusOf, wordRefusal } from './campaigns'
-import { productsOf, type ProductRecord } from './products'
+import { productsOf, type ProductRecord } from './goodsManage'
 
 /** What a prize holds beyond its list row. */
 export interface PrizeDetail {

@@ -3,7 +3,7 @@ import { PRODUCT_EDIT } from '../../src/api/paths.ts'
 import { badge, registerArt, svg } from '../art'
 import { bodyOf, invalidToken, ok, refuse, whoIs } from '../envelope'
 import { newId, type SandboxState, type StoreRecord } from '../state'
-import { productsOf, type ProductRecord } from './products'
+import { productsOf, type ProductRecord } from './goodsManage'
 
 /** What a product holds beyond its list row: the editor's fields and the buyers. */
 export interface ProductDetail {
@@ -231,14 +231,6 @@ export function productEditRoutes(app: Hono, state: SandboxState): void {
     const before = id ? detailOf(state, p) : { joinUserCount: 0, buyers: [] }
     detailsOf(state)[p.productId] = { ...read.detail, joinUserCount: before.joinUserCount, buyers: before.buyers }
     return ok(c, { productId: p.productId })
-  })
-
-  app.get(PRODUCT_EDIT.storeBaseInfo, (c) => {
-    const who = whoIs(state, c)
-    if (!who) return invalidToken(c)
-    if (!who.store) return refuse(c, '店铺不存在')
-    const s = who.store
-    return ok(c, { ...s, followNum: typeof s.followNum === 'number' ? s.followNum : 128 })
   })
 }
 

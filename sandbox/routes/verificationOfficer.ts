@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import QRCode from 'qrcode'
 import { registerArt, svg } from '../art'
-import { OFFICERS } from '../../src/api/paths.ts'
+import { VERIFICATION_OFFICER } from '../../src/api/paths.ts'
 import { bodyOf, guards, ok, refuse } from '../envelope'
 import { areaOf, type SandboxOptions, type SandboxState } from '../state'
 import { pageOf } from '../paging'
@@ -46,12 +46,12 @@ export function verificationOfficerRoutes(app: Hono, state: SandboxState, opts: 
   const codeOf = (storeId: string) => (area.inviteCodes[storeId] ??= 'IC' + storeId.replace(/\D/g, '') + '01')
   const own = (storeId: string, id: unknown) => area.officers.find((o) => o.storeId === storeId && o.verificationId === String(id ?? ''))
 
-  app.get(OFFICERS.unAuditNum, store, (c) => {
+  app.get(VERIFICATION_OFFICER.unAuditNum, store, (c) => {
     const storeId = c.var.store.storeId
     return ok(c, { unAuditNum: area.officers.filter((o) => o.storeId === storeId && o.auditCd === 0 && o.verificationCd === 1).length })
   })
 
-  app.get(OFFICERS.findVerificationRecord, store, (c) => {
+  app.get(VERIFICATION_OFFICER.findVerificationRecord, store, (c) => {
     const storeId = c.var.store.storeId
     const pair = TAB[Number(c.req.query('selectType') ?? 0)]
     if (!pair) return refuse(c, '查询类型有误')
@@ -62,7 +62,7 @@ export function verificationOfficerRoutes(app: Hono, state: SandboxState, opts: 
     return ok(c, pageOf(rows, c))
   })
 
-  app.post(OFFICERS.confirmAudit, store, async (c) => {
+  app.post(VERIFICATION_OFFICER.confirmAudit, store, async (c) => {
     const b = await bodyOf(c)
     const o = own(c.var.store.storeId, b.verificationId)
     if (!o) return refuse(c, '核销员不存在')
@@ -77,7 +77,7 @@ export function verificationOfficerRoutes(app: Hono, state: SandboxState, opts: 
     return ok(c)
   })
 
-  app.post(OFFICERS.detachVerification, store, async (c) => {
+  app.post(VERIFICATION_OFFICER.detachVerification, store, async (c) => {
     const o = own(c.var.store.storeId, (await bodyOf(c)).verificationId)
     if (!o) return refuse(c, '核销员不存在')
     if (o.auditCd !== 1 || o.verificationCd !== 1) return refuse(c, '该用户不是核销员')
@@ -85,7 +85,7 @@ export function verificationOfficerRoutes(app: Hono, state: SandboxState, opts: 
     return ok(c)
   })
 
-  app.post(OFFICERS.delVerification, store, async (c) => {
+  app.post(VERIFICATION_OFFICER.delVerification, store, async (c) => {
     const o = own(c.var.store.storeId, (await bodyOf(c)).verificationId)
     if (!o) return refuse(c, '核销员不存在')
     if (o.auditCd !== 2) return refuse(c, '只能删除已拒绝的申请')
@@ -93,9 +93,9 @@ export function verificationOfficerRoutes(app: Hono, state: SandboxState, opts: 
     return ok(c)
   })
 
-  app.get(OFFICERS.baseInfo, store, (c) => ok(c, { storeName: c.var.store.storeName }))
+  app.get(VERIFICATION_OFFICER.baseInfo, store, (c) => ok(c, { storeName: c.var.store.storeName }))
 
-  app.post(OFFICERS.updateInviteCode, store, (c) => {
+  app.post(VERIFICATION_OFFICER.updateInviteCode, store, (c) => {
     area.inviteCodes[c.var.store.storeId] = 'IC' + Math.random().toString(36).slice(2, 10).toUpperCase()
     say(`[sandbox] ${c.var.store.storeName} renewed its invitation code`)
     return ok(c)
@@ -103,7 +103,7 @@ export function verificationOfficerRoutes(app: Hono, state: SandboxState, opts: 
 
   // A picture, not an envelope (but code 12 for a token it does not know, as everywhere): the
   // token travels in the query of an image address.
-  app.get(OFFICERS.inviteCode, store, async (c) => {
+  app.get(VERIFICATION_OFFICER.inviteCode, store, async (c) => {
     const png = await QRCode.toBuffer(inviteTarget(c.var.store.storeId, codeOf(c.var.store.storeId)), INVITE_PICTURE)
     // never kept by the browser: the plain address must show the code in force
     return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': 'no-store' })

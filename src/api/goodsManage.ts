@@ -1,4 +1,4 @@
-import { PRODUCTS } from './paths/products'
+import { GOODS_MANAGE } from './paths/goodsManage'
 import { nothing, read, write, type Outcome } from './client'
 import { listIn, pageOf, type Page } from './paging'
 import { textOf } from '@/common/loose'
@@ -36,12 +36,15 @@ function productRow(r: Record<string, unknown>): ProductRow {
   }
 }
 
+/** A page of the store's list of products or, by `productTypeCd`, of prizes. */
+export const productPageOf = (raw: unknown): Page<ProductRow> => pageOf(listIn(raw, 'productList'), productRow)
+
 /** One page of the activity products of a tab (1 on sale, 2 taken down). */
 export function findProductList(q: { selectType: number; pageNo: number; pageSize: number }): Promise<Outcome<Page<ProductRow>>> {
-  return read(PRODUCTS.findList, { selectType: q.selectType, productTypeCd: 1, pageNo: q.pageNo, pageSize: q.pageSize }, (d) => pageOf(listIn(d, 'productList'), productRow))
+  return read(GOODS_MANAGE.findList, { selectType: q.selectType, productTypeCd: 1, pageNo: q.pageNo, pageSize: q.pageSize }, productPageOf)
 }
 
 /** Takes a product down (2 with reason 2) or deletes it (-1 with reason 0). */
 export function updateProductStatus(productId: string, productStatusCd: number, offReasonType: number) {
-  return write(PRODUCTS.updateStatus, { productId, productStatusCd, offReasonType }, nothing)
+  return write(GOODS_MANAGE.updateStatus, { productId, productStatusCd, offReasonType }, nothing)
 }

@@ -4,7 +4,7 @@ import type { OrderDetail, OrderListRow } from '@/domain/orders'
 import { store } from '@/store'
 import { nothing, read, write, type Outcome } from './client'
 import { figureOf, recordHolding } from './readers'
-import { ORDERS } from './paths/orders'
+import { ORDER } from './paths/order'
 import { listIn, pageOf, type Page } from './paging'
 
 const TEXTS = [
@@ -44,7 +44,7 @@ export type OrderDetailRecord = { [K in (typeof TEXTS)[number]]: string } & { [K
 
 /** null when the reply holds no order record. */
 export const detail = (orderNumber: string) =>
-  read(ORDERS.detail, { orderNumber }, (raw): OrderDetailRecord | null => {
+  read(ORDER.detail, { orderNumber }, (raw): OrderDetailRecord | null => {
     const o = recordHolding(isRecord(raw) ? raw.orderDetail : undefined, [...TEXTS, ...FIGURES])
     if (!o) return null
     const out = {} as OrderDetailRecord
@@ -54,10 +54,10 @@ export const detail = (orderNumber: string) =>
   })
 
 // these two carry the token in the body as well as in the header: the server reads it there
-export const agreeRefund = (orderNumber: string) => write(ORDERS.agreeRefund, { token: store.state.token, orderNumber }, nothing)
+export const agreeRefund = (orderNumber: string) => write(ORDER.agreeRefund, { token: store.state.token, orderNumber }, nothing)
 
 export const refuseRefund = (orderNumber: string, refuseReason: string) =>
-  write(ORDERS.refuseRefund, { token: store.state.token, orderNumber, refuseReason }, nothing)
+  write(ORDER.refuseRefund, { token: store.state.token, orderNumber, refuseReason }, nothing)
 
 function orderListRow(r: Record<string, unknown>): OrderListRow {
   return {
@@ -87,5 +87,5 @@ export interface OrderFilter {
 
 /** One page of a tab: 1 to handle, 2 refunds asked, 3 done, 4 closed, 5 all. */
 export function findStoreOrderList(q: OrderFilter & { selectType: number; pageNo: number; pageSize: number }): Promise<Outcome<Page<OrderListRow>>> {
-  return read(ORDERS.findStoreOrderList, { ...q }, (d) => pageOf(listIn(d, 'storeOrderList'), orderListRow))
+  return read(ORDER.findStoreOrderList, { ...q }, (d) => pageOf(listIn(d, 'storeOrderList'), orderListRow))
 }

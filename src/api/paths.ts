@@ -1,23 +1,24 @@
-// Every endpoint path of the platform API server, by area, one file an area under paths/.
-// None of them imports anything, so the sandbox and the tests name the same paths the app
-// calls, and a chunk of the app carries only the areas it calls (the landing none but sign-in's).
+// Every endpoint path of the platform API server, by area, one file an area under paths/, named
+// as the area's API module. None of them imports anything, so the sandbox and the tests name the
+// same paths the app calls, and a chunk of the app carries only the areas it calls (the landing
+// none but sign-in's).
 export * from './paths/login'
 export * from './paths/onboarding'
+export * from './paths/agreement'
 export * from './paths/workbench'
 export * from './paths/writeOff'
-export * from './paths/orders'
+export * from './paths/order'
 export * from './paths/earnings'
 export * from './paths/person'
-export * from './paths/products'
+export * from './paths/goodsManage'
 export * from './paths/upload'
 export * from './paths/storeProfile'
 export * from './paths/notices'
 export * from './paths/feedback'
 export * from './paths/productEdit'
 export * from './paths/campaigns'
-export * from './paths/share'
-export * from './paths/activeShare'
-export * from './paths/officers'
+export * from './paths/posters'
+export * from './paths/verificationOfficer'
 export * from './paths/eventManagement'
 export * from './paths/prizes'
 export * from './paths/myStore'

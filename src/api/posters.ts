@@ -1,5 +1,4 @@
-import { ACTIVE_SHARE } from './paths/activeShare'
-import { SHARE } from './paths/share'
+import { POSTERS } from './paths/posters'
 import { nothing, read, write, type Outcome } from './client'
 import { r_url, setPrefixUrl } from '@/common/netWork'
 import { isRecord, isYes, same, textOf } from '@/common/loose'
@@ -51,7 +50,7 @@ export interface RecruitPosterInfo {
 const recordOf = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
 
 export function productShareInit(productId: string): Promise<Outcome<ProductShareInit>> {
-  return read(SHARE.productShareInit, { productId }, (raw) => {
+  return read(POSTERS.productShareInit, { productId }, (raw) => {
     const d = recordOf(raw)
     const p = recordOf(d.product)
     return {
@@ -72,7 +71,7 @@ export function productShareInit(productId: string): Promise<Outcome<ProductShar
 }
 
 export function distributorShareInit(): Promise<Outcome<RecruitShareInit>> {
-  return read(SHARE.distributorShareInit, {}, (raw) => {
+  return read(POSTERS.distributorShareInit, {}, (raw) => {
     const d = recordOf(raw)
     return {
       lastUpdateTime: textOf(d.lastUpdateTime),
@@ -86,7 +85,7 @@ export function distributorShareInit(): Promise<Outcome<RecruitShareInit>> {
 }
 
 export function activityShareInit(activeId: string): Promise<Outcome<ActivityShareInit>> {
-  return read(ACTIVE_SHARE.activityShareInit, { activeId }, (raw) => {
+  return read(POSTERS.activityShareInit, { activeId }, (raw) => {
     const d = recordOf(raw)
     return { lastUpdateTime: textOf(d.lastUpdateTime), copywriting: textOf(d.copywriting), bgImg: textOf(d.bgImg) }
   })
@@ -94,7 +93,7 @@ export function activityShareInit(activeId: string): Promise<Outcome<ActivitySha
 
 /** null when the store has no settings yet: the page stays on the default poster. */
 export function getPosterInfo(): Promise<Outcome<RecruitPosterInfo | null>> {
-  return read(SHARE.getPosterInfo, {}, (raw) => {
+  return read(POSTERS.getPosterInfo, {}, (raw) => {
     if (!isRecord(raw) || !Object.keys(raw).length) return null
     const ext = recordOf(raw.extendInfo)
     return {
@@ -113,7 +112,7 @@ export interface RecruitPosterChoice {
 }
 
 export function saveRecruitPoster(body: RecruitPosterChoice): Promise<Outcome<null>> {
-  return write(SHARE.saveRecruitPoster, { ...body }, nothing)
+  return write(POSTERS.saveRecruitPoster, { ...body }, nothing)
 }
 
 // The QR pictures carry the sign-in token in their address: these addresses go to the picture
@@ -126,6 +125,6 @@ const codeAddress = (path: string, ids: Record<string, string>) => {
   return `${r_url}${path}?${q}`
 }
 
-export const productShareCode = (productId: string) => codeAddress(SHARE.productShareCode, { productId })
-export const distributorShareCode = () => codeAddress(SHARE.distributorShareCode, {})
-export const activeShareCode = (activeId: string) => codeAddress(ACTIVE_SHARE.activeShareCode, { activeId })
+export const productShareCode = (productId: string) => codeAddress(POSTERS.productShareCode, { productId })
+export const distributorShareCode = () => codeAddress(POSTERS.distributorShareCode, {})
+export const activeShareCode = (activeId: string) => codeAddress(POSTERS.activeShareCode, { activeId })

@@ -1,11 +1,12 @@
 import { textOf } from '@/common/loose'
-import type { Amount, PrizeRead, PrizeTab, SavePrizeBody, SensitiveTexts } from '@/domain/prize'
+import type { PrizeRead, PrizeTab, SavePrizeBody, SensitiveTexts } from '@/domain/prize'
 import { nothing, read, write, type Outcome } from './client'
-import { listIn, pageOf, type Page } from './paging'
+import type { Page } from './paging'
 import { recordOf } from './readers'
 import { PRIZES } from './paths/prizes'
-import { PRODUCTS } from './paths/products'
-import { decodeProduct } from './products'
+import { GOODS_MANAGE } from './paths/goodsManage'
+import { decodeProduct } from './productEdit'
+import { productPageOf, type ProductRow } from './goodsManage'
 
 /** A saved prize: the product read, of which a prize uses only these fields; null when the reply holds none. */
 export const getPrizeInfoById = (productId: string): Promise<Outcome<PrizeRead | null>> =>
@@ -31,33 +32,13 @@ export const checkSensitiveWords = (texts: SensitiveTexts): Promise<Outcome<null
 export const saveActivePrize = (body: SavePrizeBody): Promise<Outcome<{ productId: string }>> =>
   write(PRIZES.saveActivePrize, { ...body }, (raw) => ({ productId: textOf(recordOf(raw).productId) }))
 
-/** A row of the prize list. */
-export interface PrizeRow {
-  productId: string
-  productPic: string
-  productName: string
-  defaultPrice: Amount | null
-  realSales: Amount | null
-  productStatusCd: Amount | null
-}
-
-const valueOf = (v: unknown): Amount | null => (typeof v === 'number' || typeof v === 'string' ? v : null)
-
-function prizeRowOf(raw: Record<string, unknown>): PrizeRow {
-  return {
-    productId: textOf(raw.productId),
-    productPic: textOf(raw.productPic),
-    productName: textOf(raw.productName),
-    defaultPrice: valueOf(raw.defaultPrice),
-    realSales: valueOf(raw.realSales),
-    productStatusCd: valueOf(raw.productStatusCd),
-  }
-}
+/** A row of the prize list: the product list's row, of which a prize shows these fields. */
+export type PrizeRow = Pick<ProductRow, 'productId' | 'productPic' | 'productName' | 'defaultPrice' | 'realSales' | 'productStatusCd'>
 
 /** One page of the store's prizes, listed (1) or taken down (2). */
 export const findPrizeList = (selectType: PrizeTab, page: { pageNo: number; pageSize: number }): Promise<Outcome<Page<PrizeRow>>> =>
-  read(PRODUCTS.findList, { selectType, productTypeCd: 2, ...page }, (raw) => {
-    const p = pageOf(listIn(raw, 'productList'), prizeRowOf)
+  read(GOODS_MANAGE.findList, { selectType, productTypeCd: 2, ...page }, (raw) => {
+    const p = productPageOf(raw)
     return { ...p, rows: p.rows.filter((r) => r.productId) }
   })
 

@@ -6,21 +6,36 @@ import type { StoreAddress, StoreFields } from '@/domain/storeRecord'
 import { store } from '@/store'
 import { recordHolding } from './readers'
 
-/** The store's basic information as the profile shows it; every field a text. */
+/** The store's basic information, as the profile and the store card show it; every field a text. */
 export type BaseInfo = Pick<
   StoreFields,
-  'storeCode' | 'storePic' | 'storeName' | 'storeDesc' | 'customerPhone' | 'customerQrCode' | 'serviceStart' | 'serviceEnd' | 'pccAddress' | 'detailAddress' | 'bankCardInfo'
+  | 'storeId'
+  | 'storeCode'
+  | 'storePic'
+  | 'storeName'
+  | 'storeDesc'
+  | 'customerPhone'
+  | 'customerQrCode'
+  | 'serviceStart'
+  | 'serviceEnd'
+  | 'pccAddress'
+  | 'detailAddress'
+  | 'bankCardInfo'
 > & {
   /** the `CertifyStatus` code as sent, '' when none came */
   certifyStatus: string
+  followNum: string
 }
+
+/** The store card of the customer-style pages; `storeId` also tells whose device draft is whose. */
+export type StoreCard = Pick<BaseInfo, 'storeId' | 'storePic' | 'storeName' | 'followNum' | 'certifyStatus'>
 
 /** The named fields of a reply as texts; a field of another shape reads as ''. */
 function textsOf<K extends string>(d: Record<string, unknown>, keys: readonly K[]): Record<K, string> {
   return Object.fromEntries(keys.map((k) => [k, textOf(d[k])])) as Record<K, string>
 }
 
-const BASE_TEXTS = ['storeCode', 'certifyStatus', 'storePic', 'storeName', 'storeDesc', 'customerPhone', 'customerQrCode', 'pccAddress', 'detailAddress', 'bankCardInfo'] as const
+const BASE_TEXTS = ['storeId', 'storeCode', 'certifyStatus', 'storePic', 'storeName', 'storeDesc', 'customerPhone', 'customerQrCode', 'pccAddress', 'detailAddress', 'bankCardInfo', 'followNum'] as const
 
 /** null when the reply holds none of the store's fields: the profile would show "未设置" for each. */
 function baseInfoOf(raw: unknown): BaseInfo | null {
@@ -37,6 +52,14 @@ const ADDRESS_TEXTS = ['provinceId', 'cityId', 'countyId', 'pccAddress', 'detail
 const addressOf = (raw: unknown): StoreAddress | null => (isRecord(raw) ? textsOf(raw, ADDRESS_TEXTS) : null)
 
 export const getBaseInfo = (): Promise<Outcome<BaseInfo | null>> => read(STORE_PROFILE.baseInfo, {}, baseInfoOf)
+
+const BLANK_CARD: StoreCard = { storeId: '', storePic: '', storeName: '', followNum: '', certifyStatus: '' }
+
+/** The same reply as the store card: a reply that holds none of its fields draws a blank card. */
+export async function getStoreCard(): Promise<Outcome<StoreCard>> {
+  const r = await getBaseInfo()
+  return r.ok ? { ...r, data: r.data ?? { ...BLANK_CARD } } : r
+}
 
 export const saveStoreLogo = (storePic: string) => write(STORE_PROFILE.saveStoreLogo, { storePic }, nothing)
 

@@ -1,4 +1,4 @@
-import { OFFICERS } from './paths/officers'
+import { VERIFICATION_OFFICER } from './paths/verificationOfficer'
 import { nothing, read, write, type Outcome } from './client'
 import { pageOf, type Page } from './paging'
 import { figureOf, recordOf } from './readers'
@@ -33,34 +33,34 @@ function officerRecord(r: Record<string, unknown>): OfficerRecord {
 
 /** Applications waiting for a decision. */
 export function unAuditNum(): Promise<Outcome<number>> {
-  return read(OFFICERS.unAuditNum, {}, (d) => numberOf(recordOf(d).unAuditNum) ?? 0)
+  return read(VERIFICATION_OFFICER.unAuditNum, {}, (d) => numberOf(recordOf(d).unAuditNum) ?? 0)
 }
 
 /** One page of a tab: 0 pending, 1 approved, 2 refused, 3 former officers. */
 export function findVerificationRecord(q: { selectType: number; pageNo: number; pageSize: number }): Promise<Outcome<Page<OfficerRecord>>> {
-  return read(OFFICERS.findVerificationRecord, { ...q }, (d) => pageOf(d, officerRecord))
+  return read(VERIFICATION_OFFICER.findVerificationRecord, { ...q }, (d) => pageOf(d, officerRecord))
 }
 
 /** The decision on an application: 1 agree, 2 refuse. */
 export function confirmAudit(verificationId: string, auditCd: 1 | 2) {
-  return write(OFFICERS.confirmAudit, { auditCd, verificationId }, nothing)
+  return write(VERIFICATION_OFFICER.confirmAudit, { auditCd, verificationId }, nothing)
 }
 
 export function detachVerification(verificationId: string) {
-  return write(OFFICERS.detachVerification, { verificationId }, nothing)
+  return write(VERIFICATION_OFFICER.detachVerification, { verificationId }, nothing)
 }
 
 export function delVerification(verificationId: string) {
-  return write(OFFICERS.delVerification, { verificationId }, nothing)
+  return write(VERIFICATION_OFFICER.delVerification, { verificationId }, nothing)
 }
 
 export function storeName(): Promise<Outcome<string>> {
-  return read(OFFICERS.baseInfo, {}, (d) => textOf(recordOf(d).storeName))
+  return read(VERIFICATION_OFFICER.baseInfo, {}, (d) => textOf(recordOf(d).storeName))
 }
 
 /** Asks the server for a new invitation code; the old picture no longer invites anyone. */
 export function updateInviteCode() {
-  return write(OFFICERS.updateInviteCode, {}, nothing)
+  return write(VERIFICATION_OFFICER.updateInviteCode, {}, nothing)
 }
 
 /**
@@ -69,6 +69,6 @@ export function updateInviteCode() {
  * from the server again instead of from a stored copy.
  */
 export function inviteCodeAddress(renewal?: number): string {
-  const base = r_url + OFFICERS.inviteCode + '?token=' + encodeURIComponent(store.state.token)
+  const base = r_url + VERIFICATION_OFFICER.inviteCode + '?token=' + encodeURIComponent(store.state.token)
   return renewal === undefined ? base : base + '&a=' + encodeURIComponent(String(renewal))
 }

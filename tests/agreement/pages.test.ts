@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { ONBOARDING } from '@/api/paths'
+import { AGREEMENT } from '@/api/paths'
 import { boot, MemoryHost, NO_REPLY, settle } from '../helpers'
 
-const SETTING = ONBOARDING.settingInfo
+const SETTING = AGREEMENT.settingInfo
 // the server's text names the sibling product three times and its web address once
 const SERVER_TEXT = '<p>Quessa商家服务协议</p><p>欢迎使用Quessa。</p><p>Quessa保留解释权，详见 www.quessa.cn</p>'
 const count = (text: string, word: string) => text.split(word).length - 1

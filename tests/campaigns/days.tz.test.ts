@@ -6,7 +6,7 @@ import { campaignInfoOf } from '@/api/campaigns'
 import { formOfDraft } from '@/domain/campaign/draft'
 import { formOfInfo } from '@/domain/campaign/serverRecord'
 import { previewRecordOf } from '@/domain/campaign/previewRecord'
-import { CAMPAIGNS, openEditor, PRODUCT_EDIT, savedCampaign, STORE, validDraft } from './editor'
+import { CAMPAIGNS, openEditor, STORE_PROFILE, savedCampaign, STORE, validDraft } from './editor'
 
 describe('campaign days on a phone set to New York', () => {
   it('runs in that zone', () => {
@@ -54,7 +54,7 @@ describe('the campaign pages on a phone set to New York', { timeout: 20_000 }, (
   it('a campaign starting today in Beijing previews as running, counting down to 23:59:59 Beijing time', async () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setInterval', 'clearInterval'] })
     const t = await boot({ url: 'pages/platformAgreement/protocal', storage: { token: 'tk_1' } })
-    t.host.reply(PRODUCT_EDIT.storeBaseInfo, STORE)
+    t.host.reply(STORE_PROFILE.baseInfo, STORE)
     const record = { ...previewRecordOf(formOfDraft(validDraft())), startTime: '2025-06-02', endTime: '2025-06-02' }
     t.host.storage.set('pre_active', record)
     await pushPage('pages/createActivity/previewActivity', { activeId: '' })

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, settle } from '../helpers'
 import { goBack, pushPage } from '@/common/nav'
-import { CAMPAIGNS, day, PRODUCT_EDIT, savedCampaign, STORE } from './editor'
+import { CAMPAIGNS, day, STORE_PROFILE, savedCampaign, STORE } from './editor'
 
 const DETAIL = 'pages/createActivity/activityDetail'
 
 async function openDetail(campaign: unknown, query: Record<string, string> = { activeId: 'a9' }) {
   const t = await boot({ url: 'pages/platformAgreement/protocal', storage: { token: 'tk_1' } })
-  t.host.reply(PRODUCT_EDIT.storeBaseInfo, STORE)
+  t.host.reply(STORE_PROFILE.baseInfo, STORE)
   t.host.reply(CAMPAIGNS.activityInfo, campaign)
   await pushPage(DETAIL, query)
   await settle()
@@ -80,7 +80,7 @@ describe('the campaign detail page', () => {
     await settle()
     await goBack()
     await settle()
-    expect(t.host.sent(PRODUCT_EDIT.storeBaseInfo)).toHaveLength(2)
+    expect(t.host.sent(STORE_PROFILE.baseInfo)).toHaveLength(2)
     expect(t.host.sent(CAMPAIGNS.activityInfo)).toHaveLength(1)
   })
 

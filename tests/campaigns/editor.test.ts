@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, settle } from '../helpers'
-import { shown, transitions } from '../workbench/workbench'
+import { shown, transitions } from '../support/workbench'
 import { previewFailure } from '@/domain/campaign/checks'
 import { newCampaignForm } from '@/domain/campaign/fields'
 import {
@@ -14,7 +14,7 @@ import {
   pickerRows,
   pickPrize,
   PRIZES,
-  PRODUCT_EDIT,
+  STORE_PROFILE,
   R,
   row,
   rows,
@@ -32,7 +32,7 @@ const query = (t: T, path: string, i = -1) => t.host.sent(path).at(i)!.query
 describe('opening the editor', () => {
   it('a new campaign: the store first, then its own draft with the prizes as they are now; the old hand-off goes, the rules show once, the prizes load once', async () => {
     const t = await openEditor({ firstTime: true, storage: { caogao: validDraft(), pre_active: { activityTheme: 'left over' } } })
-    expect(t.host.requests.map((r) => r.path).slice(0, 3)).toEqual(expect.arrayContaining([PRODUCT_EDIT.storeBaseInfo, CAMPAIGNS.findPrizes]))
+    expect(t.host.requests.map((r) => r.path).slice(0, 3)).toEqual(expect.arrayContaining([STORE_PROFILE.baseInfo, CAMPAIGNS.findPrizes]))
     expect(value(t, '.theme-input')).toBe('春日花束助力')
     expect(rows(t, 'zl')).toHaveLength(2)
     expect(rows(t, 'dj')).toHaveLength(1)

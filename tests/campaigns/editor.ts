@@ -1,4 +1,4 @@
-import { CAMPAIGNS, PRODUCT_EDIT, UPLOAD } from '@/api/paths'
+import { CAMPAIGNS, STORE_PROFILE, UPLOAD } from '@/api/paths'
 import { beijingToday } from '@/domain/campaign/days'
 import type { ActivityTask } from '@/domain/campaign/tasks'
 import type { CampaignDraft } from '@/domain/campaign/draft'
@@ -8,7 +8,7 @@ import type { RecordedRequest } from '@/kit/memory'
 export const R = 'https://api.test'
 export const EDITOR = 'pages/createActivity/createActivity'
 export const PREVIEW = 'pages/createActivity/previewActivity'
-export { CAMPAIGNS, PRODUCT_EDIT }
+export { CAMPAIGNS, STORE_PROFILE }
 export const PIC_UPLOAD = UPLOAD + 'activePic'
 export const POSTER_UPLOAD = UPLOAD + 'activePoster'
 export const DESC_UPLOAD = UPLOAD + 'activeDescPic'
@@ -106,7 +106,7 @@ export interface OpenOptions {
 export async function openEditor(opts: OpenOptions = {}): Promise<TestApp> {
   const storage: Record<string, unknown> = { token: 'tk_1', ...(opts.firstTime ? {} : { ruleShow: '1' }), ...opts.storage }
   const t = await boot({ url: 'pages/platformAgreement/protocal', storage })
-  t.host.reply(PRODUCT_EDIT.storeBaseInfo, STORE)
+  t.host.reply(STORE_PROFILE.baseInfo, STORE)
   t.host.reply(CAMPAIGNS.findPrizes, { code: 1, data: { productList: opts.prizes ?? PRIZES } })
   t.host.reply(CAMPAIGNS.checkRelatedPrize, { code: 1, data: { checkPrize: true } })
   // the prizes as they are now: the lists come back as they went

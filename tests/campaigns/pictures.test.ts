@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, NO_REPLY, settle } from '../helpers'
 import { top } from '@/kit'
-import { shown, transitions } from '../workbench/workbench'
+import { shown, transitions } from '../support/workbench'
 import type { Scripted } from '@/kit/memory'
 import { DESC_UPLOAD, openEditor, PIC_UPLOAD, POSTER_UPLOAD, R, validDraft } from './editor'
 

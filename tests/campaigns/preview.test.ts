@@ -5,7 +5,7 @@ import { endOfBeijingDay } from '@/domain/campaign/days'
 import { formOfDraft } from '@/domain/campaign/draft'
 import { previewRecordFrom, previewRecordOf } from '@/domain/campaign/previewRecord'
 import { handToPreview, holdPreviewRecord, publishOnce } from '@/components/preview/previewRecord'
-import { CAMPAIGNS, day, openEditor, PRODUCT_EDIT, R, row, PRIZES, STORE, validDraft } from './editor'
+import { CAMPAIGNS, day, openEditor, STORE_PROFILE, R, row, PRIZES, STORE, validDraft } from './editor'
 
 const PREVIEW = 'pages/createActivity/previewActivity'
 const RELEASE = 'pages/createActivity/releaseActivity'
@@ -23,7 +23,7 @@ function record(over: Record<string, unknown> = {}) {
 /** The preview as the editor pushes it, over the editor, with the record stored. */
 async function openPreview(opts: { record?: unknown; activeId?: string; storage?: Record<string, unknown> } = {}) {
   const t = await boot({ url: 'pages/platformAgreement/protocal', storage: { token: 'tk_1', ...opts.storage } })
-  t.host.reply(PRODUCT_EDIT.storeBaseInfo, STORE)
+  t.host.reply(STORE_PROFILE.baseInfo, STORE)
   t.host.reply(CAMPAIGNS.saveActivity, { code: 1, data: { activeId: 'a77' } })
   if (opts.record !== null) t.host.storage.set('pre_active', opts.record ?? record())
   await pushPage(PREVIEW, { activeId: opts.activeId ?? '' })
@@ -71,7 +71,7 @@ describe('the preview shows the record as customers will see it', () => {
     const { goBack } = await import('@/common/nav')
     await goBack()
     await settle()
-    expect(t.host.sent(PRODUCT_EDIT.storeBaseInfo)).toHaveLength(2)
+    expect(t.host.sent(STORE_PROFILE.baseInfo)).toHaveLength(2)
     await t.tap('返回编辑')
     expect(t.path()).toBe('pages/platformAgreement/protocal')
   })
@@ -219,12 +219,12 @@ describe('publishing', () => {
   it('a publish tapped before the store card came still decides the draft by the store', async () => {
     const t = await boot({ url: 'pages/platformAgreement/protocal', storage: { token: 'tk_1', caogao: validDraft() } })
     const card = deferred()
-    t.host.reply(PRODUCT_EDIT.storeBaseInfo, () => card.promise)
+    t.host.reply(STORE_PROFILE.baseInfo, () => card.promise)
     t.host.reply(CAMPAIGNS.saveActivity, { code: 1, data: { activeId: 'a77' } })
     t.host.storage.set('pre_active', record())
     await pushPage(PREVIEW, { activeId: '' })
     await settle()
-    t.host.reply(PRODUCT_EDIT.storeBaseInfo, STORE)
+    t.host.reply(STORE_PROFILE.baseInfo, STORE)
     await t.tap('立即发布')
     expect(t.host.storage.get('caogao')).toBeUndefined()
     card.resolve(STORE)
@@ -259,7 +259,7 @@ describe('a campaign record across tabs and reloads', () => {
   it('"返回编辑" on a lone preview opens the editor of its campaign filled with the record, without reading the campaign', async () => {
     const stored = record({ activeId: 'a9', activityTheme: '改过的主题' })
     const t = await boot({ url: PREVIEW + '?activeId=a9', storage: { token: 'tk_1', ruleShow: '1', pre_active: stored } })
-    t.host.reply(PRODUCT_EDIT.storeBaseInfo, STORE)
+    t.host.reply(STORE_PROFILE.baseInfo, STORE)
     t.host.reply(CAMPAIGNS.findPrizes, { code: 1, data: { productList: PRIZES } })
     await t.tap('返回编辑')
     expect(t.navs().at(-1)).toEqual({ kind: 'relaunch', url: 'pages/createActivity/createActivity?activeId=a9' })

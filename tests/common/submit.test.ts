@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { popBack, push, stack } from '@/kit'
 import { deferred, NO_REPLY, settle } from '../helpers'
-import { closeMini, startMini, type MiniApp } from '../kit/miniApp'
+import { closeMini, startMini, type MiniApp } from '../support/miniApp'
 import { useSubmit } from '@/common/submit'
 import { nothing, write } from '@/api/client'
 

@@ -3,7 +3,7 @@ import { DISTRIBUTORS } from '@/api/paths'
 import { goBack, pushPage } from '@/common/nav'
 import type { RecordedRequest } from '@/kit/memory'
 import { boot, settle, type TestApp } from '../helpers'
-import { scrollToEnd } from '../pagedList/list'
+import { scrollToEnd } from '../support/list'
 
 const PAGE = 'pages/management/distributorManagement'
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { DATA_CENTRE, VISITORS } from '@/api/paths'
+import { DATA_CENTRE, EXPORT_LINKS, VISITORS } from '@/api/paths'
 import type { RecordedRequest } from '@/kit/memory'
 import { pushPage } from '@/common/nav'
 import { boot, settle, type TestApp } from '../helpers'
-import { scrollToEnd } from '../pagedList/list'
+import { scrollToEnd } from '../support/list'
 import { logText, pickIn, until } from './pages'
 
 const R = 'https://api.test'
@@ -112,7 +112,7 @@ describe('the trade details of a month', () => {
     ;(document.querySelector('.export-copy') as HTMLElement).click()
     await settle()
     expect(t.host.sent(VISITORS.setOrderKey).map((r) => r.query)).toEqual([{ token: 'tk_1' }])
-    expect(t.host.copied).toEqual([R + '/web/exporeExcel/toExporeOrder?key=ok123'])
+    expect(t.host.copied).toEqual([R + EXPORT_LINKS.toExporeOrder + '?key=ok123'])
     expect(t.host.toasts.at(-1)).toEqual({ text: ' 复制成功', duration: 1000, icon: 'success' })
     expect(logText(t)).not.toMatch(/ok123|tk_1/)
   })

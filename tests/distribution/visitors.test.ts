@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { BOOST_VISITORS, DISTRIBUTORS, VISITORS } from '@/api/paths'
+import { BOOST_VISITORS, DISTRIBUTORS, EXPORT_LINKS, VISITORS } from '@/api/paths'
 import { goBack, pushPage } from '@/common/nav'
 import type { RecordedRequest } from '@/kit/memory'
 import { boot, NO_REPLY, settle, type TestApp } from '../helpers'
-import { scrollToEnd } from '../pagedList/list'
+import { scrollToEnd } from '../support/list'
 import { logText, pickIn, today, until, yesterday } from './pages'
 
 const R = 'https://api.test'
@@ -123,11 +123,11 @@ describe('the visitor export', () => {
     copyButton().click()
     await settle()
     expect(t.host.sent(VISITORS.setKey).map((r) => r.query)).toEqual([rangeQuery(yesterday(), today())])
-    expect(t.host.copied).toEqual([R + '/web/exporeExcel/toExporeCustom?key=key1%26x'])
+    expect(t.host.copied).toEqual([R + EXPORT_LINKS.toExporeCustom + '?key=key1%26x'])
     expect(t.host.toasts.at(-1)).toEqual({ text: ' 复制成功', duration: 1000, icon: 'success' })
     copyButton().click()
     await settle()
-    expect(t.host.copied.at(-1)).toBe(R + '/web/exporeExcel/toExporeCustom?key=key2%26x')
+    expect(t.host.copied.at(-1)).toBe(R + EXPORT_LINKS.toExporeCustom + '?key=key2%26x')
     // a tap on the mask leaves it open
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
     await settle()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { EARNINGS as PATHS } from '@/api/paths'
 import { deferred, MemoryHost, NO_REPLY, settle, type TestApp } from '../helpers'
 import { SERVICE_PHONE } from '@/common/settings'
-import { bootClosed as boot, shown, transitions } from '../workbench/workbench'
+import { bootClosed as boot, shown, transitions } from '../support/workbench'
 
 const { storeEarnings: EARNINGS, withdrawalInfo: INFO, withdraw: WITHDRAW } = PATHS
 const IMG = 'https://api.test/static/mini/images/'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { EARNINGS } from '@/api/paths'
 import { push } from '@/kit'
 import { boot, deferred, MemoryHost, settle, type TestApp } from '../helpers'
-import { gone } from '../filterPopup/filter'
+import { gone } from '../support/filter'
 
 afterEach(() => {
   vi.useRealTimers()

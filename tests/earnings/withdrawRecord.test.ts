@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { EARNINGS } from '@/api/paths'
 import type { RecordedRequest } from '@/kit/memory'
 import { boot, MemoryHost, settle, type TestApp } from '../helpers'
-import { scrollToEnd } from '../pagedList/list'
+import { scrollToEnd } from '../support/list'
 
 const FIND = EARNINGS.findWithdrawRecord
 const ok = (list: unknown) => ({ code: 1, msg: '', data: { withdrawList: list } })

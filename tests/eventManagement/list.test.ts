@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { RecordedRequest } from '@/kit/memory'
 import { deferred, settle, type TestApp } from '../helpers'
-import { shown, transitions } from '../workbench/workbench'
-import { scrollToEnd } from '../pagedList/list'
-import { campaignRow, EVENT_MANAGEMENT, LIST, listPage, openOver, PRODUCT_EDIT, R } from './campaigns'
+import { shown, transitions } from '../support/workbench'
+import { scrollToEnd } from '../support/list'
+import { campaignRow, EVENT_MANAGEMENT, LIST, listPage, openOver, STORE_PROFILE, R } from '../support/campaigns'
 
 const STORE = { code: 1, data: { storeId: 's1002', storeName: '花语鲜花' } }
 const draft = (over: Record<string, unknown> = {}) => ({ storeId: 's1002', caogaoTime: Date.UTC(2025, 5, 1, 4, 5, 6), activityTheme: '端午节花束助力', activePics: [], ...over })
@@ -16,7 +16,7 @@ function openList(find: unknown = listPage([campaignRow('a1')]), query: Record<s
       t.host.reply(EVENT_MANAGEMENT.findActivityList, find)
       t.host.reply(EVENT_MANAGEMENT.stopActivity, { code: 1, data: null })
       t.host.reply(EVENT_MANAGEMENT.startActivity, { code: 1, data: null })
-      t.host.reply(PRODUCT_EDIT.storeBaseInfo, store)
+      t.host.reply(STORE_PROFILE.baseInfo, store)
     },
     storage,
   )
@@ -206,7 +206,7 @@ describe('the campaign list: "草稿箱"', () => {
   it('when the store could not be read it says so, and shows the draft once it can', async () => {
     const t = await openList(undefined, { selectType: '2' }, { caogao: draft() }, { code: 500, msg: '服务繁忙' })
     expect(t.text()).toContain('加载失败')
-    t.host.reply(PRODUCT_EDIT.storeBaseInfo, STORE)
+    t.host.reply(STORE_PROFILE.baseInfo, STORE)
     await t.tap('重新加载')
     expect(t.page().find('.draft-name').text()).toBe('端午节花束助力')
   })

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { pushPage } from '@/common/nav'
 import type { RecordedRequest } from '@/kit/memory'
 import { deferred, settle, type TestApp } from '../helpers'
-import { shown, transitions } from '../workbench/workbench'
-import { scrollToEnd } from '../pagedList/list'
-import { EVENT_MANAGEMENT, openOver, PEOPLE, R } from './campaigns'
+import { shown, transitions } from '../support/workbench'
+import { scrollToEnd } from '../support/list'
+import { EVENT_MANAGEMENT, openOver, PEOPLE, R } from '../support/campaigns'
 
 const person = (id: string, over: Record<string, unknown> = {}) => ({ userId: id, headPic: '/static/upload/head/' + id + '.png', nickName: '客户' + id, joinCount: 6, cashPrizeCount: 2, ...over })
 const people = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => person(prefix + (i + 1)))

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { periodLine, taskLabel } from '@/domain/campaignStats'
 import { settle, type TestApp } from '../helpers'
-import { campaignRow, DATA, detailReply, EVENT_MANAGEMENT, LIST, listPage, openOver, PRODUCT_EDIT, SETTINGS } from './campaigns'
+import { campaignRow, DATA, detailReply, EVENT_MANAGEMENT, LIST, listPage, openOver, STORE_PROFILE, SETTINGS } from '../support/campaigns'
 
 // 01:30 on 11 June in Beijing, still 10 June on a phone in New York
 const NOW = Date.parse('2025-06-10T17:30:00Z')
@@ -43,7 +43,7 @@ describe('the campaign pages tell Beijing time on a phone set to New York', { ti
       {},
       (app) => {
         app.host.reply(EVENT_MANAGEMENT.findActivityList, listPage([campaignRow('a1', { startTime: START, endTime: END })]))
-        app.host.reply(PRODUCT_EDIT.storeBaseInfo, { code: 1, data: { storeId: 's1002', storeName: '花语鲜花' } })
+        app.host.reply(STORE_PROFILE.baseInfo, { code: 1, data: { storeId: 's1002', storeName: '花语鲜花' } })
       },
       // saved at 01:05:06 on 2 June, Beijing time
       { caogao: { storeId: 's1002', caogaoTime: Date.parse('2025-06-01T17:05:06Z'), activityTheme: '端午节花束助力' } },

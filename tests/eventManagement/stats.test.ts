@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { beijingDay, beijingToday } from '@/domain/campaign/days'
 import type { RecordedRequest } from '@/kit/memory'
 import { deferred, NO_REPLY, settle, type TestApp } from '../helpers'
-import { beijingMorning, DATA, detailReply, EVENT_MANAGEMENT, morningText, openOver, R } from './campaigns'
+import { beijingMorning, DATA, detailReply, EVENT_MANAGEMENT, morningText, openOver, R } from '../support/campaigns'
 
 /** A statistics reply; the booster fields only when given. */
 function stats(over: Record<string, unknown> = {}) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { NO_REPLY, type TestApp } from '../helpers'
-import { activeInfo, detailReply, EVENT_MANAGEMENT, morningText, openOver, R, SETTINGS } from './campaigns'
+import { activeInfo, detailReply, EVENT_MANAGEMENT, morningText, openOver, R, SETTINGS } from '../support/campaigns'
 
 const openSettings = (reply: unknown = detailReply()) => openOver(SETTINGS, { activeId: 'a1' }, (t) => t.host.reply(EVENT_MANAGEMENT.activityDetail, reply))
 

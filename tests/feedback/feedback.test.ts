@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { boot, deferred, MemoryHost, NO_REPLY, settle, type TestApp } from '../helpers'
+import { ok } from '../support/envelope'
 import { stack } from '@/kit'
-import { FEEDBACK, UPLOAD } from '@/api/paths'
+import { FEEDBACK, PERSON, UPLOAD } from '@/api/paths'
 
 const R = 'https://api.test'
 const SHOT = UPLOAD + 'feedBackPic'
-const ok = (data: unknown = null) => ({ code: 1, msg: '操作成功', data })
 
 const started: TestApp[] = []
 afterEach(() => {
@@ -280,7 +280,7 @@ describe('feedback: after the submission', () => {
   it('"返回个人中心" switches to the me tab and closes both feedback pages', async () => {
     const host = new MemoryHost()
     host.reply(FEEDBACK.save, ok())
-    host.reply('/api/store/person/getPersonWxInfo', ok({ storeManageUserNickName: '林店长', telephone: '13800000001' }))
+    host.reply(PERSON.personInfo, ok({ storeManageUserNickName: '林店长', telephone: '13800000001' }))
     const t = await boot({ url: 'pages/person/person', host, storage: { token: 'tk1' } })
     started.push(t)
     await t.tap('意见反馈')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RecordedRequest } from '@/kit/memory'
 import { deferred, NO_REPLY, raw, settle } from '../helpers'
-import { buttonsOf, byPage, cards, FIND, names, openList, page, pagesAsked, row, pullDown, rows, scrollToEnd, atEnd, STATUS } from '../pagedList/list'
+import { buttonsOf, byPage, cards, FIND, names, openList, page, pagesAsked, row, pullDown, rows, scrollToEnd, atEnd, STATUS } from '../support/list'
 
 const END = '--我是有底线的--'
 const EMPTY_PIC = 'https://api.test/static/mini/images/ico_noData.png'

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { GOODS_MANAGE } from '@/api/paths'
 import { createSandbox } from '../../sandbox/app'
 import { newToken } from '../../sandbox/routes/login'
 
@@ -7,10 +8,10 @@ function signedIn(suid = 'u1001') {
   const token = newToken(sb.state, suid)
   const find = async (selectType: number, pageNo: number) => {
     const q = new URLSearchParams({ token, selectType: String(selectType), productTypeCd: '1', pageNo: String(pageNo), pageSize: '10' })
-    return (await (await sb.app.request('/api/store/productManage/findList?' + q)).json()).data.productList as Array<Record<string, unknown>>
+    return (await (await sb.app.request(GOODS_MANAGE.findList + '?' + q)).json()).data.productList as Array<Record<string, unknown>>
   }
   const status = async (productId: string, productStatusCd: number, offReasonType: number, tk = token) => {
-    const res = await sb.app.request('/api/store/productManage/updateStatus', {
+    const res = await sb.app.request(GOODS_MANAGE.updateStatus, {
       method: 'POST',
       headers: { 'content-type': 'application/json', token: tk },
       body: JSON.stringify({ productId, productStatusCd, offReasonType }),

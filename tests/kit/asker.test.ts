@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { popBack, push, request, stack, usePageTimers } from '@/kit'
 import { deferred, settle, type MemoryHost } from '../helpers'
-import { closeMini, startMini } from './miniApp'
+import { closeMini, startMini } from '../support/miniApp'
 
 const rows = [
   { path: 'pages/a/a', title: 'A' },

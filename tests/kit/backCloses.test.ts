@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { boot, settle } from '../helpers'
 import { push, stack } from '@/kit'
-import { openWorkbench, shown, transitions } from '../workbench/workbench'
+import { openWorkbench, shown, transitions } from '../support/workbench'
 
 describe('the back gesture closes an open popup before the page', () => {
   it('a workbench sheet closes; the next back is the page stack again', async () => {

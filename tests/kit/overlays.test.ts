@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { backToOverlay, ownHistoryEntry } from '@/kit/browser/overlays'
-import { bootClosed, shown, transitions } from '../workbench/workbench'
+import { bootClosed, shown, transitions } from '../support/workbench'
 import { MemoryHost } from '../helpers'
 import { EARNINGS } from '@/api/paths'
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onUnmounted } from 'vue'
 import { onLoad, popBack, push, relaunch, stack, tabSwitch, usePageTimers } from '@/kit'
 import { settle } from '../helpers'
-import { closeMini, startMini } from './miniApp'
+import { closeMini, startMini } from '../support/miniApp'
 
 /** What the pages' timers did, as "page:what". */
 let fired: string[] = []

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { previewImages, push, stack } from '@/kit'
 import { settle } from '../helpers'
-import { closeMini, startMini } from './miniApp'
+import { closeMini, startMini } from '../support/miniApp'
 
 const rows = [
   { path: 'pages/a/a', title: 'A' },

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { popBack, push, relaunch, tabSwitch } from '@/kit'
 import { settle } from '../helpers'
-import { closeMini, startMini, type MiniApp } from './miniApp'
+import { closeMini, startMini, type MiniApp } from '../support/miniApp'
 
 const rows = [
   { path: 'pages/a/a', title: 'A' },

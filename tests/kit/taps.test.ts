@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deferred, MemoryHost, settle, type TestApp } from '../helpers'
-import { bootClosed, openWorkbench } from '../workbench/workbench'
+import { bootClosed, openWorkbench } from '../support/workbench'
 import { stack } from '@/kit'
 import { BURST_GAP_MS } from '@/kit/taps'
 import { EARNINGS as EARNINGS_PATHS, WRITE_OFF } from '@/api/paths'

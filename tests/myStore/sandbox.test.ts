@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { EVENT_MANAGEMENT, MY_STORE, PRODUCTS, STORE_PROFILE } from '@/api/paths'
+import { EVENT_MANAGEMENT, MY_STORE, GOODS_MANAGE, STORE_PROFILE } from '@/api/paths'
 import { decorationSaves } from '../../sandbox/routes/myStore'
 import { detailOf } from '../../sandbox/routes/productEdit'
-import { productsOf } from '../../sandbox/routes/products'
+import { productsOf } from '../../sandbox/routes/goodsManage'
 import { sandboxAs } from '../sandbox'
 
 const ORIGIN = 'http://localhost'
@@ -32,7 +32,7 @@ describe('sandbox: the store home page', () => {
 
   it('lists the products on sale that the store shows, page by page, with their sales and prices', async () => {
     const s = sandboxAs('13800000001')
-    const onSale = (await s.get(PRODUCTS.findList, { selectType: '1', productTypeCd: '1', pageNo: '1', pageSize: '50' })).data.productList
+    const onSale = (await s.get(GOODS_MANAGE.findList, { selectType: '1', productTypeCd: '1', pageNo: '1', pageSize: '50' })).data.productList
     const p1 = (await s.get(MY_STORE.storeProducts, { pageNo: '1', pageSize: '10' })).data.productList
     const p3 = (await s.get(MY_STORE.storeProducts, { pageNo: '3', pageSize: '10' })).data.productList
     expect(p1).toHaveLength(10)

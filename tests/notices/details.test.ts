@@ -3,7 +3,7 @@ import { boot, MemoryHost, NO_REPLY, settle, type TestApp } from '../helpers'
 import { top } from '@/kit'
 import { NOTICES } from '@/api/paths'
 import { SERVICE_PHONE } from '@/common/settings'
-import { shown, transitions } from '../workbench/workbench'
+import { shown, transitions } from '../support/workbench'
 import { ok, SENT } from './notices'
 
 const detail = (over: Record<string, unknown> = {}) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, NO_REPLY, settle } from '../helpers'
-import { pullDown, scrollToEnd } from '../pagedList/list'
+import { pullDown, scrollToEnd } from '../support/list'
 import { NOTICES } from '@/api/paths'
 import { byPage, buttonsOf, cells, listReply, notice, notices, ok, openNotices, unreadText } from './notices'
 

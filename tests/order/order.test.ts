@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ORDERS } from '@/api/paths'
+import { ORDER } from '@/api/paths'
 import type { RecordedRequest } from '@/kit/memory'
 import { push } from '@/kit'
 import { boot, deferred, MemoryHost, settle, type TestApp } from '../helpers'
-import { scrollToEnd } from '../pagedList/list'
-import { chooseRange, closeByMask, confirmFilter, fieldValue, popupOpen, resetFilter } from '../filterPopup/filter'
+import { scrollToEnd } from '../support/list'
+import { chooseRange, closeByMask, confirmFilter, fieldValue, popupOpen, resetFilter } from '../support/filter'
 
 afterEach(() => {
   vi.useRealTimers()
 })
 
-const FIND = ORDERS.findStoreOrderList
-const AGREE = ORDERS.agreeRefund
+const FIND = ORDER.findStoreOrderList
+const AGREE = ORDER.agreeRefund
 const ok = (list: unknown) => ({ code: 1, msg: '', data: { storeOrderList: list } })
 const WHEN = new Date(2025, 4, 20, 9, 5, 0).getTime()
 

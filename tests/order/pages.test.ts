@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ORDERS } from '@/api/paths'
+import { ORDER } from '@/api/paths'
 import { push } from '@/kit'
 import { boot, deferred, MemoryHost, NO_REPLY, settle, shutdown, type TestApp } from '../helpers'
 import { STILL_WRITING } from '@/common/netWork'
@@ -10,7 +10,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const { detail: DETAIL, agreeRefund: AGREE, refuseRefund: REFUSE } = ORDERS
+const { detail: DETAIL, agreeRefund: AGREE, refuseRefund: REFUSE } = ORDER
 const IMG = 'https://api.test/static/mini/images/'
 const AWKWARD = 'O 7&8#9%+'
 const T = (d: number, h = 10) => new Date(2025, 4, d, h, 30, 5).getTime()

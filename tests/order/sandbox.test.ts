@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { ORDERS } from '@/api/paths'
+import { ORDER } from '@/api/paths'
 import { sandboxAs, type SandboxClient } from '../sandbox'
 
 function signedIn(phone = '13800000001') {
   const s = sandboxAs(phone)
-  const read = (orderNumber: string) => s.get(ORDERS.detail, { orderNumber })
+  const read = (orderNumber: string) => s.get(ORDER.detail, { orderNumber })
   const write = (path: string, body: Record<string, unknown>) => s.post(path, body)
   return { ...s, read, write }
 }
@@ -24,11 +24,11 @@ describe('sandbox: order details and refunds', () => {
 
   it('agreeing closes the order as refunded, once', async () => {
     const { read, write } = signedIn()
-    expect((await write(ORDERS.agreeRefund, { orderNumber: 'O2025200001' })).code).toBe(1)
+    expect((await write(ORDER.agreeRefund, { orderNumber: 'O2025200001' })).code).toBe(1)
     const o = (await read('O2025200001')).data.orderDetail
     expect(o).toMatchObject({ orderStatusCd: 50, orderPropertyCd: 20, orderStatusName: '已关闭' })
     expect(o.orderRefundTime).toEqual(expect.any(Number))
-    expect((await write(ORDERS.agreeRefund, { orderNumber: 'O2025200001' })).msg).toBe('该订单不在退款处理中')
+    expect((await write(ORDER.agreeRefund, { orderNumber: 'O2025200001' })).msg).toBe('该订单不在退款处理中')
   })
 
   it.each([
@@ -37,18 +37,18 @@ describe('sandbox: order details and refunds', () => {
     ['不'.repeat(41), '拒绝原因不能超过40个字'],
   ])('refuses a refusal with the reason %j', async (reason, msg) => {
     const { read, write } = signedIn()
-    expect((await write(ORDERS.refuseRefund, { orderNumber: 'O2025200002', refuseReason: reason })).msg).toBe(msg)
+    expect((await write(ORDER.refuseRefund, { orderNumber: 'O2025200002', refuseReason: reason })).msg).toBe(msg)
     expect((await read('O2025200002')).data.orderDetail.orderStatusCd).toBe(40)
   })
 
   it('refusing puts the order back as it stood, its code still to use', async () => {
     const { read, write } = signedIn('13800000002')
-    expect((await write(ORDERS.refuseRefund, { orderNumber: 'O2025200008', refuseReason: '不'.repeat(40) })).code).toBe(1)
+    expect((await write(ORDER.refuseRefund, { orderNumber: 'O2025200008', refuseReason: '不'.repeat(40) })).code).toBe(1)
     expect((await read('O2025200008')).data.orderDetail).toMatchObject({ orderStatusCd: 20, orderPropertyCd: 1, codeStatusCd: 0, orderStatusName: '待使用' })
   })
 
   it('asks for a valid token', async () => {
-    expect((await signedIn().get(ORDERS.detail, { orderNumber: 'O2025200001' }, 'nope')).code).toBe(12)
+    expect((await signedIn().get(ORDER.detail, { orderNumber: 'O2025200001' }, 'nope')).code).toBe(12)
   })
 })
 
@@ -57,7 +57,7 @@ const EMPTY = { queryProductName: '', orderNumber: '', queryUserPhone: '', start
 
 function list(s: SandboxClient) {
   return async (selectType: number, q: Partial<typeof EMPTY> = {}, pageNo = 1) =>
-    ((await s.get(ORDERS.findStoreOrderList, { selectType: String(selectType), pageNo: String(pageNo), pageSize: '10', ...EMPTY, ...q })).data as { storeOrderList: Row[] }).storeOrderList
+    ((await s.get(ORDER.findStoreOrderList, { selectType: String(selectType), pageNo: String(pageNo), pageSize: '10', ...EMPTY, ...q })).data as { storeOrderList: Row[] }).storeOrderList
 }
 
 describe('sandbox: order list', () => {
@@ -90,13 +90,13 @@ describe('sandbox: order list', () => {
   it('an agreed refund moves the order from "待退款" to "已关闭"', async () => {
     const s = sandboxAs('13800000001')
     const find = list(s)
-    expect((await s.post(ORDERS.agreeRefund, { token: s.token, orderNumber: 'O2025300101' })).code).toBe(1)
+    expect((await s.post(ORDER.agreeRefund, { token: s.token, orderNumber: 'O2025300101' })).code).toBe(1)
     expect((await find(2)).map((o) => o.orderNumber)).not.toContain('O2025300101')
     expect((await find(4, { orderNumber: 'O2025300101' }))[0]).toMatchObject({ orderStatusCd: 50, orderPropertyCd: 20 })
   })
 
   it('another store sees none of these orders; a bad token is told to sign in again', async () => {
     expect(await list(sandboxAs('13800000002'))(5, { orderNumber: 'O2025300101' })).toEqual([])
-    expect((await sandboxAs('13800000001').get(ORDERS.findStoreOrderList, { selectType: '1' }, 'nope')).code).toBe(12)
+    expect((await sandboxAs('13800000001').get(ORDER.findStoreOrderList, { selectType: '1' }, 'nope')).code).toBe(12)
   })
 })

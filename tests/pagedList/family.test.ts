@@ -10,7 +10,7 @@ import { pageOf, type Page } from '@/api/paging'
 import PagedListView from '@/components/pagedList/PagedList.vue'
 import { usePagedList, type PagedList, type PagedListOptions, type PageAsk } from '@/components/pagedList/usePagedList'
 import { settle } from '../helpers'
-import { scrollToEnd } from './list'
+import { scrollToEnd } from '../support/list'
 
 interface Entry {
   id: number

@@ -3,10 +3,10 @@ import { LOGIN, PERSON } from '@/api/paths'
 import { stack } from '@/kit'
 import { store } from '@/store'
 import { boot, deferred, MemoryHost, NO_REPLY, raw, settle, shutdown, type TestApp } from '../helpers'
+import { ok } from '../support/envelope'
 
 const INFO = PERSON.personInfo
 const LOGOUT = LOGIN.logout
-const ok = (data: unknown) => ({ code: 1, msg: '操作成功', data })
 const account = { storeManageUserNickName: '街角咖啡·林店长', storeManageUserHeadPic: '/upload/head.png', telephone: '13800000001' }
 
 afterEach(() => {

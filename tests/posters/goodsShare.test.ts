@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SHARE } from '@/api/paths'
+import { POSTERS } from '@/api/paths'
 import { push } from '@/kit'
 import { MemoryHost, NOT_A_PICTURE } from '@/kit/memory'
 import { NO_REPLY, raw, settle } from '../helpers'
-import { touchMoveSwallowed } from '../workbench/workbench'
+import { touchMoveSwallowed } from '../support/workbench'
 import { after, API, codeRequests, downloads, flush, GREY, imagesOf, INK, localFile, mask, ok, openFiles, openPoster, ownLayout, posterImg, productInit, TOKEN, u, width } from './poster'
 
 const URL_P1 = 'pages/goodsShare/goodsShare?productId=p1'
-const QR = `${API}${SHARE.productShareCode}?token=${TOKEN}&productId=p1`
+const QR = `${API}${POSTERS.productShareCode}?token=${TOKEN}&productId=p1`
 const CODE_KEY = 'goodsCode-p1'
 const POSTER_KEY = 'p1_goodsShare'
 
@@ -16,7 +16,7 @@ afterEach(() => vi.useRealTimers())
 
 /** The page opened with this init reply, and its 200 ms wait over. */
 async function drawn(init: unknown = ok(productInit()), host = new MemoryHost()) {
-  const t = await openPoster(URL_P1, { [SHARE.productShareInit]: init }, { host })
+  const t = await openPoster(URL_P1, { [POSTERS.productShareInit]: init }, { host })
   await after(200)
   return t
 }
@@ -47,8 +47,8 @@ const local = localFile
 
 describe('the product share page', () => {
   it('reads the init with the token and the product, downloads avatar, main picture and QR code in that order, and draws 200 ms later', async () => {
-    const t = await openPoster(URL_P1, { [SHARE.productShareInit]: ok(productInit()) })
-    expect(t.host.sent(SHARE.productShareInit).map((r) => r.query)).toEqual([{ token: TOKEN, productId: 'p1' }])
+    const t = await openPoster(URL_P1, { [POSTERS.productShareInit]: ok(productInit()) })
+    expect(t.host.sent(POSTERS.productShareInit).map((r) => r.query)).toEqual([{ token: TOKEN, productId: 'p1' }])
     expect(downloads(t.host)).toEqual(['https://wx.test/head/lin.png', `${API}/upload/prd/latte.png`, QR])
     expect(mask(t).text()).toBe('加载中...')
     await after(199)
@@ -151,9 +151,9 @@ describe('the product share page', () => {
   it.each([
     ['avatar', ['/head/lin.png'], '获取头像失败！', false],
     ['main picture', ['/upload/prd/latte.png'], '获取商品主图失败！', false],
-    ['QR code', [SHARE.productShareCode], '获取二维码失败！', false],
+    ['QR code', [POSTERS.productShareCode], '获取二维码失败！', false],
     // downloaded side by side, but told in the chain's order: the first missing picture
-    ['main picture and QR code', ['/upload/prd/latte.png', SHARE.productShareCode], '获取商品主图失败！', false],
+    ['main picture and QR code', ['/upload/prd/latte.png', POSTERS.productShareCode], '获取商品主图失败！', false],
   ])('a failed download of the %s shows its text for 2000 ms and takes the mask away, with no poster', async (_case, failing, text) => {
     const host = new MemoryHost()
     for (const p of failing) host.reply(p, NO_REPLY)
@@ -169,7 +169,7 @@ describe('the product share page', () => {
   })
 
   it('a QR address that answers with no picture (a refusal in an envelope, say) fails as a failed download', async () => {
-    const host = new MemoryHost().reply(SHARE.productShareCode, NOT_A_PICTURE)
+    const host = new MemoryHost().reply(POSTERS.productShareCode, NOT_A_PICTURE)
     await drawn(ok(productInit()), host)
     expect(host.lastToast()).toBe('获取二维码失败！')
   })
@@ -204,10 +204,10 @@ describe('the product share page', () => {
     expect(mask(t).exists()).toBe(false)
     expect(t.text()).toContain('加载失败')
     expect(downloads(t.host)).toEqual([])
-    t.host.reply(SHARE.productShareInit, ok(productInit()))
+    t.host.reply(POSTERS.productShareInit, ok(productInit()))
     await t.tap('重新加载')
     await after(200)
-    expect(t.host.sent(SHARE.productShareInit)).toHaveLength(2)
+    expect(t.host.sent(POSTERS.productShareInit)).toHaveLength(2)
     expect(posterImg(t).exists()).toBe(true)
   })
 
@@ -319,7 +319,7 @@ describe('the two caches', () => {
     await drawn(ok(productInit()), host)
     const before = host.requests.length
     const t = await drawn(ok(productInit()), host)
-    expect(host.requests.slice(before).map((r) => r.path)).toEqual([SHARE.productShareInit])
+    expect(host.requests.slice(before).map((r) => r.path)).toEqual([POSTERS.productShareInit])
     expect(host.draws).toHaveLength(1)
     expect(posterImg(t).attributes('src')).toBe((host.storage.get(POSTER_KEY) as string).split('_VRX_CACHE_IMG_')[1])
   })
@@ -327,7 +327,7 @@ describe('the two caches', () => {
 
 describe('the files a page holds', () => {
   it('after drawing it holds the poster and the QR code it shows, and nothing once it is closed; the kept files stay', async () => {
-    const t = await openPoster('pages/person/aboutUs', { [SHARE.productShareInit]: ok(productInit()) })
+    const t = await openPoster('pages/person/aboutUs', { [POSTERS.productShareInit]: ok(productInit()) })
     await push('/' + URL_P1)
     await flush()
     await after(200)
@@ -449,23 +449,23 @@ describe('the page itself', () => {
     t.host.pressBack()
     await flush()
     expect(t.path()).toBe('pages/goodsShare/goodsShare')
-    expect(t.host.sent(SHARE.productShareInit)).toHaveLength(1)
+    expect(t.host.sent(POSTERS.productShareInit)).toHaveLength(1)
   })
 
   it('a page opened without a token goes to the landing page and asks nothing', async () => {
     const host = new MemoryHost()
     const t = await openPoster(URL_P1, {}, { host, storage: { token: '' } })
     expect(t.path()).toBe('pages/storeIndex/storeIndex')
-    expect(host.sent(SHARE.productShareInit)).toEqual([])
+    expect(host.sent(POSTERS.productShareInit)).toEqual([])
   })
 
   it('the token in the QR address is never written to the log, whatever fails', async () => {
-    const host = new MemoryHost().reply(SHARE.productShareCode, NO_REPLY)
+    const host = new MemoryHost().reply(POSTERS.productShareCode, NO_REPLY)
     const t = await drawn(ok(productInit()), host)
     await t.tap('小程序码')
     await t.page().find('.code-picture').trigger('click')
     await flush()
-    host.reply(SHARE.productShareInit, NO_REPLY)
+    host.reply(POSTERS.productShareInit, NO_REPLY)
     await t.tap('重新加载')
     await flush()
     expect(host.logs.length).toBeGreaterThan(0)

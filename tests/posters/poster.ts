@@ -1,6 +1,6 @@
 import { expect, vi } from 'vitest'
 import type { DrawOp } from '@/kit'
-import { ACTIVE_SHARE, SHARE } from '@/api/paths'
+import { POSTERS } from '@/api/paths'
 import { push } from '@/kit'
 import { boot, MemoryHost, settle, type TestApp } from '../helpers'
 
@@ -61,10 +61,10 @@ export const campaignInit = (over: Record<string, unknown> = {}) => ({
 export const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
 /** The server's addresses downloaded as pictures, in the order they were asked for; the app's own logos left out. */
-const reads: string[] = [SHARE.productShareInit, SHARE.distributorShareInit, SHARE.getPosterInfo, ACTIVE_SHARE.activityShareInit]
+const reads: string[] = [POSTERS.productShareInit, POSTERS.distributorShareInit, POSTERS.getPosterInfo, POSTERS.activityShareInit]
 export const downloads = (host: MemoryHost) => host.requests.filter((r) => r.method === 'GET' && !reads.includes(r.path) && !r.url.startsWith('static/images/')).map((r) => r.url)
 
-export const codeRequests = (host: MemoryHost) => host.requests.filter((r) => r.path === SHARE.productShareCode || r.path === SHARE.distributorShareCode || r.path === ACTIVE_SHARE.activeShareCode)
+export const codeRequests = (host: MemoryHost) => host.requests.filter((r) => r.path === POSTERS.productShareCode || r.path === POSTERS.distributorShareCode || r.path === POSTERS.activeShareCode)
 
 /** Opens a poster page cold at its address, signed in, with the given replies and storage. */
 export async function openPoster(

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SHARE, UPLOAD } from '@/api/paths'
+import { POSTERS, UPLOAD } from '@/api/paths'
 import { UPLOAD_TEXTS } from '@/common/upload'
 import { MemoryHost } from '@/kit/memory'
 import { deferred, NO_REPLY, type TestApp } from '../helpers'
@@ -15,8 +15,8 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 async function opened(reply: unknown = info(), host = new MemoryHost()): Promise<TestApp> {
-  host.reply(SHARE.saveRecruitPoster, ok(null))
-  return openPoster(URL_SETTINGS, { [SHARE.getPosterInfo]: reply }, { host })
+  host.reply(POSTERS.saveRecruitPoster, ok(null))
+  return openPoster(URL_SETTINGS, { [POSTERS.getPosterInfo]: reply }, { host })
 }
 
 const chosen = (t: TestApp) => t.page().find('.poster-row.on').text()
@@ -33,7 +33,7 @@ async function upload(t: TestApp, assetUrl: unknown = { assetUrl: '/static/uploa
 
 /** The settings opened from the recruit poster page, as the merchant reaches them. */
 async function fromRecruit(): Promise<TestApp> {
-  const t = await openPoster('pages/recruit/recruit', { [SHARE.distributorShareInit]: ok(recruitInit()), [SHARE.getPosterInfo]: info(), [SHARE.saveRecruitPoster]: ok(null) })
+  const t = await openPoster('pages/recruit/recruit', { [POSTERS.distributorShareInit]: ok(recruitInit()), [POSTERS.getPosterInfo]: info(), [POSTERS.saveRecruitPoster]: ok(null) })
   await after(200)
   await t.tap('海报设置')
   await flush()
@@ -43,7 +43,7 @@ async function fromRecruit(): Promise<TestApp> {
 describe('the recruit poster settings', () => {
   it('loads the settings with the token: the default poster chosen and shown under its row', async () => {
     const t = await opened()
-    expect(t.host.sent(SHARE.getPosterInfo).map((r) => r.query)).toEqual([{ token: TOKEN }])
+    expect(t.host.sent(POSTERS.getPosterInfo).map((r) => r.query)).toEqual([{ token: TOKEN }])
     expect(t.page().find('.ui-card-title').text()).toBe('分享海报')
     expect(chosen(t)).toBe('使用默认海报')
     expect(t.page().find('.poster-generated').attributes('src')).toBe(`${API}/static/mini/images/recruitPoster.png`)
@@ -76,7 +76,7 @@ describe('the recruit poster settings', () => {
     const t = await opened({ code: 500, msg: '店铺不存在', data: null })
     expect(t.host.toasts).toEqual([{ text: '店铺不存在', duration: 1000 }])
     expect(t.text()).toContain('加载失败')
-    t.host.reply(SHARE.getPosterInfo, info())
+    t.host.reply(POSTERS.getPosterInfo, info())
     await t.tap('重新加载')
     expect(chosen(t)).toBe('使用默认海报')
   })
@@ -127,7 +127,7 @@ describe('the recruit poster settings', () => {
     await t.tap('上传自行设计的海报')
     await t.tap('确定')
     expect(t.host.toasts).toEqual([{ text: '请上传自行设计的海报！', duration: 2000 }])
-    expect(t.host.sent(SHARE.saveRecruitPoster)).toEqual([])
+    expect(t.host.sent(POSTERS.saveRecruitPoster)).toEqual([])
   })
 
   it.each([
@@ -141,19 +141,19 @@ describe('the recruit poster settings', () => {
     if (!own) await t.tap('使用默认海报')
     await t.tap('确定')
     await t.tap('确定')
-    expect(t.host.sent(SHARE.saveRecruitPoster).map((r) => [r.body, r.headers.token])).toEqual([[body, TOKEN]])
+    expect(t.host.sent(POSTERS.saveRecruitPoster).map((r) => [r.body, r.headers.token])).toEqual([[body, TOKEN]])
     expect(t.host.toasts).toEqual([{ text: '设置成功', duration: 2000 }])
     await after(999)
     expect(t.path()).toBe('pages/recruit/posterSettings')
     await after(1)
     expect(t.path()).toBe('pages/recruit/recruit')
     // the poster page asks again on coming back
-    expect(t.host.sent(SHARE.distributorShareInit)).toHaveLength(2)
+    expect(t.host.sent(POSTERS.distributorShareInit)).toHaveLength(2)
   })
 
   it('a refused save shows the server text and keeps the choice and the picture', async () => {
     const t = await opened()
-    t.host.reply(SHARE.saveRecruitPoster, { code: 500, msg: '请上传海报', data: null })
+    t.host.reply(POSTERS.saveRecruitPoster, { code: 500, msg: '请上传海报', data: null })
     await t.tap('上传自行设计的海报')
     await upload(t)
     await t.tap('确定')
@@ -164,18 +164,18 @@ describe('the recruit poster settings', () => {
     expect(tile(t).find('img').exists()).toBe(true)
     // and another tap sends again
     await t.tap('确定')
-    expect(t.host.sent(SHARE.saveRecruitPoster)).toHaveLength(2)
+    expect(t.host.sent(POSTERS.saveRecruitPoster)).toHaveLength(2)
   })
 
   it('a second tap while the save is on its way sends nothing', async () => {
     const t = await opened()
     const slow = deferred()
-    t.host.reply(SHARE.saveRecruitPoster, () => slow.promise)
+    t.host.reply(POSTERS.saveRecruitPoster, () => slow.promise)
     await t.tap('确定')
     await t.tap('确定')
     slow.resolve(ok(null))
     await flush()
-    expect(t.host.sent(SHARE.saveRecruitPoster)).toHaveLength(1)
+    expect(t.host.sent(POSTERS.saveRecruitPoster)).toHaveLength(1)
   })
 
   it('the example popup saves the example poster to the album with a 1000 ms toast and closes; a failed save leaves it open', async () => {
@@ -207,7 +207,7 @@ describe('the recruit poster settings', () => {
     const t = await fromRecruit()
     await t.tap('上传自行设计的海报')
     await upload(t)
-    t.host.reply(SHARE.distributorShareInit, ok(recruitInit({ isChoosePoster: 1, bgImg: `${API}/static/upload/recruitPoster/f9.png`, lastUpdateTime: '1717000005000' })))
+    t.host.reply(POSTERS.distributorShareInit, ok(recruitInit({ isChoosePoster: 1, bgImg: `${API}/static/upload/recruitPoster/f9.png`, lastUpdateTime: '1717000005000' })))
     await t.tap('确定')
     await after(1000)
     await after(200)

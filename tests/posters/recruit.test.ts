@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SHARE } from '@/api/paths'
+import { POSTERS } from '@/api/paths'
 import { MemoryHost } from '@/kit/memory'
 import { deferred, NO_REPLY, type TestApp } from '../helpers'
 import { after, API, downloads, flush, localFile, mask, ok, openFiles, openPoster, ownLayout, posterImg, recruitInit, showAgain, TOKEN, u } from './poster'
 
 const URL_RECRUIT = 'pages/recruit/recruit'
-const QR = `${API}${SHARE.distributorShareCode}?token=${TOKEN}`
+const QR = `${API}${POSTERS.distributorShareCode}?token=${TOKEN}`
 const BG = 'https://api.test/static/mini/images/recruitBg.png'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 async function drawn(init: unknown = ok(recruitInit()), host = new MemoryHost()) {
-  const t = await openPoster(URL_RECRUIT, { [SHARE.distributorShareInit]: init }, { host })
+  const t = await openPoster(URL_RECRUIT, { [POSTERS.distributorShareInit]: init }, { host })
   await after(200)
   return t
 }
@@ -23,7 +23,7 @@ const file = localFile
 describe('the recruit poster page', () => {
   it('downloads the store logo, the background and the store\'s QR code (no id in its address), and draws the default layout over the canvas', async () => {
     const t = await drawn()
-    expect(t.host.sent(SHARE.distributorShareInit).map((r) => r.query)).toEqual([{ token: TOKEN }])
+    expect(t.host.sent(POSTERS.distributorShareInit).map((r) => r.query)).toEqual([{ token: TOKEN }])
     expect(downloads(t.host)).toEqual([`${API}/upload/logo.png`, BG, QR])
     expect(t.host.draws.map((d) => d.mode)).toEqual(['over'])
     const text = (s: string, x: number, y: number) => ({ op: 'text', text: s, x: u(x), y: u(y), size: u(s === '街角咖啡' ? 30 : 24), color: '#FFFFFF', baseline: 'middle' })
@@ -74,7 +74,7 @@ describe('the recruit poster page', () => {
   it.each([
     ['store logo', '/upload/logo.png', '获取头像失败！'],
     ['background', '/static/mini/images/recruitBg.png', '获取背景图失败！'],
-    ['QR code', SHARE.distributorShareCode, '获取二维码失败！'],
+    ['QR code', POSTERS.distributorShareCode, '获取二维码失败！'],
   ])('a failed %s shows its text for 2000 ms and takes the mask away', async (_case, path, text) => {
     const t = await drawn(ok(recruitInit()), new MemoryHost().reply(path, NO_REPLY))
     expect(t.host.toasts).toEqual([{ text, duration: 2000 }])
@@ -86,12 +86,12 @@ describe('the recruit poster page', () => {
     const t = await drawn()
     const first = posterImg(t).attributes('src')
     await showAgain(t)
-    expect(t.host.sent(SHARE.distributorShareInit)).toHaveLength(2)
+    expect(t.host.sent(POSTERS.distributorShareInit)).toHaveLength(2)
     expect(t.host.draws).toHaveLength(1)
     expect(downloads(t.host)).toHaveLength(3)
     expect(posterImg(t).attributes('src')).toBe((entry(t) as string).split('_VRX_CACHE_IMG_')[1])
 
-    t.host.reply(SHARE.distributorShareInit, ok(recruitInit({ lastUpdateTime: '1717000009999' })))
+    t.host.reply(POSTERS.distributorShareInit, ok(recruitInit({ lastUpdateTime: '1717000009999' })))
     await showAgain(t)
     // the earlier poster stays in view while the new one is drawn, without the mask
     expect(mask(t).exists()).toBe(false)
@@ -110,9 +110,9 @@ describe('the recruit poster page', () => {
   it('an older init that answers after a newer one changes nothing', async () => {
     const host = new MemoryHost()
     const slow = deferred()
-    host.reply(SHARE.distributorShareInit, () => slow.promise)
+    host.reply(POSTERS.distributorShareInit, () => slow.promise)
     const t = await openPoster(URL_RECRUIT, {}, { host })
-    host.reply(SHARE.distributorShareInit, ok(recruitInit({ lastUpdateTime: 'new' })))
+    host.reply(POSTERS.distributorShareInit, ok(recruitInit({ lastUpdateTime: 'new' })))
     await showAgain(t)
     await after(200)
     expect(entry(t)).toMatch(/^new_VRX_CACHE_IMG_/)
@@ -125,10 +125,10 @@ describe('the recruit poster page', () => {
   })
 
   it('a chain overtaken by a newer show while it waits to draw is dropped: one drawing, the newer version kept', async () => {
-    const host = new MemoryHost().reply(SHARE.distributorShareInit, ok(recruitInit({ lastUpdateTime: 'A' })))
+    const host = new MemoryHost().reply(POSTERS.distributorShareInit, ok(recruitInit({ lastUpdateTime: 'A' })))
     const t = await openPoster(URL_RECRUIT, {}, { host })
     await after(100)
-    host.reply(SHARE.distributorShareInit, ok(recruitInit({ lastUpdateTime: 'B' })))
+    host.reply(POSTERS.distributorShareInit, ok(recruitInit({ lastUpdateTime: 'B' })))
     await showAgain(t)
     await after(200)
     expect(host.draws).toHaveLength(1)
@@ -140,7 +140,7 @@ describe('the recruit poster page', () => {
 
   it('a refused init on a later show keeps the earlier poster in view', async () => {
     const t = await drawn()
-    t.host.reply(SHARE.distributorShareInit, { code: 500, msg: '系统繁忙', data: null })
+    t.host.reply(POSTERS.distributorShareInit, { code: 500, msg: '系统繁忙', data: null })
     await showAgain(t)
     expect(t.host.lastToast()).toBe('系统繁忙')
     expect(posterImg(t).exists()).toBe(true)

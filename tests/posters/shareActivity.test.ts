@@ -1,25 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ACTIVE_SHARE } from '@/api/paths'
+import { POSTERS } from '@/api/paths'
 import { push } from '@/kit'
 import { MemoryHost } from '@/kit/memory'
 import { NO_REPLY } from '../helpers'
 import { after, API, campaignInit, downloads, flush, mask, ok, openPoster, ownLayout, posterImg, showAgain, TOKEN, u } from './poster'
 
 const URL_A1 = 'pages/createActivity/shareActivity?activeId=a3001'
-const QR = `${API}${ACTIVE_SHARE.activeShareCode}?token=${TOKEN}&activeId=a3001`
+const QR = `${API}${POSTERS.activeShareCode}?token=${TOKEN}&activeId=a3001`
 const BG = 'https://api.test/static/mini/images/demo_active_poster1.png'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 async function opened(init: unknown = ok(campaignInit()), host = new MemoryHost()) {
-  return openPoster(URL_A1, { [ACTIVE_SHARE.activityShareInit]: init }, { host })
+  return openPoster(URL_A1, { [POSTERS.activityShareInit]: init }, { host })
 }
 
 describe('the campaign share page', () => {
   it('opens from its address: the init with the campaign, the poster picture as given and the QR code, drawn over the canvas 3200 ms later', async () => {
     const t = await opened()
-    expect(t.host.sent(ACTIVE_SHARE.activityShareInit).map((r) => r.query)).toEqual([{ token: TOKEN, activeId: 'a3001' }])
+    expect(t.host.sent(POSTERS.activityShareInit).map((r) => r.query)).toEqual([{ token: TOKEN, activeId: 'a3001' }])
     expect(downloads(t.host)).toEqual([BG, QR])
     await after(3199)
     expect(t.host.draws).toEqual([])
@@ -38,10 +38,10 @@ describe('the campaign share page', () => {
     const t = await opened()
     await after(3200)
     await showAgain(t)
-    expect(t.host.sent(ACTIVE_SHARE.activityShareInit)).toHaveLength(2)
+    expect(t.host.sent(POSTERS.activityShareInit)).toHaveLength(2)
     expect(downloads(t.host)).toHaveLength(2)
     expect(t.host.draws).toHaveLength(1)
-    t.host.reply(ACTIVE_SHARE.activityShareInit, ok(campaignInit({ lastUpdateTime: 1717000000001 })))
+    t.host.reply(POSTERS.activityShareInit, ok(campaignInit({ lastUpdateTime: 1717000000001 })))
     await showAgain(t)
     await after(3200)
     expect(downloads(t.host).slice(2)).toEqual([BG])
@@ -67,7 +67,7 @@ describe('the campaign share page', () => {
     const t = await opened()
     await after(3200)
     expect(t.page().find('.copy-text').text()).toBe('邀请好友助力，免费领鲜花')
-    t.host.reply(ACTIVE_SHARE.activityShareInit, ok(campaignInit({ copywriting: '' })))
+    t.host.reply(POSTERS.activityShareInit, ok(campaignInit({ copywriting: '' })))
     await showAgain(t)
     expect(t.page().find('.copy-text').text()).toBe('')
     await t.tap('点击复制内容')
@@ -84,7 +84,7 @@ describe('the campaign share page', () => {
   })
 
   it('a page closed while it waits to draw draws nothing', async () => {
-    const t = await openPoster('pages/person/aboutUs', { [ACTIVE_SHARE.activityShareInit]: ok(campaignInit()) })
+    const t = await openPoster('pages/person/aboutUs', { [POSTERS.activityShareInit]: ok(campaignInit()) })
     await push('/' + URL_A1)
     await flush()
     expect(downloads(t.host)).toEqual([BG, QR])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, NO_REPLY, settle, type TestApp } from '../helpers'
-import { shown, transitions } from '../workbench/workbench'
+import { shown, transitions } from '../support/workbench'
 import { addDescPics, addPrizePic, DESC_UPLOAD, EDITOR, fillValid, openEditor, PREVIEW, PRIZE_UPLOAD, PRIZES, R, savedPrize, value } from './prizes'
 
 const wordChecks = (t: TestApp) => t.host.sent(PRIZES.checkSensitiveWords)

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { RecordedRequest } from '@/kit/memory'
 import { deferred, settle, type TestApp } from '../helpers'
-import { scrollToEnd } from '../pagedList/list'
-import { EDITOR, LIST, openOver, PREVIEW, PRIZES, PRODUCTS, R, savedPrize } from './prizes'
+import { scrollToEnd } from '../support/list'
+import { EDITOR, LIST, openOver, PREVIEW, PRIZES, GOODS_MANAGE, R, savedPrize } from './prizes'
 
 interface Row {
   productId: string
@@ -21,14 +21,14 @@ const byPage = (pages: Record<string, Row[]>) => (r: RecordedRequest) => page(pa
 
 const openList = (find: unknown, query: Record<string, string> = { type: '1' }) =>
   openOver(LIST, query, (t) => {
-    t.host.reply(PRODUCTS.findList, find)
+    t.host.reply(GOODS_MANAGE.findList, find)
     t.host.reply(PRIZES.updatePrizeStatus, { code: 1, data: null })
     t.host.reply(PRIZES.prizeInfoById, { code: 1, data: savedPrize() })
   })
 
 const cards = (t: TestApp) => t.page().findAll('.card')
 const names = (t: TestApp) => t.page().findAll('.card .ui-product-name').map((n) => n.text())
-const asked = (t: TestApp) => t.host.sent(PRODUCTS.findList).map((r) => `${r.query.selectType}/${r.query.pageNo}`)
+const asked = (t: TestApp) => t.host.sent(GOODS_MANAGE.findList).map((r) => `${r.query.selectType}/${r.query.pageNo}`)
 const buttonsOf = (t: TestApp, i = 0) => cards(t)[i].findAll('button').map((b) => b.text())
 const tapIn = async (t: TestApp, i: number, text: string) => {
   await cards(t)[i].findAll('button').find((b) => b.text() === text)!.trigger('click')
@@ -39,7 +39,7 @@ const tab = (t: TestApp, text: string) => t.tap(text)
 describe('the prize list', () => {
   it('asks for listed prizes of type 2 with the tab from the query, and shows the row as the list member does', async () => {
     const t = await openList(byPage({ '1/1': [row('a1', { defaultPrice: 5, realSales: 12 })] }))
-    expect(t.host.sent(PRODUCTS.findList).map((r) => r.query)).toEqual([{ token: 'tk_1', selectType: '1', productTypeCd: '2', pageNo: '1', pageSize: '10' }])
+    expect(t.host.sent(GOODS_MANAGE.findList).map((r) => r.query)).toEqual([{ token: 'tk_1', selectType: '1', productTypeCd: '2', pageNo: '1', pageSize: '10' }])
     const card = cards(t)[0]
     expect(card.find('.ui-product-pic').attributes('src')).toBe(R + '/upload/a1.png?listMobile')
     expect(card.find('.ui-product-price').text()).toBe('¥5.00')

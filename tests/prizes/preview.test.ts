@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { stack } from '@/kit'
+import { LOGIN } from '@/api/paths'
 import { boot, deferred, NO_REPLY, settle, type TestApp } from '../helpers'
 import { handToPreview, holdPreviewRecord, publishOnce } from '@/components/preview/previewRecord'
 import { readPrizeRecord } from '@/domain/prize'
@@ -212,7 +213,7 @@ describe('the release page', () => {
     ['返回工作台', { kind: 'tabSwitch', url: 'pages/index/index' }],
   ])('"%s" opens its page', async (text, nav) => {
     const t = await openOver(RELEASE, { productId: 'p901', mainPic: R + '/m.jpg' })
-    t.host.reply('/api/store/login/verifyToken', { code: 1, data: true })
+    t.host.reply(LOGIN.verifyToken, { code: 1, data: true })
     await t.tap(text)
     expect(t.navs().at(-1)).toEqual(nav)
   })

@@ -1,11 +1,11 @@
-import { PRIZES, PRODUCTS, UPLOAD } from '@/api/paths'
+import { PRIZES, GOODS_MANAGE, UPLOAD } from '@/api/paths'
 import type { Scripted } from '@/kit/memory'
 import type { PagePath } from '@/pageRows'
 import { settle, type TestApp } from '../helpers'
-import { openOver as openPage } from '../eventManagement/campaigns'
-import { cropInto } from '../products/editor'
+import { openOver as openPage } from '../support/campaigns'
+import { cropInto } from '../support/productEditor'
 
-export { PRIZES, PRODUCTS }
+export { PRIZES, GOODS_MANAGE }
 export const R = 'https://api.test'
 export const PRIZE_UPLOAD = UPLOAD + 'prizePic'
 export const DESC_UPLOAD = UPLOAD + 'prizeDescPic'

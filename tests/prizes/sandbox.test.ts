@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { sandboxAs } from '../sandbox'
 import { prizeSaves } from '../../sandbox/routes/prizes'
-import { CAMPAIGNS, PRIZES, PRODUCTS } from '@/api/paths'
+import { CAMPAIGNS, PRIZES, GOODS_MANAGE } from '@/api/paths'
 
 /** The boost store's merchant, or another one. */
 function boostStore(phone = '13800000002') {
   const s = sandboxAs(phone)
   const get = (path: string, q: Record<string, unknown> = {}, tk?: string) => s.get(path, Object.fromEntries(Object.entries(q).map(([k, v]) => [k, String(v)])), tk)
   const post = (path: string, body: unknown, tk?: string) => s.post(path, body, tk)
-  const tab = async (selectType: number, pageNo = 1) => (await get(PRODUCTS.findList, { selectType, productTypeCd: 2, pageNo, pageSize: 10 })).data.productList as Array<Record<string, unknown>>
+  const tab = async (selectType: number, pageNo = 1) => (await get(GOODS_MANAGE.findList, { selectType, productTypeCd: 2, pageNo, pageSize: 10 })).data.productList as Array<Record<string, unknown>>
   const ids = (rows: Array<Record<string, unknown>>) => rows.map((r) => r.productId)
   const pickerIds = async () => ((await get(CAMPAIGNS.findPrizes)).data.productList as Array<{ productId: string }>).map((p) => p.productId)
   return { sb: s, get, post, tab, ids, pickerIds }

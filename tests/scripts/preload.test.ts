@@ -3,7 +3,7 @@ import { ENTRY_PAGE, OTHER_START_CLASS, startScript, TAB_PAGES, type StartPlan }
 import { startReadUrl, withEarlyReplies } from '@/startReads'
 import { LOGIN, WORKBENCH } from '@/api/paths'
 import { MemoryHost, raw } from '../helpers'
-import { openWorkbench, figures1, ok, store1 } from '../workbench/workbench'
+import { openWorkbench, figures1, ok, store1 } from '../support/workbench'
 
 const R = 'https://api.test'
 const plan: StartPlan = {

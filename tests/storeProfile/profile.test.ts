@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { deferred, NO_REPLY, settle } from '../helpers'
 import { STORE_PROFILE } from '@/api/paths'
 import { SERVICE_PHONE } from '@/common/settings'
-import { transitions, shown } from '../workbench/workbench'
+import { transitions, shown } from '../support/workbench'
 import { back, info, LOGO_UPLOAD, ok, openProfile, QR_UPLOAD, R, refused, replace, row, rows } from './profile'
 
 const BASE = STORE_PROFILE.baseInfo

@@ -3,7 +3,9 @@ import { boot, MemoryHost, settle, type TestApp } from '../helpers'
 import { STORE_PROFILE, UPLOAD } from '@/api/paths'
 
 export const R = 'https://api.test'
-export const ok = (data: unknown = null) => ({ code: 1, msg: '操作成功', data })
+import { ok } from '../support/envelope'
+
+export { ok }
 export const refused = (msg: string) => ({ code: 500, msg, data: null })
 
 export const info = (over: Record<string, unknown> = {}) => ({

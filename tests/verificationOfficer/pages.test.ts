@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { OFFICERS, WRITE_OFF } from '@/api/paths'
+import { VERIFICATION_OFFICER, WRITE_OFF } from '@/api/paths'
 import type { RecordedRequest } from '@/kit/memory'
 import { push } from '@/kit'
 import { boot, deferred, MemoryHost, NO_REPLY, settle, type TestApp } from '../helpers'
-import { scrollToEnd } from '../pagedList/list'
-import { record, records, recordTexts } from '../writeOff/records'
+import { scrollToEnd } from '../support/list'
+import { record, records, recordTexts } from '../support/writeOffRecords'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -33,14 +33,14 @@ interface Script {
 
 async function openOfficers(s: Script = {}): Promise<TestApp> {
   const host = new MemoryHost()
-  host.reply(OFFICERS.findVerificationRecord, s.find ?? ok([officer('v1', 0, 1)]))
-  host.reply(OFFICERS.unAuditNum, s.unAudit ?? ok({ unAuditNum: 3 }))
+  host.reply(VERIFICATION_OFFICER.findVerificationRecord, s.find ?? ok([officer('v1', 0, 1)]))
+  host.reply(VERIFICATION_OFFICER.unAuditNum, s.unAudit ?? ok({ unAuditNum: 3 }))
   host.reply(WRITE_OFF.initData, s.count ?? ok({ count: 0 }))
-  for (const p of [OFFICERS.confirmAudit, OFFICERS.detachVerification, OFFICERS.delVerification]) host.reply(p, ok(null))
+  for (const p of [VERIFICATION_OFFICER.confirmAudit, VERIFICATION_OFFICER.detachVerification, VERIFICATION_OFFICER.delVerification]) host.reply(p, ok(null))
   return boot({ host, url: 'pages/verificationOfficer/verificationOfficer', storage: { token: 'tk1' } })
 }
 
-const asked = (t: TestApp) => t.host.sent(OFFICERS.findVerificationRecord)
+const asked = (t: TestApp) => t.host.sent(VERIFICATION_OFFICER.findVerificationRecord)
 const buttons = (t: TestApp, i = 0) => t.page().findAll('.officer')[i].findAll('.list-card-actions button').map((b) => b.text())
 const badge = (t: TestApp) => (t.page().find('.badge').exists() ? t.page().find('.badge').text() : null)
 
@@ -48,7 +48,7 @@ describe('officer list', () => {
   it('asks page 1 of "待审核" once, the pending count with it, and the officer count on load', async () => {
     const t = await openOfficers()
     expect(asked(t).map((r) => r.query)).toEqual([{ token: 'tk1', selectType: '0', pageNo: '1', pageSize: '10' }])
-    expect(t.host.sent(OFFICERS.unAuditNum).map((r) => r.query)).toEqual([{ token: 'tk1' }])
+    expect(t.host.sent(VERIFICATION_OFFICER.unAuditNum).map((r) => r.query)).toEqual([{ token: 'tk1' }])
     expect(t.host.sent(WRITE_OFF.initData)).toHaveLength(1)
     expect(t.page().find('.tab.on').text()).toContain('待审核')
   })
@@ -89,11 +89,11 @@ describe('officer list', () => {
   })
 
   it.each([
-    ['拒绝', 0, 1, '要拒绝该用户的申请吗？', OFFICERS.confirmAudit, { auditCd: 2, verificationId: 'v1' }],
-    ['同意', 0, 1, '确认同意该用户的申请吗？', OFFICERS.confirmAudit, { auditCd: 1, verificationId: 'v1' }],
-    ['移除', 1, 1, '要移除该用户的核销员身份吗？', OFFICERS.detachVerification, { verificationId: 'v1' }],
-    ['改同意', 2, 1, '要同意该用户的申请吗？', OFFICERS.confirmAudit, { auditCd: 1, verificationId: 'v1' }],
-    ['删除', 2, 1, '要删除该用户的记录吗？', OFFICERS.delVerification, { verificationId: 'v1' }],
+    ['拒绝', 0, 1, '要拒绝该用户的申请吗？', VERIFICATION_OFFICER.confirmAudit, { auditCd: 2, verificationId: 'v1' }],
+    ['同意', 0, 1, '确认同意该用户的申请吗？', VERIFICATION_OFFICER.confirmAudit, { auditCd: 1, verificationId: 'v1' }],
+    ['移除', 1, 1, '要移除该用户的核销员身份吗？', VERIFICATION_OFFICER.detachVerification, { verificationId: 'v1' }],
+    ['改同意', 2, 1, '要同意该用户的申请吗？', VERIFICATION_OFFICER.confirmAudit, { auditCd: 1, verificationId: 'v1' }],
+    ['删除', 2, 1, '要删除该用户的记录吗？', VERIFICATION_OFFICER.delVerification, { verificationId: 'v1' }],
   ])('"%s" asks with an empty title, sends one write and reloads the list and the badge', async (button, auditCd, verificationCd, content, path, body) => {
     const t = await openOfficers({ find: ok([officer('v1', auditCd, verificationCd)]) })
     t.host.modalAnswers.push(true)
@@ -101,15 +101,15 @@ describe('officer list', () => {
     expect(t.host.modals.map((m) => [m.title, m.content, m.cancelText, m.confirmText])).toEqual([['', content, '取消', '确定']])
     expect(t.host.sent(path).map((r) => [r.body, r.headers.token])).toEqual([[body, 'tk1']])
     expect(asked(t)).toHaveLength(2)
-    expect(t.host.sent(OFFICERS.unAuditNum)).toHaveLength(2)
+    expect(t.host.sent(VERIFICATION_OFFICER.unAuditNum)).toHaveLength(2)
   })
 
   it('cancel sends nothing; a refusal shows the server text and reloads nothing', async () => {
     const t = await openOfficers({ find: ok([officer('v1', 0, 1)]) })
     t.host.modalAnswers.push(false)
     await t.tap('同意')
-    expect(t.host.sent(OFFICERS.confirmAudit)).toHaveLength(0)
-    t.host.reply(OFFICERS.confirmAudit, { code: 500, msg: '该申请已处理', data: null })
+    expect(t.host.sent(VERIFICATION_OFFICER.confirmAudit)).toHaveLength(0)
+    t.host.reply(VERIFICATION_OFFICER.confirmAudit, { code: 500, msg: '该申请已处理', data: null })
     t.host.modalAnswers.push(true)
     await t.tap('同意')
     expect(t.host.lastToast()).toBe('该申请已处理')
@@ -119,14 +119,14 @@ describe('officer list', () => {
   it('a second confirmation while a decision is on its way sends nothing', async () => {
     const slow = deferred()
     const t = await openOfficers({ find: ok([officer('v1', 0, 1), officer('v2', 0, 1)]) })
-    t.host.reply(OFFICERS.confirmAudit, () => slow.promise)
+    t.host.reply(VERIFICATION_OFFICER.confirmAudit, () => slow.promise)
     t.host.modalAnswers.push(true, true)
     await t.page().findAll('.officer')[0].findAll('button')[1].trigger('click')
     await settle()
     await t.page().findAll('.officer')[1].findAll('button')[1].trigger('click')
     await settle()
     expect(t.host.modals).toHaveLength(1)
-    expect(t.host.sent(OFFICERS.confirmAudit)).toHaveLength(1)
+    expect(t.host.sent(VERIFICATION_OFFICER.confirmAudit)).toHaveLength(1)
     slow.resolve(ok(null))
     await settle()
     expect(asked(t)).toHaveLength(2)
@@ -136,7 +136,7 @@ describe('officer list', () => {
     const t = await openOfficers()
     await t.tap('历史核销员')
     expect(asked(t).map((r) => r.query.selectType)).toEqual(['0', '3'])
-    expect(t.host.sent(OFFICERS.unAuditNum)).toHaveLength(2)
+    expect(t.host.sent(VERIFICATION_OFFICER.unAuditNum)).toHaveLength(2)
     expect(t.page().find('.tab.on').text()).toBe('历史核销员')
   })
 
@@ -148,7 +148,7 @@ describe('officer list', () => {
     t.host.pressBack()
     await settle()
     expect(asked(t)).toHaveLength(2)
-    expect(t.host.sent(OFFICERS.unAuditNum)).toHaveLength(2)
+    expect(t.host.sent(VERIFICATION_OFFICER.unAuditNum)).toHaveLength(2)
     // the count is read once per visit
     expect(t.host.sent(WRITE_OFF.initData)).toHaveLength(1)
   })
@@ -159,7 +159,7 @@ describe('officer list', () => {
     ['3', '核销人员已达上限哦！', 'pages/verificationOfficer/verificationOfficer'],
   ])('"新增" with count %j', async (count, toast, path) => {
     const t = await openOfficers({ count: ok({ count }), find: ok([]) })
-    t.host.reply(OFFICERS.baseInfo, ok({ storeName: '街角咖啡' }))
+    t.host.reply(VERIFICATION_OFFICER.baseInfo, ok({ storeName: '街角咖啡' }))
     await t.tap('新增')
     expect(t.host.toasts.at(-1) ?? null).toEqual(toast ? { text: toast, duration: 2000 } : null)
     expect(t.path()).toBe(path)
@@ -206,13 +206,13 @@ describe('one officer records', () => {
 })
 
 describe('invitation page', () => {
-  const CODE = 'https://api.test/api/store/writeOff/getVerificationInviteCode?token=tk1'
+  const CODE = 'https://api.test' + VERIFICATION_OFFICER.inviteCode + '?token=tk1'
 
   async function openInvite(name: unknown = ok({ storeName: '街角咖啡' })): Promise<TestApp> {
     const host = new MemoryHost()
-    host.reply(OFFICERS.baseInfo, name)
-    host.reply(OFFICERS.updateInviteCode, ok(null))
-    host.reply(OFFICERS.inviteCode, 'picture')
+    host.reply(VERIFICATION_OFFICER.baseInfo, name)
+    host.reply(VERIFICATION_OFFICER.updateInviteCode, ok(null))
+    host.reply(VERIFICATION_OFFICER.inviteCode, 'picture')
     return boot({ host, url: 'pages/verificationOfficer/addVerificationOfficer', storage: { token: 'tk1' } })
   }
 
@@ -220,7 +220,7 @@ describe('invitation page', () => {
 
   it('shows the store name, the invitation picture with the token, the hint and the steps', async () => {
     const t = await openInvite()
-    expect(t.host.sent(OFFICERS.baseInfo).map((r) => r.query)).toEqual([{ token: 'tk1' }])
+    expect(t.host.sent(VERIFICATION_OFFICER.baseInfo).map((r) => r.query)).toEqual([{ token: 'tk1' }])
     expect(t.page().find('.store-name').text()).toBe('街角咖啡')
     expect(code(t)).toBe(CODE)
     expect(t.page().find('.hint').text()).toBe('将小程序码发给店员 \n 让店员申请成为核销人员')
@@ -239,7 +239,7 @@ describe('invitation page', () => {
 
   it('a failed name read shows the failed state; "重新加载" reads it again', async () => {
     let reply: unknown = { code: 500, msg: '服务繁忙', data: null }
-    const host = new MemoryHost().reply(OFFICERS.baseInfo, () => reply)
+    const host = new MemoryHost().reply(VERIFICATION_OFFICER.baseInfo, () => reply)
     const t = await boot({ host, url: 'pages/verificationOfficer/addVerificationOfficer', storage: { token: 'tk1' } })
     expect(t.text()).toContain('加载失败')
     reply = ok({ storeName: '街角咖啡' })
@@ -252,14 +252,14 @@ describe('invitation page', () => {
     t.host.modalAnswers.push(false)
     await t.tap('更新授权码')
     expect(t.host.modals.map((m) => [m.title, m.content])).toEqual([['', '是否更新授权码？']])
-    expect(t.host.sent(OFFICERS.updateInviteCode)).toHaveLength(0)
+    expect(t.host.sent(VERIFICATION_OFFICER.updateInviteCode)).toHaveLength(0)
     expect(code(t)).toBe(CODE)
     vi.spyOn(Math, 'random').mockReturnValueOnce(0.12345).mockReturnValueOnce(0.5)
     t.host.modalAnswers.push(true, true)
     await t.tap('更新授权码')
     const first = code(t)
     await t.tap('更新授权码')
-    expect(t.host.sent(OFFICERS.updateInviteCode).map((r) => [r.body, r.headers.token])).toEqual([
+    expect(t.host.sent(VERIFICATION_OFFICER.updateInviteCode).map((r) => [r.body, r.headers.token])).toEqual([
       [{}, 'tk1'],
       [{}, 'tk1'],
     ])
@@ -269,12 +269,12 @@ describe('invitation page', () => {
   it('a second confirmation while the renewal is on its way sends nothing', async () => {
     const slow = deferred()
     const t = await openInvite()
-    t.host.reply(OFFICERS.updateInviteCode, () => slow.promise)
+    t.host.reply(VERIFICATION_OFFICER.updateInviteCode, () => slow.promise)
     t.host.modalAnswers.push(true, true)
     await t.tap('更新授权码')
     await t.tap('更新授权码')
     expect(t.host.modals).toHaveLength(1)
-    expect(t.host.sent(OFFICERS.updateInviteCode)).toHaveLength(1)
+    expect(t.host.sent(VERIFICATION_OFFICER.updateInviteCode)).toHaveLength(1)
     slow.resolve(ok(null))
     await settle()
   })
@@ -289,16 +289,16 @@ describe('invitation page', () => {
     t.host.pressBack()
     await settle()
     expect(code(t)).toBe(CODE)
-    expect(t.host.sent(OFFICERS.baseInfo)).toHaveLength(2)
+    expect(t.host.sent(VERIFICATION_OFFICER.baseInfo)).toHaveLength(2)
   })
 
   it('"保存图片" saves the picture with its toast; a failed download shows nothing and logs no token', async () => {
     const t = await openInvite()
     await t.tap('保存图片')
-    expect(t.host.sent(OFFICERS.inviteCode).map((r) => r.url)).toEqual([CODE])
+    expect(t.host.sent(VERIFICATION_OFFICER.inviteCode).map((r) => r.url)).toEqual([CODE])
     expect(t.host.album).toHaveLength(1)
     expect(t.host.toasts).toEqual([{ text: '保存相册成功！', duration: 1000 }])
-    t.host.reply(OFFICERS.inviteCode, NO_REPLY)
+    t.host.reply(VERIFICATION_OFFICER.inviteCode, NO_REPLY)
     await t.tap('保存图片')
     expect(t.host.toasts).toHaveLength(1)
     expect(t.host.logs.length).toBeGreaterThan(0)

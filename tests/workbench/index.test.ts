@@ -13,7 +13,7 @@ import {
   store1,
   touchMoveSwallowed,
   VERIFY,
-} from './workbench'
+} from '../support/workbench'
 
 const tilesOf = (t: Awaited<ReturnType<typeof openWorkbench>>) => t.page().findAll('.tile span').map((s) => s.text())
 const badge = (t: Awaited<ReturnType<typeof openWorkbench>>) => (t.page().find('.badge').exists() ? t.page().find('.badge').text() : null)

@@ -4,7 +4,7 @@ import { setHost } from '@/kit/host'
 import { deferred, MemoryHost, NO_REPLY, settle } from '../helpers'
 import { SERVICE_PHONE } from '@/common/settings'
 import serviceCodePopups from '@/components/serviceCode/serviceCodePopups.vue'
-import { touchMoveSwallowed } from './workbench'
+import { touchMoveSwallowed } from '../support/workbench'
 
 let host: MemoryHost
 beforeEach(() => {

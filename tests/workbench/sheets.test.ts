@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, MemoryHost, settle } from '../helpers'
-import { CHANGE, ok, openWorkbench, shown, store1, touchMoveSwallowed, transitions } from './workbench'
+import { CHANGE, ok, openWorkbench, shown, store1, touchMoveSwallowed, transitions } from '../support/workbench'
 
 type T = Awaited<ReturnType<typeof openWorkbench>>
 

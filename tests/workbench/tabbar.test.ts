@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { LOGIN, WORKBENCH } from '@/api/paths'
 import { settle } from '../helpers'
-import { openWorkbench } from './workbench'
+import { openWorkbench } from '../support/workbench'
 
 describe('tab bar', () => {
   it('shows both tabs on the tab pages, marks the selected one by its icon alone, and switches', async () => {

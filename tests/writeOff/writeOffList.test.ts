@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { WRITE_OFF } from '@/api/paths'
 import type { RecordedRequest } from '@/kit/memory'
 import { boot, MemoryHost, settle, type TestApp } from '../helpers'
-import { scrollToEnd } from '../pagedList/list'
-import { record, records, recordTexts } from './records'
-import { chooseRange, closeByMask, confirmFilter, fieldValue, pickerOpen, pickerShown, popupOpen, resetFilter, gone } from '../filterPopup/filter'
+import { scrollToEnd } from '../support/list'
+import { record, records, recordTexts } from '../support/writeOffRecords'
+import { chooseRange, closeByMask, confirmFilter, fieldValue, pickerOpen, pickerShown, popupOpen, resetFilter, gone } from '../support/filter'
 
 const FIND = WRITE_OFF.findWriteOffRecord
 const ok = (data: unknown) => ({ code: 1, msg: '', data })

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { getBaseInfo, type StoreCard } from '@/api/products'
+import { getStoreCard, type StoreCard } from '@/api/storeProfile'
 
 export interface StoreCardState {
   /** null until the store's reply has come: no card is drawn from starting values */
@@ -10,7 +10,7 @@ export interface StoreCardState {
 export function useStoreCard(): { state: StoreCardState; getStoreInfo: () => Promise<void> } {
   const state = reactive<StoreCardState>({ card: null })
   async function getStoreInfo(): Promise<void> {
-    const r = await getBaseInfo()
+    const r = await getStoreCard()
     // a refusal has shown its toast; the card stays as it was
     if (r.ok) state.card = r.data
   }

@@ -1,4 +1,4 @@
-import type { Amount, ProductRead, SaveProductBody } from '@/api/products'
+import type { Amount, ProductRead, SaveProductBody } from '@/api/productEdit'
 import { isRecord, numberOf, textOf } from '@/common/loose'
 import { whole, type EditorMode, type ProductForm } from './rules'
 

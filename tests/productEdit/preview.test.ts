@@ -3,7 +3,7 @@ import { boot, deferred, NO_REPLY, settle } from '../helpers'
 import { pushPage } from '@/common/nav'
 import { handToPreview, holdPreviewRecord, publishOnce } from '@/components/preview/previewRecord'
 import { readRecord } from '@/components/productEditor/record'
-import { PRODUCT_EDIT, R, value } from './editor'
+import { PRODUCT_EDIT, STORE_PROFILE, R, value } from '../support/productEditor'
 
 const PREVIEW = 'pages/createProduct/previewProduct'
 
@@ -39,7 +39,7 @@ const STORE = { code: 1, data: { storePic: '/static/mini/images/demo_logo.png', 
 const NONE = Symbol('no record')
 async function openPreview(query: Record<string, string | number | boolean>, stored: unknown = createRecord(), store: unknown = STORE) {
   const t = await boot({ url: 'pages/createProduct/createProduct', storage: { token: 'tk_1' } })
-  t.host.reply(PRODUCT_EDIT.storeBaseInfo, store)
+  t.host.reply(STORE_PROFILE.baseInfo, store)
   t.host.reply(PRODUCT_EDIT.buyersHeadPics, { code: 1, data: { headPics: ['/h/1.png', '/h/2.png', '/h/3.png'] } })
   t.host.reply(PRODUCT_EDIT.saveProduct, { code: 1, data: { productId: 'p901' } })
   if (stored !== NONE) t.host.storage.set('pre_param', stored)
@@ -100,7 +100,7 @@ describe('the preview shows the record as customers will see it', () => {
     await settle()
     t.host.pressBack()
     await settle()
-    expect(t.host.sent(PRODUCT_EDIT.storeBaseInfo)).toHaveLength(2)
+    expect(t.host.sent(STORE_PROFILE.baseInfo)).toHaveLength(2)
   })
 
   it('a refused store card leaves no card, and the preview still publishes', async () => {
@@ -263,7 +263,7 @@ describe('a preview opened alone (a reload, a link) keeps the form', () => {
   it('create mode: "返回编辑" opens the create page filled with the record, which a new preview publishes unchanged', async () => {
     const record = createRecord({ isOpenPurchase: 0, purchaseNum: '', isChoosePoster: 1, posterUrl: '/static/upload/prdPoster/own.jpg', isShow: 0 })
     const t = await boot({ url: PREVIEW + '?isCreate=true', storage: { token: 'tk_1', pre_param: record } })
-    t.host.reply(PRODUCT_EDIT.storeBaseInfo, STORE)
+    t.host.reply(STORE_PROFILE.baseInfo, STORE)
     t.host.reply(PRODUCT_EDIT.saveProduct, { code: 1, data: { productId: 'p905' } })
     await t.tap('返回编辑')
     expect(t.path()).toBe('pages/createProduct/createProduct')
@@ -284,7 +284,7 @@ describe('a preview opened alone (a reload, a link) keeps the form', () => {
   it('edit mode: the edit page starts from the record without reading the product, and keeps the server\'s counts', async () => {
     const record = createRecord({ productId: 'p88', virtualSales: 10, totalSales: 14, joinNum: 13, prdName: '改过的名字' })
     const t = await boot({ url: PREVIEW + '?isEdit=2&productId=p88', storage: { token: 'tk_1', pre_param: record } })
-    t.host.reply(PRODUCT_EDIT.storeBaseInfo, STORE)
+    t.host.reply(STORE_PROFILE.baseInfo, STORE)
     t.host.reply(PRODUCT_EDIT.buyersHeadPics, { code: 1, data: { headPics: [] } })
     await t.tap('返回编辑')
     expect(t.path()).toBe('pages/createProduct/editProduct')

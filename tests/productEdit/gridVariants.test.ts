@@ -7,6 +7,7 @@ import { headPic, setPrefixUrl } from '@/common/netWork'
 import { pictureFields, type PictureField } from '@/common/upload'
 import MultiPickGrid from '@/components/pictureGrid/MultiPickGrid.vue'
 import { settle } from '../helpers'
+import { UPLOAD } from '@/api/paths'
 
 const R = 'https://api.test'
 const mounted: Array<{ unmount(): void }> = []
@@ -18,7 +19,7 @@ function mountGrid(props: Record<string, unknown> & { field: PictureField }, sta
   setHost(host)
   const model = ref<string[]>(start)
   const replies: Array<Deferred<Scripted>> = []
-  host.reply('/common/staticAsset/upload/' + props.field.kind, () => {
+  host.reply(UPLOAD + props.field.kind, () => {
     const d = deferred<Scripted>()
     replies.push(d)
     return d.promise
@@ -50,7 +51,7 @@ describe('the recruit description grid: album only, 9 a pick, each picture appen
     const g = mountGrid(recruit, Array.from({ length: n }, (_, i) => `/static/upload/prdDetailPic/h${i}.jpg`))
     await g.pick(9)
     expect(g.host.pickCalls.at(-1)).toEqual({ count: 9, sizeType: ['original', 'compressed'], sourceType: ['album'] })
-    expect(g.host.sent('/common/staticAsset/upload/prdDetailPic')).toHaveLength(9)
+    expect(g.host.sent(UPLOAD + 'prdDetailPic')).toHaveLength(9)
   })
 
   it('with 5 held and 9 picked: no tile waits, the first 5 to finish are kept in finishing order, the rest dropped with the limit text once', async () => {
@@ -91,7 +92,7 @@ describe('the recruit description grid: album only, 9 a pick, each picture appen
     const g = mountGrid(recruit)
     for (let i = 1; i <= 11; i++) g.host.blobs.set(`memfile://p${i}`, new Blob(['picture']))
     await g.pick(11)
-    expect(g.host.sent('/common/staticAsset/upload/prdDetailPic')).toHaveLength(9)
+    expect(g.host.sent(UPLOAD + 'prdDetailPic')).toHaveLength(9)
     expect(g.w.findAll('.grid-tile')).toHaveLength(0)
     g.replies.forEach((r, i) => r.resolve({ assetUrl: path(i + 1) }))
     await settle()
@@ -179,7 +180,7 @@ describe('a picker that hands back more than the grid takes', () => {
     const g = mountGrid({ field, limitMessage }, Array.from({ length: held }, (_, i) => `${R}/h${i}.jpg`))
     for (let i = 1; i <= handed; i++) g.host.blobs.set(`memfile://p${i}`, new Blob(['picture']))
     await g.pick(handed)
-    expect(g.host.sent('/common/staticAsset/upload/' + field.kind)).toHaveLength(kept)
+    expect(g.host.sent(UPLOAD + field.kind)).toHaveLength(kept)
     expect(g.w.findAll('.grid-tile')).toHaveLength(held + kept)
     // not while the loading toast covers it
     expect(g.host.toasts.map((x) => x.text)).not.toContain(limitMessage)

@@ -1,4 +1,4 @@
-export const ORDERS = {
+export const ORDER = {
   detail: '/api/store/orderManage/getStoreOrderDetail',
   agreeRefund: '/api/store/orderManage/agreeRefund',
   refuseRefund: '/api/store/orderManage/refuseRefund',

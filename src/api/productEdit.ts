@@ -3,7 +3,6 @@ import { read, write, type Outcome } from './client'
 import { isRecord, isYes, textOf } from '@/common/loose'
 import { recordHolding } from './readers'
 import type { Amount, ProductRead } from '@/domain/product'
-import type { StoreFields } from '@/domain/storeRecord'
 
 export type { Amount, ProductRead }
 
@@ -91,15 +90,3 @@ export type SaveProductBody = Pick<
 /** Creates or updates an activity product; the reply names the saved product's id. */
 export const saveProduct = (body: SaveProductBody): Promise<Outcome<{ productId: string }>> =>
   write(PRODUCT_EDIT.saveProduct, { ...body }, (raw) => ({ productId: textOf(fieldOf(raw).productId) }))
-
-/** The store card of the customer-style pages; `storeId` also tells whose device draft is whose. */
-export type StoreCard = Pick<StoreFields, 'storeId' | 'storePic' | 'storeName'> & {
-  followNum: Amount
-  certifyStatus: Amount
-}
-
-export const getBaseInfo = (): Promise<Outcome<StoreCard>> =>
-  read(PRODUCT_EDIT.storeBaseInfo, {}, (raw) => {
-    const s = fieldOf(raw)
-    return { storeId: textOf(s.storeId), storePic: textOf(s.storePic), storeName: textOf(s.storeName), followNum: amountOf(s.followNum), certifyStatus: amountOf(s.certifyStatus) }
-  })

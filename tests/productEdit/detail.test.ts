@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { boot, NO_REPLY, settle } from '../helpers'
-import { PRODUCT_EDIT, R, savedProduct } from './editor'
+import { PRODUCT_EDIT, STORE_PROFILE, R, savedProduct } from '../support/productEditor'
 
 const DETAIL = 'pages/createProduct/productDetail'
 const STORE = { code: 1, data: { storePic: '/static/mini/images/demo_logo.png', storeName: '街角咖啡', followNum: '56', certifyStatus: 1 } }
@@ -9,7 +9,7 @@ async function openDetail(product: unknown, query = '?productId=p88', storage: R
   const { MemoryHost } = await import('@/kit/memory')
   const host = new MemoryHost()
   host.reply(PRODUCT_EDIT.productDetail, product)
-  host.reply(PRODUCT_EDIT.storeBaseInfo, STORE)
+  host.reply(STORE_PROFILE.baseInfo, STORE)
   return boot({ url: DETAIL + query, storage, host })
 }
 
@@ -36,7 +36,7 @@ describe('the product detail page', () => {
     t.host.pressBack()
     await settle()
     expect(t.host.sent(PRODUCT_EDIT.productDetail)).toHaveLength(1)
-    expect(t.host.sent(PRODUCT_EDIT.storeBaseInfo)).toHaveLength(1)
+    expect(t.host.sent(STORE_PROFILE.baseInfo)).toHaveLength(1)
   })
 
   it.each([
@@ -83,7 +83,7 @@ describe('the product detail page', () => {
   it('without productId it loads only the store card and says what is missing', async () => {
     const t = await openDetail(detailOf({}), '')
     expect(t.host.sent(PRODUCT_EDIT.productDetail)).toHaveLength(0)
-    expect(t.host.sent(PRODUCT_EDIT.storeBaseInfo)).toHaveLength(1)
+    expect(t.host.sent(STORE_PROFILE.baseInfo)).toHaveLength(1)
     expect(t.text()).toContain('没有要查看的商品')
   })
 })

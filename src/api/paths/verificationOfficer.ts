@@ -1,4 +1,4 @@
-export const OFFICERS = {
+export const VERIFICATION_OFFICER = {
   unAuditNum: '/api/store/writeOff/getUnAuditNum',
   findVerificationRecord: '/api/store/writeOff/findVerificationRecord',
   confirmAudit: '/api/store/writeOff/confirmAudit',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { boot, settle } from '../helpers'
 import { relaunchPage } from '@/common/nav'
 import { stack } from '@/kit'
-import { R } from './editor'
+import { R } from '../support/productEditor'
 
 const RELEASE = 'pages/createProduct/releaseGoods'
 

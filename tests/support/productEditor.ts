@@ -1,4 +1,4 @@
-import { PRODUCT_EDIT, UPLOAD } from '@/api/paths'
+import { PRODUCT_EDIT, STORE_PROFILE, UPLOAD } from '@/api/paths'
 import { boot, deferred, settle, type TestApp } from '../helpers'
 import type { Deferred, Scripted } from '@/kit/memory'
 
@@ -9,7 +9,7 @@ export const POSTER_UPLOAD = UPLOAD + 'prdPoster'
 export const CREATE = 'pages/createProduct/createProduct'
 export const EDIT = 'pages/createProduct/editProduct'
 export const PREVIEW = 'pages/createProduct/previewProduct'
-export { PRODUCT_EDIT }
+export { PRODUCT_EDIT, STORE_PROFILE }
 
 /** The create page as the workbench opens it: the workbench below, so back has somewhere to go. */
 export async function openCreate(storage: Record<string, unknown> = {}): Promise<TestApp> {

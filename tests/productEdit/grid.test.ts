@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { NO_REPLY, raw, settle } from '../helpers'
 import { removeByValue, removeIfMatches, doneSlot, reservedSlot } from '@/components/pictureGrid/slots'
-import { addMain, cropInto, DETAIL_UPLOAD, detailReply, fillValid, MAIN_UPLOAD, openCreate, pickDetails, R, tapPreview, value } from './editor'
+import { addMain, cropInto, DETAIL_UPLOAD, detailReply, fillValid, MAIN_UPLOAD, openCreate, pickDetails, R, tapPreview, value } from '../support/productEditor'
 
 type T = Awaited<ReturnType<typeof openCreate>>
 const tiles = (t: T, grid: string) => t.page().findAll(`${grid} .grid-tile`)

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { registerArt, svg } from '../art'
-import { PRODUCTS } from '../../src/api/paths.ts'
+import { GOODS_MANAGE } from '../../src/api/paths.ts'
 import { bodyOf, guards, ok, refuse } from '../envelope'
 import { areaOf, type SandboxState } from '../state'
 
@@ -75,10 +75,10 @@ const whole = (v: unknown, fallback: number) => {
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
 
-export function productRoutes(app: Hono, state: SandboxState): void {
+export function goodsManageRoutes(app: Hono, state: SandboxState): void {
   const { store } = guards(state)
 
-  app.get(PRODUCTS.findList, store, (c) => {
+  app.get(GOODS_MANAGE.findList, store, (c) => {
     const storeId = c.var.store.storeId
     const status = c.req.query('selectType') === '2' ? 2 : 1
     const type = c.req.query('productTypeCd') === '2' ? 2 : 1
@@ -91,7 +91,7 @@ export function productRoutes(app: Hono, state: SandboxState): void {
     return ok(c, { productList: page, total: all.length })
   })
 
-  app.post(PRODUCTS.updateStatus, store, async (c) => {
+  app.post(GOODS_MANAGE.updateStatus, store, async (c) => {
     const b = await bodyOf(c)
     const storeId = c.var.store.storeId
     const p = productsOf(state).find((x) => x.productId === String(b.productId ?? '') && x.storeId === storeId && x.productStatusCd !== -1)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../../sandbox/app'
 import { newToken } from '../../sandbox/routes/login'
 import { productSaves } from '../../sandbox/routes/productEdit'
-import { PRODUCTS, PRODUCT_EDIT } from '@/api/paths'
+import { GOODS_MANAGE, PRODUCT_EDIT, STORE_PROFILE } from '@/api/paths'
 
 const B = 'http://127.0.0.1:9'
 
@@ -16,7 +16,7 @@ function signedIn(suid = 'u1001') {
       await sb.app.request(PRODUCT_EDIT.saveProduct, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) })
     ).json() as Promise<{ code: number; msg: string; data: { productId: string } }>
   const list = async (selectType: number) =>
-    ((await get(PRODUCTS.findList, { selectType: String(selectType), productTypeCd: '1', pageNo: '1', pageSize: '10' })).data.productList as Array<Record<string, unknown>>)
+    ((await get(GOODS_MANAGE.findList, { selectType: String(selectType), productTypeCd: '1', pageNo: '1', pageSize: '10' })).data.productList as Array<Record<string, unknown>>)
   return { sb, token, get, save, list }
 }
 
@@ -110,7 +110,7 @@ describe('sandbox: saving and reading back an activity product', () => {
     const detail = (await s.get(PRODUCT_EDIT.productDetail, { productId: 'p2008' })).data
     expect(detail.productVirtualPic).toHaveLength(6)
     expect((await s.get(PRODUCT_EDIT.buyersHeadPics, { productId: 'p2008' })).data.headPics).toEqual(detail.productVirtualPic)
-    expect((await s.get(PRODUCT_EDIT.storeBaseInfo)).data).toMatchObject({ storeName: '街角咖啡', followNum: 128, certifyStatus: 4 })
+    expect((await s.get(STORE_PROFILE.baseInfo)).data).toMatchObject({ storeName: '街角咖啡', followNum: 128, certifyStatus: 4 })
     const art = await s.sb.app.request('/static/mini/images/ico_preview.png')
     expect(art.headers.get('content-type')).toBe('image/svg+xml')
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settle } from '../helpers'
-import { shown } from '../workbench/workbench'
-import { addMain, cropInto, fillValid, openCreate, openEdit, PREVIEW, savedProduct, tapPreview, value } from './editor'
+import { shown } from '../support/workbench'
+import { addMain, cropInto, fillValid, openCreate, openEdit, PREVIEW, savedProduct, tapPreview, value } from '../support/productEditor'
 
 const toastOf = (t: Awaited<ReturnType<typeof openCreate>>) => t.host.toasts.at(-1)
 
@@ -83,7 +83,7 @@ describe('"预览活动商品": the checks in their order', () => {
   it('switching the detail off while a picture uploads hides the grid; the upload still lands and the preview waits for it', async () => {
     const t = await openCreate()
     await fillValid(t)
-    const [r] = await (await import('./editor')).pickDetails(t, 1)
+    const [r] = await (await import('../support/productEditor')).pickDetails(t, 1)
     await t.page().find('.detail-switch').trigger('click')
     await settle()
     await tapPreview(t)
@@ -109,7 +109,7 @@ describe('"预览活动商品": the checks in their order', () => {
     const t = await openCreate()
     await fillValid(t)
     await t.type('textarea.prd-detail', '   ')
-    const [r] = await (await import('./editor')).pickDetails(t, 1)
+    const [r] = await (await import('../support/productEditor')).pickDetails(t, 1)
     r.resolve({ assetUrl: '/static/upload/prdDetailPic/d1.jpg' })
     await settle()
     await tapPreview(t)

@@ -1,9 +1,9 @@
-import { EVENT_MANAGEMENT, PRODUCT_EDIT } from '@/api/paths'
+import { EVENT_MANAGEMENT, STORE_PROFILE } from '@/api/paths'
 import { pushPage } from '@/common/nav'
 import type { PagePath } from '@/pageRows'
 import { boot, settle, type TestApp } from '../helpers'
 
-export { EVENT_MANAGEMENT, PRODUCT_EDIT }
+export { EVENT_MANAGEMENT, STORE_PROFILE }
 export const R = 'https://api.test'
 export const LIST: PagePath = 'pages/eventManagement/eventManagement'
 export const DATA: PagePath = 'pages/eventManagement/activityData'

@@ -2,9 +2,10 @@ import { afterEach, beforeEach } from 'vitest'
 import type { VNode } from 'vue'
 import { boot as bootApp, MemoryHost, settle, type TestApp } from '../helpers'
 import type { RecordedRequest } from '@/kit/memory'
+import { GOODS_MANAGE } from '@/api/paths'
 
-export const FIND = '/api/store/productManage/findList'
-export const STATUS = '/api/store/productManage/updateStatus'
+export const FIND = GOODS_MANAGE.findList
+export const STATUS = GOODS_MANAGE.updateStatus
 
 /**
  * Where the list's end is: happy-dom lays nothing out, so every element sits at 0 and the

@@ -8,7 +8,9 @@ export const INDEX2 = WORKBENCH.indexData2
 export const VERIFY = LOGIN.verifyToken
 export const CHANGE = WORKBENCH.changeStatusCd
 
-export const ok = (data: unknown) => ({ code: 1, msg: '操作成功', data })
+import { ok } from './envelope'
+
+export { ok }
 
 export const store1 = { storePic: '/upload/logo.png', storeName: '街角咖啡', storeStatusCd: 1, storeModelType: 1, isFreeze: 0 }
 

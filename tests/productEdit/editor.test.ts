@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { NO_REPLY, settle } from '../helpers'
-import { shown, touchMoveSwallowed, transitions } from '../workbench/workbench'
+import { shown, touchMoveSwallowed, transitions } from '../support/workbench'
 import { stack } from '@/kit'
-import { cropInto, CREATE, EDIT, fillValid, openCreate, openEdit, pickDetails, POSTER_UPLOAD, PREVIEW, PRODUCT_EDIT, R, savedProduct, tapPreview, value } from './editor'
+import { cropInto, CREATE, EDIT, fillValid, openCreate, openEdit, pickDetails, POSTER_UPLOAD, PREVIEW, PRODUCT_EDIT, R, savedProduct, tapPreview, value } from '../support/productEditor'
 
 type T = Awaited<ReturnType<typeof openCreate>>
 const record = (t: T) => t.host.storage.get('pre_param') as Record<string, unknown>

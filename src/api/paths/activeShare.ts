@@ -1,5 +1,0 @@
-export const ACTIVE_SHARE = {
-  activityShareInit: '/api/store/active/activityShareInit',
-  /** a QR picture, as above */
-  activeShareCode: '/api/store/active/getActiveShareCode',
-} as const
