@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LOGIN } from '@/api/paths'
 import { boot, deferred, MemoryHost, NO_REPLY, settle, type TestApp } from '../helpers'
 import { allByAlt, byAlt, byPlaceholder, byRole } from '../support/queries'
+import { typeInto } from '../support/queries-extra'
 import { store } from '@/store'
 import { push, stack } from '@/kit'
 
@@ -14,19 +15,14 @@ async function loginPage(reply: unknown = CAPTCHA): Promise<TestApp> {
 }
 
 async function fill(t: TestApp, f: { phone?: string; captcha?: string; code?: string; consent?: boolean }) {
-  if (f.phone !== undefined) await typeInto(t, '请输入手机号码', f.phone)
-  if (f.captcha !== undefined) await typeInto(t, '请输入图形验证码', f.captcha)
-  if (f.code !== undefined) await typeInto(t, '请输入短信验证码', f.code)
+  if (f.phone !== undefined) await typeInto(byPlaceholder(t.page(), '请输入手机号码'), f.phone)
+  if (f.captcha !== undefined) await typeInto(byPlaceholder(t.page(), '请输入图形验证码'), f.captcha)
+  if (f.code !== undefined) await typeInto(byPlaceholder(t.page(), '请输入短信验证码'), f.code)
   if (f.consent) await byRole(t.page(), 'checkbox').trigger('click')
 }
 
 /** The get-code control, whatever its countdown reads now. */
 const getCode = (t: TestApp) => byRole(t.page(), 'button', { name: /获取验证码|重新获取|发送中/ })
-
-async function typeInto(t: TestApp, placeholder: string, value: string) {
-  await byPlaceholder(t.page(), placeholder).setValue(value)
-  await settle()
-}
 
 afterEach(() => {
   vi.useRealTimers()
@@ -38,7 +34,7 @@ describe('sign-in page', () => {
     const [r] = t.host.sent(LOGIN.captchaImage)
     expect(r.query).toEqual({})
     expect(byAlt(t.page(), '图形验证码').attributes('src')).toBe('data:image/png;base64,AAAA')
-    await typeInto(t, '请输入图形验证码', 'ab')
+    await typeInto(byPlaceholder(t.page(), '请输入图形验证码'), 'ab')
     t.host.reply(LOGIN.captchaImage, { code: 1, data: { uuid: 'cap-2', img: 'data:image/png;base64,BBBB' } })
     await byAlt(t.page(), '图形验证码').trigger('click')
     await settle()
