@@ -1,5 +1,6 @@
 import type { DOMWrapper } from '@vue/test-utils'
 import { settle } from '../helpers'
+import { byText } from './queries'
 
 // What the merchant does to a field found by its label or placeholder, then lets the page
 // answer: the found-by-name counterparts of the boot helper's `type` and `blur`.
@@ -12,4 +13,10 @@ export async function typeInto(field: DOMWrapper<Element>, value: string): Promi
 export async function leave(field: DOMWrapper<Element>): Promise<void> {
   await field.trigger('blur')
   await settle()
+}
+
+/** What a line shows after its label ("活动开始时间：2025-06-02"): the rest of the label's line. */
+export function valueBeside(root: DOMWrapper<Element>, label: string): string | undefined {
+  const line = byText(root, label).element.parentElement
+  return line?.textContent?.slice(label.length)
 }
