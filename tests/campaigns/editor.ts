@@ -2,6 +2,8 @@ import { CAMPAIGNS, PRODUCT_EDIT, UPLOAD } from '@/api/paths'
 import { beijingToday, type ActivityTask, type CampaignDraft } from '@/domain/campaign'
 import { boot, settle, type TestApp } from '../helpers'
 import type { RecordedRequest } from '@/kit/memory'
+import type { DOMWrapper } from '@vue/test-utils'
+import { allByRole, byRole, hasRole } from '../support/queries'
 
 export const R = 'https://api.test'
 export const EDITOR = 'pages/createActivity/createActivity'
@@ -140,22 +142,34 @@ export async function typeCount(t: TestApp, kind: 'zl' | 'dj', index: number, va
   if (blur) await t.blur(sel)
 }
 
+/** The prize picker, while it is up. */
+const picker = (t: TestApp) => allByRole(t.page(), 'dialog', { name: '选择关联奖品' }).at(0)
+/** A picker row's first line: the prize's name. */
+const prizeName = (row: DOMWrapper<Element>) => row.find('p').text()
+
 /** The picker's rows, and the one highlighted. */
-export const pickerRows = (t: TestApp) => Array.from(t.page().element.querySelectorAll('.picker-row')) as HTMLElement[]
-export const highlighted = (t: TestApp) => pickerRows(t).filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.querySelector('.ui-product-name')?.textContent)
+export const pickerRows = (t: TestApp) => {
+  const p = picker(t)
+  return p ? allByRole(p, 'radio').map((r) => r.element as HTMLElement) : []
+}
+export const highlighted = (t: TestApp) => {
+  const p = picker(t)
+  return p ? allByRole(p, 'radio', { checked: true }).map(prizeName) : []
+}
 
 export async function pickPrize(t: TestApp, name: string): Promise<void> {
-  const r = pickerRows(t).find((x) => x.querySelector('.ui-product-name')?.textContent === name)
+  const p = picker(t)
+  const r = p ? allByRole(p, 'radio').find((x) => prizeName(x) === name) : undefined
   if (!r) throw new Error('no prize ' + name)
-  r.click()
+  await r.trigger('click')
   await settle()
 }
 
 /** Taps a button of the picker (it is rendered outside the page). */
 export async function pickerButton(t: TestApp, text: string): Promise<void> {
-  const b = Array.from(t.page().element.querySelectorAll('.picker button')).find((x) => x.textContent?.trim() === text) as HTMLElement | undefined
-  if (!b) throw new Error('no picker button ' + text)
-  b.click()
+  const p = picker(t)
+  if (!p || !hasRole(p, 'button', { name: text })) throw new Error('no picker button ' + text)
+  await byRole(p, 'button', { name: text }).trigger('click')
   await settle()
 }
 
