@@ -12,7 +12,8 @@ describe('the back button closes what is open over a page before the page', () =
     await page.goto(base + '/')
     await signIn(page, newPhone())
     await page.waitForURL(/selectMode\/selectMode/)
-    const dialog = page.getByRole('dialog')
+    // the call dialog, not a toast (a toast is a dialog too)
+    const dialog = page.getByRole('dialog').filter({ hasText: '拨打' })
     for (const close of ['back', '取消'] as const) {
       await page.getByText('定制开发').click()
       await dialog.getByText('拨打').waitFor()
