@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, settle } from '../helpers'
 import { allByAlt, allByRole, allByText, byRole, byText, hasRole, hasText } from '../support/queries'
 import { goBack, pushPage } from '@/common/nav'
-import { CAMPAIGNS, day, PRODUCT_EDIT, savedCampaign, STORE } from './editor'
+import { CAMPAIGNS, day, PRODUCT_EDIT, savedCampaign, STORE, strip } from './editor'
 
 const DETAIL = 'pages/createActivity/activityDetail'
 
@@ -16,8 +16,6 @@ async function openDetail(campaign: unknown, query: Record<string, string> = { a
 }
 const info = (over: Record<string, unknown>) => ({ code: 1, data: { activeInfo: savedCampaign({ activeJoinCount: 42, ...over }) } })
 type T = Awaited<ReturnType<typeof openDetail>>
-/** The strip under the pictures: its days or countdown, and the participants beside them. */
-const strip = (t: T) => (byText(t.page(), /^已有\d+人参加$/).element.parentElement?.textContent ?? '').replace(/\s+/g, '')
 /** The button at the foot of the page. */
 const foot = (t: T) => allByRole(t.page(), 'button').at(-1)?.text()
 const dotted = (d: string) => d.replace(/-/g, '.')

@@ -3,7 +3,7 @@ import { beijingToday, type ActivityTask, type CampaignDraft } from '@/domain/ca
 import { boot, settle, type TestApp } from '../helpers'
 import type { RecordedRequest } from '@/kit/memory'
 import type { DOMWrapper } from '@vue/test-utils'
-import { allByRole, byRole, hasRole } from '../support/queries'
+import { allByRole, byRole, byText, hasRole } from '../support/queries'
 
 export const R = 'https://api.test'
 export const EDITOR = 'pages/createActivity/createActivity'
@@ -128,6 +128,8 @@ export async function openEditor(opts: OpenOptions = {}): Promise<TestApp> {
 
 export const value = (t: TestApp, selector: string) => (t.page().find(selector).element as HTMLInputElement).value
 export const rows = (t: TestApp, kind: 'zl' | 'dj') => t.page().findAll(`.task[data-kind="${kind}"]`)
+/** The strip under a campaign's pictures: its days or countdown, and the participants beside them. */
+export const strip = (t: TestApp) => (byText(t.page(), /^已有\d+人参加$/).element.parentElement?.textContent ?? '').replace(/\s+/g, '')
 export const lastToast = (t: TestApp) => t.host.lastToast()
 
 /** Taps a control of one task row. */

@@ -1,4 +1,5 @@
 import type { DOMWrapper } from '@vue/test-utils'
+import { queries } from '@testing-library/dom'
 import { settle } from '../helpers'
 import { byText } from './queries'
 
@@ -20,3 +21,6 @@ export function valueBeside(root: DOMWrapper<Element>, label: string): string | 
   const line = byText(root, label).element.parentElement
   return line?.textContent?.slice(label.length)
 }
+
+/** Whether a field showing this placeholder is on the page. */
+export const hasPlaceholder = (root: DOMWrapper<Element>, text: string) => queries.queryAllByPlaceholderText(root.element as HTMLElement, text).length > 0
