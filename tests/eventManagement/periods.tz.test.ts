@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { periodLine, taskLabel } from '@/domain/campaignStats'
 import { settle, type TestApp } from '../helpers'
 import { campaignRow, DATA, detailReply, EVENT_MANAGEMENT, LIST, listPage, openOver, PRODUCT_EDIT, SETTINGS } from './campaigns'
-import { allByText, byText } from '../support/queries'
+import { allByText, byRole, byText } from '../support/queries'
 import { valueBeside } from '../support/queries-extra'
 
 // 01:30 on 11 June in Beijing, still 10 June on a phone in New York
@@ -62,10 +62,10 @@ describe('the campaign pages tell Beijing time on a phone set to New York', { ti
       app.host.reply(EVENT_MANAGEMENT.activityStatistics, { code: 1, data: {} })
     })
     expect(summaryTimes(t)).toEqual(TIMES)
-    expect(byText(t.page(), /^\d{4}-\d{2}-\d{2}( 至 \d{4}-\d{2}-\d{2})?$/).text()).toBe('2025-06-11')
+    expect(byRole(t.page(), 'status').text()).toBe('2025-06-11')
     await t.tap('总计')
     await settle()
-    expect(byText(t.page(), /^\d{4}-\d{2}-\d{2}( 至 \d{4}-\d{2}-\d{2})?$/).text()).toBe('2025-06-02 至 2025-06-20')
+    expect(byRole(t.page(), 'status').text()).toBe('2025-06-02 至 2025-06-20')
   })
 
   it('the settings view', async () => {
