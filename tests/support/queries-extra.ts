@@ -1,4 +1,4 @@
-import type { DOMWrapper } from '@vue/test-utils'
+import { DOMWrapper } from '@vue/test-utils'
 import { queries } from '@testing-library/dom'
 import { settle } from '../helpers'
 import { byText } from './queries'
@@ -24,3 +24,6 @@ export function valueBeside(root: DOMWrapper<Element>, label: string): string | 
 
 /** Whether a field showing this placeholder is on the page. */
 export const hasPlaceholder = (root: DOMWrapper<Element>, text: string) => queries.queryAllByPlaceholderText(root.element as HTMLElement, text).length > 0
+
+/** The whole line a label stands on, label and what follows it. */
+export const lineOf = (root: DOMWrapper<Element>, label: string | RegExp) => new DOMWrapper(byText(root, label).element.parentElement as HTMLElement)
