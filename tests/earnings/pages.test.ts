@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { EARNINGS as PATHS } from '@/api/paths'
 import { deferred, MemoryHost, NO_REPLY, settle, type TestApp } from '../helpers'
 import { SERVICE_PHONE } from '@/common/settings'
-import { bootClosed as boot, shown, transitions } from '../workbench/workbench'
-import { allByText, byLabel, byPlaceholder, byRole, byText, hasRole } from '../support/queries'
+import { bootClosed as boot, transitions } from '../workbench/workbench'
+import type { DOMWrapper } from '@vue/test-utils'
+import { allByRole, allByText, byAlt, byLabel, byPlaceholder, byRole, byText, hasRole } from '../support/queries'
 import { hasPlaceholder, lineOf, typeInto, valueBeside } from '../support/queries-extra'
 
 const { storeEarnings: EARNINGS, withdrawalInfo: INFO, withdraw: WITHDRAW } = PATHS
@@ -53,6 +54,12 @@ const balance = (t: TestApp) => allByText(t.page(), /^¥/, { selector: 'p' })
 
 /** The success page's lines, each its label and its value. */
 const successRows = (t: TestApp) => ['提现金额', '提现渠道', '手续费', '到账金额'].map((l) => lineOf(t.page(), l).text())
+
+/** The page's two popups: the service card names the service phone, the certification card does not. */
+const isService = (d: DOMWrapper<Element>) => d.text().includes('客服电话')
+const approvePopup = (t: TestApp) => allByRole(t.page(), 'dialog', { hidden: true }).filter((d) => !isService(d))[0]
+const approveShown = (t: TestApp) => allByRole(t.page(), 'dialog').some((d) => !isService(d))
+const serviceShown = (t: TestApp) => allByRole(t.page(), 'dialog').some(isService)
 
 describe('earnings page', () => {
   it('shows that it is loading until the reply, never zeros for its figures; then the balance and both blocks in two columns, counts then amounts', async () => {
@@ -125,7 +132,7 @@ describe('earnings page', () => {
     t.host.pressBack()
     await settle()
     expect(t.path()).toBe('pages/myEarnings/myEarnings')
-    expect(shown(t, '.approve-popup')).toBe(false)
+    expect(approveShown(t)).toBe(false)
     expect(t.host.sent(EARNINGS)).toHaveLength(3)
   })
 
@@ -138,20 +145,20 @@ describe('earnings page', () => {
     const before = t.navs().length
     await byRole(t.page(), 'button', { name: '提现' }).trigger('click')
     await settle()
-    const card = t.page().find('.approve-card')
-    expect(shown(t, '.approve-card')).toBe(true)
+    const card = approvePopup(t)
+    expect(approveShown(t)).toBe(true)
     expect(card.find('img').attributes('src')).toBe(IMG + pic)
-    expect(card.find('.approve-title').text()).toBe(title)
+    expect(byText(card, title).text()).toBe(title)
     // the line break stands where the text has "\n", the blanks around it kept
-    expect(card.find('.approve-text').element.innerHTML.replace(/<!--.*?-->/g, '').replace(/<br[^>]*>/, '\n')).toBe(text)
+    expect(card.findAll('p')[1].element.innerHTML.replace(/<!--.*?-->/g, '').replace(/<br[^>]*>/, '\n')).toBe(text)
     await t.tap(button)
     await transitions()
-    expect(shown(t, '.approve-popup')).toBe(false)
-    expect(shown(t, '.code-popup')).toBe(toService)
+    expect(approveShown(t)).toBe(false)
+    expect(serviceShown(t)).toBe(toService)
     if (toService) {
-      const service = t.page().find('.code-popup')
-      expect(service.find('.code-title').text()).toBe(`Torvelle客服电话：${SERVICE_PHONE}`)
-      expect(service.find('.code-picture').attributes('src')).toBe(IMG + 'vrx_code.png')
+      const service = allByRole(t.page(), 'dialog').filter(isService)[0]
+      expect(lineOf(service, /^Torvelle客服电话：/).text()).toBe(`Torvelle客服电话：${SERVICE_PHONE}`)
+      expect(byAlt(service, '二维码').attributes('src')).toBe(IMG + 'vrx_code.png')
     }
     expect(t.navs().slice(before)).toEqual([])
     expect(t.path()).toBe('pages/myEarnings/myEarnings')
@@ -161,17 +168,20 @@ describe('earnings page', () => {
     const t = await openEarnings({ [EARNINGS]: earnings({ certifyStatus: 9 }) })
     await byRole(t.page(), 'button', { name: '提现' }).trigger('click')
     await settle()
-    expect(shown(t, '.approve-popup')).toBe(true)
-    expect(t.page().find('.approve-card').findAll('*')).toHaveLength(0)
-    await t.page().find('.approve-popup [aria-label="关闭"]').trigger('click')
+    expect(approveShown(t)).toBe(true)
+    // nothing but its close mark
+    expect(approvePopup(t).text()).toBe('')
+    expect(approvePopup(t).findAll('img')).toHaveLength(0)
+    expect(allByRole(approvePopup(t), 'button').map((b) => b.attributes('aria-label'))).toEqual(['关闭'])
+    await byRole(approvePopup(t), 'button', { name: '关闭' }).trigger('click')
     await transitions()
-    expect(shown(t, '.approve-popup')).toBe(false)
+    expect(approveShown(t)).toBe(false)
     await byRole(t.page(), 'button', { name: '提现' }).trigger('click')
     await settle()
-    expect(shown(t, '.approve-popup')).toBe(true)
+    expect(approveShown(t)).toBe(true)
     t.host.pressBack()
     await transitions()
-    expect(shown(t, '.approve-popup')).toBe(false)
+    expect(approveShown(t)).toBe(false)
     expect(t.path()).toBe('pages/myEarnings/myEarnings')
   })
 })
