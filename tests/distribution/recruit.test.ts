@@ -86,7 +86,7 @@ describe('"预览页面" runs the checks in their order', () => {
     const input = byLabel(t.page(), /页面标题/).element as HTMLInputElement
     // the field itself stops at 20; a longer text may still arrive (pasted, or from the server)
     input.removeAttribute('maxlength')
-    ;(byPlaceholder(t.page(), '招募规则描述').element as HTMLTextAreaElement).removeAttribute('maxlength')
+    ;(byPlaceholder(t.page(), '招募规则描述').element as Element as HTMLTextAreaElement).removeAttribute('maxlength')
     await typeInto(byLabel(t.page(), /页面标题/), title)
     await typeInto(byPlaceholder(t.page(), '招募规则描述'), desc)
     await t.tap('预览页面')

@@ -60,19 +60,19 @@ describe('the decoration editor: what it starts from', () => {
     expect(counter(t, 'photos')).toBe('0/9')
     expect(counter(t, 'pictures')).toBe('0/10')
     expect(byText(t.page(), /^\d+\/200$/).text()).toBe('0/200')
-    expect((byPlaceholder(t.page(), '请输入不超过200字的店铺介绍').element as HTMLTextAreaElement).placeholder).toBe('请输入不超过200字的店铺介绍')
+    expect((byPlaceholder(t.page(), '请输入不超过200字的店铺介绍').element as Element as HTMLTextAreaElement).placeholder).toBe('请输入不超过200字的店铺介绍')
   })
 
   it('with a hand-off it never asks the server', async () => {
     const t = await openEditor({ storeDesc: '交来的', indexBgUrl: '', indexStoreUrl: [], indexDetailUrl: [] })
     expect(t.host.sent(MY_STORE.myStore)).toHaveLength(0)
-    expect((byPlaceholder(t.page(), '请输入不超过200字的店铺介绍').element as HTMLTextAreaElement).value).toBe('交来的')
+    expect((byPlaceholder(t.page(), '请输入不超过200字的店铺介绍').element as Element as HTMLTextAreaElement).value).toBe('交来的')
   })
 
   it('without a hand-off (its address, history, another tab\'s home page) it starts from what the server holds', async () => {
     const t = await openEditor()
     expect(t.host.sent(MY_STORE.myStore).map((r) => r.query)).toEqual([{ token: 'tk1' }])
-    expect((byPlaceholder(t.page(), '请输入不超过200字的店铺介绍').element as HTMLTextAreaElement).value).toBe('欢迎光临本店')
+    expect((byPlaceholder(t.page(), '请输入不超过200字的店铺介绍').element as Element as HTMLTextAreaElement).value).toBe('欢迎光临本店')
     expect(byRole(t.page(), 'button', { name: '更换店铺背景图' }).find('img').attributes('src')).toBe(R + '/static/upload/storeBgUrl/bg.png')
     expect(counter(t, 'photos')).toBe('2/9')
     expect(counter(t, 'pictures')).toBe('1/10')
@@ -92,7 +92,7 @@ describe('the decoration editor: what it starts from', () => {
     expect(stored(t)).toBeUndefined()
     t.host.reply(MY_STORE.myStore, storeReply())
     await t.tap('重新加载')
-    expect((byPlaceholder(t.page(), '请输入不超过200字的店铺介绍').element as HTMLTextAreaElement).value).toBe('欢迎光临本店')
+    expect((byPlaceholder(t.page(), '请输入不超过200字的店铺介绍').element as Element as HTMLTextAreaElement).value).toBe('欢迎光临本店')
   })
 
   it.each([

@@ -211,7 +211,7 @@ describe('a decoration preview opened alone (a reload, a link)', () => {
     t.host.storage.remove('pre_deco')
     await t.tap('返回编辑')
     expect(t.navs().at(-1)).toEqual({ kind: 'relaunch', url: EDITOR + '?modelType=1' })
-    expect((byPlaceholder(t.page(), '请输入不超过200字的店铺介绍').element as HTMLTextAreaElement).value).toBe('未发布的介绍')
+    expect((byPlaceholder(t.page(), '请输入不超过200字的店铺介绍').element as Element as HTMLTextAreaElement).value).toBe('未发布的介绍')
     expect(byText(t.page(), /^\d+\/9$/).text()).toBe('3/9')
   })
 })
