@@ -22,7 +22,7 @@ const relateOf = (task: Locator) => task.getByRole('button', { name: /^(关联|�
 const prizePicker = (page: Page) => page.getByRole('dialog', { name: '选择关联奖品' })
 const activePics = (page: Page) => page.getByRole('button', { name: /^活动图\d+$/ }).locator('img')
 /** The strip under the pictures: its days or countdown and who joined. */
-const strip = (page: Page) => page.getByText(/^已有\d+人参加$/).locator('..')
+const strip = (on: Locator) => on.getByText(/^已有\d+人参加$/).locator('..')
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
 const cropInto = (page: Page, tap: Locator) => cropPicture(page, tap, picture)
@@ -109,9 +109,10 @@ describe('campaign journeys', () => {
     await page.getByRole('button', { name: '预览活动' }).click()
     await page.waitForURL(/previewActivity\?activeId=$/)
     await page.getByText('当前为预览页面，确认内容无误可点击发布。').waitFor()
-    expect(await page.getByText(theme, { exact: true }).first().textContent()).toBe(theme)
-    await page.getByText('街角花坊', { exact: true }).waitFor()
-    expect(await strip(page).textContent()).toMatch(/活动截止还有\d+天\d+时\d+分\d+秒|活动时间：/)
+    const preview = page.locator('[data-page="pages/createActivity/previewActivity"]')
+    expect(await preview.getByText(theme, { exact: true }).textContent()).toBe(theme)
+    await preview.getByText('街角花坊', { exact: true }).waitFor()
+    expect(await strip(preview).textContent()).toMatch(/活动截止还有\d+天\d+时\d+分\d+秒|活动时间：/)
     if (shots) await page.screenshot({ path: shots + '/campaign-preview.png', fullPage: true })
 
     await page.getByRole('button', { name: '立即发布' }).click()
@@ -123,15 +124,16 @@ describe('campaign journeys', () => {
 
     await page.getByRole('button', { name: '查看详情' }).click()
     await page.waitForURL(/activityDetail\?activeId=a\d+$/)
-    await expect.poll(() => page.getByText(theme, { exact: true }).first().textContent()).toBe(theme)
-    expect(await page.getByText('邀请好友助力 到店领取鲜花').textContent()).toBe('邀请好友助力\n到店领取鲜花')
-    await page.getByRole('tab', { name: '任务奖励' }).click()
-    expect(await page.getByText(/^(分享活动，邀请|助力人中有)/).locator('..').allTextContents()).toEqual([
+    const detail = page.locator('[data-page="pages/createActivity/activityDetail"]')
+    await expect.poll(() => detail.getByText(theme, { exact: true }).textContent()).toBe(theme)
+    expect(await detail.getByText('邀请好友助力 到店领取鲜花').textContent()).toBe('邀请好友助力\n到店领取鲜花')
+    await detail.getByRole('tab', { name: '任务奖励' }).click()
+    expect(await detail.getByText(/^(分享活动，邀请|助力人中有)/).locator('..').allTextContents()).toEqual([
       '分享活动，邀请3人助力达成即得「玫瑰花束一份」',
       '分享活动，邀请6人助力达成即得「多肉盆栽一盆」',
       '助力人中有2人到店领奖达成即得「鲜花月卡」',
     ])
-    await expect.poll(() => strip(page).textContent()).toMatch(/已有0人参加/)
+    await expect.poll(() => strip(detail).textContent()).toMatch(/已有0人参加/)
     if (shots) await page.screenshot({ path: shots + '/campaign-detail.png', fullPage: true })
     await ctx.close()
   })
