@@ -21,6 +21,11 @@ import {
   typeCount,
   validDraft,
   value,
+  theme,
+  descField,
+  rewardDay,
+  virtualCount,
+  countField,
 } from './editor'
 
 type T = Awaited<ReturnType<typeof openEditor>>
@@ -32,7 +37,7 @@ describe('opening the editor', () => {
   it('a new campaign: the store first, then its own draft with the prizes as they are now; the old hand-off goes, the rules show once, the prizes load once', async () => {
     const t = await openEditor({ firstTime: true, storage: { caogao: validDraft(), pre_active: { activityTheme: 'left over' } } })
     expect(t.host.requests.map((r) => r.path).slice(0, 3)).toEqual(expect.arrayContaining([PRODUCT_EDIT.storeBaseInfo, CAMPAIGNS.findPrizes]))
-    expect(value(t, '.theme-input')).toBe('春日花束助力')
+    expect(value(theme(t))).toBe('春日花束助力')
     expect(rows(t, 'zl')).toHaveLength(2)
     expect(rows(t, 'dj')).toHaveLength(1)
     // the draft's lists go to the server as JSON texts
@@ -68,7 +73,7 @@ describe('opening the editor', () => {
     await typeCount(t, 'zl', 0, '4')
     slow.resolve(fresh(t.host.sent(CAMPAIGNS.queryAwardInfo).at(-1)!))
     await settle()
-    expect(value(t, '.task[data-kind="zl"][data-index="0"] .task-count')).toBe('4')
+    expect(value(countField(t, 'zl', 0))).toBe('4')
     expect(rows(t, 'zl')[0].text()).toContain('玫瑰花束一份')
     expect(t.text()).toContain('新券名')
     // unchanged lists take the server's details
@@ -82,7 +87,7 @@ describe('opening the editor', () => {
 
   it('an empty activeId is a new campaign and restores the draft', async () => {
     const t = await openEditor({ query: { activeId: '' }, storage: { caogao: validDraft() } })
-    expect(value(t, '.theme-input')).toBe('春日花束助力')
+    expect(value(theme(t))).toBe('春日花束助力')
     expect(t.host.sent(CAMPAIGNS.activityInfo)).toHaveLength(0)
   })
 
@@ -91,7 +96,7 @@ describe('opening the editor', () => {
     ['nobody (a draft without its store)', { ...validDraft(), storeId: undefined }],
   ])('a draft of %s is never restored', async (_n, draft) => {
     const t = await openEditor({ storage: { caogao: draft } })
-    expect(value(t, '.theme-input')).toBe('')
+    expect(value(theme(t))).toBe('')
     expect(rows(t, 'zl')).toHaveLength(1)
     expect(t.host.sent(CAMPAIGNS.queryAwardInfo)).toHaveLength(0)
     // and it is left where it is, for its own store
@@ -101,11 +106,11 @@ describe('opening the editor', () => {
   it('with an activeId: the saved campaign, its days in Beijing, the booster switch off without its block, no add tile at 3 pictures, and no draft', async () => {
     const t = await openEditor({ query: { activeId: 'a9' }, campaign: { code: 1, data: { activeInfo: savedCampaign() } }, storage: { caogao: validDraft() } })
     expect(query(t, CAMPAIGNS.activityInfo)).toEqual({ token: 'tk_1', activeId: 'a9' })
-    expect(value(t, '.theme-input')).toBe('多肉盆栽助力')
+    expect(value(theme(t))).toBe('多肉盆栽助力')
     expect(t.page().findAll('.active-pics .grid-tile')).toHaveLength(3)
     expect(t.page().find('.active-pics .grid-add').exists()).toBe(false)
     expect(t.page().findAll('.day-field').map((f) => (f.element as HTMLInputElement).value)).toEqual([day(3), day(9), day(12)])
-    expect(value(t, '.count-input')).toBe('7')
+    expect(value(virtualCount(t))).toBe('7')
     expect(t.page().find('.booster-switch').attributes('aria-checked')).toBe('false')
     expect(t.text()).not.toContain('兑奖任务')
     expect(t.page().find('.booster-relate').exists()).toBe(false)
@@ -134,7 +139,7 @@ describe('opening the editor', () => {
     expect(t.text()).not.toContain('预览活动')
     t.host.reply(CAMPAIGNS.activityInfo, { code: 1, data: { activeInfo: savedCampaign() } })
     await t.tap('重新加载')
-    expect(value(t, '.theme-input')).toBe('多肉盆栽助力')
+    expect(value(theme(t))).toBe('多肉盆栽助力')
   })
 
   it('the rules popup opens by itself only on the first opening, and always through "流程说明"', async () => {
@@ -157,7 +162,7 @@ describe('tasks', () => {
     expect(rows(t, 'zl')).toHaveLength(4)
     expect(addButtons(t)).toEqual([])
     expect(rows(t, 'zl')[0].text()).not.toContain('删除任务')
-    await inRow(t, 'zl', 2, '.task-delete')
+    await inRow(t, 'zl', 2, 'delete')
     expect(rows(t, 'zl')).toHaveLength(3)
     expect(addButtons(t)).toEqual(['新增助力任务'])
   })
@@ -173,7 +178,7 @@ describe('tasks', () => {
     expect(rows(t, 'dj')).toHaveLength(dj)
     expect(addButtons(t)).toEqual([])
     rows(t, 'dj').forEach((r) => expect(r.text()).toContain('删除任务'))
-    await inRow(t, 'dj', 0, '.task-delete')
+    await inRow(t, 'dj', 0, 'delete')
     expect(addButtons(t)).toEqual(['新增助力任务', '新增兑奖任务'])
   })
 
@@ -209,7 +214,7 @@ describe('tasks', () => {
     const t = await openEditor({ storage: { caogao: validDraft({ djTaskList: [row('2', PRIZES[1]), row('5', PRIZES[1])] }) } })
     await typeCount(t, kind, i, typed, true)
     expect(toast(t)).toEqual({ text: warning, duration: 2000 })
-    expect(value(t, `.task[data-kind="${kind}"][data-index="${i}"] .task-count`)).toBe(typed)
+    expect(value(countField(t, kind, i))).toBe(typed)
   })
 
   it('a rising count warns nothing; a count takes whole numbers only', async () => {
@@ -218,7 +223,7 @@ describe('tasks', () => {
     await typeCount(t, 'zl', 1, '9', true)
     expect(t.host.toasts.length).toBe(before)
     await typeCount(t, 'zl', 1, '1a2.5')
-    expect(value(t, '.task[data-kind="zl"][data-index="1"] .task-count')).toBe('125')
+    expect(value(countField(t, 'zl', 1))).toBe('125')
   })
 })
 
@@ -227,14 +232,14 @@ describe('the prize picker', () => {
     const t = await openEditor()
     await t.tap('新增助力任务')
     await typeCount(t, 'zl', 1, '6')
-    await inRow(t, 'zl', 1, '.task-relate')
+    await inRow(t, 'zl', 1, 'relate')
     expect(shown(t, '.picker-list')).toBe(true)
     expect(highlighted(t)).toEqual([])
     await pickPrize(t, '多肉盆栽一盆')
     await pickerButton(t, '确定')
     expect(rows(t, 'zl')[1].text()).toContain('多肉盆栽一盆')
     expect(rows(t, 'zl')[1].text()).toContain('更换奖品')
-    expect(value(t, '.task[data-kind="zl"][data-index="1"] .task-count')).toBe('6')
+    expect(value(countField(t, 'zl', 1))).toBe('6')
     const q = query(t, CAMPAIGNS.checkRelatedPrize)
     expect(q.relatedType).toBe('1')
     expect(JSON.parse(q.zlTaskList)[1]).toEqual({ taskPeopleCount: '6', taskAwardId: 'p2', taskAwardPicUrl: '/static/upload/prizePic/plant.png', taskAwardName: '多肉盆栽一盆', taskAwardPrice: '19.9' })
@@ -245,7 +250,7 @@ describe('the prize picker', () => {
   it('the prize tapped last stays highlighted across openings, for whichever task, and "确定" without a tap applies it', async () => {
     const t = await openEditor({ storage: { caogao: validDraft() } })
     // nothing tapped on the page yet: nothing highlighted, though the task holds a prize
-    await inRow(t, 'zl', 1, '.task-relate')
+    await inRow(t, 'zl', 1, 'relate')
     expect(highlighted(t)).toEqual([])
     await pickPrize(t, '满50减10券')
     // closed without "确定": the task keeps its prize, the picker keeps the tap
@@ -254,7 +259,7 @@ describe('the prize picker', () => {
     expect(rows(t, 'zl')[1].text()).toContain('多肉盆栽一盆')
     await t.tap('新增助力任务')
     await typeCount(t, 'zl', 2, '12')
-    await inRow(t, 'zl', 2, '.task-relate')
+    await inRow(t, 'zl', 2, 'relate')
     expect(highlighted(t)).toEqual(['满50减10券'])
     await pickerButton(t, '确定')
     expect(rows(t, 'zl')[2].text()).toContain('满50减10券')
@@ -267,7 +272,7 @@ describe('the prize picker', () => {
 
   it('"确定" before any prize was tapped on the page sets the task without a prize', async () => {
     const t = await openEditor({ storage: { caogao: validDraft() } })
-    await inRow(t, 'zl', 1, '.task-relate')
+    await inRow(t, 'zl', 1, 'relate')
     await pickerButton(t, '确定')
     expect(rows(t, 'zl')[1].text()).toContain('关联奖品')
     expect(rows(t, 'zl')[1].text()).not.toContain('多肉盆栽一盆')
@@ -285,7 +290,7 @@ describe('the prize picker', () => {
     expect(t.text()).toContain('满50减10券')
     expect(query(t, CAMPAIGNS.checkRelatedPrize)).toMatchObject({ relatedType: '2', joinAwardProductId: 'p3' })
     await t.tap('新增兑奖任务')
-    await inRow(t, 'dj', 0, '.task-relate')
+    await inRow(t, 'dj', 0, 'relate')
     await pickPrize(t, '玫瑰花束一份')
     await pickerButton(t, '确定')
     expect(query(t, CAMPAIGNS.checkRelatedPrize).relatedType).toBe('3')
@@ -294,7 +299,7 @@ describe('the prize picker', () => {
 
   it('a store without prizes is offered "创建奖品" alone, with its note', async () => {
     const t = await openEditor({ prizes: [] })
-    await inRow(t, 'zl', 0, '.task-relate')
+    await inRow(t, 'zl', 0, 'relate')
     expect(document.querySelector('.picker-empty-text')?.textContent).toBe('您还没有可关联的奖品\n点击下方创建奖品，同时将保存草稿。')
     expect(pickerRows(t)).toHaveLength(0)
     const buttons = Array.from(document.querySelectorAll('.picker button')).map((b) => b.textContent?.trim())
@@ -311,7 +316,7 @@ describe('the relation check', () => {
   }
   async function choose(t: T, kind: 'zl' | 'dj' | 'booster', i: number, prize: string) {
     if (kind === 'booster') await t.page().find('.booster-relate').trigger('click')
-    else await inRow(t, kind, i, '.task-relate')
+    else await inRow(t, kind, i, 'relate')
     await settle()
     await pickPrize(t, prize)
     await pickerButton(t, '确定')
@@ -333,8 +338,8 @@ describe('the relation check', () => {
   })
 
   it.each([
-    ['deleting the task it was about', 'zl' as const, 1, async (t: T) => inRow(t, 'zl', 1, '.task-delete')],
-    ['deleting another task', 'zl' as const, 1, async (t: T) => inRow(t, 'dj', 0, '.task-delete')],
+    ['deleting the task it was about', 'zl' as const, 1, async (t: T) => inRow(t, 'zl', 1, 'delete')],
+    ['deleting another task', 'zl' as const, 1, async (t: T) => inRow(t, 'dj', 0, 'delete')],
     ['switching the booster reward off, for a redemption task', 'dj' as const, 0, async (t: T) => t.page().find('.booster-switch').trigger('click')],
     ['switching the booster reward off and on, for its prize', 'booster' as const, 0, async (t: T) => {
       await t.page().find('.booster-switch').trigger('click')
@@ -356,7 +361,7 @@ describe('the relation check', () => {
     const slow = deferred()
     t.host.reply(CAMPAIGNS.checkRelatedPrize, () => slow.promise)
     await choose(t, 'zl', 1, '玫瑰花束一份')
-    await inRow(t, 'zl', 1, '.task-delete')
+    await inRow(t, 'zl', 1, 'delete')
     slow.resolve({ code: 1, data: { checkPrize: false, checkFalseMsg: '奖品重复，请更换奖品' } })
     await settle()
     await t.tap('预览活动')
@@ -424,7 +429,7 @@ describe('"存草稿"', () => {
     expect(t.host.storage.get('caogao')).not.toHaveProperty('activeId')
     expect(typeof (t.host.storage.get('caogao') as { caogaoTime: unknown }).caogaoTime).toBe('number')
     expect(t.path()).toBe('pages/createActivity/createActivity')
-    expect(value(t, '.desc-input')).toBe('  说明  ')
+    expect(value(descField(t))).toBe('  说明  ')
   })
 
   it.each([
@@ -444,7 +449,7 @@ describe('"存草稿"', () => {
     const t = await openEditor({ query: { activeId: 'a9' }, campaign: { code: 1, data: { activeInfo: savedCampaign() } } })
     await t.tap('存草稿')
     const again = await openEditor({ storage: { caogao: t.host.storage.get('caogao') } })
-    expect(value(again, '.theme-input')).toBe('多肉盆栽助力')
+    expect(value(theme(again))).toBe('多肉盆栽助力')
     expect(again.host.sent(CAMPAIGNS.activityInfo)).toHaveLength(0)
     // a draft an older build wrote with the campaign's id is a new campaign all the same
     const old = await openEditor({ storage: { caogao: { ...validDraft(), activeId: 'a9' } } })
@@ -458,7 +463,7 @@ describe('"创建奖品"', () => {
   it('asks first; cancel does nothing', async () => {
     const t = await openEditor({ prizes: [] })
     await t.type('.theme-input', '夏日助力')
-    await inRow(t, 'zl', 0, '.task-relate')
+    await inRow(t, 'zl', 0, 'relate')
     t.host.modalAnswers.push(false)
     await pickerButton(t, '创建奖品')
     expect(t.host.modals.at(-1)).toMatchObject({ title: '', content: '是否为您保存草稿，并前往创建奖品。', cancelText: '取消', confirmText: '确定' })
@@ -472,7 +477,7 @@ describe('"创建奖品"', () => {
   ])('the name "%s" stops it with "%s"; the picker stays open and no page opens', async (name, text) => {
     const t = await openEditor()
     await t.type('.theme-input', name)
-    await inRow(t, 'zl', 0, '.task-relate')
+    await inRow(t, 'zl', 0, 'relate')
     t.host.modalAnswers.push(true)
     await pickerButton(t, '创建奖品')
     expect(toast(t)?.text).toBe(text)
@@ -485,7 +490,7 @@ describe('"创建奖品"', () => {
   it('saves the draft, closes the picker and opens the prize editor 1000 ms later', async () => {
     const t = await openEditor()
     await t.type('.theme-input', '夏日助力')
-    await inRow(t, 'zl', 0, '.task-relate')
+    await inRow(t, 'zl', 0, 'relate')
     const { vi } = await import('vitest')
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
     try {
@@ -604,9 +609,9 @@ describe('"预览活动": the checks in their order', () => {
 describe('settings', () => {
   it('"活动时间内" clears a day set under "指定时间内"; the day field does nothing under "活动时间内"', async () => {
     const t = await openEditor({ storage: { caogao: validDraft({ rewardTypeCd: 2, rewardEndTime: day(8) }) } })
-    expect(value(t, '.reward-day')).toBe(day(8))
+    expect(value(rewardDay(t))).toBe(day(8))
     await t.tap('活动时间内')
-    expect(value(t, '.reward-day')).toBe('')
+    expect(value(rewardDay(t))).toBe('')
     await t.page().find('.reward-day').trigger('click')
     await settle()
     expect(document.querySelector('.day-sheet .van-calendar')).toBeNull()
@@ -634,7 +639,7 @@ describe('settings', () => {
       await single.findAll('.van-calendar__day').filter((d) => d.text() === '20')[0].trigger('click')
       await single.find('.van-calendar__confirm').trigger('click')
       await settle()
-      expect(value(t, '.reward-day')).toBe('2025-06-20')
+      expect(value(rewardDay(t))).toBe('2025-06-20')
     } finally {
       vi.useRealTimers()
     }
@@ -643,6 +648,6 @@ describe('settings', () => {
   it('the virtual count takes three digits at most', async () => {
     const t = await openEditor()
     await t.type('.count-input', '12345')
-    expect(value(t, '.count-input')).toBe('123')
+    expect(value(virtualCount(t))).toBe('123')
   })
 })

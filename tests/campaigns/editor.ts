@@ -3,7 +3,8 @@ import { beijingToday, type ActivityTask, type CampaignDraft } from '@/domain/ca
 import { boot, settle, type TestApp } from '../helpers'
 import type { RecordedRequest } from '@/kit/memory'
 import type { DOMWrapper } from '@vue/test-utils'
-import { allByRole, byRole, byText, hasRole } from '../support/queries'
+import { allByRole, byLabel, byPlaceholder, byRole, byText, hasRole } from '../support/queries'
+import { leave, typeInto } from '../support/queries-extra'
 
 export const R = 'https://api.test'
 export const EDITOR = 'pages/createActivity/createActivity'
@@ -126,22 +127,30 @@ export async function openEditor(opts: OpenOptions = {}): Promise<TestApp> {
   return t
 }
 
-export const value = (t: TestApp, selector: string) => (t.page().find(selector).element as HTMLInputElement).value
-export const rows = (t: TestApp, kind: 'zl' | 'dj') => t.page().findAll(`.task[data-kind="${kind}"]`)
 /** The strip under a campaign's pictures: its days or countdown, and the participants beside them. */
 export const strip = (t: TestApp) => (byText(t.page(), /^已有\d+人参加$/).element.parentElement?.textContent ?? '').replace(/\s+/g, '')
+export const value = (field: DOMWrapper<Element>) => (field.element as HTMLInputElement).value
+export const theme = (t: TestApp) => byPlaceholder(t.page(), '请输入活动主题，不超过20字')
+export const descField = (t: TestApp) => byPlaceholder(t.page(), '请输入活动规则介绍说明告诉客户活动任务')
+export const rewardDay = (t: TestApp) => byPlaceholder(t.page(), '请选择时间')
+export const virtualCount = (t: TestApp) => byLabel(t.page(), '虚拟参与人数，可设置0～999')
+const TITLES = { zl: '助力任务', dj: '兑奖任务' }
+/** The task blocks of a kind, each named by its title and number ("助力任务1"). */
+export const rows = (t: TestApp, kind: 'zl' | 'dj') => allByRole(t.page(), 'group', { name: new RegExp(`^${TITLES[kind]}\\d+$`) })
+const task = (t: TestApp, kind: 'zl' | 'dj', index: number) => byRole(t.page(), 'group', { name: TITLES[kind] + (index + 1) })
+export const countField = (t: TestApp, kind: 'zl' | 'dj', index: number) => byLabel(task(t, kind, index), '目标人数')
 export const lastToast = (t: TestApp) => t.host.lastToast()
 
-/** Taps a control of one task row. */
-export async function inRow(t: TestApp, kind: 'zl' | 'dj', index: number, selector: string): Promise<void> {
-  await t.page().find(`.task[data-kind="${kind}"][data-index="${index}"] ${selector}`).trigger('click')
+/** Taps a control of one task row: its prize link, or its delete. */
+export async function inRow(t: TestApp, kind: 'zl' | 'dj', index: number, control: 'relate' | 'delete'): Promise<void> {
+  const name = control === 'relate' ? /^(关联|更换)奖品$/ : '删除任务'
+  await byRole(task(t, kind, index), 'button', { name }).trigger('click')
   await settle()
 }
 
 export async function typeCount(t: TestApp, kind: 'zl' | 'dj', index: number, value: string, blur = false): Promise<void> {
-  const sel = `.task[data-kind="${kind}"][data-index="${index}"] .task-count`
-  await t.type(sel, value)
-  if (blur) await t.blur(sel)
+  await typeInto(countField(t, kind, index), value)
+  if (blur) await leave(countField(t, kind, index))
 }
 
 /** The prize picker, while it is up. */
