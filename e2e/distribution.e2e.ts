@@ -34,8 +34,9 @@ beforeAll(async () => {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const dialog = (page: Page) => page.locator('.van-dialog')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+/** A question or notice: the dialog with its answer buttons (a toast is a dialog too, without any). */
+const dialog = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: /^(确定|确认转移|知道了)$/ }) })
+const toast = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
 
 /** The requests to one server path from now on, with their query. */
 function asked(page: Page, path: string): Array<Record<string, string>> {
@@ -88,16 +89,16 @@ describe('distribution journeys', () => {
       letThrough()
       await toast(page, '正在上传...').waitFor({ state: 'hidden' })
       await page.unroute('**/common/staticAsset/upload/recruitMainPic')
-      await expect.poll(() => page.locator('.main-pic-img').getAttribute('src')).toMatch(/\/static\/upload\/recruitMainPic\//)
+      await expect.poll(() => page.getByAltText('首图', { exact: true }).getAttribute('src')).toMatch(/\/static\/upload\/recruitMainPic\//)
       await pick(page, page.getByRole('button', { name: '添加详情图片' }), pictures[1])
-      await expect.poll(() => page.locator('.desc-pics .grid-tile[data-state="done"]').count()).toBe(3)
-      await expect.poll(() => page.locator('.picture-grid-counter').textContent()).toBe('3/10')
+      await expect.poll(() => page.locator('[data-state="done"]').getByRole('button', { name: /^详情图片\d+$/ }).count()).toBe(3)
+      await expect.poll(() => page.getByText(/^\d+\/10$/).textContent()).toBe('3/10')
       if (shots) await page.screenshot({ path: shots + '/recruit-setup.png', fullPage: true })
 
       await page.getByRole('button', { name: '预览页面' }).click()
       await page.waitForURL(/previewRecruit\?storeId=s1001$/)
-      await page.locator('.recruit-view-title').getByText('夏日招募分销员', { exact: true }).waitFor()
-      expect(await page.locator('.recruit-view-pic').count()).toBe(3)
+      await page.getByRole('heading', { name: '夏日招募分销员', exact: true }).waitFor()
+      expect(await page.getByAltText(/^详情图片\d+$/).count()).toBe(3)
       if (shots) await page.screenshot({ path: shots + '/recruit-preview.png', fullPage: true })
 
       const saves: string[] = []
@@ -115,15 +116,15 @@ describe('distribution journeys', () => {
       await page.getByRole('button', { name: '招募设置' }).click()
       await page.waitForURL(/recruitSetUp$/)
       await expect.poll(() => title.inputValue()).toBe('夏日招募分销员')
-      await expect.poll(() => page.locator('.desc-pics .grid-tile').count()).toBe(3)
-      expect(await page.locator('.main-pic-img').getAttribute('src')).toMatch(/\/static\/upload\/recruitMainPic\//)
+      await expect.poll(() => page.getByRole('button', { name: /^详情图片\d+$/ }).count()).toBe(3)
+      expect(await page.getByAltText('首图', { exact: true }).getAttribute('src')).toMatch(/\/static\/upload\/recruitMainPic\//)
 
       // nine more for seven free places: the first seven to finish are kept, and the limit is told
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '添加详情图片' }).click()])
       expect(chooser.isMultiple()).toBe(true)
       await chooser.setFiles(more)
       await toast(page, '最多上传10张详情图片！').waitFor()
-      expect(await page.locator('.picture-grid-counter').textContent()).toBe('10/10')
+      expect(await page.getByText(/^\d+\/10$/).textContent()).toBe('10/10')
       expect(await page.getByRole('button', { name: '添加详情图片' }).count()).toBe(0)
     } finally {
       await ctx.close()
@@ -136,7 +137,7 @@ describe('distribution journeys', () => {
       const pages = asked(page, DISTRIBUTORS.queryDistributions)
       await page.getByText('分销员', { exact: true }).click()
       await page.waitForURL(/distributorManagement$/)
-      const rows = page.locator('.distributor')
+      const rows = page.getByRole('article')
       await expect.poll(() => rows.count()).toBe(10)
       await page.getByText('分销员总数：26').waitFor()
       await scrollToEnd(page)
@@ -145,28 +146,28 @@ describe('distribution journeys', () => {
       expect(pages.map((q) => q.pageNo)).toEqual(['1', '2'])
       await page.mouse.wheel(0, -4000)
 
-      const row = (name: string) => rows.filter({ has: page.locator('.person-name', { hasText: name }) })
-      await expect.poll(() => row('阿杰').locator('.person-note').textContent()).toBe('下级6人')
-      await expect.poll(() => row('小雨').locator('.person-note').textContent()).toBe('下级4人')
+      const row = (name: string) => rows.filter({ has: page.getByText(name, { exact: true }) })
+      await expect.poll(() => row('阿杰').getByText(/^下级/).textContent()).toBe('下级6人')
+      await expect.poll(() => row('小雨').getByText(/^下级/).textContent()).toBe('下级4人')
       await row('阿杰').getByRole('button', { name: '转移阿杰的下级' }).click()
       await dialog(page).getByText('是否转移下级？').waitFor()
       await dialog(page).getByRole('button', { name: '确定' }).click()
-      const sheet = page.locator('.transfer-popup')
+      const sheet = page.getByRole('dialog').filter({ hasText: '转移关系至' })
       await sheet.getByText('转移关系至').waitFor()
-      expect(await sheet.locator('.target .person-name').allTextContents()).not.toContain('阿杰')
-      await sheet.locator('.target').filter({ hasText: '小雨' }).click()
+      expect(await sheet.getByRole('radio').allTextContents()).not.toContain('阿杰')
+      await sheet.getByRole('radio').filter({ hasText: '小雨' }).click()
       if (shots) await page.screenshot({ path: shots + '/distributor-transfer.png' })
       await sheet.getByRole('button', { name: '保存' }).click()
       await dialog(page).getByText('确认要将分销员下级关系转移？').waitFor()
       await dialog(page).getByRole('button', { name: '确认转移' }).click()
       await toast(page, '转移成功！').waitFor()
-      await expect.poll(() => row('小雨').locator('.person-note').textContent()).toBe('下级10人')
-      await expect.poll(() => row('阿杰').locator('.person-note').textContent()).toBe('下级0人')
+      await expect.poll(() => row('小雨').getByText(/^下级/).textContent()).toBe('下级10人')
+      await expect.poll(() => row('阿杰').getByText(/^下级/).textContent()).toBe('下级0人')
 
       // the recommended tab shows the new parent
       await page.getByRole('button', { name: '推荐分销员' }).click()
-      await expect.poll(() => rows.first().locator('.parent').textContent()).toBe('上级：小雨')
-      expect(await rows.first().locator('.transfer-mark').count()).toBe(0)
+      await expect.poll(() => rows.first().getByText(/^上级：/).textContent()).toBe('上级：小雨')
+      expect(await rows.first().getByRole('button', { name: /^转移.*的下级$/ }).count()).toBe(0)
     } finally {
       await ctx.close()
     }
@@ -182,7 +183,7 @@ describe('distribution journeys', () => {
       const today = ymd(new Date())
       await page.getByText(`${today}至${today}`).waitFor()
       await page.getByText('12个客户').waitFor()
-      const rows = page.locator('.visitor')
+      const rows = page.getByRole('article')
       await expect.poll(() => rows.count()).toBe(10)
       await scrollToEnd(page)
       await expect.poll(() => rows.count()).toBe(12)
@@ -211,7 +212,7 @@ describe('distribution journeys', () => {
       const yesterday = ymd(y)
       await page.getByText('20个客户').waitFor()
       await expect.poll(() => lists.at(-1)).toMatchObject({ startDate: yesterday, endDate: today, pageNo: '1' })
-      await expect.poll(() => page.locator('.range-bar .picker-bar-text').textContent()).toContain(yesterday)
+      await expect.poll(() => page.getByRole('button', { name: /至/ }).textContent()).toContain(yesterday)
 
       const keys = asked(page, VISITORS.setKey)
       await page.getByRole('button', { name: '导出数据' }).click()
@@ -245,9 +246,9 @@ describe('distribution journeys', () => {
       const months = asked(page, DATA_CENTRE.findTradeOrderList)
       await page.getByText('数据中心', { exact: true }).click()
       await page.waitForURL(/pages\/data\/data$/)
-      await expect.poll(() => page.locator('.data-centre .card').count()).toBe(8)
-      expect(await page.locator('.data-centre .card-title').allTextContents()).toEqual(['店铺收益', '交易金额', '退款金额', '返现金额', '交易订单笔数', '交易客户', '分销员人数', '店铺粉丝数'])
-      await page.locator('.data-centre .card').nth(6).locator('.card-total').getByText('26').waitFor()
+      await expect.poll(() => page.getByRole('region').count()).toBe(8)
+      expect(await page.getByRole('region').getByRole('heading').allTextContents()).toEqual(['店铺收益', '交易金额', '退款金额', '返现金额', '交易订单笔数', '交易客户', '分销员人数', '店铺粉丝数'])
+      await page.getByRole('region').nth(6).getByText(/^累计：/).getByText('26').waitFor()
       await page.getByRole('button', { name: '交易订单数说明' }).click()
       await dialog(page).getByText('下单并完成付费的订单总数量').waitFor()
       await dialog(page).getByRole('button', { name: '知道了' }).click()
@@ -259,8 +260,8 @@ describe('distribution journeys', () => {
       const now = new Date()
       const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
       await page.getByRole('button', { name: '本月' }).waitFor()
-      await page.locator('.sum-total').getByText(/^订单总额：¥\d+\.\d\d$/).waitFor()
-      const cards = page.locator('.trade')
+      await page.getByText(/^订单总额：¥\d+\.\d\d$/).waitFor()
+      const cards = page.getByRole('article')
       await expect.poll(() => cards.count()).toBe(10)
       await scrollToEnd(page)
       await expect.poll(() => cards.count()).toBeGreaterThan(10)
@@ -268,7 +269,7 @@ describe('distribution journeys', () => {
         [month, '1'],
         [month, '2'],
       ])
-      expect(await page.locator('.cash-back').count()).toBeGreaterThan(0)
+      expect(await page.getByRole('article').getByRole('group').count()).toBeGreaterThan(0)
       await page.mouse.wheel(0, -4000)
 
       // the month before, picked in the month picker

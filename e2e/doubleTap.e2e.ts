@@ -16,6 +16,10 @@ const TAP_GAP_MS = 150
 type PagePath = `pages/${string}`
 
 const pageOf = (page: Page, path: PagePath) => page.locator(`[data-page="${path}"]`)
+/** The business-state sheet: the dialog of its choices. */
+const stateSheet = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('radio') })
+/** A question: the dialog that offers "取消" beside "确定" (a toast is a dialog too). */
+const modal = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '取消' }) })
 
 /** Every request from now on waits 100 ms each way, the scripts of the next page too. */
 async function slowNetwork(page: Page): Promise<void> {
@@ -82,11 +86,11 @@ const confirms: Confirm[] = [
     name: 'changing the business state ("确定" of the sheet)',
     async open(page) {
       await openAlone(page, '13800000002', 'pages/index/index')
-      await page.locator('.workbench .store').click()
+      await pageOf(page, 'pages/index/index').getByRole('button', { name: '花语鲜花' }).click()
       await page.getByText('切换营业状态').click()
-      await page.locator('.sheet.state .option').first().click()
+      await stateSheet(page).getByRole('radio').first().click()
     },
-    button: (page) => page.locator('.sheet.state .sure'),
+    button: (page) => stateSheet(page).getByRole('button', { name: '确定' }),
     write: WORKBENCH.changeStatusCd,
     lands: 'pages/index/index',
   },
@@ -177,9 +181,10 @@ const confirms: Confirm[] = [
       const card = pageOf(page, 'pages/withdraw/setBankCard')
       await card.getByPlaceholder('请输入银行卡号').fill('6228480010001234')
       await card.getByPlaceholder('请选择开户银行').click()
-      await page.locator('.picker').getByText('中国农业银行').click()
-      await page.locator('.picker').getByRole('button', { name: '选择' }).click()
-      await page.locator('.picker').waitFor({ state: 'hidden' })
+      const picker = page.getByRole('dialog').filter({ has: page.getByRole('listbox') })
+      await picker.getByText('中国农业银行').click()
+      await picker.getByRole('button', { name: '选择' }).click()
+      await picker.waitFor({ state: 'hidden' })
       await card.getByPlaceholder('请输入开户人姓名').fill('张三')
     },
     button: (page) => pageOf(page, 'pages/withdraw/setBankCard').getByRole('button', { name: '保存' }),
@@ -220,7 +225,7 @@ const confirms: Confirm[] = [
       await openAlone(page, '13800000003', 'pages/myStore/myStore')
       await pageOf(page, 'pages/myStore/myStore').getByRole('button', { name: '装修店铺' }).click()
       await pageOf(page, 'pages/myStore/myStoreDecoration').getByRole('button', { name: '预览店铺' }).click()
-      await pageOf(page, 'pages/myStore/previewMyStore').locator('.home-store-name').waitFor()
+      await pageOf(page, 'pages/myStore/previewMyStore').getByText(/^粉丝数/).waitFor()
     },
     button: (page) => pageOf(page, 'pages/myStore/previewMyStore').getByRole('button', { name: '立即发布' }),
     write: MY_STORE.saveDecoration,
@@ -250,7 +255,7 @@ const confirms: Confirm[] = [
       await page.getByRole('button', { name: '恢复默认' }).click()
       await page.getByText('确认恢复默认设置吗？').waitFor()
     },
-    button: (page) => page.locator('.van-dialog').getByRole('button', { name: '确定' }),
+    button: (page) => modal(page).getByRole('button', { name: '确定' }),
     write: RECRUIT_PAGE.restRecruitInfo,
     lands: 'pages/recruit/recruit',
     closes: 'pages/recruit/recruitSetUp',
@@ -260,9 +265,10 @@ const confirms: Confirm[] = [
     async open(page) {
       await openAlone(page, '13800000005', 'pages/management/distributorManagement')
       await page.getByRole('button', { name: '转移阿杰的下级' }).click()
-      await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-      await page.locator('.transfer-popup .target').filter({ hasText: '小雨' }).click()
-      await page.locator('.transfer-popup').getByRole('button', { name: '保存' }).click()
+      await modal(page).getByRole('button', { name: '确定' }).click()
+      const transfer = page.getByRole('dialog').filter({ hasText: '转移关系至' })
+      await transfer.getByRole('radio').filter({ hasText: '小雨' }).click()
+      await transfer.getByRole('button', { name: '保存' }).click()
       await page.getByText('确认要将分销员下级关系转移？').waitFor()
     },
     button: (page) => page.getByRole('button', { name: '确认转移' }),
@@ -288,7 +294,7 @@ const confirms: Confirm[] = [
     name: 'saving a store editor ("保存")',
     async open(page) {
       await openAlone(page, '13800000009', 'pages/storeInformation/storeInformation')
-      await page.locator('.store-information .name-row').click()
+      await pageOf(page, 'pages/storeInformation/storeInformation').getByText('店铺名称', { exact: true }).click()
       await page.getByPlaceholder('请输入店铺名称').waitFor()
     },
     button: (page) => pageOf(page, 'pages/storeInformation/editStoreName').getByRole('button', { name: '保存' }),

@@ -18,18 +18,19 @@ beforeAll(async () => {
 describe('feedback journey', () => {
   it('a merchant sends feedback with two screenshots from the me tab and sees the success page', async () => {
     const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000008')
-    await page.locator('.kit-tab', { hasText: '我的' }).click()
-    await page.locator('.person .row', { hasText: '意见反馈' }).click()
+    await page.getByRole('navigation').getByRole('button', { name: '我的' }).click()
+    await page.getByText('意见反馈', { exact: true }).click()
     await page.waitForURL(/#\/pages\/feedback\/feedback$/)
 
     await page.getByPlaceholder('请留下您宝贵的意见或建议，我们将不断改进（5～200字）').fill('  核销记录希望能按日期导出  ')
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '添加截图', exact: true }).click()])
     expect(chooser.isMultiple()).toBe(true)
     await chooser.setFiles([first, second])
-    const pics = page.locator('.feedback .grid-tile[data-state="done"] img')
+    // the pictures of the tiles whose upload is done
+    const pics = page.locator('[data-state="done"]').getByRole('button', { name: /^截图\d+$/ }).locator('img')
     await expect.poll(() => pics.count()).toBe(2)
     await expect.poll(() => pics.evaluateAll((els) => els.every((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0))).toBe(true)
-    expect(await page.locator('.shots-count').textContent()).toBe('2/4')
+    expect(await page.getByText(/^\d\/4$/).textContent()).toBe('2/4')
     const shown = await pics.evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src))
     await page.getByPlaceholder('请输入您的邮箱或手机号').fill('shop_07@torvelle.cn')
 
@@ -63,7 +64,7 @@ describe('feedback journey', () => {
     await page.getByRole('button', { name: '返回个人中心' }).click()
     await page.waitForURL(/#\/pages\/person\/person$/)
     // the tab switch closed both feedback pages
-    expect(await page.locator('.feedback, .result-page').count()).toBe(0)
+    expect(await page.locator('[data-page^="pages/feedback/"]').count()).toBe(0)
     await ctx.close()
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { GOODS_MANAGE } from '../src/api/paths'
 import { chromiumForFile, onWorkbench } from './journeys'
 
@@ -22,11 +22,13 @@ function pagesAsked(page: Page): string[] {
  * the run publish and take down products of the same seeded store.
  */
 async function totalOnList(page: Page): Promise<number> {
-  const reply = await page.waitForResponse((r) => new URL(r.url()).pathname === '/api/store/productManage/findList')
+  const reply = await page.waitForResponse((r) => new URL(r.url()).pathname === GOODS_MANAGE.findList)
   return Number(((await reply.json()) as { data?: { total?: unknown } }).data?.total)
 }
 
-const cards = (page: Page) => page.locator('.card')
+const cards = (page: Page) => page.getByRole('article')
+/** A row's first line: the product's name. */
+const nameOf = (card: Locator) => card.locator('p').first()
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page.mouse.wheel(0, 4000)
@@ -70,7 +72,7 @@ describe('product list journey', () => {
     expect(onList).toBeGreaterThan(20)
     expect(onList).toBeLessThan(30)
     await expect.poll(() => cards(page).count()).toBe(10)
-    const firstName = (await cards(page).first().locator('.name').textContent()) ?? ''
+    const firstName = (await nameOf(cards(page).first()).textContent()) ?? ''
     if (shots) await page.screenshot({ path: shots + '/goods-1.png' })
 
     await scrollToEnd(page)
@@ -84,6 +86,7 @@ describe('product list journey', () => {
 
     // back to the top with the list's own button, then a pull-down starts again at page 1
     await scrollSettled(page)
+    // the list's back-to-top button shows by its look alone (Vant names it nowhere)
     await page.locator('.van-back-top--active').click()
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
     await pullDown(page)
@@ -93,17 +96,17 @@ describe('product list journey', () => {
 
     // take the first product down
     await cards(page).first().getByRole('button', { name: '下架' }).click()
-    const dialog = page.locator('.van-dialog')
+    const dialog = page.getByRole('dialog')
     await dialog.getByText('确认下架该商品吗？').waitFor()
     if (shots) await page.waitForTimeout(500).then(() => page.screenshot({ path: shots + '/goods-dialog.png' }))
     await dialog.getByText('确定').click()
-    await expect.poll(() => cards(page).first().locator('.name').textContent()).not.toBe(firstName)
+    await expect.poll(() => nameOf(cards(page).first()).textContent()).not.toBe(firstName)
 
     // it waits in the other tab, taken down by the merchant; delete it there
     await page.getByRole('button', { name: '已下架' }).click()
     const taken = cards(page).filter({ hasText: firstName })
     await expect.poll(() => taken.count()).toBe(1)
-    expect(await taken.locator('.reason').textContent()).toBe('主动下架')
+    expect(await taken.getByText('主动下架', { exact: true }).textContent()).toBe('主动下架')
     if (shots) await page.screenshot({ path: shots + '/goods-off.png' })
     const offShelf = await cards(page).count()
     await taken.getByRole('button', { name: '删除' }).click()
@@ -117,7 +120,7 @@ describe('product list journey', () => {
   it('a store without products sees the empty picture and tip, and no end text', async () => {
     const { page, close } = await openListAs('13800000002', 2)
     await page.getByText('暂无相关数据').waitFor()
-    const pic = page.locator('.paged-empty-pic')
+    const pic = page.getByRole('status').locator('img')
     await expect.poll(() => pic.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     expect(await page.getByText('--我是有底线的--').count()).toBe(0)
     if (shots) await page.screenshot({ path: shots + '/goods-empty.png' })

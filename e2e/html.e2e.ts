@@ -71,23 +71,24 @@ describe('server HTML in the rich-text control', () => {
     await page.getByRole('button', { name: '0元开店' }).click()
     await page.getByText('《服务协议及声明》').click()
     await page.waitForURL(/#\/pages\/platformAgreement\/platformAgreement$/)
-    const text = page.locator('[data-page="pages/platformAgreement/platformAgreement"] .html-text')
+    // the server's text itself: the one element the agreement article holds
+    const text = page.locator('[data-page="pages/platformAgreement/platformAgreement"]').getByRole('article').locator(':scope > *')
     await text.getByText('第一条 总则').waitFor()
     const agreement = page.url()
 
     // the text's own formatting is there, with its name replaced
-    await expect(text.locator('h2').innerText()).resolves.toBe('第一条 总则')
+    await expect(text.getByRole('heading', { level: 2 }).innerText()).resolves.toBe('第一条 总则')
     await expect(text.locator('strong').innerText()).resolves.toBe('Torvelle')
-    await expect(text.locator('li').allInnerTexts()).resolves.toEqual(['条目一', '条目二', '第一项'])
-    await expect(text.locator('td').first().innerText()).resolves.toBe('单元格')
+    await expect(text.getByRole('listitem').allInnerTexts()).resolves.toEqual(['条目一', '条目二', '第一项'])
+    await expect(text.getByRole('cell').first().innerText()).resolves.toBe('单元格')
     const red = text.getByText('红字居中')
     await expect(red.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).textAlign, getComputedStyle(el).position])).resolves.toEqual([
       'rgb(255, 0, 0)',
       'center',
       'static',
     ])
-    await expect(text.locator('img[alt="服务图"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).resolves.toBe(true)
-    await expect(text.locator('img[alt="小图"]').count()).resolves.toBe(1)
+    await expect(text.getByAltText('服务图', { exact: true }).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).resolves.toBe(true)
+    await expect(text.getByAltText('小图', { exact: true }).count()).resolves.toBe(1)
 
     // nothing of it is more than text: no style, form, control, frame, script, svg; no class or id
     const inside = await text.evaluate((root) => ({

@@ -70,9 +70,11 @@ export async function pick(page: Page, tap: Locator, files: string | string[]): 
 /** Picks a picture for a cropped field and confirms the crop. */
 export async function cropInto(page: Page, tap: Locator, file: string): Promise<void> {
   await pick(page, tap, file)
-  await page.locator('.kit-cropper .cropper-crop-box').waitFor()
-  await page.locator('.kit-cropper').getByRole('button', { name: '确定' }).click()
-  await page.locator('.kit-cropper').waitFor({ state: 'detached' })
+  const cropper = page.getByRole('dialog', { name: '裁剪图片' })
+  // the crop box is the cropping library's own: it is there once the picture is ready to crop
+  await cropper.locator('.cropper-crop-box').waitFor()
+  await cropper.getByRole('button', { name: '确定' }).click()
+  await cropper.waitFor({ state: 'detached' })
 }
 
 /** Whether a picture has arrived and could be drawn. */

@@ -98,7 +98,7 @@ describe('the app on the phone', () => {
     await page.getByPlaceholder('请输入手机号码').waitFor()
     await ctx.setOffline(true)
     await page.getByText('《隐私政策》').click()
-    const privacy = page.locator('.kit-page[data-page="pages/platformAgreement/protocal"]')
+    const privacy = page.locator('[data-page="pages/platformAgreement/protocal"]')
     await expect.poll(() => privacy.textContent()).toContain('感谢您选择使用Torvelle产品')
     expect(await privacy.textContent()).toContain('八、如何联系我们')
     await page.reload()
@@ -176,7 +176,8 @@ describe('the landing page painted from the HTML', () => {
     const button = page.getByRole('button', { name: '0元开店' })
     expect(await button.isVisible()).toBe(true)
     expect(await page.getByText('实体门店的经营难题').isVisible()).toBe(true)
-    expect(await page.locator('.kit-start-screen').isVisible()).toBe(false)
+    // the start screen's word
+    expect(await page.getByText('Torvelle', { exact: true }).isVisible()).toBe(false)
     // the page's own scoped style and its pieces' reach the markup: the button sits at the foot of the screen
     const box = (await button.boundingBox())!
     expect(box.y + box.height).toBeGreaterThan(667 - 40)
@@ -224,7 +225,7 @@ describe('the landing page painted from the HTML', () => {
     await page.getByPlaceholder('请输入手机号码').waitFor()
     expect(page.url()).toMatch(/#\/pages\/app\/login\/login$/)
     // one tap, one page: the landing below it, nothing opened twice
-    expect(await page.locator('.kit-page').count()).toBe(2)
+    expect(await page.locator('[data-page]').count()).toBe(2)
     await ctx.close()
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { AGREEMENT } from '@/api/paths'
 import { boot, MemoryHost, NO_REPLY, settle } from '../helpers'
+import { byRole, hasRole } from '../support/queries'
 
 const SETTING = AGREEMENT.settingInfo
 // the server's text names the sibling product three times and its web address once
@@ -13,7 +14,7 @@ describe('agreement and rules pages', () => {
     const u = await boot({ url: 'pages/platformAgreement/platformAgreement', host })
     const [req] = u.host.sent(SETTING)
     expect(req.query).toEqual({ keySign: 's1' })
-    const text = u.page().find('.protocolMain').text()
+    const text = byRole(u.page(), 'article').text()
     expect(count(text, 'Torvelle')).toBe(3)
     expect(count(text, 'www.torvelle.cn')).toBe(1)
     expect(text).not.toContain('Quessa')
@@ -24,7 +25,7 @@ describe('agreement and rules pages', () => {
     const host = new MemoryHost().reply(SETTING, { code: 1, data: { keyValue: SERVER_TEXT } })
     const t = await boot({ url: 'pages/platformRules/platformRules', storage: { token: 'tk1' }, host })
     expect(t.host.sent(SETTING)[0].query).toEqual({ token: 'tk1', keySign: 's2' })
-    const text = t.page().find('.protocolMain').text()
+    const text = byRole(t.page(), 'article').text()
     expect(count(text, 'Torvelle')).toBe(3)
     expect(count(text, 'www.quessa.cn')).toBe(1)
   })
@@ -41,7 +42,7 @@ describe('agreement and rules pages', () => {
   ])('%s: the server holds no text, and the page stays empty', async (_what, reply) => {
     const host = new MemoryHost().reply(SETTING, reply)
     const t = await boot({ url: 'pages/platformRules/platformRules', storage: { token: 'tk1' }, host })
-    expect(t.page().find('.protocolMain').text()).toBe('')
+    expect(byRole(t.page(), 'article').text()).toBe('')
     expect(t.text()).not.toContain('加载失败')
     expect(t.host.toasts).toEqual([])
   })
@@ -55,20 +56,20 @@ describe('agreement and rules pages', () => {
     const host = new MemoryHost().reply(SETTING, reply)
     const t = await boot({ url, storage: { token: 'tk1' }, host })
     expect(t.path()).toBe(url)
-    expect(t.page().find('.protocolMain').exists()).toBe(false)
+    expect(hasRole(t.page(), 'article')).toBe(false)
     expect(t.text()).toContain('加载失败')
     expect(t.host.lastToast()).toBe(toast)
     t.host.reply(SETTING, { code: 1, data: { keyValue: SERVER_TEXT } })
     await t.tap('重新加载')
     await settle()
     expect(t.host.sent(SETTING)).toHaveLength(2)
-    expect(count(t.page().find('.protocolMain').text(), 'Torvelle')).toBe(3)
+    expect(count(byRole(t.page(), 'article').text(), 'Torvelle')).toBe(3)
   })
 
   it('shows that it is loading until the reply, never an empty text as the agreement', async () => {
     const host = new MemoryHost().reply(SETTING, () => new Promise(() => {}))
     const t = await boot({ url: 'pages/platformAgreement/platformAgreement', host })
-    expect(t.page().find('.protocolMain').exists()).toBe(false)
+    expect(hasRole(t.page(), 'article')).toBe(false)
     expect(t.text()).toBe('加载中...')
   })
 })

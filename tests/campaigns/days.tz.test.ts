@@ -7,6 +7,7 @@ import { formOfDraft } from '@/domain/campaign/draft'
 import { formOfInfo } from '@/domain/campaign/serverRecord'
 import { previewRecordOf } from '@/domain/campaign/previewRecord'
 import { CAMPAIGNS, openEditor, STORE_PROFILE, savedCampaign, STORE, validDraft } from './editor'
+import { byPlaceholder, byRole, byText } from '../support/queries'
 
 describe('campaign days on a phone set to New York', () => {
   it('runs in that zone', () => {
@@ -61,16 +62,16 @@ describe('the campaign pages on a phone set to New York', { timeout: 20_000 }, (
     await settle()
     vi.advanceTimersByTime(1000)
     await settle()
-    expect(t.page().find('.campaign-strip').text().replace(/\s+/g, '')).toContain('活动截止还有0天22时59分58秒')
+    expect(byRole(t.page(), 'timer').text().replace(/\s+/g, '')).toContain('活动截止还有0天22时59分58秒')
   })
 
   it('the editor and the detail page show a saved campaign\'s Beijing days', async () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] })
     const campaign = { code: 1, data: { activeInfo: savedCampaign({ startTime: Date.parse('2025-06-02T00:00:00+08:00'), endTime: Date.parse('2025-06-05T23:59:59+08:00'), activeStatusCd: 0 }) } }
     const t = await openEditor({ query: { activeId: 'a9' }, campaign })
-    expect(t.page().findAll('.day-field').slice(0, 2).map((f) => (f.element as HTMLInputElement).value)).toEqual(['2025-06-02', '2025-06-05'])
+    expect(['开始时间', '结束时间'].map((p) => (byPlaceholder(t.page(), p).element as HTMLInputElement).value)).toEqual(['2025-06-02', '2025-06-05'])
     await pushPage('pages/createActivity/activityDetail', { activeId: 'a9' })
     await settle()
-    expect(t.page().find('.campaign-strip').text()).toContain('活动时间：2025.06.02-2025.06.05')
+    expect(byText(t.page(), /^活动时间：/).text()).toContain('活动时间：2025.06.02-2025.06.05')
   })
 })

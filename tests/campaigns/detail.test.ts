@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, settle } from '../helpers'
+import { allByAlt, allByRole, allByText, byRole, byText, hasRole, hasText } from '../support/queries'
 import { goBack, pushPage } from '@/common/nav'
-import { CAMPAIGNS, day, STORE_PROFILE, savedCampaign, STORE } from './editor'
+import { CAMPAIGNS, day, STORE_PROFILE, savedCampaign, STORE, strip } from './editor'
 
 const DETAIL = 'pages/createActivity/activityDetail'
 
@@ -15,8 +16,8 @@ async function openDetail(campaign: unknown, query: Record<string, string> = { a
 }
 const info = (over: Record<string, unknown>) => ({ code: 1, data: { activeInfo: savedCampaign({ activeJoinCount: 42, ...over }) } })
 type T = Awaited<ReturnType<typeof openDetail>>
-const strip = (t: T) => t.page().find('.campaign-strip').text().replace(/\s+/g, '')
-const foot = (t: T) => t.page().find('.foot-button').text()
+/** The button at the foot of the page. */
+const foot = (t: T) => allByRole(t.page(), 'button').at(-1)?.text()
 const dotted = (d: string) => d.replace(/-/g, '.')
 
 afterEach(() => {
@@ -28,10 +29,10 @@ describe('the campaign detail page', () => {
     const t = await openDetail(info({ activeStatusCd: 0 }))
     expect(t.host.sent(CAMPAIGNS.activityInfo)[0].query).toEqual({ token: 'tk_1', activeId: 'a9' })
     expect(strip(t)).toBe(`活动时间：${dotted(day(3))}-${dotted(day(9))}已有42人参加`)
-    expect(t.page().findAll('.campaign-pic')).toHaveLength(3)
-    expect(t.page().find('.store-name').text()).toBe('花语鲜花')
+    expect(allByAlt(t.page(), /^活动图\d+$/)).toHaveLength(3)
+    expect(byText(t.page(), '花语鲜花').text()).toBe('花语鲜花')
     expect(foot(t)).toBe('发起我的助力')
-    expect(t.page().find('.countdown').exists()).toBe(false)
+    expect(hasRole(t.page(), 'timer')).toBe(false)
   })
 
   it.each([
@@ -65,13 +66,14 @@ describe('the campaign detail page', () => {
     ['activeName alone', { activeName: '编辑页的名字' }, '编辑页的名字'],
   ])('shows the name under %s', async (_n, names, shown) => {
     const t = await openDetail(info(names))
-    expect(t.page().find('.campaign-name').text()).toBe(shown)
+    expect(byText(t.page(), shown).text()).toBe(shown)
+    expect(Object.values(names).filter((n) => n !== shown).some((n) => hasText(t.page(), n))).toBe(false)
   })
 
   it('without redemption tasks only the assist lines show under "任务奖励"', async () => {
     const t = await openDetail(info({}))
     await t.tap('任务奖励')
-    expect(t.page().findAll('.reward').map((r) => r.text())).toEqual(['分享活动，邀请5人助力达成即得「玫瑰花束一份」'])
+    expect(allByText(t.page(), /^(分享活动，邀请|助力人中有)/).map((r) => r.element.parentElement?.textContent)).toEqual(['分享活动，邀请5人助力达成即得「玫瑰花束一份」'])
   })
 
   it('coming back reloads the store card, not the campaign', async () => {
@@ -89,7 +91,7 @@ describe('the campaign detail page', () => {
     expect(t.host.toasts.at(-1)?.text).toBe('活动不存在')
     expect(t.text()).toContain('加载失败')
     // the server's word, not the network's: checking the network would not help
-    expect(t.page().find('.hint').text()).toBe('活动不存在')
+    expect(byText(byRole(t.page(), 'alert'), '活动不存在').text()).toBe('活动不存在')
     const t2 = await openDetail(info({}), {})
     expect(t2.host.sent(CAMPAIGNS.activityInfo)).toHaveLength(0)
     expect(t2.text()).toContain('没有指定要查看的活动')
@@ -98,7 +100,7 @@ describe('the campaign detail page', () => {
   it('a reply of the wrong shape shows what it can and never throws', async () => {
     const t = await openDetail({ code: 1, data: { activeInfo: { activeId: 'a9', activeJoinCount: 3, activePics: null, zlTaskList: 'x', activeDetailDescMap: [], activeStatusCd: 'x' } } })
     expect(strip(t)).toBe('活动截止还有0天0时0分0秒已有3人参加')
-    expect(t.page().findAll('.campaign-pic')).toHaveLength(0)
+    expect(allByAlt(t.page(), /^活动图\d+$/)).toHaveLength(0)
   })
 
   it.each([

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { DOMWrapper } from '@vue/test-utils'
 import { deferred, settle } from '../helpers'
-import { shown, transitions } from '../support/workbench'
+import { transitions } from '../support/workbench'
 import { previewFailure } from '@/domain/campaign/checks'
 import { newCampaignForm } from '@/domain/campaign/fields'
+import { allByRole, byPlaceholder, byRole, byText, hasRole, hasText } from '../support/queries'
+import { typeInto } from '../support/queries-extra'
 import {
   CAMPAIGNS,
   day,
@@ -22,6 +25,11 @@ import {
   typeCount,
   validDraft,
   value,
+  theme,
+  descField,
+  rewardDay,
+  virtualCount,
+  countField,
 } from './editor'
 
 type T = Awaited<ReturnType<typeof openEditor>>
@@ -33,7 +41,7 @@ describe('opening the editor', () => {
   it('a new campaign: the store first, then its own draft with the prizes as they are now; the old hand-off goes, the rules show once, the prizes load once', async () => {
     const t = await openEditor({ firstTime: true, storage: { caogao: validDraft(), pre_active: { activityTheme: 'left over' } } })
     expect(t.host.requests.map((r) => r.path).slice(0, 3)).toEqual(expect.arrayContaining([STORE_PROFILE.baseInfo, CAMPAIGNS.findPrizes]))
-    expect(value(t, '.theme-input')).toBe('春日花束助力')
+    expect(value(theme(t))).toBe('春日花束助力')
     expect(rows(t, 'zl')).toHaveLength(2)
     expect(rows(t, 'dj')).toHaveLength(1)
     // the draft's lists go to the server as JSON texts
@@ -42,7 +50,7 @@ describe('opening the editor', () => {
     expect(JSON.parse(q.zlTaskList).map((r: { taskAwardId: string }) => r.taskAwardId)).toEqual(['p1', 'p2'])
     expect(t.host.storage.get('pre_active')).toBeUndefined()
     expect(t.host.storage.get('ruleShow')).toBe('1')
-    expect(shown(t, '.rules')).toBe(true)
+    expect(hasRole(t.page(), 'dialog', { name: '引流助力模式活动规则' })).toBe(true)
     expect(t.host.sent(CAMPAIGNS.findPrizes)).toHaveLength(1)
     expect(t.host.sent(CAMPAIGNS.activityInfo)).toHaveLength(0)
   })
@@ -69,7 +77,7 @@ describe('opening the editor', () => {
     await typeCount(t, 'zl', 0, '4')
     slow.resolve(fresh(t.host.sent(CAMPAIGNS.queryAwardInfo).at(-1)!))
     await settle()
-    expect(value(t, '.task[data-kind="zl"][data-index="0"] .task-count')).toBe('4')
+    expect(value(countField(t, 'zl', 0))).toBe('4')
     expect(rows(t, 'zl')[0].text()).toContain('玫瑰花束一份')
     expect(t.text()).toContain('新券名')
     // unchanged lists take the server's details
@@ -83,7 +91,7 @@ describe('opening the editor', () => {
 
   it('an empty activeId is a new campaign and restores the draft', async () => {
     const t = await openEditor({ query: { activeId: '' }, storage: { caogao: validDraft() } })
-    expect(value(t, '.theme-input')).toBe('春日花束助力')
+    expect(value(theme(t))).toBe('春日花束助力')
     expect(t.host.sent(CAMPAIGNS.activityInfo)).toHaveLength(0)
   })
 
@@ -92,7 +100,7 @@ describe('opening the editor', () => {
     ['nobody (a draft without its store)', { ...validDraft(), storeId: undefined }],
   ])('a draft of %s is never restored', async (_n, draft) => {
     const t = await openEditor({ storage: { caogao: draft } })
-    expect(value(t, '.theme-input')).toBe('')
+    expect(value(theme(t))).toBe('')
     expect(rows(t, 'zl')).toHaveLength(1)
     expect(t.host.sent(CAMPAIGNS.queryAwardInfo)).toHaveLength(0)
     // and it is left where it is, for its own store
@@ -102,20 +110,20 @@ describe('opening the editor', () => {
   it('with an activeId: the saved campaign, its days in Beijing, the booster switch off without its block, no add tile at 3 pictures, and no draft', async () => {
     const t = await openEditor({ query: { activeId: 'a9' }, campaign: { code: 1, data: { activeInfo: savedCampaign() } }, storage: { caogao: validDraft() } })
     expect(query(t, CAMPAIGNS.activityInfo)).toEqual({ token: 'tk_1', activeId: 'a9' })
-    expect(value(t, '.theme-input')).toBe('多肉盆栽助力')
-    expect(t.page().findAll('.active-pics .grid-tile')).toHaveLength(3)
-    expect(t.page().find('.active-pics .grid-add').exists()).toBe(false)
-    expect(t.page().findAll('.day-field').map((f) => (f.element as HTMLInputElement).value)).toEqual([day(3), day(9), day(12)])
-    expect(value(t, '.count-input')).toBe('7')
-    expect(t.page().find('.booster-switch').attributes('aria-checked')).toBe('false')
+    expect(value(theme(t))).toBe('多肉盆栽助力')
+    expect(allByRole(t.page(), 'button', { name: /^活动图\d+$/ })).toHaveLength(3)
+    expect(hasRole(t.page(), 'button', { name: '添加活动图' })).toBe(false)
+    expect(['开始时间', '结束时间', '请选择时间'].map((p) => value(byPlaceholder(t.page(), p)))).toEqual([day(3), day(9), day(12)])
+    expect(value(virtualCount(t))).toBe('7')
+    expect(byRole(t.page(), 'switch', { name: '给助力者的奖励' }).attributes('aria-checked')).toBe('false')
     expect(t.text()).not.toContain('兑奖任务')
-    expect(t.page().find('.booster-relate').exists()).toBe(false)
+    expect(hasRole(t.page(), 'group', { name: '给助力者的奖励' }) && hasRole(byRole(t.page(), 'group', { name: '给助力者的奖励' }), 'button', { name: /^(关联|更换)奖品$/ })).toBe(false)
     expect(t.text()).toContain('2/200')
     expect(t.host.sent(CAMPAIGNS.queryAwardInfo)).toHaveLength(0)
     // deleting a picture shows the add tile again
-    await t.page().find('.active-pics .grid-tile-remove').trigger('click')
+    await byRole(new DOMWrapper(allByRole(t.page(), 'button', { name: /^活动图\d+$/ })[0].element.parentElement as HTMLElement), 'button', { name: '删除' }).trigger('click')
     await settle()
-    expect(t.page().find('.active-pics .grid-add').exists()).toBe(true)
+    expect(hasRole(t.page(), 'button', { name: '添加活动图' })).toBe(true)
   })
 
   it('a loaded description longer than 200 shows the counter at 200', async () => {
@@ -131,34 +139,34 @@ describe('opening the editor', () => {
   ])('a read %s shows the failed state and why, and the retry fills the form', async (_n, campaign, why) => {
     const t = await openEditor({ query: { activeId: 'a9' }, campaign })
     expect(t.text()).toContain('加载失败')
-    expect(t.page().find('.ui-read-failed .hint').text()).toBe(why)
+    expect(byText(byRole(t.page(), 'alert'), why).text()).toBe(why)
     expect(t.text()).not.toContain('预览活动')
     t.host.reply(CAMPAIGNS.activityInfo, { code: 1, data: { activeInfo: savedCampaign() } })
     await t.tap('重新加载')
-    expect(value(t, '.theme-input')).toBe('多肉盆栽助力')
+    expect(value(theme(t))).toBe('多肉盆栽助力')
   })
 
   it('the rules popup opens by itself only on the first opening, and always through "流程说明"', async () => {
     const t = await openEditor()
-    expect(shown(t, '.rules')).toBe(false)
+    expect(hasRole(t.page(), 'dialog', { name: '引流助力模式活动规则' })).toBe(false)
     await t.tap('流程说明')
-    expect(shown(t, '.rules')).toBe(true)
+    expect(hasRole(t.page(), 'dialog', { name: '引流助力模式活动规则' })).toBe(true)
     await t.tap('我知道了')
     await transitions()
-    expect(shown(t, '.rules')).toBe(false)
+    expect(hasRole(t.page(), 'dialog', { name: '引流助力模式活动规则' })).toBe(false)
   })
 })
 
 describe('tasks', () => {
   it('assist rows go to four; the fourth hides both add buttons; a delete shows them again; the first row has no delete', async () => {
     const t = await openEditor()
-    await t.page().find('.booster-switch').trigger('click')
+    await byRole(t.page(), 'switch', { name: '给助力者的奖励' }).trigger('click')
     await settle()
     for (let i = 0; i < 5; i++) if (addButtons(t).length) await t.tap('新增助力任务')
     expect(rows(t, 'zl')).toHaveLength(4)
     expect(addButtons(t)).toEqual([])
     expect(rows(t, 'zl')[0].text()).not.toContain('删除任务')
-    await inRow(t, 'zl', 2, '.task-delete')
+    await inRow(t, 'zl', 2, 'delete')
     expect(rows(t, 'zl')).toHaveLength(3)
     expect(addButtons(t)).toEqual(['新增助力任务'])
   })
@@ -174,7 +182,7 @@ describe('tasks', () => {
     expect(rows(t, 'dj')).toHaveLength(dj)
     expect(addButtons(t)).toEqual([])
     rows(t, 'dj').forEach((r) => expect(r.text()).toContain('删除任务'))
-    await inRow(t, 'dj', 0, '.task-delete')
+    await inRow(t, 'dj', 0, 'delete')
     expect(addButtons(t)).toEqual(['新增助力任务', '新增兑奖任务'])
   })
 
@@ -188,11 +196,11 @@ describe('tasks', () => {
 
   it('the booster switch empties the redemption list either way and keeps the booster prize chosen', async () => {
     const t = await openEditor({ storage: { caogao: validDraft() } })
-    await t.page().find('.booster-switch').trigger('click')
+    await byRole(t.page(), 'switch', { name: '给助力者的奖励' }).trigger('click')
     await settle()
     expect(t.text()).not.toContain('兑奖任务')
     expect(t.text()).not.toContain('满50减10券')
-    await t.page().find('.booster-switch').trigger('click')
+    await byRole(t.page(), 'switch', { name: '给助力者的奖励' }).trigger('click')
     await settle()
     expect(rows(t, 'dj')).toHaveLength(0)
     expect(t.text()).toContain('满50减10券')
@@ -210,7 +218,7 @@ describe('tasks', () => {
     const t = await openEditor({ storage: { caogao: validDraft({ djTaskList: [row('2', PRIZES[1]), row('5', PRIZES[1])] }) } })
     await typeCount(t, kind, i, typed, true)
     expect(toast(t)).toEqual({ text: warning, duration: 2000 })
-    expect(value(t, `.task[data-kind="${kind}"][data-index="${i}"] .task-count`)).toBe(typed)
+    expect(value(countField(t, kind, i))).toBe(typed)
   })
 
   it('a rising count warns nothing; a count takes whole numbers only', async () => {
@@ -219,7 +227,7 @@ describe('tasks', () => {
     await typeCount(t, 'zl', 1, '9', true)
     expect(t.host.toasts.length).toBe(before)
     await typeCount(t, 'zl', 1, '1a2.5')
-    expect(value(t, '.task[data-kind="zl"][data-index="1"] .task-count')).toBe('125')
+    expect(value(countField(t, 'zl', 1))).toBe('125')
   })
 })
 
@@ -228,14 +236,14 @@ describe('the prize picker', () => {
     const t = await openEditor()
     await t.tap('新增助力任务')
     await typeCount(t, 'zl', 1, '6')
-    await inRow(t, 'zl', 1, '.task-relate')
-    expect(shown(t, '.picker-list')).toBe(true)
+    await inRow(t, 'zl', 1, 'relate')
+    expect(hasRole(t.page(), 'dialog', { name: '选择关联奖品' }) && hasRole(byRole(t.page(), 'dialog', { name: '选择关联奖品' }), 'radio')).toBe(true)
     expect(highlighted(t)).toEqual([])
     await pickPrize(t, '多肉盆栽一盆')
     await pickerButton(t, '确定')
     expect(rows(t, 'zl')[1].text()).toContain('多肉盆栽一盆')
     expect(rows(t, 'zl')[1].text()).toContain('更换奖品')
-    expect(value(t, '.task[data-kind="zl"][data-index="1"] .task-count')).toBe('6')
+    expect(value(countField(t, 'zl', 1))).toBe('6')
     const q = query(t, CAMPAIGNS.checkRelatedPrize)
     expect(q.relatedType).toBe('1')
     expect(JSON.parse(q.zlTaskList)[1]).toEqual({ taskPeopleCount: '6', taskAwardId: 'p2', taskAwardPicUrl: '/static/upload/prizePic/plant.png', taskAwardName: '多肉盆栽一盆', taskAwardPrice: '19.9' })
@@ -246,29 +254,29 @@ describe('the prize picker', () => {
   it('the prize tapped last stays highlighted across openings, for whichever task, and "确定" without a tap applies it', async () => {
     const t = await openEditor({ storage: { caogao: validDraft() } })
     // nothing tapped on the page yet: nothing highlighted, though the task holds a prize
-    await inRow(t, 'zl', 1, '.task-relate')
+    await inRow(t, 'zl', 1, 'relate')
     expect(highlighted(t)).toEqual([])
     await pickPrize(t, '满50减10券')
     // closed without "确定": the task keeps its prize, the picker keeps the tap
-    await t.page().find('.picker-close').trigger('click')
+    await byRole(byRole(t.page(), 'dialog', { name: '选择关联奖品' }), 'button', { name: '关闭' }).trigger('click')
     await transitions()
     expect(rows(t, 'zl')[1].text()).toContain('多肉盆栽一盆')
     await t.tap('新增助力任务')
     await typeCount(t, 'zl', 2, '12')
-    await inRow(t, 'zl', 2, '.task-relate')
+    await inRow(t, 'zl', 2, 'relate')
     expect(highlighted(t)).toEqual(['满50减10券'])
     await pickerButton(t, '确定')
     expect(rows(t, 'zl')[2].text()).toContain('满50减10券')
     expect(JSON.parse(query(t, CAMPAIGNS.checkRelatedPrize).zlTaskList)[2]).toEqual({ taskPeopleCount: '12', taskAwardId: 'p3', taskAwardPicUrl: '/static/upload/prizePic/coupon.png', taskAwardName: '满50减10券', taskAwardPrice: '10' })
     // and for the booster reward too
-    await t.page().find('.booster-relate').trigger('click')
+    await byRole(byRole(t.page(), 'group', { name: '给助力者的奖励' }), 'button', { name: /^(关联|更换)奖品$/ }).trigger('click')
     await settle()
     expect(highlighted(t)).toEqual(['满50减10券'])
   })
 
   it('"确定" before any prize was tapped on the page sets the task without a prize', async () => {
     const t = await openEditor({ storage: { caogao: validDraft() } })
-    await inRow(t, 'zl', 1, '.task-relate')
+    await inRow(t, 'zl', 1, 'relate')
     await pickerButton(t, '确定')
     expect(rows(t, 'zl')[1].text()).toContain('关联奖品')
     expect(rows(t, 'zl')[1].text()).not.toContain('多肉盆栽一盆')
@@ -279,14 +287,14 @@ describe('the prize picker', () => {
 
   it('the booster reward takes its prize with relatedType 2; a redemption task with 3', async () => {
     const t = await openEditor()
-    await t.page().find('.booster-relate').trigger('click')
+    await byRole(byRole(t.page(), 'group', { name: '给助力者的奖励' }), 'button', { name: /^(关联|更换)奖品$/ }).trigger('click')
     await settle()
     await pickPrize(t, '满50减10券')
     await pickerButton(t, '确定')
     expect(t.text()).toContain('满50减10券')
     expect(query(t, CAMPAIGNS.checkRelatedPrize)).toMatchObject({ relatedType: '2', joinAwardProductId: 'p3' })
     await t.tap('新增兑奖任务')
-    await inRow(t, 'dj', 0, '.task-relate')
+    await inRow(t, 'dj', 0, 'relate')
     await pickPrize(t, '玫瑰花束一份')
     await pickerButton(t, '确定')
     expect(query(t, CAMPAIGNS.checkRelatedPrize).relatedType).toBe('3')
@@ -295,7 +303,7 @@ describe('the prize picker', () => {
 
   it('a store without prizes is offered "创建奖品" alone, with its note', async () => {
     const t = await openEditor({ prizes: [] })
-    await inRow(t, 'zl', 0, '.task-relate')
+    await inRow(t, 'zl', 0, 'relate')
     expect(document.querySelector('.picker-empty-text')?.textContent).toBe('您还没有可关联的奖品\n点击下方创建奖品，同时将保存草稿。')
     expect(pickerRows(t)).toHaveLength(0)
     const buttons = Array.from(document.querySelectorAll('.picker button')).map((b) => b.textContent?.trim())
@@ -311,8 +319,8 @@ describe('the relation check', () => {
     return t
   }
   async function choose(t: T, kind: 'zl' | 'dj' | 'booster', i: number, prize: string) {
-    if (kind === 'booster') await t.page().find('.booster-relate').trigger('click')
-    else await inRow(t, kind, i, '.task-relate')
+    if (kind === 'booster') await byRole(byRole(t.page(), 'group', { name: '给助力者的奖励' }), 'button', { name: /^(关联|更换)奖品$/ }).trigger('click')
+    else await inRow(t, kind, i, 'relate')
     await settle()
     await pickPrize(t, prize)
     await pickerButton(t, '确定')
@@ -334,13 +342,13 @@ describe('the relation check', () => {
   })
 
   it.each([
-    ['deleting the task it was about', 'zl' as const, 1, async (t: T) => inRow(t, 'zl', 1, '.task-delete')],
-    ['deleting another task', 'zl' as const, 1, async (t: T) => inRow(t, 'dj', 0, '.task-delete')],
-    ['switching the booster reward off, for a redemption task', 'dj' as const, 0, async (t: T) => t.page().find('.booster-switch').trigger('click')],
+    ['deleting the task it was about', 'zl' as const, 1, async (t: T) => inRow(t, 'zl', 1, 'delete')],
+    ['deleting another task', 'zl' as const, 1, async (t: T) => inRow(t, 'dj', 0, 'delete')],
+    ['switching the booster reward off, for a redemption task', 'dj' as const, 0, async (t: T) => byRole(t.page(), 'switch', { name: '给助力者的奖励' }).trigger('click')],
     ['switching the booster reward off and on, for its prize', 'booster' as const, 0, async (t: T) => {
-      await t.page().find('.booster-switch').trigger('click')
+      await byRole(t.page(), 'switch', { name: '给助力者的奖励' }).trigger('click')
       await settle()
-      await t.page().find('.booster-switch').trigger('click')
+      await byRole(t.page(), 'switch', { name: '给助力者的奖励' }).trigger('click')
     }],
   ])('a refusal stands after %s: only the next confirmed choice changes it', async (_n, kind, i, act) => {
     const t = await refused()
@@ -357,7 +365,7 @@ describe('the relation check', () => {
     const slow = deferred()
     t.host.reply(CAMPAIGNS.checkRelatedPrize, () => slow.promise)
     await choose(t, 'zl', 1, '玫瑰花束一份')
-    await inRow(t, 'zl', 1, '.task-delete')
+    await inRow(t, 'zl', 1, 'delete')
     slow.resolve({ code: 1, data: { checkPrize: false, checkFalseMsg: '奖品重复，请更换奖品' } })
     await settle()
     await t.tap('预览活动')
@@ -398,7 +406,7 @@ describe('"存草稿"', () => {
     ['春日!', '活动主题不能含有含标签或符号哦！'],
   ])('the name "%s" is refused with "%s" and nothing is stored', async (name, text) => {
     const t = await openEditor()
-    await t.type('.theme-input', name)
+    await typeInto(theme(t), name)
     await t.tap('存草稿')
     expect(toast(t)).toEqual({ text, duration: 2000 })
     expect(t.host.storage.get('caogao')).toBeUndefined()
@@ -406,9 +414,9 @@ describe('"存草稿"', () => {
 
   it('writes the draft with its store and no campaign id, says so for 1000 ms and stays with the form as it was', async () => {
     const t = await openEditor()
-    await t.type('.theme-input', '夏日助力')
-    await t.type('.count-input', '')
-    await t.type('.desc-input', '  说明  ')
+    await typeInto(theme(t), '夏日助力')
+    await typeInto(virtualCount(t), '')
+    await typeInto(descField(t), '  说明  ')
     await t.tap('存草稿')
     expect(toast(t)).toEqual({ text: '草稿保存成功！', duration: 1000 })
     expect(t.host.storage.get('caogao')).toMatchObject({
@@ -425,7 +433,7 @@ describe('"存草稿"', () => {
     expect(t.host.storage.get('caogao')).not.toHaveProperty('activeId')
     expect(typeof (t.host.storage.get('caogao') as { caogaoTime: unknown }).caogaoTime).toBe('number')
     expect(t.path()).toBe('pages/createActivity/createActivity')
-    expect(value(t, '.desc-input')).toBe('  说明  ')
+    expect(value(descField(t))).toBe('  说明  ')
   })
 
   it.each([
@@ -445,7 +453,7 @@ describe('"存草稿"', () => {
     const t = await openEditor({ query: { activeId: 'a9' }, campaign: { code: 1, data: { activeInfo: savedCampaign() } } })
     await t.tap('存草稿')
     const again = await openEditor({ storage: { caogao: t.host.storage.get('caogao') } })
-    expect(value(again, '.theme-input')).toBe('多肉盆栽助力')
+    expect(value(theme(again))).toBe('多肉盆栽助力')
     expect(again.host.sent(CAMPAIGNS.activityInfo)).toHaveLength(0)
     // a draft an older build wrote with the campaign's id is a new campaign all the same
     const old = await openEditor({ storage: { caogao: { ...validDraft(), activeId: 'a9' } } })
@@ -458,13 +466,13 @@ describe('"存草稿"', () => {
 describe('"创建奖品"', () => {
   it('asks first; cancel does nothing', async () => {
     const t = await openEditor({ prizes: [] })
-    await t.type('.theme-input', '夏日助力')
-    await inRow(t, 'zl', 0, '.task-relate')
+    await typeInto(theme(t), '夏日助力')
+    await inRow(t, 'zl', 0, 'relate')
     t.host.modalAnswers.push(false)
     await pickerButton(t, '创建奖品')
     expect(t.host.modals.at(-1)).toMatchObject({ title: '', content: '是否为您保存草稿，并前往创建奖品。', cancelText: '取消', confirmText: '确定' })
     expect(t.host.storage.get('caogao')).toBeUndefined()
-    expect(shown(t, '.picker-empty')).toBe(true)
+    expect(hasRole(t.page(), 'dialog', { name: '选择关联奖品' }) && hasText(byRole(t.page(), 'dialog', { name: '选择关联奖品' }), /您还没有可关联的奖品/)).toBe(true)
   })
 
   it.each([
@@ -472,21 +480,21 @@ describe('"创建奖品"', () => {
     ['春日😀', '活动主题不支持表情！'],
   ])('the name "%s" stops it with "%s"; the picker stays open and no page opens', async (name, text) => {
     const t = await openEditor()
-    await t.type('.theme-input', name)
-    await inRow(t, 'zl', 0, '.task-relate')
+    await typeInto(theme(t), name)
+    await inRow(t, 'zl', 0, 'relate')
     t.host.modalAnswers.push(true)
     await pickerButton(t, '创建奖品')
     expect(toast(t)?.text).toBe(text)
     expect(t.host.storage.get('caogao')).toBeUndefined()
     await transitions()
-    expect(shown(t, '.picker-list')).toBe(true)
+    expect(hasRole(t.page(), 'dialog', { name: '选择关联奖品' }) && hasRole(byRole(t.page(), 'dialog', { name: '选择关联奖品' }), 'radio')).toBe(true)
     expect(t.navs().at(-1)?.url).toBe('pages/createActivity/createActivity')
   })
 
   it('saves the draft, closes the picker and opens the prize editor 1000 ms later', async () => {
     const t = await openEditor()
-    await t.type('.theme-input', '夏日助力')
-    await inRow(t, 'zl', 0, '.task-relate')
+    await typeInto(theme(t), '夏日助力')
+    await inRow(t, 'zl', 0, 'relate')
     const { vi } = await import('vitest')
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
     try {
@@ -498,7 +506,7 @@ describe('"创建奖品"', () => {
         vi.advanceTimersByTime(20)
         await settle()
       }
-      expect(shown(t, '.picker-list')).toBe(false)
+      expect(hasRole(t.page(), 'dialog', { name: '选择关联奖品' }) && hasRole(byRole(t.page(), 'dialog', { name: '选择关联奖品' }), 'radio')).toBe(false)
       vi.advanceTimersByTime(999 - 60)
       await settle()
       expect(t.navs().at(-1)?.url).toBe('pages/createActivity/createActivity')
@@ -566,7 +574,7 @@ describe('"预览活动": the checks in their order', () => {
   it('step 21: the server refuses a word with its text; nothing is stored, nothing opens', async () => {
     const t = await openEditor({ storage: { caogao: validDraft({ activityDesc: '本店 赌博 ' }) } })
     t.host.reply(CAMPAIGNS.checkSensitiveWords, { code: 500, msg: '内容含有敏感词“赌博”，请修改后再提交' })
-    await t.type('.copy-input', ' 快来 ')
+    await typeInto(byPlaceholder(t.page(), '请输入提供给客户进行分享时，可直接复制的文案内容'), ' 快来 ')
     await t.tap('预览活动')
     // the texts as typed, untrimmed
     expect(t.host.sent(CAMPAIGNS.checkSensitiveWords)[0].body).toEqual({ activityTheme: '春日花束助力', activityDesc: '本店 赌博 ', copywritingDesc: ' 快来 ' })
@@ -577,7 +585,7 @@ describe('"预览活动": the checks in their order', () => {
 
   it('all passed: the preview record, fields in order, trimmed, the booster prize only while on; then the push', async () => {
     const t = await openEditor({ storage: { caogao: validDraft({ virtualCount: '020' }) } })
-    await t.type('.copy-input', ' 快来 ')
+    await typeInto(byPlaceholder(t.page(), '请输入提供给客户进行分享时，可直接复制的文案内容'), ' 快来 ')
     await t.tap('预览活动')
     const record = t.host.storage.get('pre_active') as Record<string, unknown>
     expect(Object.keys(record)).toEqual([
@@ -605,10 +613,10 @@ describe('"预览活动": the checks in their order', () => {
 describe('settings', () => {
   it('"活动时间内" clears a day set under "指定时间内"; the day field does nothing under "活动时间内"', async () => {
     const t = await openEditor({ storage: { caogao: validDraft({ rewardTypeCd: 2, rewardEndTime: day(8) }) } })
-    expect(value(t, '.reward-day')).toBe(day(8))
+    expect(value(rewardDay(t))).toBe(day(8))
     await t.tap('活动时间内')
-    expect(value(t, '.reward-day')).toBe('')
-    await t.page().find('.reward-day').trigger('click')
+    expect(value(rewardDay(t))).toBe('')
+    await rewardDay(t).trigger('click')
     await settle()
     expect(document.querySelector('.day-sheet .van-calendar')).toBeNull()
   })
@@ -618,7 +626,7 @@ describe('settings', () => {
     vi.useFakeTimers({ now: Date.parse('2025-06-02T01:00:00+08:00'), toFake: ['Date'] })
     try {
       const t = await openEditor()
-      await t.page().find('.time-row').trigger('click')
+      await byText(t.page(), '活动时间').trigger('click')
       await settle()
       expect(t.page().find('.day-sheet .van-calendar__header-subtitle').text()).toBe('2025年6月')
       const cell = (n: string) => t.page().findAll('.day-sheet .van-calendar__day').filter((d) => d.text() === n)[0]
@@ -626,16 +634,16 @@ describe('settings', () => {
       await cell('15').trigger('click')
       await t.page().find('.day-sheet .van-calendar__confirm').trigger('click')
       await settle()
-      expect(t.page().findAll('.day-field').map((f) => (f.element as HTMLInputElement).value)).toEqual(['2025-06-10', '2025-06-15', ''])
+      expect(['开始时间', '结束时间', '请选择时间'].map((p) => value(byPlaceholder(t.page(), p)))).toEqual(['2025-06-10', '2025-06-15', ''])
       await t.tap('指定时间内')
-      await t.page().find('.reward-day').trigger('click')
+      await rewardDay(t).trigger('click')
       await settle()
       const sheets = t.page().findAll('.day-sheet')
       const single = sheets[sheets.length - 1]
       await single.findAll('.van-calendar__day').filter((d) => d.text() === '20')[0].trigger('click')
       await single.find('.van-calendar__confirm').trigger('click')
       await settle()
-      expect(value(t, '.reward-day')).toBe('2025-06-20')
+      expect(value(rewardDay(t))).toBe('2025-06-20')
     } finally {
       vi.useRealTimers()
     }
@@ -643,7 +651,7 @@ describe('settings', () => {
 
   it('the virtual count takes three digits at most', async () => {
     const t = await openEditor()
-    await t.type('.count-input', '12345')
-    expect(value(t, '.count-input')).toBe('123')
+    await typeInto(virtualCount(t), '12345')
+    expect(value(virtualCount(t))).toBe('123')
   })
 })

@@ -4,6 +4,9 @@ import type { ActivityTask } from '@/domain/campaign/tasks'
 import type { CampaignDraft } from '@/domain/campaign/draft'
 import { boot, settle, type TestApp } from '../helpers'
 import type { RecordedRequest } from '@/kit/memory'
+import type { DOMWrapper } from '@vue/test-utils'
+import { allByRole, byLabel, byPlaceholder, byRole, byText, hasRole } from '../support/queries'
+import { leave, typeInto } from '../support/queries-extra'
 
 export const R = 'https://api.test'
 export const EDITOR = 'pages/createActivity/createActivity'
@@ -126,38 +129,60 @@ export async function openEditor(opts: OpenOptions = {}): Promise<TestApp> {
   return t
 }
 
-export const value = (t: TestApp, selector: string) => (t.page().find(selector).element as HTMLInputElement).value
-export const rows = (t: TestApp, kind: 'zl' | 'dj') => t.page().findAll(`.task[data-kind="${kind}"]`)
+/** The strip under a campaign's pictures: its days or countdown, and the participants beside them. */
+export const strip = (t: TestApp) => (byText(t.page(), /^已有\d+人参加$/).element.parentElement?.textContent ?? '').replace(/\s+/g, '')
+export const value = (field: DOMWrapper<Element>) => (field.element as HTMLInputElement).value
+export const theme = (t: TestApp) => byPlaceholder(t.page(), '请输入活动主题，不超过20字')
+export const descField = (t: TestApp) => byPlaceholder(t.page(), '请输入活动规则介绍说明告诉客户活动任务')
+export const rewardDay = (t: TestApp) => byPlaceholder(t.page(), '请选择时间')
+export const virtualCount = (t: TestApp) => byLabel(t.page(), '虚拟参与人数，可设置0～999')
+const TITLES = { zl: '助力任务', dj: '兑奖任务' }
+/** The task blocks of a kind, each named by its title and number ("助力任务1"). */
+export const rows = (t: TestApp, kind: 'zl' | 'dj') => allByRole(t.page(), 'group', { name: new RegExp(`^${TITLES[kind]}\\d+$`) })
+const task = (t: TestApp, kind: 'zl' | 'dj', index: number) => byRole(t.page(), 'group', { name: TITLES[kind] + (index + 1) })
+export const countField = (t: TestApp, kind: 'zl' | 'dj', index: number) => byLabel(task(t, kind, index), '目标人数')
 export const lastToast = (t: TestApp) => t.host.lastToast()
 
-/** Taps a control of one task row. */
-export async function inRow(t: TestApp, kind: 'zl' | 'dj', index: number, selector: string): Promise<void> {
-  await t.page().find(`.task[data-kind="${kind}"][data-index="${index}"] ${selector}`).trigger('click')
+/** Taps a control of one task row: its prize link, or its delete. */
+export async function inRow(t: TestApp, kind: 'zl' | 'dj', index: number, control: 'relate' | 'delete'): Promise<void> {
+  const name = control === 'relate' ? /^(关联|更换)奖品$/ : '删除任务'
+  await byRole(task(t, kind, index), 'button', { name }).trigger('click')
   await settle()
 }
 
 export async function typeCount(t: TestApp, kind: 'zl' | 'dj', index: number, value: string, blur = false): Promise<void> {
-  const sel = `.task[data-kind="${kind}"][data-index="${index}"] .task-count`
-  await t.type(sel, value)
-  if (blur) await t.blur(sel)
+  await typeInto(countField(t, kind, index), value)
+  if (blur) await leave(countField(t, kind, index))
 }
 
+/** The prize picker, while it is up. */
+const picker = (t: TestApp) => allByRole(t.page(), 'dialog', { name: '选择关联奖品' }).at(0)
+/** A picker row's first line: the prize's name. */
+const prizeName = (row: DOMWrapper<Element>) => row.find('p').text()
+
 /** The picker's rows, and the one highlighted. */
-export const pickerRows = (t: TestApp) => Array.from(t.page().element.querySelectorAll('.picker-row')) as HTMLElement[]
-export const highlighted = (t: TestApp) => pickerRows(t).filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.querySelector('.ui-product-name')?.textContent)
+export const pickerRows = (t: TestApp) => {
+  const p = picker(t)
+  return p ? allByRole(p, 'radio').map((r) => r.element as HTMLElement) : []
+}
+export const highlighted = (t: TestApp) => {
+  const p = picker(t)
+  return p ? allByRole(p, 'radio', { checked: true }).map(prizeName) : []
+}
 
 export async function pickPrize(t: TestApp, name: string): Promise<void> {
-  const r = pickerRows(t).find((x) => x.querySelector('.ui-product-name')?.textContent === name)
+  const p = picker(t)
+  const r = p ? allByRole(p, 'radio').find((x) => prizeName(x) === name) : undefined
   if (!r) throw new Error('no prize ' + name)
-  r.click()
+  await r.trigger('click')
   await settle()
 }
 
 /** Taps a button of the picker (it is rendered outside the page). */
 export async function pickerButton(t: TestApp, text: string): Promise<void> {
-  const b = Array.from(t.page().element.querySelectorAll('.picker button')).find((x) => x.textContent?.trim() === text) as HTMLElement | undefined
-  if (!b) throw new Error('no picker button ' + text)
-  b.click()
+  const p = picker(t)
+  if (!p || !hasRole(p, 'button', { name: text })) throw new Error('no picker button ' + text)
+  await byRole(p, 'button', { name: text }).trigger('click')
   await settle()
 }
 

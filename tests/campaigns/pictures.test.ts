@@ -4,6 +4,8 @@ import { top } from '@/kit'
 import { shown, transitions } from '../support/workbench'
 import type { Scripted } from '@/kit/memory'
 import { DESC_UPLOAD, openEditor, PIC_UPLOAD, POSTER_UPLOAD, R, validDraft } from './editor'
+import { allByRole, byAlt, byPlaceholder, byRole, byText, hasRole } from '../support/queries'
+import { typeInto } from '../support/queries-extra'
 
 type T = Awaited<ReturnType<typeof openEditor>>
 /** the title the page has set itself; null keeps the table's */
@@ -29,7 +31,7 @@ async function pickDescs(t: T, n: number) {
     return d.promise
   })
   t.host.picks.push(Array.from({ length: n }, (_, i) => `memfile://desc/${i + 1}`))
-  await t.page().find('.desc-pics .grid-add').trigger('click')
+  await byRole(t.page(), 'button', { name: '添加详情图片' }).trigger('click')
   await settle()
   return replies
 }
@@ -44,8 +46,8 @@ describe('campaign pictures', () => {
     expect(document.querySelector('.kit-title')?.textContent).toBe('编辑活动详情')
     expect(t.host.cropCalls.at(-1)).toMatchObject({ width: 600, height: 600, scaleRatio: 2 })
     expect(t.host.sent(PIC_UPLOAD)[0].fields).toEqual({ file: 'memfile://crop/.active-pics .grid-add' })
-    expect(t.page().find('.active-pics .picture-grid-counter').text()).toBe('1/3')
-    await t.type('.theme-input', '春日')
+    expect(byText(t.page(), /^\d+\/3$/).text()).toBe('1/3')
+    await typeInto(byPlaceholder(t.page(), '请输入活动主题，不超过20字'), '春日')
     await t.tap('存草稿')
     expect((t.host.storage.get('caogao') as { activePics: string[] }).activePics).toEqual([R + '/static/upload/activePic/m1.png'])
   })
@@ -54,18 +56,18 @@ describe('campaign pictures', () => {
     const t = await openEditor()
     t.host.picks.push(['memfile://pick/1'])
     t.host.crops.push(null)
-    await t.page().find('.active-pics .grid-add').trigger('click')
+    await byRole(t.page(), 'button', { name: '添加活动图' }).trigger('click')
     await settle()
     expect(title()).toBe('编辑活动详情')
-    expect(t.page().findAll('.active-pics .grid-tile')).toHaveLength(0)
+    expect(allByRole(t.page(), 'button', { name: /^活动图\d+$/ })).toHaveLength(0)
     expect(t.host.sent(PIC_UPLOAD)).toHaveLength(0)
   })
 
   it('the add tile goes at 3 pictures', async () => {
     const t = await openEditor()
     for (let i = 0; i < 3; i++) await cropInto(t, '.active-pics .grid-add')
-    expect(t.page().find('.active-pics .grid-add').exists()).toBe(false)
-    expect(t.page().find('.active-pics .picture-grid-counter').text()).toBe('3/3')
+    expect(hasRole(t.page(), 'button', { name: '添加活动图' })).toBe(false)
+    expect(byText(t.page(), /^\d+\/3$/).text()).toBe('3/3')
   })
 })
 
@@ -83,7 +85,7 @@ describe('the own poster', () => {
     const t = await openEditor()
     expect(t.text()).toContain('可能导致活动推广时无法识别扫码。')
     await t.tap('查看示例图')
-    expect(t.page().find('.example-picture').attributes('src')).toBe(R + '/static/mini/images/slImg.jpg')
+    expect(byAlt(t.page(), '海报示例图').attributes('src')).toBe(R + '/static/mini/images/slImg.jpg')
     await t.tap('保存海报模版')
     await transitions()
     expect(t.host.album).toHaveLength(1)
@@ -102,7 +104,7 @@ describe('description pictures', () => {
     a.resolve({ assetUrl: '/static/upload/activeDescPic/ok.png' })
     b.resolve(NO_REPLY)
     await settle()
-    expect(t.page().find('.desc-pics .picture-grid-counter').text()).toBe('2/9')
+    expect(byText(t.page(), /^\d+\/9$/).text()).toBe('2/9')
     await t.tap('预览活动')
     expect((t.host.storage.get('pre_active') as { activeDescPics: string[] }).activeDescPics).toEqual([R + '/static/upload/activeDescPic/ok.png'])
   })

@@ -5,7 +5,9 @@ import { endOfBeijingDay } from '@/domain/campaign/days'
 import { formOfDraft } from '@/domain/campaign/draft'
 import { previewRecordFrom, previewRecordOf } from '@/domain/campaign/previewRecord'
 import { handToPreview, holdPreviewRecord, publishOnce } from '@/components/preview/previewRecord'
-import { CAMPAIGNS, day, openEditor, STORE_PROFILE, R, row, PRIZES, STORE, validDraft } from './editor'
+import { CAMPAIGNS, day, openEditor, STORE_PROFILE, R, row, PRIZES, STORE, validDraft, strip } from './editor'
+import { allByAlt, allByText, byAlt, byPlaceholder, byRole, byText } from '../support/queries'
+import { hasPlaceholder } from '../support/queries-extra'
 
 const PREVIEW = 'pages/createActivity/previewActivity'
 const RELEASE = 'pages/createActivity/releaseActivity'
@@ -31,7 +33,6 @@ async function openPreview(opts: { record?: unknown; activeId?: string; storage?
   return t
 }
 type T = Awaited<ReturnType<typeof openPreview>>
-const strip = (t: T) => t.page().find('.campaign-strip').text().replace(/\s+/g, '')
 
 afterEach(() => {
   vi.useRealTimers()
@@ -41,21 +42,21 @@ describe('the preview shows the record as customers will see it', () => {
   it('pictures, a running campaign\'s strip, the name, the store card and the three tabs', async () => {
     const t = await openPreview()
     expect(t.text()).toContain('当前为预览页面，确认内容无误可点击发布。')
-    expect(t.page().findAll('.campaign-pic').map((i) => i.attributes('src'))).toEqual([R + '/static/upload/activePic/a1.png', R + '/static/upload/activePic/a2.png'])
+    expect(allByAlt(t.page(), /^活动图\d+$/).map((i) => i.attributes('src'))).toEqual([R + '/static/upload/activePic/a1.png', R + '/static/upload/activePic/a2.png'])
     expect(strip(t)).toBe('活动截止还有0天0时0分0秒已有20人参加')
-    expect(t.page().find('.campaign-name').text()).toBe('春日花束助力')
-    expect(t.page().find('.store-name').text()).toBe('花语鲜花')
-    expect(t.page().find('.desc').text()).toBe('邀请好友助力')
-    expect(t.page().find('.desc-pic').attributes('src')).toBe(R + '/static/upload/activeDescPic/d1.png')
+    expect(byText(t.page(), '春日花束助力').text()).toBe('春日花束助力')
+    expect(byText(t.page(), '花语鲜花').text()).toBe('花语鲜花')
+    expect(byText(t.page(), '邀请好友助力').text()).toBe('邀请好友助力')
+    expect(byAlt(t.page(), '详情图1').attributes('src')).toBe(R + '/static/upload/activeDescPic/d1.png')
     await t.tap('任务奖励')
-    expect(t.page().findAll('.reward').map((r) => r.text())).toEqual([
+    expect(allByText(t.page(), /^(分享活动，邀请|助力人中有)/).map((r) => r.element.parentElement?.textContent)).toEqual([
       '分享活动，邀请3人助力达成即得「玫瑰花束一份」',
       '分享活动，邀请8人助力达成即得「一盆很大很大的多肉盆栽组...」',
       '助力人中有2人到店领奖达成即得「多肉盆栽一盆」',
     ])
     await t.tap('活动规则')
-    expect(t.page().findAll('.rule')).toHaveLength(6)
-    expect(t.page().findAll('.rule')[0].text()).toBe('1、同一用户每天最多可发起一次助力。')
+    expect(allByText(t.page(), /^\d+、/)).toHaveLength(6)
+    expect(allByText(t.page(), /^\d+、/)[0].text()).toBe('1、同一用户每天最多可发起一次助力。')
     expect(t.text()).toContain('发起我的助力')
   })
 
@@ -265,8 +266,8 @@ describe('a campaign record across tabs and reloads', () => {
     expect(t.navs().at(-1)).toEqual({ kind: 'relaunch', url: 'pages/createActivity/createActivity?activeId=a9' })
     expect(t.host.sent(CAMPAIGNS.activityInfo)).toHaveLength(0)
     expect(t.host.storage.get('pre_active')).toBeUndefined()
-    expect((t.page().find('.theme-input').element as HTMLInputElement).value).toBe('改过的主题')
-    expect(t.page().findAll('.task[data-kind="zl"]')).toHaveLength(2)
+    expect((byPlaceholder(t.page(), '请输入活动主题，不超过20字').element as HTMLInputElement).value).toBe('改过的主题')
+    expect(allByText(t.page(), /^助力任务\d+$/)).toHaveLength(2)
   })
 
   it.each([
@@ -276,7 +277,7 @@ describe('a campaign record across tabs and reloads', () => {
   ])('the editor of a saved campaign whose read answered success with %s shows the failed state, never a blank form', async (_n, reply) => {
     const t = await openEditor({ query: { activeId: 'a9' }, campaign: reply, storage: { caogao: validDraft() } })
     expect(t.text()).toContain('加载失败')
-    expect(t.page().find('.theme-input').exists()).toBe(false)
+    expect(hasPlaceholder(t.page(), '请输入活动主题，不超过20字')).toBe(false)
   })
 })
 
@@ -289,7 +290,7 @@ describe('the release page', () => {
   ])('%s leads on', async (_n, selector, nav) => {
     const t = await boot({ url: RELEASE + '?activeId=a77&mainPic=' + encodeURIComponent(R + '/a/1.png'), storage: { token: 'tk_1' } })
     expect(t.text()).toContain('发布成功')
-    expect(t.page().find('.release-pic img').attributes('src')).toBe(R + '/a/1.png')
+    expect(byRole(t.page(), 'button', { name: '查看详情' }).find('img').attributes('src')).toBe(R + '/a/1.png')
     expect(t.host.requests.filter((r) => r.path.startsWith('/api/'))).toEqual([])
     await t.page().find(selector).trigger('click')
     await settle()
@@ -302,10 +303,10 @@ describe('the release page', () => {
       t.host.reply(CAMPAIGNS.findPrizes, { code: 1, data: { productList: PRIZES } })
       t.host.reply(CAMPAIGNS.queryAwardInfo, { code: 1, data: {} })
       await t.tap('立即发布')
-      await t.page().find('.release-again').trigger('click')
+      await byRole(t.page(), 'button', { name: '再发一条' }).trigger('click')
       await settle()
       expect(t.path()).toBe('pages/createActivity/createActivity')
-      expect((t.page().find('.theme-input').element as HTMLInputElement).value).toBe(restored)
+      expect((byPlaceholder(t.page(), '请输入活动主题，不超过20字').element as HTMLInputElement).value).toBe(restored)
     }
   })
 })

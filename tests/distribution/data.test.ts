@@ -2,6 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { DATA_CENTRE } from '@/api/paths'
 import { goBack, pushPage } from '@/common/nav'
 import { boot, NO_REPLY, settle } from '../helpers'
+import type { DOMWrapper } from '@vue/test-utils'
+import { allByRole, byRole, byText, hasRole } from '../support/queries'
+
+/** A card's two lines: its total and today's figure. */
+const total = (card: DOMWrapper<Element>) => byText(card, /^累计：/).text()
+const today = (card: DOMWrapper<Element>) => byText(card, /^今日：/).text()
 
 const FIGURES = {
   totalIncome: '1280.50', todayIncome: '39.80',
@@ -26,7 +32,7 @@ describe('the data centre', () => {
   it('shows the eight cards in order, each figure as sent after "累计：" and "今日："', async () => {
     const t = await loaded()
     expect(t.host.sent(DATA_CENTRE.getDataCenter).map((r) => r.query)).toEqual([{ token: 'tk_1' }])
-    const cards = t.page().findAll('.card').map((c) => [c.find('.card-title').text(), c.find('.card-total').text(), c.find('.card-today').text()])
+    const cards = allByRole(t.page(), 'region').map((c) => [byRole(c, 'heading').text(), total(c), today(c)])
     expect(cards).toEqual([
       ['店铺收益', '累计：1280.50', '今日：39.80'],
       ['交易金额', '累计：1500', '今日：49.80'],
@@ -41,8 +47,8 @@ describe('the data centre', () => {
 
   it('a sum that is no amount is put in the money format, or shown as missing', async () => {
     const t = await loaded({ code: 1, data: { ...FIGURES, totalIncome: '12345.678', todayIncome: '-1e+21', totalAmt: 1e21 } })
-    const [income, amt] = t.page().findAll('.card')
-    expect([income.find('.card-total').text(), income.find('.card-today').text(), amt.find('.card-total').text()]).toEqual(['累计：12345.68', '今日：', '累计：'])
+    const [income, amt] = allByRole(t.page(), 'region')
+    expect([total(income), today(income), total(amt)]).toEqual(['累计：12345.68', '今日：', '累计：'])
   })
 
   it.each([
@@ -53,7 +59,7 @@ describe('the data centre', () => {
   ])('the info mark of card %i explains it with one "知道了"', async (i, title, content) => {
     const t = await loaded()
     t.host.modalAnswers.push(true)
-    await t.page().findAll('.card-tip')[i].trigger('click')
+    await allByRole(t.page(), 'button', { name: /说明$/ })[i].trigger('click')
     expect(t.host.modals.at(-1)).toEqual({ title, content, showCancel: false, confirmText: '知道了', confirmColor: 'var(--theme)' })
     expect(t.host.requests.filter((r) => r.path !== DATA_CENTRE.getDataCenter)).toEqual([])
   })
@@ -77,10 +83,10 @@ describe('the data centre', () => {
   ])('%s: "加载失败" and no zeros passed off as figures', async (_n, reply) => {
     const t = await loaded(reply)
     expect(t.text()).toContain('加载失败')
-    expect(t.page().find('.card').exists()).toBe(false)
+    expect(hasRole(t.page(), 'region')).toBe(false)
     t.host.reply(DATA_CENTRE.getDataCenter, { code: 1, data: FIGURES })
     await t.tap('重新加载')
-    expect(t.page().findAll('.card')).toHaveLength(8)
+    expect(allByRole(t.page(), 'region')).toHaveLength(8)
   })
 
   it('without a token the landing page opens and nothing is read', async () => {

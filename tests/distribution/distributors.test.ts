@@ -4,6 +4,9 @@ import { goBack, pushPage } from '@/common/nav'
 import type { RecordedRequest } from '@/kit/memory'
 import { boot, settle, type TestApp } from '../helpers'
 import { scrollToEnd } from '../support/list'
+import type { DOMWrapper } from '@vue/test-utils'
+import { allByRole, byRole, byText, hasRole } from '../support/queries'
+import { typeInto } from '../support/queries-extra'
 
 const PAGE = 'pages/management/distributorManagement'
 
@@ -41,24 +44,29 @@ async function open(tabs = { 0: [direct(1), direct(2), direct(3, { hasNotFinish:
 }
 
 const asked = (t: TestApp) => t.host.sent(DISTRIBUTORS.queryDistributions).map((r) => r.query)
-const rows = (t: TestApp) => t.page().findAll('.distributor')
-const markOf = (t: TestApp, userId: string) => t.page().find(`.distributor[data-id="${userId}"] .transfer-mark`)
-const popupTargets = () => Array.from(document.querySelectorAll('.transfer-popup .target .person-name')).map((n) => n.textContent)
+const rows = (t: TestApp) => allByRole(t.page(), 'article')
+/** The "转移下级" button of the row of that distributor. */
+const markOf = (t: TestApp, userId: string) => byRole(t.page().find(`[data-id="${userId}"]`), 'button', { name: /^转移.*的下级$/ })
+/** The transfer popup, rendered outside the page. */
+const transferPopup = () => allByRole({ element: document.body }, 'dialog').filter((d) => d.text().includes('转移关系至'))[0]
+/** A row's first line: the person's name. */
+const nameOf = (row: DOMWrapper<Element>) => row.find('p').text()
+const popupTargets = () => allByRole(transferPopup(), 'radio').map(nameOf)
 
 async function search(t: TestApp, word: string): Promise<void> {
-  await t.type('.search-input', word)
-  await t.page().find('.search').trigger('submit')
+  await typeInto(byRole(t.page(), 'searchbox'), word)
+  await byRole(t.page(), 'search').trigger('submit')
   await settle()
 }
 
 async function saveTransfer(): Promise<void> {
-  ;(document.querySelector('.transfer-popup .sheet-foot button') as HTMLElement).click()
+  await byRole(transferPopup(), 'button', { name: '保存' }).trigger('click')
   await settle()
 }
 
 async function chooseTarget(name: string): Promise<void> {
-  const hit = Array.from(document.querySelectorAll('.transfer-popup .target')).find((n) => n.textContent?.includes(name)) as HTMLElement
-  hit.click()
+  const hit = allByRole(transferPopup(), 'radio').find((n) => n.text().includes(name))
+  await hit?.trigger('click')
   await settle()
 }
 
@@ -74,14 +82,14 @@ describe('the distributor list', () => {
     const t = await open()
     expect(asked(t)).toEqual([{ token: 'tk_1', selectType: '0', pageNo: '1', pageSize: '10' }])
     expect(t.host.sent(DISTRIBUTORS.findDirectlyUserList).map((r) => r.query)).toEqual([{ token: 'tk_1' }])
-    expect(t.page().find('.total').text()).toBe('分销员总数：4')
+    expect(byText(t.page(), /^分销员总数：/).text()).toBe('分销员总数：4')
     expect(rows(t)[0].text()).toContain('上级：店铺邀请')
     expect(rows(t)[0].text()).toContain('¥12.50')
     expect(rows(t)[0].text()).toContain('下级2人')
     expect(rows(t)[0].find('img').attributes('src')).toBe('https://api.test/static/mini/images/userImg.png')
     await t.tap('推荐分销员')
     expect(rows(t)[0].text()).toContain('上级：直属1')
-    expect(rows(t)[0].find('.transfer-mark').exists()).toBe(false)
+    expect(hasRole(rows(t)[0], 'button', { name: /^转移.*的下级$/ })).toBe(false)
   })
 
   it('pages through more than one page with the same tab and word', async () => {
@@ -94,23 +102,23 @@ describe('the distributor list', () => {
 
   it('a store without direct distributors shows no search bar, and an empty list its picture and tip', async () => {
     const t = await open({ 0: [], 1: [] }, 0)
-    expect(t.page().find('.search').exists()).toBe(false)
-    expect(t.page().find('.paged-empty-pic').attributes('src')).toBe('https://api.test/static/mini/images/ico_noDistributor.png')
-    expect(t.page().find('.paged-empty-tip').text()).toBe('暂无相关数据')
+    expect(hasRole(t.page(), 'search')).toBe(false)
+    expect(byRole(t.page(), 'status').find('img').attributes('src')).toBe('https://api.test/static/mini/images/ico_noDistributor.png')
+    expect(byRole(t.page(), 'status').text()).toBe('暂无相关数据')
   })
 
   it('the search word is sent only when there is one, and still filters the other tab', async () => {
     const t = await open()
     await search(t, '  直属2 ')
     expect(asked(t).at(-1)).toEqual({ token: 'tk_1', selectType: '0', pageNo: '1', pageSize: '10', searchWord: '直属2' })
-    expect(rows(t).map((r) => r.find('.person-name').text())).toEqual(['直属2'])
+    expect(rows(t).map(nameOf)).toEqual(['直属2'])
     await t.tap('推荐分销员')
     expect(asked(t).at(-1)).toMatchObject({ selectType: '1', searchWord: '直属2' })
-    expect(t.page().find('.search').exists()).toBe(false)
+    expect(hasRole(t.page(), 'search')).toBe(false)
     // a tab change fetches the targets again
     expect(t.host.sent(DISTRIBUTORS.findDirectlyUserList)).toHaveLength(2)
     await t.tap('直属分销员')
-    expect((t.page().find('.search-input').element as HTMLInputElement).value).toBe('  直属2 ')
+    expect((byRole(t.page(), 'searchbox').element as HTMLInputElement).value).toBe('  直属2 ')
     await search(t, '')
     expect(asked(t).at(-1)).toEqual({ token: 'tk_1', selectType: '0', pageNo: '1', pageSize: '10' })
   })
@@ -135,7 +143,7 @@ describe('moving a distributor\'s subordinates', () => {
     expect(t.host.modals).toEqual([
       { title: '提示', content: '该分销员还有未完成的推广订单，请等订单完成后再转移关系。', showCancel: true, cancelText: '取消', cancelColor: 'var(--text-sub)', confirmText: '知道了', confirmColor: 'var(--theme)' },
     ])
-    expect(document.querySelector('.transfer-popup')).toBeNull()
+    expect(allByRole({ element: document.body }, 'dialog', { hidden: true }).filter((d) => d.text().includes('转移关系至'))).toHaveLength(0)
     expect(t.host.sent(DISTRIBUTORS.changeSubordinate)).toHaveLength(0)
   })
 
@@ -145,19 +153,19 @@ describe('moving a distributor\'s subordinates', () => {
     await markOf(t, 'd1').trigger('click')
     await settle()
     expect(t.host.modals.map((m) => m.content)).toEqual(['是否转移下级？'])
-    expect(document.querySelector('.transfer-popup')).toBeNull()
+    expect(allByRole({ element: document.body }, 'dialog', { hidden: true }).filter((d) => d.text().includes('转移关系至'))).toHaveLength(0)
   })
 
   it('lists the targets without the source, asks for one, confirms, sends, says so and reloads', async () => {
     const t = await open()
     await openPopupFor(t, 'd1')
-    expect(document.querySelector('.transfer-popup .sheet-title')?.textContent).toBe('转移关系至')
+    expect(byText(transferPopup(), '转移关系至').text()).toBe('转移关系至')
     expect(popupTargets()).toEqual(['直属2', '直属3'])
-    expect((document.querySelector('.transfer-popup .target img') as HTMLImageElement).src).toBe('https://api.test/static/mini/images/p2.png')
+    expect((allByRole(transferPopup(), 'radio')[0].find('img').element as HTMLImageElement).src).toBe('https://api.test/static/mini/images/p2.png')
     await saveTransfer()
     expect(t.host.lastToast()).toBe('请选择分销员！')
     await chooseTarget('直属2')
-    expect(document.querySelector('.transfer-popup .target.on')?.textContent).toContain('直属2')
+    expect(allByRole(transferPopup(), 'radio', { checked: true })[0]?.text()).toContain('直属2')
     t.host.modalAnswers.push(true)
     await saveTransfer()
     expect(t.host.modals.at(-1)).toMatchObject({ content: '确认要将分销员下级关系转移？', cancelText: '我再想想', confirmText: '确认转移' })
@@ -173,7 +181,7 @@ describe('moving a distributor\'s subordinates', () => {
     const t = await open()
     await openPopupFor(t, 'd1')
     await chooseTarget('直属2')
-    const save = document.querySelector('.transfer-popup .sheet-foot button') as HTMLElement
+    const save = byRole(transferPopup(), 'button', { name: '保存' }).element as HTMLElement
     save.click()
     save.click()
     await settle()
@@ -194,7 +202,7 @@ describe('moving a distributor\'s subordinates', () => {
     await saveTransfer()
     await openPopupFor(t, nextSource)
     expect(popupTargets()).toEqual(shown)
-    const chosen = document.querySelector('.transfer-popup .target.on')?.textContent ?? ''
+    const chosen = allByRole(transferPopup(), 'radio', { checked: true })[0]?.text() ?? ''
     if (nextSource === 'd2') {
       // never a transfer to itself: nothing is chosen, and "保存" asks for a target
       expect(chosen).toBe('')
@@ -213,7 +221,7 @@ describe('moving a distributor\'s subordinates', () => {
     const t = await open({ 0: [direct(1), direct(2), direct(3)], 1: [] })
     await openPopupFor(t, 'd1')
     await chooseTarget('直属3')
-    ;(document.querySelector('.transfer-popup .ui-close') as HTMLElement).click()
+    await byRole(transferPopup(), 'button', { name: '关闭' }).trigger('click')
     await settle()
     t.host.reply(DISTRIBUTORS.findDirectlyUserList, { code: 1, data: TARGETS.slice(0, 2) })
     await t.tap('推荐分销员')

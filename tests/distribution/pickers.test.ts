@@ -5,6 +5,7 @@ import { setHost } from '@/kit/host'
 import { MemoryHost } from '@/kit/memory'
 import MonthPicker from '@/components/pickers/MonthPicker.vue'
 import { settle } from '../helpers'
+import { byRole } from '../support/queries'
 
 describe('the month picker', () => {
   it('opens at the month it is given, hands back the picked "YYYY-MM" and closes; back closes it', async () => {
@@ -25,11 +26,12 @@ describe('the month picker', () => {
     })
     const w = mount(Page, { attachTo: document.body })
     await settle()
+    // the picker's columns and which item each holds are Vant's look alone: no role or state names them
     const columns = Array.from(document.querySelectorAll('.van-picker-column'))
     const selected = columns.map((c) => c.querySelector('.van-picker-column__item--selected')?.textContent)
     expect(selected).toEqual(['2024', '03'])
     expect(columns[0].querySelector('.van-picker-column__item')?.textContent).toBe('2020')
-    ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await byRole({ element: document.body }, 'button', { name: '确定' }).trigger('click')
     await settle()
     expect(picked).toEqual(['2024-03'])
     expect(show.value).toBe(false)

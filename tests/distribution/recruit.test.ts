@@ -3,6 +3,11 @@ import { RECRUIT_PAGE, UPLOAD } from '@/api/paths'
 import { pushPage } from '@/common/nav'
 import { boot, deferred, NO_REPLY, settle, type TestApp } from '../helpers'
 import type { Scripted } from '@/kit/memory'
+import { allByAlt, allByRole, byAlt, byLabel, byPlaceholder, byRole, byText, hasLabel, hasRole } from '../support/queries'
+import { typeInto } from '../support/queries-extra'
+
+/** The description pictures' tiles, by the names they carry. */
+const descTiles = (t: TestApp) => allByRole(t.page(), 'button', { name: /^详情图片\d+$/ })
 
 const R = 'https://api.test'
 const SETUP = 'pages/recruit/recruitSetUp'
@@ -42,9 +47,9 @@ describe('the recruit settings load the store\'s page', () => {
     expect(t.host.sent(RECRUIT_PAGE.getRecruitInfo).map((r) => r.query)).toEqual([{ token: 'tk_1' }])
     expect(field(t, '.recruit-title')).toBe('街角咖啡招募')
     expect(t.text()).toContain('6/20')
-    expect(t.page().find('.main-pic-img').attributes('src')).toBe(R + '/static/upload/recruitMainPic/m.png')
-    expect(t.page().findAll('.desc-pics .grid-tile img').map((i) => i.attributes('src'))).toEqual([R + '/static/upload/prdDetailPic/a.png', R + '/static/upload/prdDetailPic/b.png'])
-    expect(t.page().find('.picture-grid-counter').text()).toBe('2/10')
+    expect(byAlt(t.page(), '首图').attributes('src')).toBe(R + '/static/upload/recruitMainPic/m.png')
+    expect(descTiles(t).map((f) => f.find('img').attributes('src'))).toEqual([R + '/static/upload/prdDetailPic/a.png', R + '/static/upload/prdDetailPic/b.png'])
+    expect(byText(t.page(), /^\d+\/10$/).text()).toBe('2/10')
   })
 
   it.each([
@@ -52,8 +57,8 @@ describe('the recruit settings load the store\'s page', () => {
     ['a record without a main picture', { code: 1, data: { ...SAVED, recruitMainPic: '', recruitDescPic: '' } }],
   ])('%s keeps the default main picture', async (_n, reply) => {
     const t = await openSetUp(reply)
-    expect(t.page().find('.main-pic-img').attributes('src')).toBe(R + '/static/mini/images/desImg.png')
-    expect(t.page().findAll('.desc-pics .grid-tile')).toHaveLength(0)
+    expect(byAlt(t.page(), '首图').attributes('src')).toBe(R + '/static/mini/images/desImg.png')
+    expect(descTiles(t)).toHaveLength(0)
   })
 
   it.each([
@@ -62,7 +67,7 @@ describe('the recruit settings load the store\'s page', () => {
   ])('%s: "加载失败", and "重新加载" reads again', async (_n, reply) => {
     const t = await openSetUp(reply)
     expect(t.text()).toContain('加载失败')
-    expect(t.page().find('.recruit-title').exists()).toBe(false)
+    expect(hasLabel(t.page(), /页面标题/)).toBe(false)
     t.host.reply(RECRUIT_PAGE.getRecruitInfo, { code: 1, data: SAVED })
     await t.tap('重新加载')
     expect(field(t, '.recruit-title')).toBe('街角咖啡招募')
@@ -78,12 +83,12 @@ describe('"预览页面" runs the checks in their order', () => {
     ['rules of 2001 characters', '招募', '规'.repeat(2001), '招募规则描述不得超过2000字！', '招募'],
   ])('%s', async (_n, title, desc, toast, shownTitle) => {
     const t = await openSetUp()
-    const input = t.page().find('.recruit-title').element as HTMLInputElement
+    const input = byLabel(t.page(), /页面标题/).element as HTMLInputElement
     // the field itself stops at 20; a longer text may still arrive (pasted, or from the server)
     input.removeAttribute('maxlength')
-    ;(t.page().find('.recruit-desc').element as HTMLTextAreaElement).removeAttribute('maxlength')
-    await t.type('.recruit-title', title)
-    await t.type('.recruit-desc', desc)
+    ;(byPlaceholder(t.page(), '招募规则描述').element as Element as HTMLTextAreaElement).removeAttribute('maxlength')
+    await typeInto(byLabel(t.page(), /页面标题/), title)
+    await typeInto(byPlaceholder(t.page(), '招募规则描述'), desc)
     await t.tap('预览页面')
     expect(t.host.lastToast()).toBe(toast)
     expect(t.host.toasts.at(-1)?.duration).toBe(2000)
@@ -94,8 +99,8 @@ describe('"预览页面" runs the checks in their order', () => {
 
   it('hands the trimmed record to the preview and opens it with the store\'s id', async () => {
     const t = await openSetUp()
-    await t.type('.recruit-title', '  夏日招募 ')
-    await t.type('.recruit-desc', ' 分享即得佣金 ')
+    await typeInto(byLabel(t.page(), /页面标题/), '  夏日招募 ')
+    await typeInto(byPlaceholder(t.page(), '招募规则描述'), ' 分享即得佣金 ')
     await t.tap('预览页面')
     expect(t.path()).toBe(PREVIEW)
     expect(t.host.shownAddress).toContain('storeId=s1001')
@@ -117,7 +122,7 @@ describe('the main picture', () => {
     await t.tap('更换首图')
     expect(t.host.cropCalls).toHaveLength(0)
     expect(t.host.sent(MAIN_UPLOAD)[0].fields).toEqual({ file: 'memfile://main' })
-    expect(t.page().find('.main-pic-img').attributes('src')).toBe(R + '/static/upload/recruitMainPic/new.png')
+    expect(byAlt(t.page(), '首图').attributes('src')).toBe(R + '/static/upload/recruitMainPic/new.png')
     await t.tap('预览页面')
     expect((t.host.storage.get('recruit_param') as { recruitMainPic: string }).recruitMainPic).toBe('/static/upload/recruitMainPic/new.png')
   })
@@ -130,11 +135,11 @@ describe('the main picture', () => {
     await t.tap('更换首图')
     expect(t.host.loading.at(-1)).toBe('正在上传...')
     expect(t.host.loadingShown).toBe(true)
-    expect(t.page().find('.crop-mask').exists()).toBe(false)
+    expect(hasRole(t.page(), 'alertdialog')).toBe(false)
     reply.resolve({ assetUrl: '/static/upload/recruitMainPic/new.png' })
     await settle()
     expect(t.host.loadingShown).toBe(false)
-    expect(t.page().find('.main-pic-img').attributes('src')).toBe(R + '/static/upload/recruitMainPic/new.png')
+    expect(byAlt(t.page(), '首图').attributes('src')).toBe(R + '/static/upload/recruitMainPic/new.png')
   })
 
   it('the back gesture during the upload gives it up and stays on the page', async () => {
@@ -149,7 +154,7 @@ describe('the main picture', () => {
     expect(t.host.loadingShown).toBe(false)
     reply.resolve({ assetUrl: '/static/upload/recruitMainPic/late.png' })
     await settle()
-    expect(t.page().find('.main-pic-img').attributes('src')).toBe(R + '/static/upload/recruitMainPic/m.png')
+    expect(byAlt(t.page(), '首图').attributes('src')).toBe(R + '/static/upload/recruitMainPic/m.png')
   })
 
   it('a refused upload says so at once and keeps the picture it had', async () => {
@@ -159,14 +164,14 @@ describe('the main picture', () => {
     await t.tap('更换首图')
     expect(t.host.lastToast()).toBe('文件过大')
     expect(t.host.loadingShown).toBe(false)
-    expect(t.page().find('.main-pic-img').attributes('src')).toBe(R + '/static/upload/recruitMainPic/m.png')
+    expect(byAlt(t.page(), '首图').attributes('src')).toBe(R + '/static/upload/recruitMainPic/m.png')
   })
 
   it('a record with 10 pictures keeps its add tile, which tells the limit and offers no pick', async () => {
     const t = await openSetUp({ code: 1, data: { ...SAVED, recruitDescPic: Array.from({ length: 10 }, (_, i) => `/p${i}.png`).join(',') } })
-    expect(t.page().find('.picture-grid-counter').text()).toBe('10/10')
+    expect(byText(t.page(), /^\d+\/10$/).text()).toBe('10/10')
     const picks = t.host.pickCalls.length
-    await t.page().find('.desc-pics .grid-add').trigger('click')
+    await byRole(t.page(), 'button', { name: '添加详情图片' }).trigger('click')
     await settle()
     expect(t.host.toasts.at(-1)).toEqual({ text: '最多上传10张详情图片！', duration: 2000 })
     expect(t.host.pickCalls).toHaveLength(picks)
@@ -177,16 +182,16 @@ describe('the main picture', () => {
     let n = 0
     t.host.reply(DESC_UPLOAD, () => ({ assetUrl: `/static/upload/prdDetailPic/n${++n}.png` }))
     t.host.picks.push(['memfile://a', 'memfile://b', 'memfile://c'])
-    await t.page().find('.desc-pics .grid-add').trigger('click')
+    await byRole(t.page(), 'button', { name: '添加详情图片' }).trigger('click')
     await settle()
     expect(t.host.pickCalls.at(-1)).toEqual({ count: 9, sizeType: ['original', 'compressed'], sourceType: ['album'] })
     expect(t.host.sent(DESC_UPLOAD)).toHaveLength(3)
-    expect(t.page().find('.picture-grid-counter').text()).toBe('10/10')
-    expect(t.page().find('.desc-pics .grid-add').exists()).toBe(false)
+    expect(byText(t.page(), /^\d+\/10$/).text()).toBe('10/10')
+    expect(hasRole(t.page(), 'button', { name: '添加详情图片' })).toBe(false)
     expect(t.host.toasts.filter((x) => x.text === '最多上传10张详情图片！')).toHaveLength(1)
-    await t.page().find('.desc-pics .grid-tile-remove').trigger('click')
+    await allByRole(t.page(), 'button', { name: '删除' })[0].trigger('click')
     await settle()
-    expect(t.page().find('.desc-pics .grid-add').exists()).toBe(true)
+    expect(hasRole(t.page(), 'button', { name: '添加详情图片' })).toBe(true)
     await t.tap('预览页面')
     expect((t.host.storage.get('recruit_param') as { recruitDescPic: string[] }).recruitDescPic).toEqual([
       ...Array.from({ length: 7 }, (_, i) => `/p${i + 1}.png`),
@@ -238,10 +243,10 @@ describe('the preview publishes the recruit page', () => {
   it('shows the page as a customer sees it, and "立即申请" does nothing', async () => {
     const t = await openPreview()
     expect(t.text()).toContain('当前为预览页面，确认内容无误可点击发布。')
-    expect(t.page().find('.previewOperation').exists()).toBe(true)
-    expect(t.page().find('.recruit-view-title').text()).toBe('街角咖啡招募')
-    expect(t.page().find('.recruit-view-main').attributes('src')).toBe(R + '/static/upload/recruitMainPic/m.png')
-    expect(t.page().findAll('.recruit-view-pic').map((i) => i.attributes('src'))).toEqual([R + '/static/upload/prdDetailPic/a.png', R + '/static/upload/prdDetailPic/b.png'])
+    expect(hasRole(t.page(), 'button', { name: '返回编辑' })).toBe(true)
+    expect(byRole(t.page(), 'heading', { level: 1 }).text()).toBe('街角咖啡招募')
+    expect(byAlt(t.page(), '首图').attributes('src')).toBe(R + '/static/upload/recruitMainPic/m.png')
+    expect(allByAlt(t.page(), /^详情图片\d+$/).map((i) => i.attributes('src'))).toEqual([R + '/static/upload/prdDetailPic/a.png', R + '/static/upload/prdDetailPic/b.png'])
     const before = t.host.requests.length
     await t.tap('立即申请')
     expect(t.host.requests).toHaveLength(before)
@@ -275,8 +280,8 @@ describe('the preview publishes the recruit page', () => {
     ['a store that never had a recruit page (an empty record)', { code: 1, data: {} }, ''],
   ])('%s publishes with its storeId, the default picture\'s full address and no pictures', async (_n, reply, storeId) => {
     const t = await openSetUp(reply)
-    await t.type('.recruit-title', '新店招募')
-    await t.type('.recruit-desc', '规则')
+    await typeInto(byLabel(t.page(), /页面标题/), '新店招募')
+    await typeInto(byPlaceholder(t.page(), '招募规则描述'), '规则')
     await t.tap('预览页面')
     await t.tap('立即发布')
     expect(t.host.sent(RECRUIT_PAGE.saveRecruitInfo).map((r) => r.body)).toEqual([
@@ -331,7 +336,7 @@ describe('a recruit preview opened alone (a reload, a link)', () => {
     expect(t.host.storage.get('recruit_param')).toBeUndefined()
     expect(field(t, '.recruit-title')).toBe('改过的标题')
     expect(field(t, '.recruit-desc')).toBe('改过的规则')
-    expect(t.page().find('.main-pic-img').attributes('src')).toBe(R + '/static/upload/recruitMainPic/new.png')
+    expect(byAlt(t.page(), '首图').attributes('src')).toBe(R + '/static/upload/recruitMainPic/new.png')
     await t.tap('预览页面')
     expect(t.host.storage.get('recruit_param')).toEqual(stored)
     await t.tap('立即发布')

@@ -5,6 +5,7 @@ import { pushPage } from '@/common/nav'
 import { boot, settle, type TestApp } from '../helpers'
 import { scrollToEnd } from '../support/list'
 import { logText, pickIn, until } from './pages'
+import { allByRole, allByText, byRole, byText, hasText } from '../support/queries'
 
 const R = 'https://api.test'
 const PAGE = 'pages/data/transactionDetails'
@@ -37,21 +38,24 @@ async function open(list: (r: RecordedRequest) => unknown = () => ({ code: 1, da
   return t
 }
 
-const blocks = (t: TestApp, i = 0) =>
-  t.page().findAll('.trade')[i].findAll('.cash-back').map((b) => b.findAll('.line').map((l) => l.text()))
+const trades = (t: TestApp) => allByRole(t.page(), 'article')
+/** Each cash-back block of a trade, line by line. */
+const blocks = (t: TestApp, i = 0) => allByRole(trades(t)[i], 'group').map((b) => b.findAll('p').map((l) => l.text()))
+/** The month the bar shows: "本月" or the one picked. */
+const month = (t: TestApp) => byRole(t.page(), 'button', { name: /^(本月|\d{4}-\d{2})$/ }).text()
 
 describe('the trade details of a month', () => {
   it('read the current month while the bar reads "本月", and show the month\'s sums', async () => {
     const t = await open()
-    expect(t.page().find('.month-bar .picker-bar-text').text()).toBe('本月')
+    expect(month(t)).toBe('本月')
     expect(t.host.sent(DATA_CENTRE.getTradeInfo).map((r) => r.query)).toEqual([{ token: 'tk_1', defaultValue: thisMonth() }])
     expect(t.host.sent(DATA_CENTRE.findTradeOrderList).map((r) => r.query)).toEqual([{ token: 'tk_1', defaultValue: thisMonth(), pageNo: '1', pageSize: '10' }])
-    expect(t.page().find('.sum-total').text()).toBe('订单总额：¥358.80')
-    expect(t.page().find('.sum-back').text()).toBe('已返现：¥24.00')
-    const card = t.page().find('.trade')
-    expect(card.find('.trade-number').text()).toBe('订单编号：T1')
-    expect(card.find('.trade-time').text()).toBe('交易时间：2025-06-03 14:07:09')
-    expect(card.findAll('.line').slice(0, 3).map((l) => l.text())).toEqual(['购买用户买家1', '支付金额¥29.90', '交易状态已完成'])
+    expect(byText(t.page(), /^订单总额：/).text()).toBe('订单总额：¥358.80')
+    expect(byText(t.page(), /^已返现：/).text()).toBe('已返现：¥24.00')
+    const [card] = trades(t)
+    expect(byText(card, /^订单编号：/).text()).toBe('订单编号：T1')
+    expect(byText(card, /^交易时间：/).text()).toBe('交易时间：2025-06-03 14:07:09')
+    expect(allByText(card, /^(购买用户|支付金额|交易状态)$/).map((l) => l.element.parentElement?.textContent)).toEqual(['购买用户买家1', '支付金额¥29.90', '交易状态已完成'])
   })
 
   it.each([
@@ -76,32 +80,32 @@ describe('the trade details of a month', () => {
     expect(t.path()).toBe(PAGE)
     t.host.reply(DATA_CENTRE.getTradeInfo, { code: 1, data: { totalOrderAmtSum: '19.90', commissionAmtSum: '0.00' } })
     await pickIn(t, '.month-bar .picker-bar-text', 'MonthPicker', '2025-03')
-    expect(t.page().find('.month-bar .picker-bar-text').text()).toBe('2025-03')
+    expect(month(t)).toBe('2025-03')
     expect(t.host.sent(DATA_CENTRE.getTradeInfo).at(-1)?.query).toEqual({ token: 'tk_1', defaultValue: '2025-03' })
     expect(t.host.sent(DATA_CENTRE.findTradeOrderList).at(-1)?.query).toEqual({ token: 'tk_1', defaultValue: '2025-03', pageNo: '1', pageSize: '10' })
-    expect(t.page().find('.sum-total').text()).toBe('订单总额：¥19.90')
+    expect(byText(t.page(), /^订单总额：/).text()).toBe('订单总额：¥19.90')
   })
 
   it('pages through the month', async () => {
     const t = await open((r) => ({ code: 1, data: { distributionList: Array.from({ length: r.query.pageNo === '1' ? 10 : 4 }, (_, i) => trade(Number(r.query.pageNo) * 100 + i)) } }))
     await scrollToEnd()
-    expect(t.page().findAll('.trade')).toHaveLength(14)
+    expect(trades(t)).toHaveLength(14)
     expect(t.text()).toContain('--我是有底线的--')
   })
 
   it('an empty month shows the empty picture', async () => {
     const t = await open(() => ({ code: 1, data: { distributionList: [] } }))
-    expect(t.page().find('.paged-empty-pic').attributes('src')).toBe(R + '/static/mini/images/ico_noData.png')
+    expect(byRole(t.page(), 'status').find('img').attributes('src')).toBe(R + '/static/mini/images/ico_noData.png')
   })
 
   it('a refused sums read says "加载失败" in the bar with a way to read again; the list still shows', async () => {
     const t = await open(undefined, { code: 500, msg: '系统繁忙', data: null })
-    expect(t.page().find('.month-bar').text()).toContain('加载失败')
-    expect(t.page().find('.sum-total').exists()).toBe(false)
-    expect(t.page().findAll('.trade')).toHaveLength(1)
+    expect(byRole(t.page(), 'alert').text()).toContain('加载失败')
+    expect(hasText(t.page(), /^订单总额：/)).toBe(false)
+    expect(trades(t)).toHaveLength(1)
     t.host.reply(DATA_CENTRE.getTradeInfo, { code: 1, data: { totalOrderAmtSum: '1.00', commissionAmtSum: '0.00' } })
     await t.tap('重新加载')
-    expect(t.page().find('.sum-total').text()).toBe('订单总额：¥1.00')
+    expect(byText(t.page(), /^订单总额：/).text()).toBe('订单总额：¥1.00')
   })
 
   it('"导出数据" opens the popup at once; the key carries no month, even after picking one', async () => {

@@ -5,6 +5,7 @@ import type { RecordedRequest } from '@/kit/memory'
 import { boot, NO_REPLY, settle, type TestApp } from '../helpers'
 import { scrollToEnd } from '../support/list'
 import { logText, pickIn, today, until, yesterday } from './pages'
+import { allByRole, byRole, byText } from '../support/queries'
 
 const R = 'https://api.test'
 const DIST = 'pages/management/shoppersManagement'
@@ -36,14 +37,14 @@ async function openExport(t: TestApp): Promise<void> {
 describe('the visitors of a distribution-mode store', () => {
   it('opens at today to today: the bar text, the count and page 1 of the list', async () => {
     const t = await open(DIST)
-    expect(t.page().find('.range-bar .picker-bar-text').text()).toBe(`${today()}至${today()}`)
+    expect(byRole(t.page(), 'button', { name: /至/ }).text()).toBe(`${today()}至${today()}`)
     expect(t.host.sent(VISITORS.storeIncomeCount).map((r) => r.query)).toEqual([rangeQuery(today(), today())])
     expect(t.host.sent(VISITORS.storeIncomeDatas).map((r) => r.query)).toEqual([{ ...rangeQuery(today(), today()), pageNo: '1', pageSize: '10' }])
-    expect(t.page().find('.range-count').text()).toBe('12个客户')
-    const first = t.page().findAll('.visitor')[0]
+    expect(byText(t.page(), /个客户$/).text()).toBe('12个客户')
+    const [first] = allByRole(t.page(), 'article')
     expect(first.find('img').attributes('src')).toBe(R + '/static/mini/images/v1.png')
-    expect(first.find('.person-name').text()).toBe('访客1')
-    expect(first.find('.person-sub').text()).toBe('进店时间：2025-06-18 09:05:01')
+    expect(byText(first, '访客1').text()).toBe('访客1')
+    expect(byText(first, /^进店时间：/).text()).toBe('进店时间：2025-06-18 09:05:01')
   })
 
   it.each([
@@ -51,14 +52,14 @@ describe('the visitors of a distribution-mode store', () => {
     ['a visit time as a text', { Create_Time: '2025/06/01 08:00:00' }, '进店时间：2025-06-01 08:00:00'],
   ])('%s', async (_n, over, line) => {
     const t = await open(DIST, undefined, () => ({ code: 1, data: [visit(1, over)] }))
-    expect(t.page().find('.visitor .person-sub').text()).toBe(line)
+    expect(byText(allByRole(t.page(), 'article')[0], /^进店时间：/).text()).toBe(line)
   })
 
   it('pages through the list, whose reply is the list itself', async () => {
     const t = await open(DIST, undefined, (r) => ({ code: 1, data: r.query.pageNo === '1' ? visits(10) : visits(2) }))
     await scrollToEnd()
     expect(t.host.sent(VISITORS.storeIncomeDatas).map((r) => r.query.pageNo)).toEqual(['1', '2'])
-    expect(t.page().findAll('.visitor')).toHaveLength(12)
+    expect(allByRole(t.page(), 'article')).toHaveLength(12)
     expect(t.text()).toContain('--我是有底线的--')
   })
 
@@ -81,10 +82,10 @@ describe('the visitors of a distribution-mode store', () => {
     expect(t.host.backHolds).toHaveLength(0)
     expect(t.path()).toBe(DIST)
     await pickIn(t, BAR, 'DaySheet', [yesterday(), today()])
-    expect(t.page().find('.range-bar .picker-bar-text').text()).toBe(`${yesterday()} 至 ${today()}`)
+    expect(byRole(t.page(), 'button', { name: /至/ }).text()).toBe(`${yesterday()} 至 ${today()}`)
     expect(t.host.sent(VISITORS.storeIncomeCount).at(-1)?.query).toEqual(rangeQuery(yesterday(), today()))
     expect(t.host.sent(VISITORS.storeIncomeDatas).at(-1)?.query).toEqual({ ...rangeQuery(yesterday(), today()), pageNo: '1', pageSize: '10' })
-    expect(t.page().find('.range-count').text()).toBe('20个客户')
+    expect(byText(t.page(), /个客户$/).text()).toBe('20个客户')
   })
 
   it('a refused count keeps what was shown', async () => {
@@ -92,7 +93,7 @@ describe('the visitors of a distribution-mode store', () => {
     t.host.reply(VISITORS.storeIncomeCount, { code: 500, msg: '系统繁忙', data: null })
     await pickIn(t, BAR, 'DaySheet', [yesterday(), today()])
     expect(t.host.lastToast()).toBe('系统繁忙')
-    expect(t.page().find('.range-count').text()).toBe('12个客户')
+    expect(byText(t.page(), /个客户$/).text()).toBe('12个客户')
   })
 })
 
@@ -163,7 +164,7 @@ describe('the visitors of a boost-mode store', () => {
     expect(t.host.sent(BOOST_VISITORS.userActiveIncomeCount).map((r) => r.query)).toEqual([rangeQuery(today(), today())])
     expect(t.host.sent(BOOST_VISITORS.userActiveIncomeDatas)).toHaveLength(1)
     expect(t.host.sent(VISITORS.storeIncomeCount)).toHaveLength(0)
-    expect(t.page().findAll('.visitor')).toHaveLength(3)
+    expect(allByRole(t.page(), 'article')).toHaveLength(3)
     expect(t.text()).not.toContain('导出数据')
   })
 })
@@ -176,12 +177,12 @@ describe('the paying customers', () => {
     await pushPage('pages/management/customerManagement')
     await settle()
     expect(t.host.sent(DISTRIBUTORS.findCustomerList).map((r) => r.query)).toEqual([{ token: 'tk_1', pageNo: '1', pageSize: '10' }])
-    const first = t.page().findAll('.customer')[0]
-    expect(first.find('.person-name').text()).toBe('客户0')
-    expect(first.find('.person-amount').text()).toBe('¥59.70')
-    expect(first.find('.person-note').text()).toBe('消费3笔')
+    const [first] = allByRole(t.page(), 'article')
+    expect(byText(first, '客户0').text()).toBe('客户0')
+    expect(byText(first, /^¥/).text()).toBe('¥59.70')
+    expect(byText(first, /^消费/).text()).toBe('消费3笔')
     expect(first.find('img').attributes('src')).toBe(R + '/static/mini/images/userImg.png')
     await scrollToEnd()
-    expect(t.page().findAll('.customer')).toHaveLength(11)
+    expect(allByRole(t.page(), 'article')).toHaveLength(11)
   })
 })

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { EARNINGS as PATHS } from '@/api/paths'
 import { deferred, MemoryHost, NO_REPLY, settle, type TestApp } from '../helpers'
 import { SERVICE_PHONE } from '@/common/settings'
-import { bootClosed as boot, shown, transitions } from '../support/workbench'
+import { bootClosed as boot, transitions } from '../support/workbench'
+import type { DOMWrapper } from '@vue/test-utils'
+import { allByRole, allByText, byAlt, byLabel, byPlaceholder, byRole, byText, hasRole } from '../support/queries'
+import { hasPlaceholder, lineOf, typeInto, valueBeside } from '../support/queries-extra'
 
 const { storeEarnings: EARNINGS, withdrawalInfo: INFO, withdraw: WITHDRAW } = PATHS
 const IMG = 'https://api.test/static/mini/images/'
@@ -42,25 +45,39 @@ const openEarnings = (routes: Record<string, unknown> = {}) => boot({ host: host
 const openWithdraw = (routes: Record<string, unknown> = {}) => boot({ host: hostWith(routes), url: 'pages/withdraw/withdraw', storage: { token: 'tk1' } })
 
 /** label and value of every figure of a block, in the order shown */
-const figures = (t: TestApp, block: number) =>
-  t.page().findAll('.card')[block].findAll('.figure').map((f) => `${f.find('.label').text()} ${f.find('.value').text()}`)
+const BLOCKS = ['今日收益数据', '累计收益数据']
+/** A block's figures: each value carries the key of its figure, beside its label. */
+const values = (t: TestApp, block: number) => lineOf(t.page(), BLOCKS[block]).findAll('[data-key]')
+const figures = (t: TestApp, block: number) => values(t, block).map((v) => `${v.element.previousElementSibling?.textContent} ${v.text()}`)
+/** The balance: the one line of the page that reads an amount. */
+const balance = (t: TestApp) => allByText(t.page(), /^¥/, { selector: 'p' })
+
+/** The success page's lines, each its label and its value. */
+const successRows = (t: TestApp) => ['提现金额', '提现渠道', '手续费', '到账金额'].map((l) => lineOf(t.page(), l).text())
+
+/** The page's two popups: the service card names the service phone, the certification card does not. */
+const isService = (d: DOMWrapper<Element>) => d.text().includes('客服电话')
+const approvePopup = (t: TestApp) => allByRole(t.page(), 'dialog', { hidden: true }).filter((d) => !isService(d))[0]
+const approveShown = (t: TestApp) => allByRole(t.page(), 'dialog').some((d) => !isService(d))
+const serviceShown = (t: TestApp) => allByRole(t.page(), 'dialog').some(isService)
 
 describe('earnings page', () => {
   it('shows that it is loading until the reply, never zeros for its figures; then the balance and both blocks in two columns, counts then amounts', async () => {
     const gate = deferred()
     const t = await openEarnings({ [EARNINGS]: () => gate.promise })
     expect(t.text()).toBe('加载中...')
-    expect(t.page().find('.balance').exists()).toBe(false)
+    expect(balance(t)).toHaveLength(0)
     gate.resolve(earnings())
     await settle()
     expect(t.host.sent(EARNINGS).map((r) => r.query)).toEqual([{ token: 'tk1' }])
     expect(t.text()).toContain('账号余额 ( 元 )')
-    expect(t.page().find('.balance').text()).toBe('¥8686.50')
-    expect(t.page().findAll('.ui-card-title').map((h) => h.text())).toEqual(['今日收益数据', '累计收益数据'])
+    expect(balance(t)[0]?.text()).toBe('¥8686.50')
+    expect(allByText(t.page(), /收益数据$/).map((h) => h.text())).toEqual(['今日收益数据', '累计收益数据'])
     expect(figures(t, 0)).toEqual(['付款笔数 12笔', '退款笔数 1笔', '推广订单 4笔', '待完成订单 3笔', '成交笔数 8笔', '付款金额 356.80元', '退款金额 29.90元', '推广佣金 42.50元', '预估收入 118.60元', '成交收入 284.33元'])
     expect(figures(t, 1)).toEqual(['付款笔数 444笔', '退款笔数 37笔', '推广订单 148笔', '待完成订单 111笔', '成交笔数 296笔', '付款金额 13201.60元', '退款金额 1106.30元', '推广佣金 1572.50元', '预估收入 4388.20元', '成交收入 10519.10元'])
-    const columns = t.page().findAll('.card')[0].findAll('.column')
-    expect(columns.map((c) => c.findAll('.figure').length)).toEqual([5, 5])
+    // the figures stand in two columns, five each
+    const columns = new Set(values(t, 0).map((v) => v.element.parentElement?.parentElement))
+    expect([...columns].map((c) => c?.querySelectorAll('[data-key]').length)).toEqual([5, 5])
   })
 
   it.each([
@@ -69,7 +86,7 @@ describe('earnings page', () => {
     ['a text for data', { code: 1, msg: '', data: 'oops' }],
   ])('%s: the balance line is hidden, absent figures read "--", the page stays usable', async (_c, reply) => {
     const t = await openEarnings({ [EARNINGS]: reply })
-    expect(t.page().find('.balance').exists()).toBe(false)
+    expect(balance(t)).toHaveLength(0)
     expect(t.text()).toContain('账号余额 ( 元 )')
     const shown = figures(t, 1)
     expect(shown[0]).toBe('付款笔数 --')
@@ -85,11 +102,11 @@ describe('earnings page', () => {
     const t = await openEarnings({ [EARNINGS]: failed })
     expect(t.text()).toContain('加载失败')
     expect(t.text()).not.toContain('¥0.00')
-    expect(t.page().find('button.withdraw').exists()).toBe(false)
+    expect(hasRole(t.page(), 'button', { name: '提现' })).toBe(false)
     expect(t.host.toasts.map((x) => x.text)).toEqual(toasts)
     t.host.reply(EARNINGS, earnings())
     await t.tap('重新加载')
-    expect(t.page().find('.balance').text()).toBe('¥8686.50')
+    expect(balance(t)[0]?.text()).toBe('¥8686.50')
     expect(t.host.sent(EARNINGS)).toHaveLength(2)
   })
 
@@ -100,7 +117,7 @@ describe('earnings page', () => {
     t.host.pressBack()
     await settle()
     expect(t.host.sent(EARNINGS)).toHaveLength(2)
-    expect(t.page().find('.balance').text()).toBe('¥8686.50')
+    expect(balance(t)[0]?.text()).toBe('¥8686.50')
   })
 
   it('"提现记录" opens the records; a certified store opens the withdrawal page with no popup, and the earnings reload on return', async () => {
@@ -109,13 +126,13 @@ describe('earnings page', () => {
     expect(t.navs().at(-1)).toEqual({ kind: 'push', url: 'pages/withdraw/withdrawRecord' })
     t.host.pressBack()
     await settle()
-    await t.page().find('button.withdraw').trigger('click')
+    await byRole(t.page(), 'button', { name: '提现' }).trigger('click')
     await settle()
     expect(t.path()).toBe('pages/withdraw/withdraw')
     t.host.pressBack()
     await settle()
     expect(t.path()).toBe('pages/myEarnings/myEarnings')
-    expect(shown(t, '.approve-popup')).toBe(false)
+    expect(approveShown(t)).toBe(false)
     expect(t.host.sent(EARNINGS)).toHaveLength(3)
   })
 
@@ -126,22 +143,22 @@ describe('earnings page', () => {
   ])('certifyStatus %j: the popup, and its button', async (certifyStatus, pic, title, text, button, toService) => {
     const t = await openEarnings({ [EARNINGS]: earnings({ certifyStatus }) })
     const before = t.navs().length
-    await t.page().find('button.withdraw').trigger('click')
+    await byRole(t.page(), 'button', { name: '提现' }).trigger('click')
     await settle()
-    const card = t.page().find('.approve-card')
-    expect(shown(t, '.approve-card')).toBe(true)
+    const card = approvePopup(t)
+    expect(approveShown(t)).toBe(true)
     expect(card.find('img').attributes('src')).toBe(IMG + pic)
-    expect(card.find('.approve-title').text()).toBe(title)
+    expect(byText(card, title).text()).toBe(title)
     // the line break stands where the text has "\n", the blanks around it kept
-    expect(card.find('.approve-text').element.innerHTML.replace(/<!--.*?-->/g, '').replace(/<br[^>]*>/, '\n')).toBe(text)
+    expect(card.findAll('p')[1].element.innerHTML.replace(/<!--.*?-->/g, '').replace(/<br[^>]*>/, '\n')).toBe(text)
     await t.tap(button)
     await transitions()
-    expect(shown(t, '.approve-popup')).toBe(false)
-    expect(shown(t, '.code-popup')).toBe(toService)
+    expect(approveShown(t)).toBe(false)
+    expect(serviceShown(t)).toBe(toService)
     if (toService) {
-      const service = t.page().find('.code-popup')
-      expect(service.find('.code-title').text()).toBe(`Torvelle客服电话：${SERVICE_PHONE}`)
-      expect(service.find('.code-picture').attributes('src')).toBe(IMG + 'vrx_code.png')
+      const service = allByRole(t.page(), 'dialog').filter(isService)[0]
+      expect(lineOf(service, /^Torvelle客服电话：/).text()).toBe(`Torvelle客服电话：${SERVICE_PHONE}`)
+      expect(byAlt(service, '二维码').attributes('src')).toBe(IMG + 'vrx_code.png')
     }
     expect(t.navs().slice(before)).toEqual([])
     expect(t.path()).toBe('pages/myEarnings/myEarnings')
@@ -149,26 +166,29 @@ describe('earnings page', () => {
 
   it('any other state opens the popup with only its close mark; the mark and the back gesture close it', async () => {
     const t = await openEarnings({ [EARNINGS]: earnings({ certifyStatus: 9 }) })
-    await t.page().find('button.withdraw').trigger('click')
+    await byRole(t.page(), 'button', { name: '提现' }).trigger('click')
     await settle()
-    expect(shown(t, '.approve-popup')).toBe(true)
-    expect(t.page().find('.approve-card').findAll('*')).toHaveLength(0)
-    await t.page().find('.approve-popup [aria-label="关闭"]').trigger('click')
+    expect(approveShown(t)).toBe(true)
+    // nothing but its close mark
+    expect(approvePopup(t).text()).toBe('')
+    expect(approvePopup(t).findAll('img')).toHaveLength(0)
+    expect(allByRole(approvePopup(t), 'button').map((b) => b.attributes('aria-label'))).toEqual(['关闭'])
+    await byRole(approvePopup(t), 'button', { name: '关闭' }).trigger('click')
     await transitions()
-    expect(shown(t, '.approve-popup')).toBe(false)
-    await t.page().find('button.withdraw').trigger('click')
+    expect(approveShown(t)).toBe(false)
+    await byRole(t.page(), 'button', { name: '提现' }).trigger('click')
     await settle()
-    expect(shown(t, '.approve-popup')).toBe(true)
+    expect(approveShown(t)).toBe(true)
     t.host.pressBack()
     await transitions()
-    expect(shown(t, '.approve-popup')).toBe(false)
+    expect(approveShown(t)).toBe(false)
     expect(t.path()).toBe('pages/myEarnings/myEarnings')
   })
 })
 
 /** Picks a method in the selector sheet. */
 async function choose(t: TestApp, name: '微信零钱' | '银行卡'): Promise<void> {
-  await t.page().find('.row').trigger('click')
+  await byText(t.page(), '提现方式').trigger('click')
   await settle()
   await t.tap(name)
 }
@@ -177,12 +197,12 @@ describe('withdrawal page', () => {
   it('loads the info with the token on every show; WeChat change by default with its note', async () => {
     const t = await openWithdraw()
     expect(t.host.sent(INFO).map((r) => r.query)).toEqual([{ token: 'tk1' }])
-    expect((t.page().find('input.method').element as HTMLInputElement).value).toBe('微信零钱')
-    expect(t.page().find('input.amount').attributes('placeholder')).toBe('请输入金额')
-    expect(t.page().find('input.amount').attributes('inputmode')).toBe('decimal')
-    expect(t.page().find('.balance-line').text()).toBe('可提现金额：200000.00元全部转出')
+    expect((byLabel(t.page(), '提现方式').element as HTMLInputElement).value).toBe('微信零钱')
+    expect(byPlaceholder(t.page(), '请输入金额').attributes('placeholder')).toBe('请输入金额')
+    expect(byPlaceholder(t.page(), '请输入金额').attributes('inputmode')).toBe('decimal')
+    expect(lineOf(t.page(), /^可提现金额：/).text()).toBe('可提现金额：200000.00元全部转出')
     expect(t.text()).not.toContain('到账银行卡：')
-    expect(t.page().find('.note').text()).toBe(
+    expect(byText(t.page(), /^注：/).text()).toBe(
       '注：提现金额最小1元，单笔提现不超过5000元，日限额最高不超过2万元，每天最多提现5次。申请提现后T+2到账, 如遇节假日顺延；每笔提现收取交易手续费 (0.6%)。',
     )
   })
@@ -190,23 +210,23 @@ describe('withdrawal page', () => {
   it('the bank card: its row with logo, name and number, the card note; without a card a link to set one, and a reload on return', async () => {
     const t = await openWithdraw()
     await choose(t, '银行卡')
-    expect((t.page().find('input.method').element as HTMLInputElement).value).toBe('银行卡')
-    const row = t.page().findAll('.row')[1]
+    expect((byLabel(t.page(), '提现方式').element as HTMLInputElement).value).toBe('银行卡')
+    const row = lineOf(t.page(), '到账银行卡：')
     expect(row.text()).toBe('到账银行卡：招商银行（6214****8866）')
-    expect(row.find('img.bank-logo').attributes('src')).toBe(IMG + 'bank.png')
-    expect(t.page().find('.note').text()).toBe('注：提现金额最小100元，最高不超过10万元，每天可提现1次。申请提现后T+2到账, 如遇节假日顺延；每笔提现收取交易手续费 (0.6%)。')
+    expect(row.find('img').attributes('src')).toBe(IMG + 'bank.png')
+    expect(byText(t.page(), /^注：/).text()).toBe('注：提现金额最小100元，最高不超过10万元，每天可提现1次。申请提现后T+2到账, 如遇节假日顺延；每笔提现收取交易手续费 (0.6%)。')
     t.host.reply(INFO, info({ hasCard: 0, bankName: '', accountNo: '' }))
-    await t.type('input.amount', '150')
+    await typeInto(byPlaceholder(t.page(), '请输入金额'), '150')
     await row.trigger('click')
     await settle()
     expect(t.navs().at(-1)).toEqual({ kind: 'push', url: 'pages/withdraw/setBankCard' })
     t.host.pressBack()
     await settle()
     expect(t.host.sent(INFO)).toHaveLength(2)
-    expect(t.page().findAll('.row')[1].text()).toBe('到账银行卡：设置银行卡')
+    expect(lineOf(t.page(), '到账银行卡：').text()).toBe('到账银行卡：设置银行卡')
     // the method and the amount last while the page stays on the stack
-    expect((t.page().find('input.method').element as HTMLInputElement).value).toBe('银行卡')
-    expect((t.page().find('input.amount').element as HTMLInputElement).value).toBe('150')
+    expect((byLabel(t.page(), '提现方式').element as HTMLInputElement).value).toBe('银行卡')
+    expect((byPlaceholder(t.page(), '请输入金额').element as HTMLInputElement).value).toBe('150')
   })
 
   it.each([
@@ -226,9 +246,9 @@ describe('withdrawal page', () => {
     ['12345678901234567890.12', '74074073407407407.34', '12271604827827160482.78'],
   ])('amount %j: fee %s, received %s', async (amount, fee, received) => {
     const t = await openWithdraw()
-    await t.type('input.amount', amount)
-    expect(t.page().find('.fee').text()).toBe('¥' + fee)
-    expect(t.page().find('.received').text()).toBe('¥' + received)
+    await typeInto(byPlaceholder(t.page(), '请输入金额'), amount)
+    expect(valueBeside(t.page(), '手续费')).toBe('¥' + fee)
+    expect(valueBeside(t.page(), '到账金额')).toBe('¥' + received)
   })
 
   it.each([
@@ -248,16 +268,16 @@ describe('withdrawal page', () => {
   ] as const)('%s %j is refused with its toast and nothing is sent', async (method, amount, toast) => {
     const t = await openWithdraw()
     if (method === '银行卡') await choose(t, '银行卡')
-    await t.type('input.amount', amount)
+    await typeInto(byPlaceholder(t.page(), '请输入金额'), amount)
     await t.tap('提现')
     expect(t.host.toasts).toEqual([{ text: toast, duration: 2000 }])
     expect(t.host.sent(WITHDRAW)).toEqual([])
-    expect((t.page().find('input.amount').element as HTMLInputElement).value).toBe(amount)
+    expect((byPlaceholder(t.page(), '请输入金额').element as HTMLInputElement).value).toBe(amount)
   })
 
   it('the balance is checked before the limits of the method', async () => {
     const t = await openWithdraw({ [INFO]: info({ nowBalance: 0.5 }) })
-    await t.type('input.amount', '0.8')
+    await typeInto(byPlaceholder(t.page(), '请输入金额'), '0.8')
     await t.tap('提现')
     expect(t.host.lastToast()).toBe('账户余额不足！')
   })
@@ -271,7 +291,7 @@ describe('withdrawal page', () => {
   ] as const)('%s %j passes and is sent as typed', async (method, amount, withdrawType) => {
     const t = await openWithdraw()
     if (method === '银行卡') await choose(t, '银行卡')
-    await t.type('input.amount', amount)
+    await typeInto(byPlaceholder(t.page(), '请输入金额'), amount)
     await t.tap('提现')
     expect(t.host.toasts).toEqual([])
     expect(t.host.sent(WITHDRAW).map((r) => r.body)).toEqual([{ withdrawalAmt: amount, withdrawType }])
@@ -281,7 +301,7 @@ describe('withdrawal page', () => {
   it('a bank-card withdrawal without a card is sent all the same; a refusal keeps the page and shows the server text', async () => {
     const t = await openWithdraw({ [INFO]: info({ hasCard: false }), [WITHDRAW]: { code: 500, msg: '请先设置到账银行卡', data: null } })
     await choose(t, '银行卡')
-    await t.type('input.amount', '300')
+    await typeInto(byPlaceholder(t.page(), '请输入金额'), '300')
     await t.tap('提现')
     expect(t.host.sent(WITHDRAW).map((r) => r.body)).toEqual([{ withdrawalAmt: '300', withdrawType: 2 }])
     expect(t.host.lastToast()).toBe('请先设置到账银行卡')
@@ -291,7 +311,7 @@ describe('withdrawal page', () => {
   it('"全部转出" puts the balance in and sends it', async () => {
     const t = await openWithdraw({ [INFO]: info({ nowBalance: 1234.5 }) })
     await t.tap('全部转出')
-    expect((t.page().find('input.amount').element as HTMLInputElement).value).toBe('1234.5')
+    expect((byPlaceholder(t.page(), '请输入金额').element as HTMLInputElement).value).toBe('1234.5')
     await t.tap('提现')
     expect(t.host.sent(WITHDRAW).map((r) => r.body)).toEqual([{ withdrawalAmt: '1234.5', withdrawType: 1 }])
   })
@@ -299,7 +319,7 @@ describe('withdrawal page', () => {
   it('a second tap while the first withdrawal is in flight sends nothing', async () => {
     const gate = deferred()
     const t = await openWithdraw({ [WITHDRAW]: () => gate.promise })
-    await t.type('input.amount', '100')
+    await typeInto(byPlaceholder(t.page(), '请输入金额'), '100')
     await t.tap('提现')
     await t.tap('提现')
     expect(t.host.sent(WITHDRAW)).toHaveLength(1)
@@ -314,10 +334,10 @@ describe('withdrawal page', () => {
   ])('%s of the info: no form for an unknown balance, and "重新加载" brings it', async (_n, failed) => {
     const t = await openWithdraw({ [INFO]: failed })
     expect(t.text()).toContain('加载失败')
-    expect(t.page().find('input.amount').exists()).toBe(false)
+    expect(hasPlaceholder(t.page(), '请输入金额')).toBe(false)
     t.host.reply(INFO, info())
     await t.tap('重新加载')
-    expect(t.page().find('.balance-line').text()).toBe('可提现金额：200000.00元全部转出')
+    expect(lineOf(t.page(), /^可提现金额：/).text()).toBe('可提现金额：200000.00元全部转出')
   })
 })
 
@@ -325,15 +345,15 @@ describe('withdrawal success page', () => {
   it('shows the reply exactly, even with characters that mean something in an address; "确定" goes back two pages to the reloaded earnings', async () => {
     const reply = { withdrawalAmt: '100.00', realWithdrawalAmt: '99.40', txFee: '0.60', withdrawalWay: '微信零钱&银行=卡 100%' }
     const t = await openEarnings({ [WITHDRAW]: { code: 1, msg: '', data: reply } })
-    await t.page().find('button.withdraw').trigger('click')
+    await byRole(t.page(), 'button', { name: '提现' }).trigger('click')
     await settle()
-    await t.type('input.amount', '100')
+    await typeInto(byPlaceholder(t.page(), '请输入金额'), '100')
     await t.tap('提现')
     expect(t.path()).toBe('pages/withdraw/withdrawaSuccess')
-    const rows = t.page().findAll('.row').map((r) => r.text())
+    const rows = successRows(t)
     expect(rows).toEqual(['提现金额¥100.00', '提现渠道微信零钱&银行=卡 100%', '手续费¥0.60', '到账金额¥99.40'])
     expect(t.text()).toContain('提现申请成功')
-    expect(t.page().find('.explain').text()).toBe('【说明】您的提现申请已经提交成功，提现金额将在2个工作日内划到您的提现账户')
+    expect(byText(t.page(), /您的提现申请已经提交成功/).text()).toBe('【说明】您的提现申请已经提交成功，提现金额将在2个工作日内划到您的提现账户')
     const sentBefore = t.host.requests.length
     await t.tap('确定')
     expect(t.navs().at(-1)).toEqual({ kind: 'popBack', url: '2' })
@@ -343,10 +363,10 @@ describe('withdrawal success page', () => {
 
   it('a reply without its fields still lands on the success page with empty values', async () => {
     const t = await openWithdraw({ [WITHDRAW]: { code: 1, msg: '', data: null } })
-    await t.type('input.amount', '100')
+    await typeInto(byPlaceholder(t.page(), '请输入金额'), '100')
     await t.tap('提现')
     expect(t.path()).toBe('pages/withdraw/withdrawaSuccess')
-    expect(t.page().findAll('.row').map((r) => r.text())).toEqual(['提现金额¥', '提现渠道', '手续费¥', '到账金额¥'])
+    expect(successRows(t)).toEqual(['提现金额¥', '提现渠道', '手续费¥', '到账金额¥'])
   })
 })
 
@@ -360,9 +380,9 @@ describe('withdrawal success page, opened alone', () => {
 
   it('a double tap on "确定" closes two pages, not four', async () => {
     const t = await openEarnings()
-    await t.page().find('button.withdraw').trigger('click')
+    await byRole(t.page(), 'button', { name: '提现' }).trigger('click')
     await settle()
-    await t.type('input.amount', '100')
+    await typeInto(byPlaceholder(t.page(), '请输入金额'), '100')
     await t.tap('提现')
     expect(t.path()).toBe('pages/withdraw/withdrawaSuccess')
     await t.tapTwice('确定')

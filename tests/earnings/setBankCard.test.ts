@@ -3,6 +3,9 @@ import { EARNINGS } from '@/api/paths'
 import { push } from '@/kit'
 import { boot, deferred, MemoryHost, settle, type TestApp } from '../helpers'
 import { gone } from '../support/filter'
+import type { DOMWrapper } from '@vue/test-utils'
+import { allByRole, byLabel, byPlaceholder, byRole, byText, hasRole } from '../support/queries'
+import { typeInto } from '../support/queries-extra'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -24,24 +27,26 @@ async function openCard(info: unknown, host = new MemoryHost()): Promise<TestApp
   return boot({ host, url: 'pages/withdraw/setBankCard', storage: { token: 'tk1' } })
 }
 
-const value = (t: TestApp, sel: string) => (t.page().find(sel).element as HTMLInputElement).value
-const fields = (t: TestApp) => [value(t, 'input.account-no'), value(t, 'input.bank-name'), value(t, 'input.account-name')]
+const value = (field: DOMWrapper<Element>) => (field.element as HTMLInputElement).value
+const bankField = (t: TestApp) => byPlaceholder(t.page(), '请选择开户银行')
+const fields = (t: TestApp) => [value(byLabel(t.page(), '银行卡号')), value(bankField(t)), value(byLabel(t.page(), '开户姓名'))]
 const saves = (t: TestApp) => t.host.sent(EARNINGS.saveBankCardInfo)
-const picked = (t: TestApp) => t.page().findAll('.bank.chosen').map((b) => b.text())
+const picked = (t: TestApp) => allByRole(t.page(), 'option', { selected: true }).map((b) => b.text())
+const pickerShown = (t: TestApp) => hasRole(t.page(), 'listbox')
 
 async function openPicker(t: TestApp): Promise<void> {
-  await t.page().find('input.bank-name').trigger('click')
+  await bankField(t).trigger('click')
   await settle()
 }
 
 async function fill(t: TestApp, accountNo: string, bank: string | null, name: string): Promise<void> {
-  await t.type('input.account-no', accountNo)
+  await typeInto(byLabel(t.page(), '银行卡号'), accountNo)
   if (bank !== null) {
     await openPicker(t)
     await t.tap(bank)
     await t.tap('选择')
   }
-  await t.type('input.account-name', name)
+  await typeInto(byLabel(t.page(), '开户姓名'), name)
 }
 
 describe('bank card: the read', () => {
@@ -49,11 +54,11 @@ describe('bank card: the read', () => {
     const t = await openCard(withCard())
     expect(t.host.sent(EARNINGS.findStoreBankInfo).map((r) => r.query)).toEqual([{ token: 'tk1' }])
     expect(fields(t)).toEqual(['6214830100018866', '招商银行', '林小姐'])
-    expect(t.page().find('.tip').text()).toBe('提现银行卡持卡人需为店铺认证时的企业法人。\n建议绑定您长期使用的银行卡。')
+    expect(byText(t.page(), /^提现银行卡持卡人/).text()).toBe('提现银行卡持卡人需为店铺认证时的企业法人。\n建议绑定您长期使用的银行卡。')
     await openPicker(t)
-    expect(t.page().find('.picker-title').text()).toBe('选择银行')
-    expect(t.page().findAll('.bank-name-text').map((b) => b.text())).toEqual(['工商银行', '招商银行', '建设银行'])
-    expect(t.page().findAll('.bank-logo').map((i) => i.attributes('src'))).toEqual(['https://api.test/static/mini/images/bank_icbc.png', 'https://cdn.test/cmb.png'])
+    expect(byRole(t.page(), 'heading', { name: '选择银行' }).text()).toBe('选择银行')
+    expect(allByRole(t.page(), 'option').map((b) => b.text())).toEqual(['工商银行', '招商银行', '建设银行'])
+    expect(allByRole(t.page(), 'option').flatMap((b) => b.findAll('img')).map((i) => i.attributes('src'))).toEqual(['https://api.test/static/mini/images/bank_icbc.png', 'https://cdn.test/cmb.png'])
     expect(picked(t)).toEqual(['招商银行'])
   })
 
@@ -85,8 +90,8 @@ describe('bank card: the bank picker', () => {
     await t.tap('建设银行')
     expect(picked(t)).toEqual(['建设银行'])
     await t.tap('选择')
-    await gone(() => t.page().find('.picker').isVisible())
-    expect(value(t, 'input.bank-name')).toBe('建设银行')
+    await gone(() => pickerShown(t))
+    expect(value(bankField(t))).toBe('建设银行')
   })
 
   it('"选择" with no row tapped on this visit empties the bank, even with the card\'s bank marked; "保存" then asks for one', async () => {
@@ -94,27 +99,27 @@ describe('bank card: the bank picker', () => {
     await openPicker(t)
     expect(picked(t)).toEqual(['招商银行'])
     await t.tap('选择')
-    expect(value(t, 'input.bank-name')).toBe('')
+    expect(value(bankField(t))).toBe('')
     await t.tap('保存')
     expect(t.host.toasts).toEqual([{ text: '开户银行不能为空！', duration: 2000 }])
     expect(saves(t)).toEqual([])
   })
 
   it.each([
-    ['the close mark', async (t: TestApp) => t.page().find('.close').trigger('click')],
+    ['the close mark', async (t: TestApp) => byRole(t.page(), 'button', { name: '关闭' }).trigger('click')],
     ['the back gesture', async (t: TestApp) => t.host.pressBack()],
   ])('%s closes the picker without a change to the field; the row tapped stays marked and a later "选择" takes it', async (_, close) => {
     const t = await openCard(withCard())
     await openPicker(t)
     await t.tap('工商银行')
     await close(t)
-    await gone(() => t.page().find('.picker').isVisible())
-    expect(value(t, 'input.bank-name')).toBe('招商银行')
+    await gone(() => pickerShown(t))
+    expect(value(bankField(t))).toBe('招商银行')
     expect(t.path()).toBe('pages/withdraw/setBankCard')
     await openPicker(t)
     expect(picked(t)).toEqual(['工商银行'])
     await t.tap('选择')
-    expect(value(t, 'input.bank-name')).toBe('工商银行')
+    expect(value(bankField(t))).toBe('工商银行')
   })
 })
 
@@ -156,7 +161,7 @@ describe('bank card: "保存"', () => {
 
   it('the name field takes no 21st character', async () => {
     const t = await openCard(noCard)
-    expect(t.page().find('input.account-name').attributes('maxlength')).toBe('20')
+    expect(byLabel(t.page(), '开户姓名').attributes('maxlength')).toBe('20')
   })
 
   it('a first card is saved with an empty store id; then the toast and, a second later, back one page', async () => {
@@ -197,7 +202,7 @@ describe('bank card: "保存"', () => {
 
   it('a changed card goes out with the store id of the read and the number as typed', async () => {
     const t = await openCard(withCard())
-    await t.type('input.account-no', '6222020200112233445')
+    await typeInto(byLabel(t.page(), '银行卡号'), '6222020200112233445')
     await t.tap('保存')
     expect(saves(t).map((r) => r.body)).toEqual([{ storeId: 's1001', openingBankName: '招商银行', openingAccountNo: '6222020200112233445', openingAccountName: '林小姐' }])
   })

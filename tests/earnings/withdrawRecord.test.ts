@@ -3,6 +3,7 @@ import { EARNINGS } from '@/api/paths'
 import type { RecordedRequest } from '@/kit/memory'
 import { boot, MemoryHost, settle, type TestApp } from '../helpers'
 import { scrollToEnd } from '../support/list'
+import { allByRole, allByText, byRole, byText } from '../support/queries'
 
 const FIND = EARNINGS.findWithdrawRecord
 const ok = (list: unknown) => ({ code: 1, msg: '', data: { withdrawList: list } })
@@ -23,8 +24,9 @@ async function open(find: unknown): Promise<TestApp> {
   return boot({ host, url: 'pages/withdraw/withdrawRecord', storage: { token: 'tk1' } })
 }
 
-const items = (t: TestApp) => t.page().findAll('.item')
-const lines = (t: TestApp, i = 0) => items(t)[i].findAll('.line').map((l) => l.text())
+const items = (t: TestApp) => allByRole(t.page(), 'article')
+/** A record's amounts, each on its line. */
+const lines = (t: TestApp, i = 0) => allByText(items(t)[i], /¥/).map((l) => l.text())
 
 describe('withdrawal records', () => {
   it('pages the records, ten at a time, until a short page', async () => {
@@ -39,8 +41,8 @@ describe('withdrawal records', () => {
   it('shows a record as the merchant reads it', async () => {
     const t = await open(ok([record({ withdrawalTypeName: '银行卡', withdrawalAmt: '1000', txFee: 6, realWithdrawalAmt: 994 })]))
     const item = items(t)[0]
-    expect(item.find('.way').text()).toBe('银行卡')
-    expect(item.find('.time').text()).toBe('2025-05-06 14:03:09')
+    expect(byText(item, '银行卡').text()).toBe('银行卡')
+    expect(byText(item, /^\d{4}-/).text()).toBe('2025-05-06 14:03:09')
     expect(lines(t)).toEqual(['提现 ¥1000.00', '手续费 ¥6.00', '到账 ¥994.00'])
   })
 
@@ -52,8 +54,9 @@ describe('withdrawal records', () => {
     [null, null, null],
   ])('state %j reads %j', async (applyStatusCd, text, look) => {
     const t = await open(ok([record({ applyStatusCd })]))
-    const state = items(t)[0].find('.state')
-    expect(state.exists() ? [state.text(), state.classes().find((c) => c !== 'state')] : null).toEqual(text ? [text, look] : null)
+    // its colour is its look class alone: nothing but the word itself tells it to assistive technology
+    const [state] = allByText(items(t)[0], /^(处理中|提现成功|提现失败)$/)
+    expect(state ? [state.text(), state.classes().find((c) => c !== 'state')] : null).toEqual(text ? [text, look] : null)
   })
 
   it.each([
@@ -70,7 +73,7 @@ describe('withdrawal records', () => {
 
   it('an empty list shows the empty picture; rows open nothing; a later show reads nothing again', async () => {
     const empty = await open(ok([]))
-    expect(empty.page().find('.paged-empty-tip').text()).toBe('暂无相关数据')
+    expect(byRole(empty.page(), 'status').text()).toBe('暂无相关数据')
     const t = await open(ok([record()]))
     await items(t)[0].trigger('click')
     await settle()

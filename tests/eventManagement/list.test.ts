@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { RecordedRequest } from '@/kit/memory'
+import type { DOMWrapper } from '@vue/test-utils'
 import { deferred, settle, type TestApp } from '../helpers'
-import { shown, transitions } from '../support/workbench'
+import { transitions } from '../support/workbench'
 import { scrollToEnd } from '../support/list'
 import { campaignRow, EVENT_MANAGEMENT, LIST, listPage, openOver, STORE_PROFILE, R } from '../support/campaigns'
+import { allByRole, allByText, byRole, byText, hasRole } from '../support/queries'
 
 const STORE = { code: 1, data: { storeId: 's1002', storeName: '花语鲜花' } }
 const draft = (over: Record<string, unknown> = {}) => ({ storeId: 's1002', caogaoTime: Date.UTC(2025, 5, 1, 4, 5, 6), activityTheme: '端午节花束助力', activePics: [], ...over })
@@ -22,20 +24,30 @@ function openList(find: unknown = listPage([campaignRow('a1')]), query: Record<s
   )
 }
 
-const cards = (t: TestApp) => t.page().findAll('.card')
-const icons = (t: TestApp, i = 0) => cards(t)[i].findAll('.icon').map((b) => b.attributes('aria-label'))
-const sheetItems = (t: TestApp) => t.page().findAll('.sheet .sheet-item').map((b) => b.text())
+const cards = (t: TestApp) => allByRole(t.page(), 'article')
+/** A row's icon buttons, by the names they carry (the "更多操作" dots apart). */
+const icons = (t: TestApp, i = 0) =>
+  allByRole(cards(t)[i], 'button')
+    .map((b) => b.attributes('aria-label'))
+    .filter((l) => l && l !== '更多操作')
+/** The row's sheet: its buttons, shown or not. */
+const sheet = (t: TestApp) => allByRole(t.page(), 'dialog', { hidden: true })
+const sheetItems = (t: TestApp) => sheet(t).flatMap((d) => allByRole(d, 'button', { hidden: true })).map((b) => b.text())
+/** A row's state label: one of the three states' words. */
+const statusOf = (card: DOMWrapper<Element>) => byText(card, /^(未开始|进行中|已结束)$/)
+/** The draft box's card, shown under its tab or not. */
+const draftShown = (t: TestApp) => hasRole(t.page(), 'button', { name: '删除草稿', hidden: true })
 const asked = (t: TestApp) => t.host.sent(EVENT_MANAGEMENT.findActivityList).map((r) => r.query.pageNo)
 
 async function openSheet(t: TestApp, i = 0): Promise<void> {
-  await cards(t)[i].find('.more').trigger('click')
+  await byRole(cards(t)[i], 'button', { name: '更多操作' }).trigger('click')
   await settle()
 }
 
 describe('the campaign list: "已发布"', () => {
   it('opens on the first tab and asks for every state at once, with no tab or state in the request', async () => {
     const t = await openList()
-    expect(t.page().find('.list-tabs .tab.on').text()).toBe('已发布')
+    expect(byRole(t.page(), 'button', { current: true }).text()).toBe('已发布')
     expect(t.host.sent(EVENT_MANAGEMENT.findActivityList).map((r) => r.query)).toEqual([{ token: 'tk_1', pageNo: '1', pageSize: '10' }])
   })
 
@@ -43,10 +55,10 @@ describe('the campaign list: "已发布"', () => {
     const start = Date.UTC(2025, 5, 1, 0, 0, 0)
     const t = await openList(listPage([campaignRow('a1', { activeName: '一二三四五六七八九十一二三四五六', startTime: start, endTime: start + 86_399_000 })]))
     const card = cards(t)[0]
-    expect(card.find('.ui-product-pic').attributes('src')).toBe(R + '/static/upload/activePic/a1.png?listMobile')
-    expect(card.find('.ui-product-name').text()).toBe('一二三四五六七八九十一二三四五...')
+    expect(card.find('img').attributes('src')).toBe(R + '/static/upload/activePic/a1.png?listMobile')
+    expect(byText(card, '一二三四五六七八九十一二三四五...').text()).toBe('一二三四五六七八九十一二三四五...')
     // Beijing time, whatever zone the phone is set to
-    expect(card.findAll('.summary-time').map((p) => p.text())).toEqual(['开始：2025-06-01 08:00:00', '结束：2025-06-02 07:59:59'])
+    expect(allByText(card, /^(开始|结束)：/).map((p) => p.text())).toEqual(['开始：2025-06-01 08:00:00', '结束：2025-06-02 07:59:59'])
   })
 
   it.each([
@@ -55,7 +67,8 @@ describe('the campaign list: "已发布"', () => {
     [2, '已结束', 'ended', ['活动数据', '参与客户情况', '查看活动设置'], ['启用', '取消']],
   ])('state %s: the label "%s" in its colour, its icons and its sheet', async (status, name, tone, iconLabels, items) => {
     const t = await openList(listPage([campaignRow('a1', { activeStatusCd: status, activeStatusName: name })]))
-    const label = cards(t)[0].find('.summary-status')
+    // its colour is its look class alone: the word is what assistive technology reads
+    const label = statusOf(cards(t)[0])
     expect(label.text()).toBe(name)
     expect(label.classes()).toContain(tone)
     expect(icons(t)).toEqual(iconLabels)
@@ -93,10 +106,10 @@ describe('the campaign list: "已发布"', () => {
     expect(t.host.sent(EVENT_MANAGEMENT.stopActivity).map((r) => r.body)).toEqual([{ activeId: 'a1' }])
     expect(t.host.modals).toHaveLength(0)
     expect(t.host.toasts.at(-1)).toEqual({ text: '停止成功', duration: 1000 })
-    expect(shown(t, '.sheet')).toBe(false)
+    expect(hasRole(t.page(), 'dialog')).toBe(false)
     expect(asked(t)).toEqual(['1', '2', '1'])
     expect(cards(t)).toHaveLength(10)
-    expect(cards(t)[0].find('.summary-status').text()).toBe('已结束')
+    expect(statusOf(cards(t)[0]).text()).toBe('已结束')
   })
 
   it('"启用" starts a stopped campaign the same way, with "开启成功"', async () => {
@@ -115,7 +128,7 @@ describe('the campaign list: "已发布"', () => {
     await t.tap('停止')
     await transitions()
     expect(t.host.lastToast()).toBe('活动已结束，无需停止')
-    expect(shown(t, '.sheet')).toBe(true)
+    expect(hasRole(t.page(), 'dialog')).toBe(true)
     expect(asked(t)).toEqual(['1'])
   })
 
@@ -124,7 +137,7 @@ describe('the campaign list: "已发布"', () => {
     const answer = deferred()
     t.host.reply(EVENT_MANAGEMENT.stopActivity, () => answer.promise)
     await openSheet(t)
-    const stop = t.page().findAll('.sheet-item').find((b) => b.text() === '停止')!
+    const stop = sheet(t).flatMap((d) => allByRole(d, 'button', { name: '停止' }))[0]
     await stop.trigger('click')
     await stop.trigger('click')
     answer.resolve({ code: 1, data: null })
@@ -138,7 +151,7 @@ describe('the campaign list: "已发布"', () => {
     await openSheet(t)
     await t.tap('取消')
     await transitions()
-    expect(shown(t, '.sheet')).toBe(false)
+    expect(hasRole(t.page(), 'dialog')).toBe(false)
     await openSheet(t)
     await t.tap('分享')
     expect(t.navs().at(-1)).toEqual({ kind: 'push', url: 'pages/createActivity/shareActivity?activeId=a1' })
@@ -147,7 +160,7 @@ describe('the campaign list: "已发布"', () => {
     await settle()
     expect(t.path()).toBe(LIST)
     await transitions()
-    expect(shown(t, '.sheet')).toBe(true)
+    expect(hasRole(t.page(), 'dialog')).toBe(true)
     expect(asked(t)).toEqual(['1'])
   })
 })
@@ -155,10 +168,10 @@ describe('the campaign list: "已发布"', () => {
 describe('the campaign list: "草稿箱"', () => {
   it('opens on the draft box with selectType 2 and shows this store\'s draft, its name cut at 15 and its time', async () => {
     const t = await openList(undefined, { selectType: '2' }, { caogao: draft({ activityTheme: '一二三四五六七八九十一二三四五六' }) })
-    expect(t.page().find('.list-tabs .tab.on').text()).toBe('草稿箱')
-    expect(t.page().find('.draft-name').text()).toBe('一二三四五六七八九十一二三四五...')
-    expect(t.page().find('.draft-time').text()).toBe('2025-06-01 12:05:06')
-    await t.page().find('.draft-texts').trigger('click')
+    expect(byRole(t.page(), 'button', { current: true }).text()).toBe('草稿箱')
+    expect(byText(t.page(), '一二三四五六七八九十一二三四五...').text()).toBe('一二三四五六七八九十一二三四五...')
+    expect(byText(t.page(), /^\d{4}-\d{2}-\d{2} \d{2}:/).text()).toBe('2025-06-01 12:05:06')
+    await byRole(t.page(), 'button', { name: /^一二三四五六七八九十一二三四五\.\.\./ }).trigger('click')
     await settle()
     expect(t.navs().at(-1)).toEqual({ kind: 'push', url: 'pages/createActivity/createActivity' })
   })
@@ -169,19 +182,19 @@ describe('the campaign list: "草稿箱"', () => {
     ['nothing', undefined],
   ])('a draft of %s is not shown', async (_what, stored) => {
     const t = await openList(undefined, { selectType: '2' }, stored ? { caogao: stored } : {})
-    expect(t.page().find('.draft').exists()).toBe(false)
+    expect(draftShown(t)).toBe(false)
     expect(t.text()).toContain('暂无相关数据')
   })
 
   it('deleting asks first; confirmed, the draft is gone from the device and the box', async () => {
     const t = await openList(undefined, { selectType: '2' }, { caogao: draft() })
     t.host.modalAnswers.push(false)
-    await t.page().find('.draft-del').trigger('click')
+    await byRole(t.page(), 'button', { name: '删除草稿' }).trigger('click')
     await settle()
     expect(t.host.modals.at(-1)).toMatchObject({ title: '', content: '是否删除当前草稿箱', cancelText: '取消', confirmText: '删除', cancelColor: 'var(--text-sub)', confirmColor: 'var(--theme)' })
     expect(t.host.storage.get('caogao')).toBeDefined()
     t.host.modalAnswers.push(true)
-    await t.page().find('.draft-del').trigger('click')
+    await byRole(t.page(), 'button', { name: '删除草稿' }).trigger('click')
     await settle()
     expect(t.host.storage.get('caogao')).toBeUndefined()
     expect(t.host.toasts.at(-1)).toEqual({ text: '删除成功！', duration: 1000 })
@@ -190,17 +203,17 @@ describe('the campaign list: "草稿箱"', () => {
 
   it('mirrors the device on every show and every switch to it: saved or removed elsewhere, it shows as it is now', async () => {
     const t = await openList(undefined, { selectType: '2' })
-    expect(t.page().find('.draft').exists()).toBe(false)
+    expect(draftShown(t)).toBe(false)
     await t.tap('已发布')
     t.host.storage.set('caogao', draft({ activityTheme: '新草稿' }))
     await t.tap('草稿箱')
-    expect(t.page().find('.draft-name').text()).toBe('新草稿')
-    await t.page().find('.draft-texts').trigger('click')
+    expect(byText(t.page(), '新草稿').text()).toBe('新草稿')
+    await byRole(t.page(), 'button', { name: /^新草稿/ }).trigger('click')
     await settle()
     t.host.storage.remove('caogao')
     t.host.pressBack()
     await settle()
-    expect(t.page().find('.draft').exists()).toBe(false)
+    expect(draftShown(t)).toBe(false)
   })
 
   it('when the store could not be read it says so, and shows the draft once it can', async () => {
@@ -208,7 +221,7 @@ describe('the campaign list: "草稿箱"', () => {
     expect(t.text()).toContain('加载失败')
     t.host.reply(STORE_PROFILE.baseInfo, STORE)
     await t.tap('重新加载')
-    expect(t.page().find('.draft-name').text()).toBe('端午节花束助力')
+    expect(byText(t.page(), '端午节花束助力').text()).toBe('端午节花束助力')
   })
 
   it('switching back to "已发布" reloads the list from page 1; coming back to the page does not', async () => {
@@ -216,7 +229,7 @@ describe('the campaign list: "草稿箱"', () => {
     await t.tap('草稿箱')
     await t.tap('已发布')
     expect(asked(t)).toEqual(['1', '1'])
-    await cards(t)[0].find('.icon-data').trigger('click')
+    await byRole(cards(t)[0], 'button', { name: '活动数据' }).trigger('click')
     await settle()
     t.host.pressBack()
     await settle()

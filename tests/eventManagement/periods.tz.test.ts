@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { periodLine, taskLabel } from '@/domain/campaignStats'
 import { settle, type TestApp } from '../helpers'
 import { campaignRow, DATA, detailReply, EVENT_MANAGEMENT, LIST, listPage, openOver, STORE_PROFILE, SETTINGS } from '../support/campaigns'
+import { allByText, byRole, byText } from '../support/queries'
+import { valueBeside } from '../support/queries-extra'
 
 // 01:30 on 11 June in Beijing, still 10 June on a phone in New York
 const NOW = Date.parse('2025-06-10T17:30:00Z')
@@ -29,7 +31,7 @@ describe('the date line names the server\'s days, wherever the phone is', () => 
 const START = Date.parse('2025-06-01T16:30:00Z')
 const END = Date.parse('2025-06-20T15:59:59Z')
 const TIMES = ['开始：2025-06-02 00:30:00', '结束：2025-06-20 23:59:59']
-const summaryTimes = (t: TestApp) => t.page().findAll('.summary-time').map((p) => p.text())
+const summaryTimes = (t: TestApp) => allByText(t.page(), /^(开始|结束)：/).map((p) => p.text())
 
 // the pages' modules load afresh in this worker: slow beside the other files
 describe('the campaign pages tell Beijing time on a phone set to New York', { timeout: 20_000 }, () => {
@@ -50,7 +52,7 @@ describe('the campaign pages tell Beijing time on a phone set to New York', { ti
     )
     expect(summaryTimes(t)).toEqual(TIMES)
     await t.tap('草稿箱')
-    expect(t.page().find('.draft-time').text()).toBe('2025-06-02 01:05:06')
+    expect(byText(t.page(), /^\d{4}-\d{2}-\d{2} \d{2}:/).text()).toBe('2025-06-02 01:05:06')
   })
 
   it('the statistics\' head card and its date line agree on the days', async () => {
@@ -60,17 +62,17 @@ describe('the campaign pages tell Beijing time on a phone set to New York', { ti
       app.host.reply(EVENT_MANAGEMENT.activityStatistics, { code: 1, data: {} })
     })
     expect(summaryTimes(t)).toEqual(TIMES)
-    expect(t.page().find('.period-line').text()).toBe('2025-06-11')
+    expect(byRole(t.page(), 'status').text()).toBe('2025-06-11')
     await t.tap('总计')
     await settle()
-    expect(t.page().find('.period-line').text()).toBe('2025-06-02 至 2025-06-20')
+    expect(byRole(t.page(), 'status').text()).toBe('2025-06-02 至 2025-06-20')
   })
 
   it('the settings view', async () => {
     const t = await openOver(SETTINGS, { activeId: 'a1' }, (app) =>
       app.host.reply(EVENT_MANAGEMENT.activityDetail, detailReply({ startTime: START, endTime: END, rewardEndTime: '2025-06-25 23:59:59' })),
     )
-    const value = (label: string) => t.page().findAll('.row').find((r) => r.find('.label').text() === label)?.find('.value').text()
+    const value = (label: string) => valueBeside(t.page(), label)
     expect([value('活动开始时间：'), value('活动结束时间：'), value('兑奖有效时间：')]).toEqual(['2025-06-02 00:30:00', '2025-06-20 23:59:59', '2025-06-25 23:59:59'])
   })
 })

@@ -3,6 +3,7 @@ import { beijingDay, beijingToday } from '@/domain/campaign/days'
 import type { RecordedRequest } from '@/kit/memory'
 import { deferred, NO_REPLY, settle, type TestApp } from '../helpers'
 import { beijingMorning, DATA, detailReply, EVENT_MANAGEMENT, morningText, openOver, R } from '../support/campaigns'
+import { allByRole, allByText, byRole, byText, hasRole } from '../support/queries'
 
 /** A statistics reply; the booster fields only when given. */
 function stats(over: Record<string, unknown> = {}) {
@@ -31,9 +32,21 @@ function openStats(detail: unknown = detailReply(), statistics: unknown = (r: Re
   })
 }
 
-const figures = (t: TestApp) => Object.fromEntries(t.page().findAll('.figure').map((f) => [f.find('.figure-label').text(), f.find('.figure-value').text()]))
-const tableRows = (t: TestApp) => t.page().findAll('.tasks tbody tr').map((r) => r.findAll('td').map((c) => c.text()))
-const line = (t: TestApp) => t.page().find('.period-line').text()
+/** Each figure as it reads: its value over its label. */
+const figures = (t: TestApp) =>
+  Object.fromEntries(
+    allByRole(t.page(), 'group').map((f) => {
+      const [value, label] = f.findAll('p').map((p) => p.text())
+      return [label, value]
+    }),
+  )
+const tableRows = (t: TestApp) =>
+  allByRole(t.page(), 'row')
+    .map((r) => allByRole(r, 'cell').map((c) => c.text()))
+    .filter((cells) => cells.length > 0)
+/** The days the figures cover, on the line under the period tabs. */
+const line = (t: TestApp) => byRole(t.page(), 'status').text()
+const statusLabel = (t: TestApp) => byText(t.page(), /^(未开始|进行中|已结束)$/)
 const periodsAsked = (t: TestApp) => t.host.sent(EVENT_MANAGEMENT.activityStatistics).map((r) => r.query.selectType)
 
 describe('campaign statistics', () => {
@@ -47,11 +60,12 @@ describe('campaign statistics', () => {
     detail.resolve(detailReply())
     figuresReply.resolve(stats())
     await settle()
-    expect(t.page().find('.ui-product-name').text()).toBe('春日花束助力活动第一期限时开启...')
-    expect(t.page().find('.ui-product-pic').attributes('src')).toBe(R + '/static/upload/activePic/a1.png')
-    expect(t.page().find('.summary-status').text()).toBe('进行中')
-    expect(t.page().find('.summary-status').classes()).toContain('running')
-    expect(t.page().findAll('.summary-time').map((p) => p.text())).toEqual(['开始：' + morningText(-3), '结束：' + morningText(10)])
+    expect(byText(t.page(), '春日花束助力活动第一期限时开启...').text()).toBe('春日花束助力活动第一期限时开启...')
+    expect(t.page().find('img').attributes('src')).toBe(R + '/static/upload/activePic/a1.png')
+    expect(statusLabel(t).text()).toBe('进行中')
+    // its colour is its look class alone
+    expect(statusLabel(t).classes()).toContain('running')
+    expect(allByText(t.page(), /^(开始|结束)：/).map((p) => p.text())).toEqual(['开始：' + morningText(-3), '结束：' + morningText(10)])
     expect(line(t)).toBe(beijingToday())
   })
 
@@ -62,14 +76,14 @@ describe('campaign statistics', () => {
 
   it('the task table without a booster reward: a row per task, labelled by its kind, prize names cut at 8', async () => {
     const t = await openStats(detailReply(), stats({ taskInfoList: [...stats().data.taskInfoList, { taskType: 3, taskPeopleCount: 6, taskAwardName: '花瓶', completeCount: 0, receiveCount: 0, verifyCount: 0 }] }))
-    expect(t.page().findAll('.tasks th').map((h) => h.text())).toEqual(['任务', '任务奖品', '完成任务数', '领奖数', '兑奖数'])
+    expect(allByRole(t.page(), 'columnheader').map((h) => h.text())).toEqual(['任务', '任务奖品', '完成任务数', '领奖数', '兑奖数'])
     expect(tableRows(t)).toEqual([
       ['助力3人', '多肉盆栽一盆', '2', '2', '1'],
       ['兑奖2人', '满50减10券超...', '1', '1', '0'],
       // any type other than 1 counts as a redemption task
       ['兑奖6人', '花瓶', '0', '0', '0'],
     ])
-    expect(t.page().find('.booster-row').exists()).toBe(false)
+    expect(tableRows(t).some((r) => r[0] === '助力奖励')).toBe(false)
   })
 
   it('with a booster reward, the row "助力奖励" under the tasks', async () => {
@@ -105,7 +119,7 @@ describe('campaign statistics', () => {
     await settle()
     replies['2'].resolve(stats({ launchCount: 20 }))
     await settle()
-    expect(t.page().find('.list-tabs .tab.on').text()).toBe('总计')
+    expect(byRole(t.page(), 'button', { current: true }).text()).toBe('总计')
     expect(figures(t)['总发起人数']).toBe('30')
   })
 
@@ -113,7 +127,7 @@ describe('campaign statistics', () => {
     const later = deferred()
     const t = await openStats(detailReply(), (r: RecordedRequest) => (r.query.selectType === '1' ? stats() : later.promise))
     await t.tap('昨日')
-    expect(t.page().find('.figures').exists()).toBe(false)
+    expect(hasRole(t.page(), 'group')).toBe(false)
     later.resolve(stats({ launchCount: 8 }))
     await settle()
     expect(figures(t)['总发起人数']).toBe('8')
@@ -125,7 +139,7 @@ describe('campaign statistics', () => {
     await t.tap('昨日')
     expect(t.host.lastToast()).toBe('统计中，请稍后')
     expect(t.text()).toContain('加载失败')
-    expect(t.page().find('.figures').exists()).toBe(false)
+    expect(hasRole(t.page(), 'group')).toBe(false)
     fail = false
     await t.tap('重新加载')
     expect(figures(t)['总发起人数']).toBe('2')
@@ -137,8 +151,8 @@ describe('campaign statistics', () => {
     ['a record without the counts', { taskInfoList: [] }],
   ])('a reply with %s counts as failed, never as zeros of the campaign', async (_n, data) => {
     const t = await openStats(detailReply(), { code: 1, data })
-    expect(t.page().find('.stats').text()).toContain('加载失败')
-    expect(t.page().find('.figures').exists()).toBe(false)
+    expect(byRole(t.page(), 'alert').text()).toContain('加载失败')
+    expect(hasRole(t.page(), 'group')).toBe(false)
   })
 
   it('"总计" chosen before the campaign has arrived reads its days once it does', async () => {
@@ -153,12 +167,12 @@ describe('campaign statistics', () => {
 
   it('a campaign that could not be read says so in its card, and the figures still show', async () => {
     const t = await openStats(NO_REPLY)
-    expect(t.page().find('.head').text()).toContain('加载失败')
+    expect(byRole(t.page(), 'alert').text()).toContain('加载失败')
     expect(figures(t)['总发起人数']).toBe('1')
     t.host.reply(EVENT_MANAGEMENT.activityDetail, detailReply())
-    await t.page().find('.head .retry').trigger('click')
+    await byRole(byRole(t.page(), 'alert'), 'button', { name: '重新加载' }).trigger('click')
     await settle()
-    expect(t.page().find('.summary-status').text()).toBe('进行中')
+    expect(statusLabel(t).text()).toBe('进行中')
   })
 
   it('does nothing on a later show: the figures change only on a tab tap', async () => {

@@ -1,25 +1,32 @@
 import { describe, expect, it } from 'vitest'
 import { NO_REPLY, type TestApp } from '../helpers'
 import { activeInfo, detailReply, EVENT_MANAGEMENT, morningText, openOver, R, SETTINGS } from '../support/campaigns'
+import { allByAlt, allByRole, allByText } from '../support/queries'
+import { valueBeside } from '../support/queries-extra'
 
 const openSettings = (reply: unknown = detailReply()) => openOver(SETTINGS, { activeId: 'a1' }, (t) => t.host.reply(EVENT_MANAGEMENT.activityDetail, reply))
 
-const rowValue = (t: TestApp, label: string) => t.page().findAll('.row').find((r) => r.find('.label').text() === label)?.find('.value').text()
+const rowValue = (t: TestApp, label: string) => valueBeside(t.page(), label)
+/** Each task block, from its lines as they read: title, target, prize name and price. */
 const blocks = (t: TestApp) =>
-  t.page().findAll('.task').map((b) => ({
-    title: b.find('.task-title').text(),
-    count: b.findAll('.row').find((r) => r.text().startsWith('目标人数'))?.find('.value').text() ?? null,
-    name: b.find('.prize-name').text(),
-    price: b.find('.prize-price').text(),
-    pic: b.find('.prize-pic img').exists() ? b.find('.prize-pic img').attributes('src') : null,
-  }))
+  allByRole(t.page(), 'group').map((b) => {
+    const lines = allByText(b, /\S/).map((l) => l.text())
+    const target = lines.indexOf('目标人数')
+    return {
+      title: lines[0],
+      count: target >= 0 ? lines[target + 1] : null,
+      name: lines.at(-2),
+      price: lines.at(-1),
+      pic: b.find('img').exists() ? b.find('img').attributes('src') : null,
+    }
+  })
 
 describe('the settings view', () => {
   it('reads the campaign once and shows its settings in the order of the editor', async () => {
     const t = await openSettings()
     expect(t.host.sent(EVENT_MANAGEMENT.activityDetail).map((r) => r.query)).toEqual([{ token: 'tk_1', activeId: 'a1' }])
-    expect(t.page().find('.active-name').text()).toBe(activeInfo().activeName)
-    expect(t.page().findAll('.active-pic').map((i) => i.attributes('src'))).toEqual([R + '/static/upload/activePic/a1.png', R + '/static/upload/activePic/a2.png'])
+    expect(rowValue(t, '活动主题')).toBe(activeInfo().activeName)
+    expect(allByAlt(t.page(), /^活动图\d+$/).map((i) => i.attributes('src'))).toEqual([R + '/static/upload/activePic/a1.png', R + '/static/upload/activePic/a2.png'])
     expect(t.text()).toContain('流程设置转发海报，开启引流任务')
     expect(blocks(t)).toEqual([
       { title: '助力任务1', count: '3', name: '多肉盆栽一盆', price: '¥19.9', pic: R + '/static/upload/prizePic/p1.png' },
@@ -40,7 +47,7 @@ describe('the settings view', () => {
     expect(blocks(t).map((b) => b.title)).toEqual(['助力任务1', '助力任务2', '兑奖任务1'])
     expect(rowValue(t, '是否允许助力者也能发起助力：')).toBe('否')
     expect(rowValue(t, '兑奖有效时间：')).toBe('')
-    expect(t.page().findAll('.active-pic')).toHaveLength(1)
+    expect(allByAlt(t.page(), /^活动图\d+$/)).toHaveLength(1)
   })
 
   it('the titles carry the server stage, not the place in the list; a long prize name is cut at 15', async () => {

@@ -3,6 +3,9 @@ import { boot, deferred, MemoryHost, NO_REPLY, settle, type TestApp } from '../h
 import { ok } from '../support/envelope'
 import { stack } from '@/kit'
 import { FEEDBACK, PERSON, UPLOAD } from '@/api/paths'
+import { DOMWrapper } from '@vue/test-utils'
+import { allByRole, byLabel, byRole, byText, hasRole } from '../support/queries'
+import { typeInto } from '../support/queries-extra'
 
 const R = 'https://api.test'
 const SHOT = UPLOAD + 'feedBackPic'
@@ -28,18 +31,22 @@ async function openFeedback(routes: Record<string, unknown> = {}): Promise<TestA
 /** The merchant picks these files from the add tile. */
 async function addShots(t: TestApp, ...names: string[]): Promise<void> {
   t.host.picks.push(names.map((n) => 'memfile://pick/' + n))
-  await t.page().find('.grid-add').trigger('click')
+  await byRole(t.page(), 'button', { name: '添加截图' }).trigger('click')
   await settle()
 }
 
-const tiles = (t: TestApp) => t.page().findAll('.grid-tile')
+/** Each screenshot's tile: its face, named by its place, and the tile it stands on. */
+const faces = (t: TestApp) => allByRole(t.page(), 'button', { name: /^截图\d+$/ })
+const tiles = (t: TestApp) => faces(t).map((f) => new DOMWrapper(f.element.parentElement as HTMLElement))
 /** What each tile shows: the file name of its picture, or its state while it has none. */
 const shown = (t: TestApp) =>
   tiles(t).map((x) => {
     const src = x.find('img').attributes('src') ?? ''
     return x.attributes('data-state') === 'done' ? src.split('/').pop() : x.attributes('data-state')
   })
-const shotsCount = (t: TestApp) => t.page().find('.shots-count').text()
+const shotsCount = (t: TestApp) => byText(t.page(), /^\d+\/4$/).text()
+/** A card's heading line: its title and the counter beside it. */
+const heading = (t: TestApp, title: string) => byText(t.page(), title).element.parentElement?.textContent
 const sentBodies = (t: TestApp) => t.host.sent(FEEDBACK.save).map((r) => r.body)
 
 async function submit(t: TestApp): Promise<string | undefined> {
@@ -51,12 +58,11 @@ async function submit(t: TestApp): Promise<string | undefined> {
 describe('feedback: the form', () => {
   it('shows the two headings with their counters, the field, the grid, the contact row and "提交"', async () => {
     const t = await openFeedback()
-    expect(t.page().findAll('.heading').map((h) => h.text())).toEqual(['问题/意见描述0/200', '相关截图0/4'])
-    expect(t.page().find('textarea.content').attributes()).toMatchObject({ maxlength: '200', placeholder: '请留下您宝贵的意见或建议，我们将不断改进（5～200字）' })
-    expect(t.page().find('.ui-form-label').text()).toBe('联系方式')
-    expect(t.page().find('input.contact').attributes('placeholder')).toBe('请输入您的邮箱或手机号')
-    await t.type('textarea.content', '希望增加批量核销')
-    expect(t.page().findAll('.heading')[0].text()).toBe('问题/意见描述8/200')
+    expect(['问题/意见描述', '相关截图'].map((h) => heading(t, h))).toEqual(['问题/意见描述0/200', '相关截图0/4'])
+    expect(byLabel(t.page(), '问题/意见描述').attributes()).toMatchObject({ maxlength: '200', placeholder: '请留下您宝贵的意见或建议，我们将不断改进（5～200字）' })
+    expect(byLabel(t.page(), '联系方式').attributes('placeholder')).toBe('请输入您的邮箱或手机号')
+    await typeInto(byLabel(t.page(), '问题/意见描述'), '希望增加批量核销')
+    expect(heading(t, '问题/意见描述')).toBe('问题/意见描述8/200')
   })
 
   it.each([
@@ -70,8 +76,8 @@ describe('feedback: the form', () => {
     ['an e-mail address', '好用', 'shop_01@torvelle.cn', null, { content: '好用', contactWay: 'shop_01@torvelle.cn' }],
   ])('%s', async (_what, content, contact, says, sent) => {
     const t = await openFeedback()
-    await t.type('textarea.content', content)
-    await t.type('input.contact', contact)
+    await typeInto(byLabel(t.page(), '问题/意见描述'), content)
+    await typeInto(byLabel(t.page(), '联系方式'), contact)
     const toast = await submit(t)
     if (says) {
       expect(toast).toBe(says)
@@ -87,15 +93,15 @@ describe('feedback: the form', () => {
 
   it('the text field shows the trimmed text after "提交"', async () => {
     const t = await openFeedback({ [FEEDBACK.save]: () => deferred().promise })
-    await t.type('textarea.content', '  希望增加批量核销  ')
+    await typeInto(byLabel(t.page(), '问题/意见描述'), '  希望增加批量核销  ')
     await t.tap('提交')
-    expect((t.page().find('textarea.content').element as HTMLTextAreaElement).value).toBe('希望增加批量核销')
+    expect((byLabel(t.page(), '问题/意见描述').element as HTMLTextAreaElement).value).toBe('希望增加批量核销')
   })
 
   it('a second tap while the submission is out sends nothing; a refusal keeps the form for another try', async () => {
     const gate = deferred()
     const t = await openFeedback({ [FEEDBACK.save]: () => gate.promise })
-    await t.type('textarea.content', '好用')
+    await typeInto(byLabel(t.page(), '问题/意见描述'), '好用')
     await t.tap('提交')
     await t.tap('提交')
     expect(sentBodies(t)).toHaveLength(1)
@@ -103,7 +109,7 @@ describe('feedback: the form', () => {
     await settle()
     expect(t.host.lastToast()).toBe('提交太频繁，请稍后再试')
     expect(t.path()).toBe('pages/feedback/feedback')
-    expect((t.page().find('textarea.content').element as HTMLTextAreaElement).value).toBe('好用')
+    expect((byLabel(t.page(), '问题/意见描述').element as HTMLTextAreaElement).value).toBe('好用')
     t.host.reply(FEEDBACK.save, ok())
     await t.tap('提交')
     expect(sentBodies(t)).toHaveLength(2)
@@ -132,10 +138,10 @@ describe('feedback: the screenshots', () => {
     await settle()
     expect(t.host.loadingShown).toBe(false)
     expect(tiles(t).map((x) => x.find('img').attributes('src'))).toEqual([R + '/static/upload/feedBackPic/a.png', R + '/static/upload/feedBackPic/b.png'])
-    expect(tiles(t).map((x) => x.find('.grid-tile-face').attributes('aria-label'))).toEqual(['截图1', '截图2'])
+    expect(faces(t).map((f) => f.attributes('aria-label'))).toEqual(['截图1', '截图2'])
     await addShots(t, 'c')
     expect(t.host.pickCalls.at(-1)?.count).toBe(2)
-    await t.type('textarea.content', '截图如下')
+    await typeInto(byLabel(t.page(), '问题/意见描述'), '截图如下')
     await t.tap('提交')
     expect(sentBodies(t)).toEqual([
       { token: 'tk1', content: '截图如下', picUrls: [R + '/static/upload/feedBackPic/a.png', R + '/static/upload/feedBackPic/b.png', R + '/static/upload/feedBackPic/c.png'].join(','), contactWay: '' },
@@ -146,8 +152,8 @@ describe('feedback: the screenshots', () => {
     const t = await openFeedback()
     await addShots(t, 'a', 'b', 'c', 'd')
     expect(shotsCount(t)).toBe('4/4')
-    expect(t.page().find('.grid-add').exists()).toBe(false)
-    await tiles(t)[1].find('.grid-tile-remove').trigger('click')
+    expect(hasRole(t.page(), 'button', { name: '添加截图' })).toBe(false)
+    await allByRole(t.page(), 'button', { name: '删除' })[1].trigger('click')
     await settle()
     expect(shotsCount(t)).toBe('3/4')
     expect(shown(t)).toEqual(['a.png', 'c.png', 'd.png'])
@@ -161,7 +167,7 @@ describe('feedback: the screenshots', () => {
     await addShots(t, 'a', 'b')
     const loadings = t.host.loading.length
     t.host.picks.push(['memfile://pick/z'])
-    await tiles(t)[0].find('.grid-tile-face').trigger('click')
+    await faces(t)[0].trigger('click')
     await settle()
     expect(t.host.pickCalls.at(-1)?.count).toBe(1)
     expect(t.host.loading.length).toBe(loadings)
@@ -172,7 +178,7 @@ describe('feedback: the screenshots', () => {
   it('"提交" waits for uploads still on their way, then sends them with the feedback', async () => {
     const gate = deferred()
     const t = await openFeedback({ [SHOT]: (r: { fields?: Record<string, string> }) => gate.promise.then(() => byFile(r.fields)) })
-    await t.type('textarea.content', '截图如下')
+    await typeInto(byLabel(t.page(), '问题/意见描述'), '截图如下')
     await addShots(t, 'a')
     await t.tap('提交')
     expect(sentBodies(t)).toEqual([])
@@ -187,7 +193,7 @@ describe('feedback: the screenshots', () => {
 
   it('the back gesture while "提交" waits gives the uploads up and sends nothing; the page stays', async () => {
     const t = await openFeedback({ [SHOT]: () => deferred().promise })
-    await t.type('textarea.content', '截图如下')
+    await typeInto(byLabel(t.page(), '问题/意见描述'), '截图如下')
     await addShots(t, 'a')
     await t.tap('提交')
     t.host.pressBack()
@@ -212,10 +218,10 @@ describe('feedback: the screenshots', () => {
     expect(t.host.lastToast()).toBe(says)
     expect(tiles(t)[1].text()).toContain('上传失败')
     expect(shotsCount(t)).toBe('2/4')
-    await t.type('textarea.content', '截图如下')
+    await typeInto(byLabel(t.page(), '问题/意见描述'), '截图如下')
     expect(await submit(t)).toBe('有截图上传失败，请删除后重新上传！')
     expect(sentBodies(t)).toEqual([])
-    await tiles(t)[1].find('.grid-tile-remove').trigger('click')
+    await allByRole(t.page(), 'button', { name: '删除' })[1].trigger('click')
     await settle()
     await t.tap('提交')
     expect(sentBodies(t)).toEqual([{ token: 'tk1', content: '截图如下', picUrls: R + '/static/upload/feedBackPic/a.png', contactWay: '' }])
@@ -229,7 +235,7 @@ describe('feedback: the screenshots', () => {
     })
     await addShots(t, 'a', 'b', 'c')
     expect(shown(t)).toEqual(['a.png', 'uploading', 'failed'])
-    await tiles(t)[2].find('.grid-tile-remove').trigger('click')
+    await allByRole(t.page(), 'button', { name: '删除' })[2].trigger('click')
     await settle()
     expect(shown(t)).toEqual(['a.png', 'uploading'])
     gate.resolve(byFile({ file: 'memfile://pick/b' }))
@@ -242,7 +248,7 @@ describe('feedback: the screenshots', () => {
     await addShots(t, 'a')
     t.host.reply(SHOT, NO_REPLY)
     t.host.picks.push(['memfile://pick/z'])
-    await tiles(t)[0].find('.grid-tile-face').trigger('click')
+    await faces(t)[0].trigger('click')
     await settle()
     expect(t.host.lastToast()).toBe('图片上传失败，请检查网络后重试')
     expect(shown(t)).toEqual(['a.png'])
@@ -253,17 +259,17 @@ describe('feedback: after the submission', () => {
   it('the success page thanks the merchant; going back finds the form as sent, and "提交" sends it a second time', async () => {
     const t = await openFeedback()
     await addShots(t, 'a', 'b')
-    await t.type('textarea.content', '  希望增加批量核销 ')
-    await t.type('input.contact', '13912345678')
+    await typeInto(byLabel(t.page(), '问题/意见描述'), '  希望增加批量核销 ')
+    await typeInto(byLabel(t.page(), '联系方式'), '13912345678')
     await t.tap('提交')
     expect(t.path()).toBe('pages/feedback/feedbackSuccess')
-    expect(t.page().find('.pic').attributes('src')).toBe(R + '/static/mini/images/ico_success.png')
-    expect(t.page().find('.title').element.innerHTML.replace(/<!--.*?-->/g, '').replace(/ data-v-\w+=""/g, '')).toBe('感谢您提交的宝贵意见，<br>如有问题我们会尽快联系您')
+    expect(t.page().find('img').attributes('src')).toBe(R + '/static/mini/images/ico_success.png')
+    expect(byText(t.page(), /感谢您提交的宝贵意见/).element.innerHTML.replace(/<!--.*?-->/g, '').replace(/ data-v-\w+=""/g, '')).toBe('感谢您提交的宝贵意见，<br>如有问题我们会尽快联系您')
     t.host.pressBack()
     await settle()
     expect(t.path()).toBe('pages/feedback/feedback')
-    expect((t.page().find('textarea.content').element as HTMLTextAreaElement).value).toBe('希望增加批量核销')
-    expect((t.page().find('input.contact').element as HTMLInputElement).value).toBe('13912345678')
+    expect((byLabel(t.page(), '问题/意见描述').element as HTMLTextAreaElement).value).toBe('希望增加批量核销')
+    expect((byLabel(t.page(), '联系方式').element as HTMLInputElement).value).toBe('13912345678')
     expect(shown(t)).toEqual(['a.png', 'b.png'])
     expect(shotsCount(t)).toBe('2/4')
     await t.tap('提交')
@@ -284,7 +290,7 @@ describe('feedback: after the submission', () => {
     const t = await boot({ url: 'pages/person/person', host, storage: { token: 'tk1' } })
     started.push(t)
     await t.tap('意见反馈')
-    await t.type('textarea.content', '好用')
+    await typeInto(byLabel(t.page(), '问题/意见描述'), '好用')
     await t.tap('提交')
     await t.tap('返回个人中心')
     expect(t.navs().at(-1)).toEqual({ kind: 'tabSwitch', url: 'pages/person/person' })

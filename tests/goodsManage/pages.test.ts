@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { RecordedRequest } from '@/kit/memory'
 import { deferred, NO_REPLY, raw, settle } from '../helpers'
 import { buttonsOf, byPage, cards, FIND, names, openList, page, pagesAsked, row, pullDown, rows, scrollToEnd, atEnd, STATUS } from '../support/list'
+import { allByText, byRole, byText, hasRole, hasText } from '../support/queries'
 
+const OFF_REASONS = ['已售馨', '主动下架', '违规下架']
 const END = '--我是有底线的--'
 const EMPTY_PIC = 'https://api.test/static/mini/images/ico_noData.png'
 
@@ -24,7 +26,7 @@ describe('product list: paging', () => {
     expect(names(t).slice(9, 11)).toEqual(['商品a10', '商品b1'])
     // what was shown is kept as it is, not drawn again
     expect(cards(t)[0].element).toBe(first)
-    expect(t.page().find('.van-list__finished-text').text()).toBe(END)
+    expect(byText(t.page(), END).text()).toBe(END)
     await scrollToEnd()
     expect(pagesAsked(t)).toEqual(['1/1', '1/2'])
   })
@@ -35,7 +37,7 @@ describe('product list: paging', () => {
     expect(pagesAsked(t)).toEqual(['1/1', '1/2'])
     expect(cards(t)).toHaveLength(10)
     expect(t.text()).toContain(END)
-    expect(t.page().find('.paged-empty').exists()).toBe(false)
+    expect(hasRole(t.page(), 'status')).toBe(false)
   })
 
   it.each([
@@ -46,8 +48,8 @@ describe('product list: paging', () => {
   ])('page 1 with %s: the empty picture and tip, no end text', async (_, reply) => {
     const t = await openList(reply)
     expect(cards(t)).toHaveLength(0)
-    expect(t.page().find('.paged-empty-pic').attributes('src')).toBe(EMPTY_PIC)
-    expect(t.page().find('.paged-empty-tip').text()).toBe('暂无相关数据')
+    expect(byRole(t.page(), 'status').find('img').attributes('src')).toBe(EMPTY_PIC)
+    expect(byRole(t.page(), 'status').text()).toBe('暂无相关数据')
     expect(t.text()).not.toContain(END)
   })
 
@@ -76,7 +78,7 @@ describe('product list: paging', () => {
     let reply: unknown = NO_REPLY
     const t = await openList(() => reply)
     // nothing that could pass for an empty store: the list failed
-    expect(t.page().find('.paged-empty').exists()).toBe(false)
+    expect(hasRole(t.page(), 'status')).toBe(false)
     expect(t.text()).toContain('加载失败')
     reply = raw('<html>502</html>', 502)
     await t.tap('重新加载')
@@ -117,7 +119,7 @@ describe('product list: tabs and rows', () => {
     expect(pagesAsked(t)).toEqual(['1/1', '2/1'])
     expect(names(t)).toEqual(['商品off1', '商品off2'])
     expect(buttonsOf(t)).toEqual(['重新编辑', '删除'])
-    expect(t.page().find('.tab.on').text()).toBe('已下架')
+    expect(byRole(t.page(), 'button', { current: true }).text()).toBe('已下架')
   })
 
   it('the rows of one tab never show under the other tab, and a late reply of the old tab is dropped', async () => {
@@ -148,18 +150,18 @@ describe('product list: tabs and rows', () => {
   it('opens on the tab of the query', async () => {
     const t = await openList(byPage({ '2/1': rows('off', 1, { productStatusCd: 2 }) }), { type: '2' })
     expect(pagesAsked(t)).toEqual(['2/1'])
-    expect(t.page().find('.tab.on').text()).toBe('已下架')
+    expect(byRole(t.page(), 'button', { current: true }).text()).toBe('已下架')
   })
 
   it('shows a row as the merchant reads it', async () => {
     const t = await openList(page([row('p1', { productName: '招牌拿铁双人套餐', defaultPrice: '29', stock: 88, realSales: 12, oneYieldVal: 3, twoYieldVal: 1.5 })]))
     const card = cards(t)[0]
-    expect(card.find('.thumb-pic').attributes('src')).toBe('https://api.test/upload/p1.png?listMobile')
-    expect(card.find('.name').text()).toBe('招牌拿铁双人套餐')
-    expect(card.find('.price').text()).toBe('¥29.00')
-    expect(card.find('.figures').text().replace(/\s+/g, '')).toBe('库存：88已售：12')
-    expect(card.findAll('.yield').map((y) => y.text())).toEqual(['推广佣金：¥3', '团长佣金：¥1.5'])
-    expect(card.find('.reason').exists()).toBe(false)
+    expect(card.find('img').attributes('src')).toBe('https://api.test/upload/p1.png?listMobile')
+    expect(byText(card, '招牌拿铁双人套餐').text()).toBe('招牌拿铁双人套餐')
+    expect(byText(card, /^¥/).text()).toBe('¥29.00')
+    expect(byText(card, /^库存：/).element.parentElement?.textContent?.replace(/\s+/g, '')).toBe('库存：88已售：12')
+    expect(allByText(card, /佣金：/).map((y) => y.text())).toEqual(['推广佣金：¥3', '团长佣金：¥1.5'])
+    expect(OFF_REASONS.some((r) => hasText(card, r))).toBe(false)
   })
 
   it.each([
@@ -169,8 +171,8 @@ describe('product list: tabs and rows', () => {
     ['a price that is not a number', { defaultPrice: 'abc' }, ['推广佣金：¥2', '团长佣金：¥1'], '¥'],
   ])('a row with %s', async (_, over, yields, price) => {
     const t = await openList(page([row('p1', over as never)]))
-    expect(cards(t)[0].findAll('.yield').map((y) => y.text())).toEqual(yields)
-    expect(cards(t)[0].find('.price').text()).toBe(price)
+    expect(allByText(cards(t)[0], /佣金：/).map((y) => y.text())).toEqual(yields)
+    expect(byText(cards(t)[0], /^¥/).text()).toBe(price)
   })
 
   it.each([
@@ -179,8 +181,8 @@ describe('product list: tabs and rows', () => {
     [3, '违规下架'],
   ])('a taken-down row with reason %i reads "%s" and a tap on it opens nothing', async (reason, label) => {
     const t = await openList(page([row('off1', { productStatusCd: 2, productOffReasonType: reason })]), { type: '2' })
-    expect(cards(t)[0].find('.reason').text()).toBe(label)
-    await cards(t)[0].find('.card-main').trigger('click')
+    expect(byText(cards(t)[0], label).text()).toBe(label)
+    await byRole(cards(t)[0], 'button', { name: /商品/ }).trigger('click')
     await settle()
     expect(t.path()).toBe('pages/goodsManage/goodsManage')
   })
@@ -193,7 +195,7 @@ describe('product list: tabs and rows', () => {
     const t = await openList(page([row('p/1', { productStatusCd: type === '2' ? 2 : 1 })]), { type })
     if (button) await t.tap(button)
     else {
-      await cards(t)[0].find('.card-main').trigger('click')
+      await byRole(cards(t)[0], 'button', { name: /商品/ }).trigger('click')
       await settle()
     }
     expect(t.navs().at(-1)).toEqual({ kind: 'push', url })
@@ -227,7 +229,7 @@ describe('product list: take down and delete', () => {
     t.host.reply(STATUS, { code: 1, msg: '操作成功', data: null })
     await scrollToEnd()
     t.host.modalAnswers.push(true)
-    await cards(t)[11].find(`button:nth-child(${button === '下架' ? 1 : 2})`).trigger('click')
+    await byRole(cards(t)[11], 'button', { name: button }).trigger('click')
     await settle()
     expect(t.host.modals.at(-1)).toMatchObject({ title: '提示', content, cancelColor: 'var(--text-sub)', confirmColor: 'var(--theme)', showCancel: true })
     expect(t.host.sent(STATUS).map((r) => r.body)).toEqual([{ productId: 'b2', ...write }])

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { boot, settle } from '../helpers'
 import { push, stack } from '@/kit'
+import { byRole, hasRole } from '../support/queries'
 
 const paths = () => stack.pages.map((p) => p.path)
 const ENTRY = 'pages/storeIndex/storeIndex'
@@ -10,14 +11,13 @@ const ALONE = 'pages/platformAgreement/protocal'
 describe('a page opened alone by a reload or a link', () => {
   it('shows a home control in place of back; it relaunches the entry page', async () => {
     const t = await boot({ url: ALONE })
-    expect(t.root.find('.kit-back').exists()).toBe(false)
-    const home = t.root.find('.kit-home')
-    expect(home.attributes('aria-label')).toBe('首页')
+    expect(hasRole(t.root, 'button', { name: '返回' })).toBe(false)
+    const home = byRole(t.root, 'button', { name: '首页' })
     await home.trigger('click')
     await settle()
     expect(paths()).toEqual([ENTRY])
     expect(t.navs().at(-1)).toEqual({ kind: 'relaunch', url: ENTRY })
-    expect(t.root.find('.kit-home').exists()).toBe(false)
+    expect(hasRole(t.root, 'button', { name: '首页' })).toBe(false)
   })
 
   it('the phone\'s back goes home from there instead of leaving the app, and the address offers that step', async () => {
@@ -36,7 +36,7 @@ describe('a page opened alone by a reload or a link', () => {
     ['a tab page', 'pages/index/index', { token: 'tk1' }],
   ])('%s alone has no home control, and back there leaves it be', async (_n, url, storage) => {
     const t = await boot({ url, storage })
-    expect(t.root.find('.kit-home').exists()).toBe(false)
+    expect(hasRole(t.root, 'button', { name: '首页' })).toBe(false)
     expect(t.host.shownDepth).toBe(1)
     t.host.pressBack()
     await settle()
@@ -47,9 +47,9 @@ describe('a page opened alone by a reload or a link', () => {
     const t = await boot()
     await push('/' + ALONE)
     await settle()
-    expect(t.root.find('.kit-back').exists()).toBe(true)
-    expect(t.root.find('.kit-home').exists()).toBe(false)
-    await t.root.find('.kit-back').trigger('click')
+    expect(hasRole(t.root, 'button', { name: '返回' })).toBe(true)
+    expect(hasRole(t.root, 'button', { name: '首页' })).toBe(false)
+    await byRole(t.root, 'button', { name: '返回' }).trigger('click')
     await settle()
     expect(paths()).toEqual([ENTRY])
   })

@@ -5,6 +5,7 @@ import { installGlobals } from '@/common/globals'
 import App, { onLaunch } from '@/App.vue'
 import { appConfig } from '@/pages'
 import { parseUrl, resolvePath, toQueryString } from '@/kit/query'
+import { byPlaceholder, byRole, hasRole, hasText } from '../support/queries'
 
 const paths = () => stack.pages.map((p) => p.path)
 
@@ -12,12 +13,13 @@ describe('page stack', () => {
   it('push keeps the pages below alive; popBack shows the one below again with its data', async () => {
     const t = await boot()
     await push('/pages/app/login/login')
-    await t.type('input.phone', '13800000001')
+    await byPlaceholder(t.page(), '请输入手机号码').setValue('13800000001')
+    await settle()
     await push('/pages/platformAgreement/platformAgreement')
     expect(paths()).toEqual(['pages/storeIndex/storeIndex', 'pages/app/login/login', 'pages/platformAgreement/platformAgreement'])
     await popBack()
     expect(t.path()).toBe('pages/app/login/login')
-    expect((t.page().find('input.phone').element as HTMLInputElement).value).toBe('13800000001')
+    expect((byPlaceholder(t.page(), '请输入手机号码').element as HTMLInputElement).value).toBe('13800000001')
   })
 
   it('the page that comes back to the front shows again: after a popBack and when the browser tab returns', async () => {
@@ -25,13 +27,13 @@ describe('page stack', () => {
     await push('/pages/app/login/login')
     t.host.storage.set('token', 'tk1')
     await popBack()
-    expect(t.page().find('button.go').text()).toBe('进入店铺')
+    expect(hasRole(t.page(), 'button', { name: '进入店铺' })).toBe(true)
     t.unmount()
     const u = await boot()
     u.host.storage.set('token', 'tk2')
     u.host.comeToForeground()
     await import('../helpers').then((h) => h.settle())
-    expect(u.page().find('button.go').text()).toBe('进入店铺')
+    expect(hasRole(u.page(), 'button', { name: '进入店铺' })).toBe(true)
   })
 
   it('popBack 2 closes two pages; popBack never closes the last page', async () => {
@@ -62,14 +64,14 @@ describe('page stack', () => {
 
   it('shows the tab bar on tab pages only, and a back control on pushed pages', async () => {
     const t = await boot()
-    expect(t.root.find('.kit-tabbar').exists()).toBe(false)
-    expect(t.root.find('.kit-back').exists()).toBe(false)
+    expect(hasRole(t.root, 'navigation')).toBe(false)
+    expect(hasRole(t.root, 'button', { name: '返回' })).toBe(false)
     await push('/pages/app/login/login')
-    expect(t.root.find('.kit-back').exists()).toBe(true)
-    expect(t.root.find('.kit-title').text()).toBe('登录')
+    expect(hasRole(t.root, 'button', { name: '返回' })).toBe(true)
+    expect(byRole(t.root, 'heading', { level: 1 }).text()).toBe('登录')
     await tabSwitch('/pages/index/index')
-    expect(t.root.find('.kit-tabbar').text()).toContain('工作台')
-    expect(t.root.find('.kit-tabbar').text()).toContain('我的')
+    expect(byRole(t.root, 'navigation').text()).toContain('工作台')
+    expect(byRole(t.root, 'navigation').text()).toContain('我的')
   })
 
   it('the back button and the address follow the top page', async () => {
@@ -89,13 +91,13 @@ describe('page stack', () => {
     document.body.appendChild(el)
     const { app, ready } = start({ host: new MemoryHost(), config: appConfig, launch: onLaunch, root: App, setup: installGlobals }, el)
     // the landing page's module is still on its way: no empty window in place of the start screen
-    expect(el.querySelector('.splash')).not.toBeNull()
-    expect(el.querySelector('.kit-navbar')).toBeNull()
+    expect(hasText({ element: el }, 'Torvelle', { selector: 'p' })).toBe(true)
+    expect(hasRole({ element: el }, 'banner')).toBe(false)
     await ready
     await settle()
-    expect(el.querySelector('.splash')).toBeNull()
-    expect(el.querySelector('.kit-title')?.textContent).toBe('Torvelle商家端')
-    expect(el.querySelector('button.go')?.textContent).toBe('0元开店')
+    expect(hasText({ element: el }, 'Torvelle', { selector: 'p' })).toBe(false)
+    expect(byRole({ element: el }, 'heading', { level: 1 }).text()).toBe('Torvelle商家端')
+    expect(hasRole({ element: el }, 'button', { name: '0元开店' })).toBe(true)
     app.unmount()
   })
 

@@ -3,6 +3,7 @@ import { deferred, MemoryHost, settle, type TestApp } from '../helpers'
 import { bootClosed, openWorkbench } from '../support/workbench'
 import { stack } from '@/kit'
 import { BURST_GAP_MS } from '@/kit/taps'
+import { allByRole, byPlaceholder } from '../support/queries'
 import { EARNINGS as EARNINGS_PATHS, WRITE_OFF } from '@/api/paths'
 
 const LOOKUP = WRITE_OFF.byCode
@@ -13,7 +14,8 @@ const valid = { code: 1, data: { canFound: true, modelType: 1, orderNumber: 'O90
 
 /** The innermost element of the app (top page, navigation bar, tab bar) whose own text is exactly this. */
 function find(t: TestApp, text: string): HTMLElement {
-  const all = Array.from(t.root.element.querySelectorAll<HTMLElement>('.kit-page:not([style*="display: none"]) *, .kit-navbar *, .kit-tabbar *'))
+  const bars = [...allByRole(t.root, 'banner'), ...allByRole(t.root, 'navigation')]
+  const all = [t.page(), ...bars].flatMap((w) => Array.from(w.element.querySelectorAll<HTMLElement>('*')))
   const hit = all.reverse().find((n) => (n.textContent ?? '').trim() === text || n.getAttribute('aria-label') === text)
   if (!hit) throw new Error(`nothing reads "${text}" on ${stack.pages.at(-1)?.path}`)
   return hit
@@ -73,7 +75,8 @@ describe('a page that has just come to the front', () => {
     const reply = deferred()
     host.reply(CONFIRM, () => reply.promise)
     const t = await bootClosed({ url: 'pages/writeOff/writeOff', storage: { token: 'tk1' }, host })
-    await t.type('input.code-input', '880100010001')
+    await byPlaceholder(t.page(), '请输入核销码').setValue('880100010001')
+    await settle()
     await tapOn(t, '确认')
     expect(path()).toBe('pages/writeOff/writeOffResult')
     // three quick taps on "确定": the third finger is still down when the success page comes

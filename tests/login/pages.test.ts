@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LOGIN } from '@/api/paths'
 import { boot, deferred, MemoryHost, NO_REPLY, settle, type TestApp } from '../helpers'
+import { allByAlt, byAlt, byPlaceholder, byRole } from '../support/queries'
+import { typeInto } from '../support/queries-extra'
 import { store } from '@/store'
 import { push, stack } from '@/kit'
 
@@ -13,11 +15,14 @@ async function loginPage(reply: unknown = CAPTCHA): Promise<TestApp> {
 }
 
 async function fill(t: TestApp, f: { phone?: string; captcha?: string; code?: string; consent?: boolean }) {
-  if (f.phone !== undefined) await t.type('input.phone', f.phone)
-  if (f.captcha !== undefined) await t.type('input.captcha', f.captcha)
-  if (f.code !== undefined) await t.type('input.sms', f.code)
-  if (f.consent) await t.page().find('.circle').trigger('click')
+  if (f.phone !== undefined) await typeInto(byPlaceholder(t.page(), '请输入手机号码'), f.phone)
+  if (f.captcha !== undefined) await typeInto(byPlaceholder(t.page(), '请输入图形验证码'), f.captcha)
+  if (f.code !== undefined) await typeInto(byPlaceholder(t.page(), '请输入短信验证码'), f.code)
+  if (f.consent) await byRole(t.page(), 'checkbox').trigger('click')
 }
+
+/** The get-code control, whatever its countdown reads now. */
+const getCode = (t: TestApp) => byRole(t.page(), 'button', { name: /获取验证码|重新获取|发送中/ })
 
 afterEach(() => {
   vi.useRealTimers()
@@ -28,14 +33,14 @@ describe('sign-in page', () => {
     const t = await loginPage()
     const [r] = t.host.sent(LOGIN.captchaImage)
     expect(r.query).toEqual({})
-    expect(t.page().find('img.captcha-img').attributes('src')).toBe('data:image/png;base64,AAAA')
-    await t.type('input.captcha', 'ab')
+    expect(byAlt(t.page(), '图形验证码').attributes('src')).toBe('data:image/png;base64,AAAA')
+    await typeInto(byPlaceholder(t.page(), '请输入图形验证码'), 'ab')
     t.host.reply(LOGIN.captchaImage, { code: 1, data: { uuid: 'cap-2', img: 'data:image/png;base64,BBBB' } })
-    await t.page().find('img.captcha-img').trigger('click')
+    await byAlt(t.page(), '图形验证码').trigger('click')
     await settle()
     expect(t.host.sent(LOGIN.captchaImage)).toHaveLength(2)
-    expect(t.page().find('img.captcha-img').attributes('src')).toBe('data:image/png;base64,BBBB')
-    expect((t.page().find('input.captcha').element as HTMLInputElement).value).toBe('ab')
+    expect(byAlt(t.page(), '图形验证码').attributes('src')).toBe('data:image/png;base64,BBBB')
+    expect((byPlaceholder(t.page(), '请输入图形验证码').element as HTMLInputElement).value).toBe('ab')
   })
 
   it.each([
@@ -44,7 +49,7 @@ describe('sign-in page', () => {
     ['a text body', 'oops'],
   ])('a captcha reply with %s does not break the page', async (_n, reply) => {
     const t = await loginPage(reply)
-    expect(t.page().find('img.captcha-img').exists()).toBe(false)
+    expect(allByAlt(t.page(), '图形验证码')).toHaveLength(0)
     expect(t.text()).toContain('登 录/注 册')
   })
 
@@ -63,9 +68,9 @@ describe('sign-in page', () => {
 
   it('the captcha field takes at most 4 characters, the number 11 and the code 6', async () => {
     const t = await loginPage()
-    expect(t.page().find('input.captcha').attributes('maxlength')).toBe('4')
-    expect(t.page().find('input.phone').attributes('maxlength')).toBe('11')
-    expect(t.page().find('input.sms').attributes('maxlength')).toBe('6')
+    expect(byPlaceholder(t.page(), '请输入图形验证码').attributes('maxlength')).toBe('4')
+    expect(byPlaceholder(t.page(), '请输入手机号码').attributes('maxlength')).toBe('11')
+    expect(byPlaceholder(t.page(), '请输入短信验证码').attributes('maxlength')).toBe('6')
   })
 
   it('a send shows "发送中...", then counts down from 60 one second after the reply, and is usable again at 61 s', async () => {
@@ -75,14 +80,14 @@ describe('sign-in page', () => {
     t.host.reply(LOGIN.sendSms, () => d.promise)
     await fill(t, { phone: '13800000001', captcha: 'AB12' })
     await t.tap('获取验证码')
-    expect(t.page().find('.get-code').text()).toBe('发送中...')
+    expect(getCode(t).text()).toBe('发送中...')
     expect(t.host.sent(LOGIN.sendSms)[0].body).toEqual({ phone: '13800000001', codeText: 'AB12', uuid: 'cap-1' })
     await t.tap('发送中...')
     expect(t.host.sent(LOGIN.sendSms)).toHaveLength(1)
     d.resolve({ code: 1 })
     await settle()
     expect(t.host.lastToast()).toBe('验证码已发送')
-    const label = () => t.page().find('.get-code').text()
+    const label = () => getCode(t).text()
     expect(label()).toBe('发送中...')
     await vi.advanceTimersByTimeAsync(1000)
     expect(label()).toBe('重新获取(60)')
@@ -94,7 +99,7 @@ describe('sign-in page', () => {
     expect(label()).toBe('重新获取(1)')
     await vi.advanceTimersByTimeAsync(1000)
     expect(label()).toBe('获取验证码')
-    expect(t.page().find('.get-code').attributes('style')).toContain('color: var(--gold)')
+    expect(getCode(t).attributes('style')).toContain('color: var(--gold)')
     t.host.reply(LOGIN.sendSms, { code: 1 })
     await t.tap('获取验证码')
     expect(t.host.sent(LOGIN.sendSms)).toHaveLength(2)
@@ -106,7 +111,7 @@ describe('sign-in page', () => {
     await fill(t, { phone: '13800000001', captcha: 'AB12' })
     await t.tap('获取验证码')
     expect(t.host.toasts).toEqual([{ text: '图形验证码错误', duration: 1000 }])
-    expect(t.page().find('.get-code').text()).toBe('获取验证码')
+    expect(getCode(t).text()).toBe('获取验证码')
   })
 
   it('a lost send (no reply) returns the control to "获取验证码" with a failure text, and a new send is possible', async () => {
@@ -115,8 +120,8 @@ describe('sign-in page', () => {
     await fill(t, { phone: '13800000001', captcha: 'AB12' })
     await t.tap('获取验证码')
     expect(t.host.toasts).toEqual([{ text: '网络请求异常，请稍后再试！', duration: 1000 }])
-    expect(t.page().find('.get-code').text()).toBe('获取验证码')
-    expect(t.page().find('.get-code').attributes('style')).toContain('color: var(--gold)')
+    expect(getCode(t).text()).toBe('获取验证码')
+    expect(getCode(t).attributes('style')).toContain('color: var(--gold)')
     t.host.reply(LOGIN.sendSms, { code: 1 })
     await t.tap('获取验证码')
     expect(t.host.sent(LOGIN.sendSms)).toHaveLength(2)
@@ -130,7 +135,7 @@ describe('sign-in page', () => {
     await fill(t, { phone: '13800000001', captcha: 'AB12' })
     await t.tap('获取验证码')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(t.page().find('.get-code').text()).toBe('重新获取(60)')
+    expect(getCode(t).text()).toBe('重新获取(60)')
     t.host.pressBack()
     await settle()
     expect(t.path()).toBe('pages/platformAgreement/protocal')
@@ -190,13 +195,13 @@ describe('sign-in page', () => {
     await t.tap('登 录/注 册')
     await t.tap('获取验证码')
     expect(t.host.sent(LOGIN.sendSms)).toEqual([])
-    expect(t.page().find('.get-code').text()).toBe('获取验证码')
+    expect(getCode(t).text()).toBe('获取验证码')
     d.resolve({ code: 500, msg: '短信验证码错误' })
     await settle()
     t.host.reply(LOGIN.sendSms, { code: 1 })
     await t.tap('获取验证码')
     expect(t.host.sent(LOGIN.sendSms)).toHaveLength(1)
-    expect(t.page().find('.get-code').text()).toBe('发送中...')
+    expect(getCode(t).text()).toBe('发送中...')
   })
 
   it('a reply without a token still routes, and keeps what the store held', async () => {
@@ -220,7 +225,7 @@ describe('sign-in page', () => {
     await settle()
     expect(t.host.lastToast()).toBe('短信验证码错误')
     expect(t.path()).toBe('pages/app/login/login')
-    expect((t.page().find('input.sms').element as HTMLInputElement).value).toBe('654321')
+    expect((byPlaceholder(t.page(), '请输入短信验证码').element as HTMLInputElement).value).toBe('654321')
   })
 
   it('the consent line opens the agreement and the privacy policy', async () => {

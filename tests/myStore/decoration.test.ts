@@ -4,6 +4,9 @@ import { pushPage } from '@/common/nav'
 import { boot, deferred, NO_REPLY, settle, type TestApp } from '../helpers'
 import type { Deferred, Scripted } from '@/kit/memory'
 import { EDITOR, MY_STORE, OTHER, photo, picture, PREVIEW, R, storeReply } from './myStore'
+import { DOMWrapper } from '@vue/test-utils'
+import { allByRole, byPlaceholder, byRole, byText, hasRole } from '../support/queries'
+import { typeInto } from '../support/queries-extra'
 
 const PHOTO_UPLOAD = UPLOAD + 'indexStoreUrl'
 const PICTURE_UPLOAD = UPLOAD + 'indexDetailUrl'
@@ -22,9 +25,14 @@ async function openEditor(record: unknown = null, modelType: string | number = 1
   return t
 }
 
-const grid = (t: TestApp, name: 'photos' | 'pictures') => t.page().find(name === 'photos' ? '.store-photos' : '.store-pictures')
-const counter = (t: TestApp, name: 'photos' | 'pictures') => grid(t, name).find('.picture-grid-counter').text()
-const addShown = (t: TestApp, name: 'photos' | 'pictures') => grid(t, name).find('.grid-add').exists()
+/** Each grid by the name its tiles carry, and the most it holds. */
+const GRIDS = { photos: { label: '店铺照片', limit: 9 }, pictures: { label: '店铺介绍图片', limit: 10 } }
+const counter = (t: TestApp, name: 'photos' | 'pictures') => byText(t.page(), new RegExp(`^\\d+/${GRIDS[name].limit}$`)).text()
+const addButton = (name: 'photos' | 'pictures') => ({ name: '添加' + GRIDS[name].label })
+const addShown = (t: TestApp, name: 'photos' | 'pictures') => hasRole(t.page(), 'button', addButton(name))
+/** The tiles of a grid: each face and the tile it stands on. */
+const tiles = (t: TestApp, name: 'photos' | 'pictures') =>
+  allByRole(t.page(), 'button', { name: new RegExp(`^${GRIDS[name].label}\\d+$`) }).map((f) => new DOMWrapper(f.element.parentElement as HTMLElement))
 const stored = (t: TestApp) => t.host.storage.get('pre_deco') as Record<string, unknown> | undefined
 
 /** Picks `n` pictures for a grid; their uploads answer through the returned deferreds. */
@@ -36,7 +44,7 @@ async function pick(t: TestApp, name: 'photos' | 'pictures', n: number): Promise
     return d.promise
   })
   t.host.picks.push(Array.from({ length: n }, (_, i) => `memfile://${name}/${i + 1}`))
-  await grid(t, name).find('.grid-add').trigger('click')
+  await byRole(t.page(), 'button', addButton(name)).trigger('click')
   await settle()
   return replies
 }
@@ -47,25 +55,25 @@ const pictureReply = (name: string) => ({ assetUrl: `/static/upload/indexDetailU
 describe('the decoration editor: what it starts from', () => {
   it('a store without decoration: the default banner, empty grids, counters at 0', async () => {
     const t = await openEditor({ storeDesc: '', indexBgUrl: '', indexStoreUrl: [], indexDetailUrl: [] })
-    expect(t.root.find('.kit-title').text()).toBe('店铺装修')
-    expect(t.page().find('.deco-banner img').attributes('src')).toBe(R + '/static/mini/images/shopBanner.jpg')
+    expect(byRole(t.root, 'heading', { level: 1 }).text()).toBe('店铺装修')
+    expect(byRole(t.page(), 'button', { name: '更换店铺背景图' }).find('img').attributes('src')).toBe(R + '/static/mini/images/shopBanner.jpg')
     expect(counter(t, 'photos')).toBe('0/9')
     expect(counter(t, 'pictures')).toBe('0/10')
-    expect(t.page().find('.deco-count').text()).toBe('0/200')
-    expect((t.page().find('textarea.store-desc').element as HTMLTextAreaElement).placeholder).toBe('请输入不超过200字的店铺介绍')
+    expect(byText(t.page(), /^\d+\/200$/).text()).toBe('0/200')
+    expect((byPlaceholder(t.page(), '请输入不超过200字的店铺介绍').element as Element as HTMLTextAreaElement).placeholder).toBe('请输入不超过200字的店铺介绍')
   })
 
   it('with a hand-off it never asks the server', async () => {
     const t = await openEditor({ storeDesc: '交来的', indexBgUrl: '', indexStoreUrl: [], indexDetailUrl: [] })
     expect(t.host.sent(MY_STORE.myStore)).toHaveLength(0)
-    expect((t.page().find('textarea.store-desc').element as HTMLTextAreaElement).value).toBe('交来的')
+    expect((byPlaceholder(t.page(), '请输入不超过200字的店铺介绍').element as Element as HTMLTextAreaElement).value).toBe('交来的')
   })
 
   it('without a hand-off (its address, history, another tab\'s home page) it starts from what the server holds', async () => {
     const t = await openEditor()
     expect(t.host.sent(MY_STORE.myStore).map((r) => r.query)).toEqual([{ token: 'tk1' }])
-    expect((t.page().find('textarea.store-desc').element as HTMLTextAreaElement).value).toBe('欢迎光临本店')
-    expect(t.page().find('.deco-banner img').attributes('src')).toBe(R + '/static/upload/storeBgUrl/bg.png')
+    expect((byPlaceholder(t.page(), '请输入不超过200字的店铺介绍').element as Element as HTMLTextAreaElement).value).toBe('欢迎光临本店')
+    expect(byRole(t.page(), 'button', { name: '更换店铺背景图' }).find('img').attributes('src')).toBe(R + '/static/upload/storeBgUrl/bg.png')
     expect(counter(t, 'photos')).toBe('2/9')
     expect(counter(t, 'pictures')).toBe('1/10')
     await t.tap('预览店铺')
@@ -84,7 +92,7 @@ describe('the decoration editor: what it starts from', () => {
     expect(stored(t)).toBeUndefined()
     t.host.reply(MY_STORE.myStore, storeReply())
     await t.tap('重新加载')
-    expect((t.page().find('textarea.store-desc').element as HTMLTextAreaElement).value).toBe('欢迎光临本店')
+    expect((byPlaceholder(t.page(), '请输入不超过200字的店铺介绍').element as Element as HTMLTextAreaElement).value).toBe('欢迎光临本店')
   })
 
   it.each([
@@ -97,8 +105,8 @@ describe('the decoration editor: what it starts from', () => {
     expect(counter(t, 'pictures')).toBe(`${pictures}/10`)
     expect(addShown(t, 'photos')).toBe(photoAdd)
     expect(addShown(t, 'pictures')).toBe(pictureAdd)
-    expect(t.page().find('.deco-banner img').attributes('src')).toBe(R + '/static/upload/storeBgUrl/bg.png')
-    expect(t.page().find('.deco-count').text()).toBe('2/200')
+    expect(byRole(t.page(), 'button', { name: '更换店铺背景图' }).find('img').attributes('src')).toBe(R + '/static/upload/storeBgUrl/bg.png')
+    expect(byText(t.page(), /^\d+\/200$/).text()).toBe('2/200')
   })
 })
 
@@ -127,7 +135,7 @@ describe('the decoration editor: pictures', () => {
     await settle()
     expect(counter(t, name)).toBe(`${limit}/${limit}`)
     const picks = t.host.pickCalls.length
-    await grid(t, name).find('.grid-add').trigger('click')
+    await byRole(t.page(), 'button', addButton(name)).trigger('click')
     await settle()
     expect(t.host.lastToast()).toBe(text)
     expect(t.host.pickCalls).toHaveLength(picks)
@@ -135,16 +143,16 @@ describe('the decoration editor: pictures', () => {
 
   it('the banner: one picture cropped to 750 x 380 at scale 2, uploaded as storeBgUrl and kept as the server path; it cannot be removed', async () => {
     const t = await openEditor({ storeDesc: '', indexBgUrl: '/static/upload/storeBgUrl/old.png', indexStoreUrl: [], indexDetailUrl: [] })
-    expect(t.page().find('.deco-banner .grid-tile-remove').exists()).toBe(false)
+    expect(hasRole(byRole(t.page(), 'button', { name: '更换店铺背景图' }), 'button', { name: '删除' })).toBe(false)
     t.host.reply(BANNER_UPLOAD, { assetUrl: '/static/upload/storeBgUrl/new.png' })
     t.host.picks.push(['memfile://pick/banner'])
     t.host.crops.push('memfile://crop/banner')
-    await t.page().find('.deco-banner').trigger('click')
+    await byRole(t.page(), 'button', { name: '更换店铺背景图' }).trigger('click')
     await settle()
     expect(t.host.pickCalls.at(-1)?.count).toBe(1)
     expect(t.host.cropCalls.at(-1)).toEqual({ src: 'memfile://pick/banner', width: 750, height: 380, scaleRatio: 2 })
     expect(t.host.sent(BANNER_UPLOAD).map((r) => r.fields)).toEqual([{ file: 'memfile://crop/banner' }])
-    expect(t.page().find('.deco-banner img').attributes('src')).toBe(R + '/static/upload/storeBgUrl/new.png')
+    expect(byRole(t.page(), 'button', { name: '更换店铺背景图' }).find('img').attributes('src')).toBe(R + '/static/upload/storeBgUrl/new.png')
     await t.tap('预览店铺')
     expect(stored(t)?.indexBgUrl).toBe('/static/upload/storeBgUrl/new.png')
   })
@@ -153,18 +161,18 @@ describe('the decoration editor: pictures', () => {
     const t = await openEditor({ storeDesc: '', indexBgUrl: '/static/upload/storeBgUrl/old.png', indexStoreUrl: [], indexDetailUrl: [] })
     t.host.picks.push(['memfile://pick/banner'])
     t.host.crops.push(null)
-    await t.page().find('.deco-banner').trigger('click')
+    await byRole(t.page(), 'button', { name: '更换店铺背景图' }).trigger('click')
     await settle()
     expect(t.host.sent(BANNER_UPLOAD)).toHaveLength(0)
-    expect(t.page().find('.deco-banner img').attributes('src')).toBe(R + '/static/upload/storeBgUrl/old.png')
+    expect(byRole(t.page(), 'button', { name: '更换店铺背景图' }).find('img').attributes('src')).toBe(R + '/static/upload/storeBgUrl/old.png')
   })
 })
 
 describe('"预览店铺"', () => {
   it('writes the record and opens the preview with the mode it was given', async () => {
     const t = await openEditor({ storeDesc: '旧的', indexBgUrl: '/bg.png', indexStoreUrl: [photo('p1')], indexDetailUrl: [picture('d1')] }, 2)
-    await t.type('textarea.store-desc', '新的介绍\n第二行')
-    expect(t.page().find('.deco-count').text()).toBe('8/200')
+    await typeInto(byPlaceholder(t.page(), '请输入不超过200字的店铺介绍'), '新的介绍\n第二行')
+    expect(byText(t.page(), /^\d+\/200$/).text()).toBe('8/200')
     await t.tap('预览店铺')
     expect(stored(t)).toEqual({ storeDesc: '新的介绍\n第二行', indexBgUrl: '/bg.png', indexStoreUrl: [photo('p1')], indexDetailUrl: [picture('d1')] })
     expect(t.path()).toBe(PREVIEW)
@@ -219,8 +227,8 @@ describe('"预览店铺"', () => {
     expect(t.host.lastToast()).toBe('有图片上传失败，请删除后重新上传！')
     expect(t.path()).toBe(EDITOR)
     expect(stored(t)).toEqual(handed)
-    const failed = grid(t, name).findAll('.grid-tile').find((tile) => tile.attributes('data-state') === 'failed')
-    await failed!.find('.grid-tile-remove').trigger('click')
+    const failed = tiles(t, name).find((tile) => tile.attributes('data-state') === 'failed')
+    await byRole(failed!, 'button', { name: '删除' }).trigger('click')
     await settle()
     await t.tap('预览店铺')
     expect(t.path()).toBe(PREVIEW)

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, NO_REPLY, settle } from '../helpers'
+import type { DOMWrapper } from '@vue/test-utils'
+import { deferred, NO_REPLY, settle, type TestApp } from '../helpers'
+import { allByAlt, allByRole, allByText, byAlt, byRole, byText, hasText } from '../support/queries'
 import {
   ACTIVITY_LIST,
   campaignRow,
@@ -22,6 +24,15 @@ import {
 const INTRO = { text: '商家介绍', on: true }
 const ACTIVITY = { text: '活动', on: false }
 
+
+/** The store's introduction, shown under its own tab. */
+// hidden, it has no computed name: it is found by the label it carries
+const introPanel = (t: TestApp) => allByRole(t.page(), 'region', { hidden: true }).filter((r) => r.attributes('aria-label') === '商家介绍')[0]
+const photos = (t: TestApp) => allByAlt(t.page(), /^店铺照片\d+$/)
+/** A product row's price, and its list price struck through beside it. */
+const price = (row: DOMWrapper<Element>) => allByText(row, /^¥/, { selector: 'span' }).at(0)
+const listPrice = (row: DOMWrapper<Element>) => allByText(row, /^¥/, { selector: 's' }).at(0)
+
 describe('the store home page: tabs and lists by store', () => {
   it.each([
     ['mode 1 with an introduction', { storeModelType: 1 }, [INTRO, ACTIVITY], MY_STORE.storeProducts],
@@ -37,20 +48,20 @@ describe('the store home page: tabs and lists by store', () => {
     const asked = listAsked(t)
     if (listPath === null) {
       expect(asked).toEqual([])
-      expect(t.page().findAll('.store-product, .store-campaign')).toHaveLength(0)
-      expect(t.page().find('.store-activity-none').text()).toBe('暂无相关数据')
+      expect([...allByRole(t.page(), 'button', { name: /已售/, hidden: true }), ...allByRole(t.page(), 'button', { name: /人参加/, hidden: true })]).toHaveLength(0)
+      expect(byText(t.page(), '暂无相关数据').text()).toBe('暂无相关数据')
     } else {
       expect(asked.map((r) => [r.path, r.query])).toEqual([[listPath, { token: 'tk1', pageNo: '1', pageSize: '10' }]])
-      expect(t.page().findAll(listPath === MY_STORE.storeProducts ? '.store-product' : '.store-campaign').length).toBeGreaterThan(0)
+      expect((listPath === MY_STORE.storeProducts ? allByRole(t.page(), 'button', { name: /已售/, hidden: true }) : allByRole(t.page(), 'button', { name: /人参加/, hidden: true })).length).toBeGreaterThan(0)
     }
     // the introduction shows only on its own tab
-    const intro = t.page().find('.home-intro')
+    const intro = introPanel(t)
     expect(intro.isVisible()).toBe(expectedTabs[0].text === '商家介绍')
   })
 
   it('the title is the store\'s name, set when the store arrives', async () => {
     const t = await openHome({ store: storeReply({ storeName: '花语鲜花（湖滨店）' }) })
-    expect(t.root.find('.kit-title').text()).toBe('花语鲜花（湖滨店）')
+    expect(byRole(t.root, 'heading', { level: 1 }).text()).toBe('花语鲜花（湖滨店）')
   })
 
   it('the list waits for the store: no request goes out before its mode is known, and the rows show once both came', async () => {
@@ -79,7 +90,7 @@ describe('the store home page: tabs and lists by store', () => {
     expect(t.text()).not.toContain('装修店铺')
     answer = storeReply()
     await t.tap('重新加载')
-    expect(t.root.find('.kit-title').text()).toBe('街角咖啡')
+    expect(byRole(t.root, 'heading', { level: 1 }).text()).toBe('街角咖啡')
     expect(t.host.sent(MY_STORE.storeProducts)).toHaveLength(1)
   })
 
@@ -94,7 +105,7 @@ describe('the store home page: tabs and lists by store', () => {
     await comeBack(t)
     expect(t.host.sent(MY_STORE.myStore)).toHaveLength(2)
     expect(t.host.sent(MY_STORE.storeProducts).map((r) => r.query.pageNo)).toEqual(['1', '1'])
-    expect(t.page().find('.store-product-sold').text()).toBe('已售17')
+    expect(byText(t.page(), /^已售/).text()).toBe('已售17')
     await comeBack(t)
     expect(t.host.sent(MY_STORE.myStore)).toHaveLength(3)
     expect(t.host.sent(MY_STORE.storeProducts)).toHaveLength(3)
@@ -103,41 +114,42 @@ describe('the store home page: tabs and lists by store', () => {
   it('"商家介绍" loads the store again; "活动" loads the list from page 1', async () => {
     const t = await openHome()
     await t.tap('活动')
-    expect(t.page().find('.home-intro').isVisible()).toBe(false)
+    expect(introPanel(t).isVisible()).toBe(false)
     expect(t.host.sent(MY_STORE.storeProducts)).toHaveLength(2)
     expect(t.host.sent(MY_STORE.myStore)).toHaveLength(1)
     await t.tap('商家介绍')
     expect(t.host.sent(MY_STORE.myStore)).toHaveLength(2)
     expect(t.host.sent(MY_STORE.storeProducts)).toHaveLength(2)
-    expect(t.page().find('.home-intro-text').text()).toBe('欢迎光临本店')
-    expect(t.page().findAll('.home-intro-pic').map((i) => i.attributes('src'))).toEqual([picture('d1')])
+    expect(byText(t.page(), '欢迎光临本店').text()).toBe('欢迎光临本店')
+    expect(allByAlt(t.page(), /^店铺介绍图片\d+$/).map((i) => i.attributes('src'))).toEqual([picture('d1')])
   })
 })
 
 describe('the store home page: what it shows', () => {
   it('the banner, the store bar, the photos and the address of a decorated store', async () => {
     const t = await openHome({ store: storeReply({ certifyStatus: '4' }) })
-    expect(t.page().find('.home-banner-pic').attributes('src')).toBe(R + '/static/upload/storeBgUrl/bg.png')
-    expect(t.page().find('.home-banner-cover').attributes('src')).toBe(R + '/static/mini/images/shopBannerBg.png')
-    expect(t.page().find('.home-store-logo').attributes('src')).toBe(R + '/static/mini/images/demo_logo.png')
-    expect(t.page().find('.home-store-name').text()).toBe('街角咖啡')
-    expect(t.page().find('.home-store-certify').text()).toBe('已认证')
-    expect(t.page().find('.home-store-fans').text()).toBe('粉丝数128')
-    expect(t.page().findAll('.home-photo').map((i) => i.attributes('src'))).toEqual([photo('p1'), photo('p2')])
-    expect(t.page().find('.home-address-pcc').text()).toBe('浙江省杭州市西湖区')
-    expect(t.page().find('.home-address-detail').text()).toBe('文三路 100 号')
+    expect(byAlt(t.page(), '店铺背景图').attributes('src')).toBe(R + '/static/upload/storeBgUrl/bg.png')
+    expect(// the cover over the banner is drawn for its look and names nothing
+    t.page().find('.home-banner-cover').attributes('src')).toBe(R + '/static/mini/images/shopBannerBg.png')
+    expect(byAlt(t.page(), '店铺LOGO').attributes('src')).toBe(R + '/static/mini/images/demo_logo.png')
+    expect(byText(t.page(), '街角咖啡').text()).toBe('街角咖啡')
+    expect(byText(t.page(), /^(已认证|未认证)$/).text()).toBe('已认证')
+    expect(byText(t.page(), /^粉丝数/).text()).toBe('粉丝数128')
+    expect(photos(t).map((i) => i.attributes('src'))).toEqual([photo('p1'), photo('p2')])
+    expect(byText(t.page(), '浙江省杭州市西湖区').text()).toBe('浙江省杭州市西湖区')
+    expect(byText(t.page(), '文三路 100 号').text()).toBe('文三路 100 号')
   })
 
   it.each([
-    ['no banner: the default banner', { indexBgUrl: '' }, (t: Awaited<ReturnType<typeof openHome>>) => expect(t.page().find('.home-banner-pic').attributes('src')).toBe(R + '/static/mini/images/shopBanner.jpg')],
-    ['no logo: the default avatar', { storePic: '' }, (t: Awaited<ReturnType<typeof openHome>>) => expect(t.page().find('.home-store-logo').attributes('src')).toBe(R + '/static/mini/images/userImg.png')],
-    ['certification under review: "未认证"', { certifyStatus: 2 }, (t: Awaited<ReturnType<typeof openHome>>) => expect(t.page().find('.home-store-certify').text()).toBe('未认证')],
-    ['no photos: no photo row', { indexStoreUrl: '' }, (t: Awaited<ReturnType<typeof openHome>>) => expect(t.page().find('.home-photos').exists()).toBe(false)],
-    ['photos joined with an empty entry: no blank photo', { indexStoreUrl: `${photo('p1')},,${photo('p2')},` }, (t: Awaited<ReturnType<typeof openHome>>) => expect(t.page().findAll('.home-photo')).toHaveLength(2)],
-    ['no address: no address bar', { pccAddress: '' }, (t: Awaited<ReturnType<typeof openHome>>) => expect(t.page().find('.home-address').exists()).toBe(false)],
+    ['no banner: the default banner', { indexBgUrl: '' }, (t: Awaited<ReturnType<typeof openHome>>) => expect(byAlt(t.page(), '店铺背景图').attributes('src')).toBe(R + '/static/mini/images/shopBanner.jpg')],
+    ['no logo: the default avatar', { storePic: '' }, (t: Awaited<ReturnType<typeof openHome>>) => expect(byAlt(t.page(), '店铺LOGO').attributes('src')).toBe(R + '/static/mini/images/userImg.png')],
+    ['certification under review: "未认证"', { certifyStatus: 2 }, (t: Awaited<ReturnType<typeof openHome>>) => expect(byText(t.page(), /^(已认证|未认证)$/).text()).toBe('未认证')],
+    ['no photos: no photo row', { indexStoreUrl: '' }, (t: Awaited<ReturnType<typeof openHome>>) => expect(photos(t)).toHaveLength(0)],
+    ['photos joined with an empty entry: no blank photo', { indexStoreUrl: `${photo('p1')},,${photo('p2')},` }, (t: Awaited<ReturnType<typeof openHome>>) => expect(photos(t)).toHaveLength(2)],
+    ['no address: no address bar', { pccAddress: '' }, (t: Awaited<ReturnType<typeof openHome>>) => expect(hasText(t.page(), '文三路 100 号')).toBe(false)],
     ['an address without a phone: no phone icon', { customerPhone: '' }, (t: Awaited<ReturnType<typeof openHome>>) => {
-      expect(t.page().find('.home-address').exists()).toBe(true)
-      expect(t.page().find('.home-phone').exists()).toBe(false)
+      expect(hasText(t.page(), '文三路 100 号')).toBe(true)
+      expect(allByAlt(t.page(), '联系电话')).toHaveLength(0)
     }],
   ])('%s', async (_what, over, check) => {
     check(await openHome({ store: storeReply(over) }))
@@ -145,11 +157,11 @@ describe('the store home page: what it shows', () => {
 
   it('a photo opens the full-screen preview of all photos at that one; the phone icon dials; the store bar opens the info card', async () => {
     const t = await openHome()
-    await t.page().findAll('.home-photo')[1].trigger('click')
+    await photos(t)[1].trigger('click')
     expect(t.host.previews).toEqual([{ urls: [photo('p1'), photo('p2')], current: 1 }])
-    await t.page().find('.home-phone').trigger('click')
+    await byAlt(t.page(), '联系电话').trigger('click')
     expect(t.host.dialed).toEqual(['13900000000'])
-    await t.page().find('.home-store').trigger('click')
+    await byRole(t.page(), 'button', { name: /街角咖啡/ }).trigger('click')
     await settle()
     expect(t.path()).toBe('pages/myStore/myStoreInfo')
   })
@@ -162,7 +174,7 @@ describe('the store home page: rows', () => {
     ['a missing figure counts as none', { virtualSales: null, totalSales: '3' }, '已售3'],
   ])('a product with %s', async (_what, over, sold) => {
     const t = await openHome({ store: storeReply({ storeDesc: '', indexDetailUrl: '' }), products: productsReply([productRow('p1', over)]) })
-    expect(t.page().find('.store-product-sold').text()).toBe(sold)
+    expect(byText(t.page(), /^已售/).text()).toBe(sold)
   })
 
   it('a product shows its picture, name and prices to two decimals; one without a list price shows none, and the page still draws', async () => {
@@ -170,13 +182,13 @@ describe('the store home page: rows', () => {
       store: storeReply({ storeDesc: '', indexDetailUrl: '' }),
       products: productsReply([productRow('p1', { defaultPrice: 12.5, tagPrice: '38' }), productRow('p2', { tagPrice: null }), productRow('p3', { defaultPrice: undefined })]),
     })
-    const [a, b, c] = t.page().findAll('.store-product')
-    expect(a.find('.store-product-pic').attributes('src')).toBe(R + '/static/mini/images/p1.png')
-    expect(a.find('.store-product-price').text()).toBe('¥12.50')
-    expect(a.find('.store-product-tag').text()).toBe('¥38.00')
-    expect(b.find('.store-product-price').text()).toBe('¥19.90')
-    expect(b.find('.store-product-tag').exists()).toBe(false)
-    expect(c.find('.store-product-price').exists()).toBe(false)
+    const [a, b, c] = allByRole(t.page(), 'button', { name: /已售/, hidden: true })
+    expect(a.find('img').attributes('src')).toBe(R + '/static/mini/images/p1.png')
+    expect(price(a)?.text()).toBe('¥12.50')
+    expect(listPrice(a)?.text()).toBe('¥38.00')
+    expect(price(b)?.text()).toBe('¥19.90')
+    expect(listPrice(b)).toBeUndefined()
+    expect(price(c)).toBeUndefined()
     await b.trigger('click')
     await settle()
     expect(t.path()).toBe('pages/createProduct/productDetail')
@@ -188,11 +200,11 @@ describe('the store home page: rows', () => {
       store: storeReply({ storeModelType: 2, storeDesc: '', indexDetailUrl: '' }),
       campaigns: campaignsReply([campaignRow('a1', { activeName: '一二三四五六七八九十一二三四五六' })]),
     })
-    const row = t.page().find('.store-campaign')
-    expect(row.find('.store-campaign-pic').attributes('src')).toBe(R + '/static/mini/images/a1.png')
-    expect(row.find('.store-campaign-days').text()).toBe('活动时间：2025-06-01至2025-06-30')
-    expect(row.find('.store-campaign-joined').text()).toBe('已有20人参加')
-    expect(row.find('.store-campaign-name').text()).toBe('一二三四五六七八九十一二三四五...')
+    const [row] = allByRole(t.page(), 'button', { name: /人参加/, hidden: true })
+    expect(row.find('img').attributes('src')).toBe(R + '/static/mini/images/a1.png')
+    expect(byText(row, /^活动时间：/).text()).toBe('活动时间：2025-06-01至2025-06-30')
+    expect(byText(row, /人参加$/).text()).toBe('已有20人参加')
+    expect(byText(row, '一二三四五六七八九十一二三四五...').text()).toBe('一二三四五六七八九十一二三四五...')
     await row.trigger('click')
     await settle()
     expect(t.navs().at(-1)?.url).toBe('pages/createActivity/activityDetail?activeId=a1')
@@ -200,16 +212,16 @@ describe('the store home page: rows', () => {
 
   it('an empty list shows its picture and "暂无相关数据", without the end text', async () => {
     const t = await openHome({ store: storeReply({ storeDesc: '', indexDetailUrl: '' }), products: productsReply([]) })
-    expect(t.page().find('.paged-empty-pic').attributes('src')).toBe(R + '/static/mini/images/ico_noGoods.png')
-    expect(t.page().find('.paged-empty-tip').text()).toBe('暂无相关数据')
+    expect(byRole(t.page(), 'status').find('img').attributes('src')).toBe(R + '/static/mini/images/ico_noGoods.png')
+    expect(byRole(t.page(), 'status').text()).toBe('暂无相关数据')
     expect(t.text()).not.toContain('--我是有底线的--')
   })
 
   it('a first page that never came shows "加载失败" in the tab, never an empty store; "重新加载" asks again', async () => {
     let answer: unknown = { code: 500, msg: '系统繁忙', data: null }
     const t = await openHome({ store: storeReply({ storeDesc: '', indexDetailUrl: '' }), products: () => answer })
-    expect(t.page().find('.home-store-name').text()).toBe('街角咖啡')
-    expect(t.page().find('.store-activity').text()).toContain('加载失败')
+    expect(byText(t.page(), '街角咖啡').text()).toBe('街角咖啡')
+    expect(byRole(t.page(), 'alert').text()).toContain('加载失败')
     expect(t.text()).not.toContain('暂无相关数据')
     answer = productsReply([productRow('p1')])
     await t.tap('重新加载')
@@ -218,7 +230,7 @@ describe('the store home page: rows', () => {
 
   it('a short page ends the list with "--我是有底线的--"', async () => {
     const t = await openHome({ store: storeReply({ storeDesc: '', indexDetailUrl: '' }) })
-    expect(t.page().find('.van-list__finished-text').text()).toBe('--我是有底线的--')
+    expect(byText(t.page(), '--我是有底线的--').text()).toBe('--我是有底线的--')
   })
 })
 

@@ -3,6 +3,8 @@ import { pushPage } from '@/common/nav'
 import { boot, NO_REPLY, settle } from '../helpers'
 import type { Scripted } from '@/kit/memory'
 import { comeBack, INFO, MY_STORE, OTHER, R } from './myStore'
+import { allByRole, byAlt, byRole, byText } from '../support/queries'
+import { valueBeside } from '../support/queries-extra'
 
 function infoData(over: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -32,19 +34,22 @@ async function openInfo(reply: Scripted | (() => Scripted) = { code: 1, data: in
 }
 
 type T = Awaited<ReturnType<typeof openInfo>>
-const row = (t: T, label: string) => t.page().findAll('.ui-form-row').find((r) => r.find('.ui-form-label').text() === label)
+/** What a row shows beside its label. */
+const row = (t: T, label: string) => valueBeside(t.page(), label)
+/** The store's service popup, shown or closed. */
+const codePopup = (t: T) => allByRole(t.root, 'dialog', { hidden: true }).find((d) => d.text().includes('客服电话'))
 
 describe('the store info card', () => {
   it('shows the logo, name, code, opening day, certification and address', async () => {
     const t = await openInfo()
-    expect(t.root.find('.kit-title').text()).toBe('店铺资料')
+    expect(byRole(t.root, 'heading', { level: 1 }).text()).toBe('店铺资料')
     expect(t.host.sent(MY_STORE.myStoreInfo).map((r) => r.query)).toEqual([{ token: 'tk1' }])
-    expect(t.page().find('.info-logo').attributes('src')).toBe(R + '/static/mini/images/demo_logo.png')
-    expect(t.page().find('.info-name').text()).toBe('街角咖啡')
-    expect(t.page().find('.info-code-text').text()).toBe('店铺编号：TV001001')
-    expect(row(t, '开店时间')?.find('.ui-form-control').text()).toBe('2024-03-08')
-    expect(row(t, '店铺认证')?.find('.ui-form-control').text()).toBe('已认证')
-    expect(row(t, '店铺地址')?.find('.ui-form-control').text()).toBe('浙江省杭州市西湖区文三路 100 号')
+    expect(byAlt(t.page(), '店铺LOGO').attributes('src')).toBe(R + '/static/mini/images/demo_logo.png')
+    expect(byText(t.page(), '街角咖啡').text()).toBe('街角咖啡')
+    expect(byText(t.page(), /^店铺编号：/).text()).toBe('店铺编号：TV001001')
+    expect(row(t, '开店时间')).toBe('2024-03-08')
+    expect(row(t, '店铺认证')).toBe('已认证')
+    expect(row(t, '店铺地址')).toBe('浙江省杭州市西湖区文三路 100 号')
   })
 
   it.each([
@@ -53,7 +58,7 @@ describe('the store info card', () => {
     [{ pccAddress: '', detailAddress: '文三路' }, '店铺地址', '商家未设置'],
   ])('%j: %s reads %s', async (over, label, text) => {
     const t = await openInfo({ code: 1, data: infoData(over) })
-    expect(row(t, label)?.find('.ui-form-control').text()).toBe(text)
+    expect(row(t, label)).toBe(text)
   })
 
   it('"复制" copies the store code alone and says so for 1000 ms', async () => {
@@ -65,16 +70,16 @@ describe('the store info card', () => {
 
   it('the QR icon opens the store\'s service popup: its phone dials, its hours read hour:minute, its picture saves to the album', async () => {
     const t = await openInfo()
-    await t.page().find('.info-service').trigger('click')
+    await byAlt(t.page(), '客服二维码').trigger('click')
     await settle()
-    const popup = t.root.find('.code-popup')
+    const popup = codePopup(t)!
     expect(popup.text()).toContain('客服电话：13900000000')
     expect(popup.text()).toContain('服务时间：09:00-21:30')
     expect(popup.text()).toContain('点击图片保存客服微信')
-    await popup.find('.phone').trigger('click')
+    await byText(popup, '13900000000').trigger('click')
     expect(t.host.dialed).toEqual(['13900000000'])
-    expect(popup.find('.code-picture').attributes('src')).toBe(R + '/static/mini/images/demo_qrcode.png')
-    await popup.find('.code-picture').trigger('click')
+    expect(byAlt(popup, '二维码').attributes('src')).toBe(R + '/static/mini/images/demo_qrcode.png')
+    await byAlt(popup, '二维码').trigger('click')
     await settle()
     expect(t.host.album).toHaveLength(1)
     expect(t.host.toasts.at(-1)).toEqual({ text: '保存相册成功！', duration: 1000 })
@@ -83,14 +88,14 @@ describe('the store info card', () => {
     await new Promise((r) => setTimeout(r, 50))
     await settle()
     expect(t.path()).toBe(INFO)
-    expect((t.root.find('.code-popup').element as HTMLElement).style.display).toBe('none')
+    expect((codePopup(t)?.element as HTMLElement).style.display).toBe('none')
   })
 
   it('without an end hour the popup shows no service hours', async () => {
     const t = await openInfo({ code: 1, data: infoData({ serviceEnd: '' }) })
-    await t.page().find('.info-service').trigger('click')
+    await byAlt(t.page(), '客服二维码').trigger('click')
     await settle()
-    expect(t.root.find('.code-popup').text()).not.toContain('服务时间')
+    expect(codePopup(t)?.text()).not.toContain('服务时间')
   })
 
   it('reloads on every show', async () => {
@@ -99,7 +104,7 @@ describe('the store info card', () => {
     name = '街角咖啡（湖滨店）'
     await comeBack(t)
     expect(t.host.sent(MY_STORE.myStoreInfo)).toHaveLength(2)
-    expect(t.page().find('.info-name').text()).toBe('街角咖啡（湖滨店）')
+    expect(byText(t.page(), '街角咖啡（湖滨店）').text()).toBe('街角咖啡（湖滨店）')
   })
 
   it.each([
@@ -114,6 +119,6 @@ describe('the store info card', () => {
     expect(t.text()).not.toContain('店铺编号')
     answer = { code: 1, data: infoData() }
     await t.tap('重新加载')
-    expect(t.page().find('.info-code-text').text()).toBe('店铺编号：TV001001')
+    expect(byText(t.page(), /^店铺编号：/).text()).toBe('店铺编号：TV001001')
   })
 })

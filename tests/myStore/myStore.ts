@@ -2,6 +2,7 @@ import { EVENT_MANAGEMENT, MY_STORE } from '@/api/paths'
 import { pushPage } from '@/common/nav'
 import { boot, settle, type TestApp } from '../helpers'
 import type { Scripted } from '@/kit/memory'
+import { allByRole } from '../support/queries'
 
 export { MY_STORE }
 /** the home page's campaigns are the campaign list's own request */
@@ -83,6 +84,8 @@ export async function comeBack(t: TestApp): Promise<void> {
   await settle()
 }
 
-export const tabs = (t: TestApp) => t.page().findAll('.home-tabs .tab').map((b) => ({ text: b.text(), on: b.classes('on') }))
-export const productNames = (t: TestApp) => t.page().findAll('.store-product-name').map((n) => n.text())
+export const tabs = (t: TestApp) =>
+  allByRole(t.page(), 'button', { name: /^(商家介绍|活动)$/ }).map((b) => ({ text: b.text(), on: b.attributes('aria-current') === 'true' }))
+/** Each product row reads its name first, then what it sold. */
+export const productNames = (t: TestApp) => allByRole(t.page(), 'button', { name: /已售/ }).map((b) => b.text().split('已售')[0])
 export const listAsked = (t: TestApp) => [...t.host.sent(MY_STORE.storeProducts), ...t.host.sent(ACTIVITY_LIST)]

@@ -3,6 +3,7 @@ import { pushPage } from '@/common/nav'
 import { stack } from '@/kit'
 import { boot, deferred, NO_REPLY, settle, type TestApp } from '../helpers'
 import type { Scripted } from '@/kit/memory'
+import { allByAlt, byAlt, byPlaceholder, byRole, byText, hasRole } from '../support/queries'
 import {
   ACTIVITY_LIST,
   campaignRow,
@@ -55,24 +56,24 @@ async function openPreview(opts: { stored?: unknown; modelType?: string | number
 describe('the decoration preview shows the record as the home page will', () => {
   it('banner, photos and introduction from the record; the store bar and address from the server', async () => {
     const t = await openPreview()
-    expect(t.root.find('.kit-title').text()).toBe('预览店铺')
+    expect(byRole(t.root, 'heading', { level: 1 }).text()).toBe('预览店铺')
     expect(t.text()).toContain('当前为预览页面，确认内容无误可点击发布。')
-    expect(t.page().find('.home-banner-pic').attributes('src')).toBe(R + '/static/upload/storeBgUrl/new.png')
-    expect(t.page().findAll('.home-photo').map((i) => i.attributes('src'))).toEqual([photo('n1'), photo('n2'), photo('n3')])
-    expect(t.page().find('.home-intro-text').text()).toBe('新的介绍')
-    expect(t.page().findAll('.home-intro-pic').map((i) => i.attributes('src'))).toEqual([picture('m1')])
-    expect(t.page().find('.home-store-name').text()).toBe('街角咖啡')
-    expect(t.page().find('.home-store-fans').text()).toBe('粉丝数128')
-    expect(t.page().find('.home-address-pcc').text()).toBe('浙江省杭州市西湖区')
+    expect(byAlt(t.page(), '店铺背景图').attributes('src')).toBe(R + '/static/upload/storeBgUrl/new.png')
+    expect(allByAlt(t.page(), /^店铺照片\d+$/).map((i) => i.attributes('src'))).toEqual([photo('n1'), photo('n2'), photo('n3')])
+    expect(byText(t.page(), '新的介绍').text()).toBe('新的介绍')
+    expect(allByAlt(t.page(), /^店铺介绍图片\d+$/).map((i) => i.attributes('src'))).toEqual([picture('m1')])
+    expect(byText(t.page(), '街角咖啡').text()).toBe('街角咖啡')
+    expect(byText(t.page(), /^粉丝数/).text()).toBe('粉丝数128')
+    expect(byText(t.page(), '浙江省杭州市西湖区').text()).toBe('浙江省杭州市西湖区')
     expect(t.host.sent(MY_STORE.myStore).map((r) => r.query)).toEqual([{ token: 'tk1' }])
     expect(t.text()).not.toContain('装修店铺')
   })
 
   it('the store bar, the photos and the phone take no taps; the phone shows with the address even without a number', async () => {
     const t = await openPreview({ store: storeReply({ customerPhone: '' }) })
-    await t.page().find('.home-store').trigger('click')
-    await t.page().findAll('.home-photo')[0].trigger('click')
-    await t.page().find('.home-phone').trigger('click')
+    await byText(t.page(), '街角咖啡').trigger('click')
+    await byAlt(t.page(), '店铺照片1').trigger('click')
+    await byAlt(t.page(), '联系电话').trigger('click')
     await settle()
     expect(t.path()).toBe(PREVIEW)
     expect(t.host.previews).toEqual([])
@@ -81,7 +82,7 @@ describe('the decoration preview shows the record as the home page will', () => 
 
   it('a store without a logo shows none, not the default avatar', async () => {
     const t = await openPreview({ store: storeReply({ storePic: '' }) })
-    expect(t.page().find('img.home-store-logo').exists()).toBe(false)
+    expect(allByAlt(t.page(), '店铺LOGO')).toHaveLength(0)
   })
 
   it('a record with neither introduction nor pictures opens on "活动", without "商家介绍"', async () => {
@@ -123,7 +124,7 @@ describe('"返回编辑" and "立即发布"', () => {
     const t = await openPreview()
     await t.tap('返回编辑')
     expect(t.path()).toBe(EDITOR)
-    expect(t.page().find('.picture-grid-counter').text()).toBe('3/9')
+    expect(byText(t.page(), /^\d+\/9$/).text()).toBe('3/9')
   })
 
   it('publishes what it shows, the lists joined, then removes the record and relaunches the success page', async () => {
@@ -137,7 +138,7 @@ describe('"返回编辑" and "立即发布"', () => {
     expect(t.path()).toBe(SUCCESS)
     expect(stack.pages.map((p) => p.path)).toEqual([SUCCESS])
     expect(t.text()).toContain('店铺装修保存成功')
-    expect(t.page().find('.pic').attributes('src')).toBe(R + '/static/mini/images/ico_success.png')
+    expect(t.page().find('img').attributes('src')).toBe(R + '/static/mini/images/ico_success.png')
   })
 
   it.each([
@@ -188,7 +189,7 @@ describe('"返回编辑" and "立即发布"', () => {
   it('a preview without a stored record says so and offers no publication that would wipe the decoration', async () => {
     const t = await openPreview({ stored: NONE })
     expect(t.text()).toContain('没有可预览的内容')
-    expect(t.page().find('.preview-publish').exists()).toBe(false)
+    expect(hasRole(t.page(), 'button', { name: '立即发布' })).toBe(false)
     expect(t.host.sent(MY_STORE.myStore)).toHaveLength(0)
     await t.tap('返回编辑')
     expect(t.path()).toBe(EDITOR)
@@ -210,7 +211,7 @@ describe('a decoration preview opened alone (a reload, a link)', () => {
     t.host.storage.remove('pre_deco')
     await t.tap('返回编辑')
     expect(t.navs().at(-1)).toEqual({ kind: 'relaunch', url: EDITOR + '?modelType=1' })
-    expect((t.page().find('textarea.store-desc').element as HTMLTextAreaElement).value).toBe('未发布的介绍')
-    expect(t.page().find('.store-photos .picture-grid-counter').text()).toBe('3/9')
+    expect((byPlaceholder(t.page(), '请输入不超过200字的店铺介绍').element as Element as HTMLTextAreaElement).value).toBe('未发布的介绍')
+    expect(byText(t.page(), /^\d+\/9$/).text()).toBe('3/9')
   })
 })
