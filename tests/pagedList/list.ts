@@ -2,6 +2,7 @@ import { afterEach, beforeEach } from 'vitest'
 import type { VNode } from 'vue'
 import { boot as bootApp, MemoryHost, settle, type TestApp } from '../helpers'
 import type { RecordedRequest } from '@/kit/memory'
+import { allByRole, byRole } from '../support/queries'
 
 export const FIND = '/api/store/productManage/findList'
 export const STATUS = '/api/store/productManage/updateStatus'
@@ -94,10 +95,10 @@ export async function openList(find: unknown, opts: { type?: string; host?: Memo
   return t
 }
 
-export const cards = (t: TestApp) => t.page().findAll('.card')
-export const names = (t: TestApp) => t.page().findAll('.card .name').map((n) => n.text())
+export const cards = (t: TestApp) => allByRole(t.page(), 'listitem')
+export const names = (t: TestApp) => cards(t).map((c) => byRole(c, 'heading', { level: 3 }).text())
 export const pagesAsked = (t: TestApp) => t.host.sent(FIND).map((r) => `${r.query.selectType}/${r.query.pageNo}`)
-export const buttonsOf = (t: TestApp, i = 0) => cards(t)[i].findAll('button').map((b) => b.text())
+export const buttonsOf = (t: TestApp, i = 0) => allByRole(cards(t)[i], 'button').map((b) => b.text())
 
 /**
  * The merchant pulls the list down and lets go: what the pull-to-refresh control emits on
