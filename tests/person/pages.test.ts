@@ -3,7 +3,8 @@ import { LOGIN, PERSON } from '@/api/paths'
 import { stack } from '@/kit'
 import { store } from '@/store'
 import { boot, deferred, MemoryHost, NO_REPLY, raw, settle, shutdown, type TestApp } from '../helpers'
-import { allByAlt, allByRole, byAlt, byRole, byText, hasRole, hasText } from '../support/queries'
+import { DOMWrapper } from '@vue/test-utils'
+import { allByAlt, allByRole, byAlt, byRole, byText, hasText } from '../support/queries'
 
 const INFO = PERSON.personInfo
 const LOGOUT = LOGIN.logout
@@ -22,7 +23,7 @@ async function openMe(info: unknown = ok(account), host = new MemoryHost()): Pro
 
 const header = (t: TestApp) => {
   // the name above the phone number, beside the picture
-  const [nick, phone] = byRole(t.page(), 'banner').findAll('div div').map((l) => l.text())
+  const [nick, phone] = new DOMWrapper(byAlt(t.page(), '头像').element.parentElement!).findAll('div div').map((l) => l.text())
   return { nick, phone, avatar: byAlt(t.page(), '头像').attributes('src') }
 }
 const menuRows = (t: TestApp) => allByRole(byRole(t.page(), 'navigation'), 'button')
@@ -52,7 +53,8 @@ describe('me tab', () => {
   it('a refusal shows the server message and "加载失败" in place of the header; a later one leaves the header as it was', async () => {
     const t = await openMe({ code: 500, msg: '账户不存在', data: null })
     expect(t.host.lastToast()).toBe('账户不存在')
-    expect(hasRole(t.page(), 'banner')).toBe(false)
+    // no header: its picture is gone with it
+    expect(allByAlt(t.page(), '头像')).toHaveLength(0)
     expect(t.text()).toContain('加载失败')
     const reshow = async () => {
       await t.tap('关于我们')
