@@ -22,7 +22,7 @@ beforeAll(async () => {
  * The crop box is on the picture: drawn by the cropper, with nothing to read, so found by its look
  * (the cropper's own class, not ours).
  */
-const cropBox = (page: Page) => page.locator('.cropper-crop-box')
+const cropBox = (page: Page) => page.getByRole('dialog', { name: '裁剪' }).locator('.cropper-crop-box')
 const cropBoxDrawn = (page: Page) => cropBox(page).waitFor()
 
 /** Taps a picture tile, picks the file through the real file input and confirms the crop. */
@@ -30,7 +30,7 @@ async function uploadCropped(page: Page, tile: string, file: string): Promise<st
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: tile, exact: true }).click()])
   await chooser.setFiles(file)
   await cropBoxDrawn(page)
-  await page.getByRole('button', { name: '确定', exact: true }).click()
+  await page.getByRole('dialog', { name: '裁剪' }).getByRole('button', { name: '确定' }).click()
   const img = page.getByRole('button', { name: tile, exact: true }).locator('img')
   await img.waitFor()
   await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0)
@@ -104,7 +104,7 @@ describe('onboarding journeys', () => {
     await cropBoxDrawn(page)
     await page.goBack()
     await cropBox(page).waitFor({ state: 'detached' })
-    await page.getByRole('button', { name: '确定', exact: true }).waitFor({ state: 'detached' })
+    await page.getByRole('dialog', { name: '裁剪' }).waitFor({ state: 'detached' })
     expect(page.url()).toMatch(/storeInfo\/storeInfo\?modelType=1&suid=u1$/)
     await expect(page.getByPlaceholder('请输入店铺名称').inputValue()).resolves.toBe('花语鲜花')
     expect(await logo.locator('img').count()).toBe(0)
@@ -112,7 +112,7 @@ describe('onboarding journeys', () => {
     // the form still crops after that, and a done crop leaves the history as it was
     const [again] = await Promise.all([page.waitForEvent('filechooser'), logo.click()])
     await again.setFiles(logoFile)
-    await page.getByRole('button', { name: '确定', exact: true }).click()
+    await page.getByRole('dialog', { name: '裁剪' }).getByRole('button', { name: '确定' }).click()
     await logo.locator('img').waitFor()
     await page.goBack()
     await page.waitForURL(/selectMode\/selectMode\?suid=u1$/)

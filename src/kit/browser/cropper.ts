@@ -21,6 +21,8 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, te
 export function cropImage(opts: CropOptions): Promise<string | null> {
   return new Promise((resolve) => {
     const root = el('div', 'kit-cropper')
+    root.setAttribute('role', 'dialog')
+    root.setAttribute('aria-label', '裁剪')
     const stage = el('div', 'kit-cropper-stage')
     const img = el('img', 'kit-cropper-img')
     img.alt = ''
