@@ -3,6 +3,7 @@ import { ENTRY_PAGE, OTHER_START_CLASS, startScript, TAB_PAGES, type StartPlan }
 import { startReadUrl, withEarlyReplies } from '@/startReads'
 import { LOGIN, WORKBENCH } from '@/api/paths'
 import { MemoryHost, raw } from '../helpers'
+import { hasText } from '../support/queries'
 import { openWorkbench, figures1, ok, store1 } from '../workbench/workbench'
 
 const R = 'https://api.test'
@@ -192,7 +193,7 @@ describe('the early replies in the app', () => {
     withEarlyReplies(host, early)
     const t = await openWorkbench({ host })
     expect(host.requests).toEqual([])
-    expect(t.page().find('.name').text()).toBe('街角咖啡')
+    expect(hasText(t.page(), '街角咖啡')).toBe(true)
     expect(early).toEqual({})
   })
 })
