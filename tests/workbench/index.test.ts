@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, MemoryHost, NO_REPLY, raw, settle } from '../helpers'
-import { allByRole, allByText, byRole, hasRole } from '../support/queries'
+import { allByRole, allByText, byAlt, byRole, hasRole } from '../support/queries'
 import type { Scripted } from '@/kit/memory'
 import {
   bootClosed,
@@ -85,7 +85,7 @@ describe('workbench: a show', () => {
 
   it('shows the header: logo through the server address, name, badge', async () => {
     const t = await openWorkbench()
-    expect(t.page().find('img.logo').attributes('src')).toBe('https://api.test/upload/logo.png')
+    expect(byAlt(t.page(), '店铺LOGO').attributes('src')).toBe('https://api.test/upload/logo.png')
     expect(storeName(t)).toBe('街角咖啡')
     expect(badge(t)).toBe('正常')
   })
@@ -98,7 +98,7 @@ describe('workbench: a show', () => {
   ])('storeStatusCd %s gives the badge %s', async (cd, text) => {
     const t = await openWorkbench({ index1: ok({ ...store1, storeStatusCd: cd, storePic: 'https://cdn.example/l.png' }) })
     expect(badge(t)).toBe(text)
-    expect(t.page().find('img.logo').attributes('src')).toBe('https://cdn.example/l.png')
+    expect(byAlt(t.page(), '店铺LOGO').attributes('src')).toBe('https://cdn.example/l.png')
   })
 
   it.each([
