@@ -6,8 +6,10 @@ import { chromiumForFile, onWorkbench, swipeLeft } from './journeys'
 const chromium = chromiumForFile()
 const base = inject('baseUrl')
 
-const cell = (page: Page, title: string) => page.locator('.message .notice').filter({ has: page.locator('.notice-title', { hasText: title }) })
-const unread = (page: Page) => page.locator('.message .unread').textContent()
+const cell = (page: Page, title: string) => page.getByRole('article').filter({ hasText: title })
+const unread = (page: Page) => page.getByText(/条未读消息$/).textContent()
+// the unread count on the workbench's bell
+const bellCount = (page: Page) => page.getByRole('button', { name: '消息' }).getByText(/^(\d+|\.\.\.)$/).textContent()
 
 
 /** The store's notices as the server keeps them, read from outside the app. */
@@ -21,34 +23,35 @@ const tokenOf = async (page: Page) => JSON.parse((await page.evaluate(() => loca
 describe('notice journeys', () => {
   it('from the workbench\'s bell a merchant opens a notice, sees it marked read and follows its link', async () => {
     const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000011')
-    await expect.poll(() => page.locator('.message .count').textContent()).toBe('4')
+    await expect.poll(() => bellCount(page)).toBe('4')
     await page.getByRole('button', { name: '消息' }).click()
     await page.waitForURL(/#\/pages\/message\/message$/)
     await expect.poll(() => unread(page)).toBe('4条未读消息')
     const notice = cell(page, '您有活动商品已下架')
-    expect(await notice.locator('.dot').count()).toBe(1)
+    expect(await notice.getByLabel('未读').count()).toBe(1)
 
-    await notice.locator('.notice-main').click()
+    await notice.getByText('您有活动商品已下架').click()
     await page.waitForURL(/#\/pages\/message\/messageDetails\?shortNoticeId=s1011-n2$/)
-    await page.locator('.message-details .content', { hasText: '补充库存后可重新编辑上架' }).waitFor()
+    const body = page.getByText('补充库存后可重新编辑上架')
+    await body.waitFor()
     // the body keeps its line break
-    expect(await page.locator('.message-details .content').evaluate((el) => el.getClientRects().length > 0 && el.textContent?.includes('\n'))).toBe(true)
+    expect(await body.evaluate((el) => el.getClientRects().length > 0 && el.textContent?.includes('\n'))).toBe(true)
     await expect.poll(async () => (await serverNotices(await tokenOf(page))).find((n) => n.shortNoticeId === 's1011-n2')?.isHasRead).toBe(1)
 
     await page.getByText('查看详情').click()
     await page.waitForURL(/#\/pages\/goodsManage\/goodsManage\?type=2$/)
-    await page.locator('.tab.on', { hasText: '已下架' }).waitFor()
+    await page.locator('[aria-current="true"]', { hasText: '已下架' }).waitFor()
 
     await page.goBack()
     await page.waitForURL(/messageDetails/)
     await page.goBack()
     await page.waitForURL(/#\/pages\/message\/message$/)
     await expect.poll(() => unread(page)).toBe('3条未读消息')
-    await expect.poll(() => notice.locator('.dot').count()).toBe(0)
+    await expect.poll(() => notice.getByLabel('未读').count()).toBe(0)
 
     await page.goBack()
     await page.waitForURL(/#\/pages\/index\/index$/)
-    await expect.poll(() => page.locator('.message .count').textContent()).toBe('3')
+    await expect.poll(() => bellCount(page)).toBe('3')
     await ctx.close()
   })
 
@@ -64,11 +67,11 @@ describe('notice journeys', () => {
     await expect.poll(() => read.isVisible()).toBe(true)
     await read.click()
     await expect.poll(() => unread(page)).toBe('1条未读消息')
-    await expect.poll(() => first.locator('.dot').count()).toBe(0)
-    expect(await first.locator('.swipe').allTextContents()).toEqual(['删除'])
+    await expect.poll(() => first.getByLabel('未读').count()).toBe(0)
+    expect(await first.getByRole('button').allTextContents()).toEqual(['删除'])
 
     const gone = cell(page, '您有一笔新订单')
-    expect(await gone.locator('.swipe').allTextContents()).toEqual(['删除'])
+    expect(await gone.getByRole('button').allTextContents()).toEqual(['删除'])
     await swipeLeft(page, gone)
     await expect.poll(() => gone.getByRole('button', { name: '删除' }).isVisible()).toBe(true)
     await gone.getByRole('button', { name: '删除' }).click()
@@ -76,7 +79,9 @@ describe('notice journeys', () => {
     const left = await serverNotices(await tokenOf(page))
     expect(left.map((n) => n.title)).not.toContain('您有一笔新订单')
     expect(left.find((n) => n.title === '提现申请已受理')?.isHasRead).toBe(1)
-    expect(await page.locator('.kit-modal').count()).toBe(0)
+    // no confirm was ever asked, shown or closed
+    const confirms = page.getByRole('dialog', { includeHidden: true }).filter({ has: page.getByRole('button', { name: '确定', includeHidden: true }) })
+    expect(await confirms.count()).toBe(0)
     await ctx.close()
   })
 })

@@ -18,13 +18,20 @@ beforeAll(async () => {
   await QRCode.toFile(qrFile, 'https://weixin.qq.com/r/torvelle-demo', { width: 430 })
 })
 
+/**
+ * The crop box is on the picture: drawn by the cropper, with nothing to read, so found by its look
+ * (the cropper's own class, not ours).
+ */
+const cropBox = (page: Page) => page.getByRole('dialog', { name: '裁剪' }).locator('.cropper-crop-box')
+const cropBoxDrawn = (page: Page) => cropBox(page).waitFor()
+
 /** Taps a picture tile, picks the file through the real file input and confirms the crop. */
 async function uploadCropped(page: Page, tile: string, file: string): Promise<string> {
   await afterTapBurst(page)
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: tile, exact: true }).click()])
   await chooser.setFiles(file)
-  await page.locator('.kit-cropper .cropper-crop-box').waitFor()
-  await page.locator('.kit-cropper').getByRole('button', { name: '确定' }).click()
+  await cropBoxDrawn(page)
+  await page.getByRole('dialog', { name: '裁剪' }).getByRole('button', { name: '确定' }).click()
   const img = page.getByRole('button', { name: tile, exact: true }).locator('img')
   await img.waitFor()
   await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0)
@@ -51,9 +58,9 @@ describe('onboarding journeys', () => {
     await page.getByPlaceholder('请输入不超过200字的店铺介绍').fill('鲜花绿植，同城配送')
     await page.getByPlaceholder('请输入区号+固定电话或手机号码').fill('057188886666')
     await page.getByRole('button', { name: '开始时间' }).click()
-    await page.locator('.van-picker__confirm').click()
+    await page.getByRole('button', { name: '确认', exact: true }).click()
     await page.getByRole('button', { name: '结束时间' }).click()
-    await page.locator('.van-picker__confirm').click()
+    await page.getByRole('button', { name: '确认', exact: true }).click()
     await page.getByText('保存并前往店铺').click()
     await page.waitForURL(/#\/pages\/index\/index$/)
 
@@ -95,9 +102,10 @@ describe('onboarding journeys', () => {
     const logo = page.getByRole('button', { name: '店铺LOGO', exact: true })
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), logo.click()])
     await chooser.setFiles(logoFile)
-    await page.locator('.kit-cropper .cropper-crop-box').waitFor()
+    await cropBoxDrawn(page)
     await page.goBack()
-    await page.locator('.kit-cropper').waitFor({ state: 'detached' })
+    await cropBox(page).waitFor({ state: 'detached' })
+    await page.getByRole('dialog', { name: '裁剪' }).waitFor({ state: 'detached' })
     expect(page.url()).toMatch(/storeInfo\/storeInfo\?modelType=1&suid=u1$/)
     await expect(page.getByPlaceholder('请输入店铺名称').inputValue()).resolves.toBe('花语鲜花')
     expect(await logo.locator('img').count()).toBe(0)
@@ -105,7 +113,7 @@ describe('onboarding journeys', () => {
     // the form still crops after that, and a done crop leaves the history as it was
     const [again] = await Promise.all([page.waitForEvent('filechooser'), logo.click()])
     await again.setFiles(logoFile)
-    await page.locator('.kit-cropper').getByRole('button', { name: '确定' }).click()
+    await page.getByRole('dialog', { name: '裁剪' }).getByRole('button', { name: '确定' }).click()
     await logo.locator('img').waitFor()
     await page.goBack()
     await page.waitForURL(/selectMode\/selectMode\?suid=u1$/)
@@ -132,12 +140,14 @@ describe('onboarding journeys', () => {
     )
     await page.goto(base + '/#/pages/platformAgreement/platformAgreement')
     // the text keeps no class of its own: it is found by what it says
-    await page.locator('.protocolMain').getByText('协议正文').waitFor()
-    await page.locator('.protocolMain').getByText('点我').click()
+    const body = page.getByText('协议正文')
+    await body.waitFor()
+    await page.getByText('点我').click()
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
     expect(dialogs).toEqual([])
-    const html = await page.locator('.protocolMain').innerHTML()
+    // everything the server's text became, beside the paragraph found by its words
+    const html = await body.locator('..').innerHTML()
     expect(html).not.toMatch(/onerror|<script|javascript:|<iframe/)
     await ctx.close()
   })

@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import { PERSON } from '../src/api/paths.ts'
 import { chromiumForFile, onWorkbench } from './journeys'
+import { on } from './lists'
 
 const chromium = chromiumForFile()
 const base = inject('baseUrl')
@@ -12,10 +13,11 @@ describe('me tab journey', () => {
   it('a seeded merchant opens the me tab from the tab bar, signs out and lands on the landing page', async () => {
     const { ctx, page } = await onWorkbenchAs('13800000001')
 
-    await page.locator('.kit-tab', { hasText: '我的' }).click()
+    await page.getByRole('button', { name: '我的', exact: true }).click()
     await page.waitForURL(/#\/pages\/person\/person$/)
-    await expect.poll(() => page.locator('.person .nick').textContent()).toBe('街角咖啡·林店长')
-    expect(await page.locator('.person .phone').textContent()).toBe('13800000001')
+    const header = on(page, 'pages/person/person')
+    await expect.poll(() => header.getByText('街角咖啡·林店长', { exact: true }).count()).toBe(1)
+    expect(await header.getByText('13800000001', { exact: true }).count()).toBe(1)
 
     const tokenKeys = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('token')))
     expect(await tokenKeys()).toHaveLength(1)
@@ -23,9 +25,9 @@ describe('me tab journey', () => {
     page.on('request', (r) => {
       if (r.method() === 'POST') writes.push(new URL(r.url()).pathname)
     })
-    await page.locator('.person .row', { hasText: '退出' }).click()
-    const dialog = page.locator('.kit-modal')
-    await expect.poll(() => dialog.textContent()).toContain('是否现在退出')
+    await page.getByRole('button', { name: '退出', exact: true }).click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '是否现在退出' })
+    await dialog.waitFor()
     await dialog.getByRole('button', { name: '确定' }).click()
 
     await page.waitForURL(/#\/pages\/storeIndex\/storeIndex$/)
@@ -41,12 +43,12 @@ describe('me tab journey', () => {
     const { ctx, page } = await onWorkbenchAs('13800000002')
     const token = JSON.parse((await page.evaluate(() => localStorage.getItem('token'))) ?? '""') as string
     expect(token).not.toBe('')
-    await page.locator('.kit-tab', { hasText: '我的' }).click()
-    await page.locator('.person .row', { hasText: '注销账户' }).click()
+    await page.getByRole('button', { name: '我的', exact: true }).click()
+    await page.getByRole('button', { name: '注销账户', exact: true }).click()
     await page.waitForURL(/#\/pages\/person\/cancellation$/)
     await page.getByRole('button', { name: '注销账户' }).click()
-    await page.locator('.kit-modal').getByRole('button', { name: '继续注销' }).click()
-    const toast = page.locator('.van-toast', { hasText: '注销成功' })
+    await page.getByRole('dialog').getByRole('button', { name: '继续注销' }).click()
+    const toast = page.getByRole('dialog').filter({ hasText: '注销成功' })
     await toast.waitFor()
     expect(await toast.locator('img').count()).toBe(1)
     // the toast comes first; the landing page a second later

@@ -10,7 +10,10 @@ const chromium = chromiumForFile()
 const base = inject('baseUrl')
 const shots = process.env.SHOTS_DIR
 
-const poster = (page: Page) => page.locator('.kit-page:not([style*="display: none"]) .poster-img')
+// the poster on the page in front (the pages below keep theirs, out of sight)
+const poster = (page: Page) => page.getByAltText('分享海报').and(page.locator(':visible'))
+/** The promotion text, the line under its "推广文案" head. */
+const copyText = (page: Page) => page.getByText('推广文案', { exact: true }).locator('xpath=../following-sibling::p[1]').textContent()
 
 /** A cold start at a page's address, as a link or a reload would open it. */
 async function openAt(page: Page, address: string): Promise<void> {
@@ -73,7 +76,7 @@ describe('share posters in the browser', () => {
       await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: base })
       const first = requests(page)
       await openAt(page, 'pages/goodsManage/goodsManage?type=1')
-      const card = page.locator('.card').first()
+      const card = page.getByRole('article').first()
       await card.getByRole('button', { name: '分享' }).click()
       await page.waitForURL(/#\/pages\/goodsShare\/goodsShare\?productId=p\d+$/)
       const productId = new URL(page.url().replace('#/', '')).searchParams.get('productId') as string
@@ -82,11 +85,11 @@ describe('share posters in the browser', () => {
       const drawn = await readPoster(page, { x: 460, y: 828, size: 180 })
       expect(drawn).toEqual({ width: 680, height: 1080, code: shareCodeText.product(productId, 's1001') })
       expect(first.filter((p) => p === POSTERS.productShareCode)).toHaveLength(1)
-      expect(await page.locator('.loading-mask').count()).toBe(0)
+      expect(await page.getByRole('status').count()).toBe(0)
       if (shots) await page.screenshot({ path: shots + '/poster-product.png' })
 
       // "点击复制内容" puts the promotion text on the clipboard
-      const text = (await page.locator('.copy-text').textContent()) ?? ''
+      const text = (await copyText(page)) ?? ''
       expect(text).not.toBe('')
       await page.getByRole('button', { name: '点击复制内容' }).click()
       await page.getByText('复制成功').waitFor()
@@ -118,7 +121,7 @@ describe('share posters in the browser', () => {
       // the QR popup shows the kept code; only its close mark closes it
       await page.getByRole('button', { name: '小程序码' }).click()
       await page.getByText('将小程序码分享至宣传渠道').waitFor()
-      await page.locator('.code-popup').getByRole('button', { name: '关闭' }).click()
+      await page.getByRole('dialog').filter({ has: page.getByAltText('二维码') }).getByRole('button', { name: '关闭' }).click()
       await page.getByText('将小程序码分享至宣传渠道').waitFor({ state: 'hidden' })
     } finally {
       await ctx.close()
@@ -160,8 +163,10 @@ describe('share posters in the browser', () => {
       expect(await page.getByRole('button', { name: '上传海报' }).textContent()).toBe('上传照片')
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '上传海报' }).click()])
       await chooser.setFiles(resolve('public/static/images/logo.png'))
-      await page.locator('.kit-cropper .cropper-crop-box').waitFor()
-      await page.locator('.kit-cropper').getByRole('button', { name: '确定' }).click()
+      const cropper = page.getByRole('dialog', { name: '裁剪' })
+      // the crop box is drawn by the cropper library: a look with nothing to read
+      await cropper.locator('.cropper-crop-box').waitFor()
+      await cropper.getByRole('button', { name: '确定' }).click()
       await page.getByRole('button', { name: '上传海报' }).locator('img').waitFor()
       await page.getByRole('button', { name: '确定', exact: true }).click()
       await page.getByText('设置成功').waitFor()
@@ -196,7 +201,7 @@ describe('share posters in the browser', () => {
       expect(await readPoster(page, OWN_QR)).toEqual({ width: 680, height: 1080, code: shareCodeText.campaign('a3001') })
       expect(seen.filter((p) => p === POSTERS.activeShareCode)).toHaveLength(1)
       if (shots) await page.screenshot({ path: shots + '/poster-campaign.png' })
-      const text = (await page.locator('.copy-text').textContent()) ?? ''
+      const text = (await copyText(page)) ?? ''
       await page.getByRole('button', { name: '点击复制内容' }).click()
       await page.getByText('复制成功！').waitFor()
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text)
@@ -214,7 +219,7 @@ describe('share posters in the browser', () => {
       await openAt(page, 'pages/goodsShare/goodsShare?productId=p2005')
       await page.getByText('获取二维码失败！').waitFor()
       await page.getByRole('button', { name: '小程序码' }).click()
-      await page.locator('.code-picture').click()
+      await page.getByAltText('二维码').click()
       // the failed save is noted, without its address
       await expect.poll(() => lines.some((l) => l.includes('图片下载失败'))).toBe(true)
       const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)

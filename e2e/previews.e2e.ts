@@ -12,8 +12,9 @@ const base = inject('baseUrl')
 const logoFile = resolve('public/static/images/logo.png')
 
 /** The page on top: the pages below stay in the document, hidden. */
-const top = (page: Page) => page.locator('.kit-page:not([style*="display: none"])')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+// the page in front: the kit keeps the ones below out of sight
+const top = (page: Page) => page.locator('[data-page]:visible')
+const toast = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
 
 /** The bodies of every request to `path` that any tab of the context sends. */
 function bodiesTo(ctx: BrowserContext, path: string): string[] {
@@ -55,14 +56,14 @@ describe('one preview, two tabs', () => {
       await page.getByPlaceholder('请输入商品原价').fill('38')
       await page.getByPlaceholder('请输入活动特价').fill('19.9')
       await page.getByPlaceholder('请输入推广佣金').fill('2')
-      await page.locator('input.stock').fill('50')
+      await page.getByLabel('活动商品库存').fill('50')
       await page.getByRole('button', { name: '预览活动商品' }).click()
       await page.waitForURL(/previewProduct\?isCreate=true$/)
-      await expect.poll(() => top(page).locator('.product-name').textContent()).toBe(name)
+      await expect.poll(() => top(page).getByText(name, { exact: true }).count()).toBe(1)
 
       // the same preview in a second tab (a link, or the tab duplicated)
       const other = await secondTab(ctx, 'pages/createProduct/previewProduct?isCreate=true')
-      await expect.poll(() => top(other).locator('.product-name').textContent()).toBe(name)
+      await expect.poll(() => top(other).getByText(name, { exact: true }).count()).toBe(1)
 
       await other.getByRole('button', { name: '立即发布' }).click()
       await other.waitForURL(/releaseGoods\?productId=p\d+/)
@@ -91,7 +92,7 @@ describe('one preview, two tabs', () => {
         await field.fill(intro)
         await top(tab).getByRole('button', { name: '预览店铺' }).click()
         await tab.waitForURL(/previewMyStore\?modelType=1$/)
-        await expect.poll(() => top(tab).locator('.home-intro-text').textContent()).toBe(intro)
+        await expect.poll(() => top(tab).getByText(intro, { exact: true }).count()).toBe(1)
       }
       await page.getByText('店铺首页', { exact: true }).click()
       await page.waitForURL(/#\/pages\/myStore\/myStore$/)
@@ -99,7 +100,8 @@ describe('one preview, two tabs', () => {
 
       // the second tab opens the home page (which removes the record) and previews its own
       const other = await secondTab(ctx, 'pages/myStore/myStore')
-      await top(other).locator('.home-store-name').waitFor()
+      // the store's line has come, with its follower count
+      await top(other).getByText(/^粉丝数/).waitFor()
       await decorate(other, '乙标签页的介绍')
 
       await page.getByRole('button', { name: '立即发布' }).click()
@@ -162,9 +164,9 @@ describe('editors opened without their hand-off publish no blanks', () => {
       }
       await page.evaluate((r) => localStorage.setItem('pre_param', JSON.stringify(r)), record)
       await openAt(page, 'pages/createProduct/previewProduct?isCreate=true')
-      await expect.poll(() => top(page).locator('.product-name').textContent()).toBe('重载也在')
+      await expect.poll(() => top(page).getByText('重载也在', { exact: true }).count()).toBe(1)
       await page.reload()
-      await expect.poll(() => top(page).locator('.product-name').textContent()).toBe('重载也在')
+      await expect.poll(() => top(page).getByText('重载也在', { exact: true }).count()).toBe(1)
       await page.getByRole('button', { name: '返回编辑' }).click()
       await page.waitForURL(/createProduct\/createProduct$/)
       await expect.poll(() => top(page).getByPlaceholder('请输入活动商品名称，不超过20字').inputValue()).toBe('重载也在')

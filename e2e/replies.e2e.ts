@@ -46,10 +46,11 @@ async function longReplies(ctx: BrowserContext, figures: RegExp | null): Promise
 async function open(page: Page, path: string): Promise<void> {
   await page.goto('about:blank')
   await page.goto(`${base}/#/${path}`)
-  const shown = page.locator(`.kit-page[data-page="${path.split('?')[0]}"]`)
+  const shown = page.locator(`[data-page="${path.split('?')[0]}"]`)
   await shown.waitFor()
   await page.waitForLoadState('networkidle')
-  await expect.poll(() => shown.locator('.ui-read-loading').count()).toBe(0)
+  // nothing still loading: no part of the page is busy
+  await expect.poll(() => shown.locator('[aria-busy="true"]').count()).toBe(0)
 }
 
 /** How far the document reaches sideways beyond the screen. */
@@ -122,7 +123,7 @@ describe('long unbroken server text', () => {
   }, 240_000)
 })
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const toast = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
 const LOST = '网络请求异常，请稍后再试！'
 
 interface LostWrite {
@@ -199,7 +200,8 @@ describe('a write whose connection drops', () => {
 })
 
 describe('a read that brought nothing says why', () => {
-  const hint = (page: Page, path: string) => page.locator(`.kit-page[data-page="${path}"] .ui-read-failed .hint`)
+  // the failed state says why on the line under its "加载失败"
+  const hint = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).getByRole('alert').locator('p').nth(1)
 
   it('a refusal shows the server\'s text, a lost reply the network\'s, a success without the figures no zeros', async () => {
     const { ctx, page } = await onWorkbench(chromium.browser, base, DISTRIBUTION)
@@ -213,8 +215,9 @@ describe('a read that brought nothing says why', () => {
     await open(page, detail + '?productId=p2001')
     await expect.poll(() => hint(page, detail).innerText()).toBe('网络不给力，请检查网络后重试')
     await page.unroute(productRead)
-    await page.locator(`.kit-page[data-page="${detail}"]`).getByRole('button', { name: '重新加载' }).click()
-    await page.locator('.product-price').waitFor()
+    await page.locator(`[data-page="${detail}"]`).getByRole('button', { name: '重新加载' }).click()
+    // the product has come: its price line reads
+    await page.locator(`[data-page="${detail}"]`).getByText(/^¥/).first().waitFor()
 
     await page.route((u) => u.pathname === DATA_CENTRE.getDataCenter, (route) => route.fulfill({ json: { code: 1, msg: '', data: {} } }))
     await open(page, 'pages/data/data')

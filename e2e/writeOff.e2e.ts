@@ -15,6 +15,9 @@ const SCANNED = '880100010009'
 const TYPED = '880100010010'
 const AWKWARD = 'HX 7&8#9%+'
 
+/** The kit's camera scanner, a dialog named 扫码. */
+const scanner = (page: Page, opts: { includeHidden?: boolean } = {}) => page.getByRole('dialog', { name: '扫码', ...opts })
+
 let plain: Browser
 let camera: Browser
 const dir = mkdtempSync(join(tmpdir(), 'redeem-e2e-'))
@@ -88,7 +91,7 @@ describe('redeeming a code', () => {
     expect(loaded.some((p) => /\/scanner-/.test(p))).toBe(true)
     await page.getByText('券码有效，是否确认核销？').waitFor()
     await expect(page.getByText('券号：' + SCANNED).isVisible()).resolves.toBe(true)
-    await expect(page.locator('.kit-scanner').count()).resolves.toBe(0)
+    await expect(scanner(page, { includeHidden: true }).count()).resolves.toBe(0)
     await page.getByRole('button', { name: '确定' }).click()
     await page.getByText('核销成功').first().waitFor()
     await page.getByRole('button', { name: '继续核销' }).click()
@@ -101,9 +104,9 @@ describe('redeeming a code', () => {
     // hold the decoder back, so the scanner stays open
     await page.route('**/assets/decode-*.js', () => {})
     await page.getByRole('button', { name: '扫码核销' }).click()
-    await page.locator('.kit-scanner video').waitFor()
+    await scanner(page).locator('video').waitFor()
     await page.goBack()
-    await page.locator('.kit-scanner').waitFor({ state: 'detached' })
+    await scanner(page, { includeHidden: true }).waitFor({ state: 'detached' })
     expect(page.url()).toMatch(/#\/pages\/writeOff\/writeOff$/)
     await expect(page.getByPlaceholder('请输入核销码').isVisible()).resolves.toBe(true)
     await ctx.close()
@@ -120,7 +123,7 @@ describe('redeeming a code', () => {
     await page.route('**/assets/decode-*.js', (r) => r.abort())
     await page.getByRole('button', { name: '扫码核销' }).click()
     await page.getByText('扫码失败，请重试或手动输入核销码').waitFor()
-    await page.locator('.kit-scanner').waitFor({ state: 'detached' })
+    await scanner(page, { includeHidden: true }).waitFor({ state: 'detached' })
     expect(page.url()).toMatch(/#\/pages\/writeOff\/writeOff$/)
     await ctx.close()
   })
@@ -128,22 +131,22 @@ describe('redeeming a code', () => {
   it('by typing, and back on the result page the code reads as used', async () => {
     const { ctx, page } = await redemptionPhone(plain)
     await lookUp(page, TYPED, '券码有效，是否确认核销？')
-    await expect(page.locator('.product').innerText()).resolves.toMatch(/提拉米苏蛋糕[\s\S]*x3[\s\S]*¥15\.00/)
+    await expect(page.getByRole('region', { name: '该码对应商品' }).innerText()).resolves.toMatch(/提拉米苏蛋糕[\s\S]*x3[\s\S]*¥15\.00/)
     await page.getByRole('button', { name: '确定' }).click()
     await page.getByText('核销成功').first().waitFor()
     await page.goBack()
     await page.getByText('券码已核销，请与客户核对订单').waitFor()
-    await expect(page.locator('.code-box .label').innerText()).resolves.toBe('已使用')
+    await expect(page.getByRole('status').getByText('已使用', { exact: true }).innerText()).resolves.toBe('已使用')
     await ctx.close()
   })
 
   it('a code with blanks, "&", "#", "%" and "+" is looked up exactly, also after a reload; "取消" empties the input', async () => {
     const { ctx, page } = await redemptionPhone(plain)
     await lookUp(page, AWKWARD, '券码有效，是否确认核销？')
-    await expect(page.locator('.code-text p').first().innerText()).resolves.toBe('券号：' + AWKWARD)
+    await expect(page.getByRole('status').getByText(/^券号：/).first().innerText()).resolves.toBe('券号：' + AWKWARD)
     await page.reload()
     await page.getByText('券码有效，是否确认核销？').waitFor()
-    await expect(page.locator('.code-text p').first().innerText()).resolves.toBe('券号：' + AWKWARD)
+    await expect(page.getByRole('status').getByText(/^券号：/).first().innerText()).resolves.toBe('券号：' + AWKWARD)
     await coldStart(page, '/#/pages/writeOff/writeOff')
     await lookUp(page, '880100010001', '券码有效，是否确认核销？')
     await page.getByRole('button', { name: '取消' }).click()
@@ -169,7 +172,7 @@ it('a resting store\'s tile "扫码核销" only says why, and opens no redemptio
   await signIn(page, '13800000003')
   await page.waitForURL(/#\/pages\/index\/index$/)
   // the refusal rests on the store's state, so wait until the workbench shows it
-  await page.locator('.badge', { hasText: '歇业' }).waitFor()
+  await page.getByText('歇业').first().waitFor()
   await page.getByText('扫码核销').click()
   await page.getByText('店铺歇业中，无法进行核销！').waitFor()
   expect(page.url()).toMatch(/#\/pages\/index\/index$/)
@@ -200,9 +203,10 @@ describe('redemption records journey', () => {
     await on(page, 'pages/writeOff/writeOff').getByText('核销记录', { exact: true }).click()
     await page.waitForURL(/#\/pages\/writeOff\/writeOffList$/)
     const list = on(page, 'pages/writeOff/writeOffList')
-    const rows = list.locator('.record')
+    const filterPopup = list.getByRole('dialog').filter({ has: page.getByRole('button', { name: '重置' }) })
+    const rows = list.getByRole('article')
     await expect.poll(() => rows.count()).toBe(10)
-    expect(await rows.first().locator('.record-label').textContent()).toBe('核销成功')
+    expect(await rows.first().getByText('核销成功', { exact: true }).count()).toBe(1)
     if (shots) await page.screenshot({ path: shots + '/records-1.png' })
 
     // the merchant scrolls through the pages until the end text (other journeys may redeem more)
@@ -221,26 +225,29 @@ describe('redemption records journey', () => {
     await list.getByRole('button', { name: '筛选' }).click()
     // the range picker: the phone's back closes it first, then the popup, and the page stays
     await list.getByPlaceholder('请选择核销时间').click()
-    const calendar = page.locator('.van-calendar')
+    // the range picker's month grid
+    const calendar = page.getByRole('grid').first()
     await calendar.waitFor()
     if (shots) await page.waitForTimeout(400).then(() => page.screenshot({ path: shots + '/records-range.png' }))
     await page.goBack()
     await calendar.waitFor({ state: 'hidden' })
-    expect(await list.locator('.filter-popup').isVisible()).toBe(true)
+    expect(await filterPopup.isVisible()).toBe(true)
     await page.goBack()
-    await list.locator('.filter-popup').waitFor({ state: 'detached' })
+    await filterPopup.waitFor({ state: 'detached' })
     expect(page.url()).toMatch(/#\/pages\/writeOff\/writeOffList$/)
     await list.getByRole('button', { name: '筛选' }).click()
     await list.getByPlaceholder('请输入客户手机号').fill('13711110003')
     if (shots) await page.screenshot({ path: shots + '/records-filter.png' })
-    await list.locator('.filter-confirm').click()
+    await filterPopup.getByRole('button', { name: '确定', exact: true }).click()
     await expect.poll(() => asked.length).toBe(pages.length + 1)
     expect(asked.at(-1)).toMatchObject({ pageNo: '1', queryUserPhone: '13711110003', queryProductName: '', startTime: '', endTime: '' })
-    await expect.poll(async () => (await rows.locator('.record-nick').allTextContents()).every((n) => n === 'Mia') && (await rows.count()) > 0).toBe(true)
+    // every buyer line reads the filtered customer
+    await expect.poll(async () => (await rows.getByText(/购买$/).allTextContents()).every((n) => n === 'Mia购买') && (await rows.count()) > 0).toBe(true)
     if (shots) await page.screenshot({ path: shots + '/records-filtered.png' })
 
     // a row opens its order
-    const name = await rows.first().locator('.ui-product-name').textContent()
+    // the product name sits on the line above its quantity
+    const name = await rows.first().getByText(/^x /).locator('xpath=../preceding-sibling::p[1]').textContent()
     await rows.first().click()
     await page.waitForURL(/#\/pages\/order\/orderDetails\?orderNumber=O\d+$/)
     const details = on(page, 'pages/order/orderDetails')

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { boot, MemoryHost, NO_REPLY, settle, type TestApp } from '../helpers'
+import { allByText, byRole, byText, hasText } from '../support/queries'
 import { top } from '@/kit'
 import { NOTICES } from '@/api/paths'
 import { SERVICE_PHONE } from '@/common/settings'
@@ -40,9 +41,9 @@ describe('notice details', () => {
     const i = t.host.requests.findIndex((r) => r.path === NOTICES.detail)
     expect(t.host.requests.slice(i).map((r) => r.path)).toEqual([NOTICES.detail, NOTICES.setRead])
     expect(t.host.sent(NOTICES.setRead)[0]).toMatchObject({ body: { shortNoticeId: 'n1' }, headers: { token: 'tk1' } })
-    expect(t.page().find('.title').text()).toBe('活动商品即将售罄')
-    expect(t.page().find('.sent').text()).toBe('2025.06.20 10:30「服务信息」')
-    expect(t.page().find('.content').element.textContent).toBe('您的活动商品库存不足 10 件，\n请及时补充库存。')
+    expect(byRole(t.page(), 'heading', { level: 1 }).text()).toBe('活动商品即将售罄')
+    expect(hasText(t.page(), '2025.06.20 10:30「服务信息」')).toBe(true)
+    expect(byText(t.page(), /^您的活动商品库存不足/).element.textContent).toBe('您的活动商品库存不足 10 件，\n请及时补充库存。')
   })
 
   it.each([
@@ -65,14 +66,14 @@ describe('notice details', () => {
   it.each([[7], [8], [12], ['abc'], [''], [null], [2.5]])('kind %j offers no link', async (messageId) => {
     const t = await openDetail(detail({ messageId }))
     expect(t.text()).not.toContain('查看详情')
-    expect(t.page().find('.welcome').exists()).toBe(false)
+    expect(hasText(t.page(), /^[123]、/)).toBe(false)
     expect(t.page().find('a').exists()).toBe(false)
   })
 
   it('the welcome offers its three numbered lines instead, each with its page', async () => {
     const t = await openDetail(detail({ messageId: 1, title: '欢迎入驻Torvelle', paramId: '' }))
     expect(t.text()).not.toContain('查看详情')
-    expect(t.page().findAll('.welcome p').map((p) => p.text())).toEqual(['1、快速创建活动', '2、设置店铺首页', '3、招募分销员'])
+    expect(allByText(t.page(), /^[123]、/).map((p) => p.text())).toEqual(['1、快速创建活动', '2、设置店铺首页', '3、招募分销员'])
     for (const [word, path] of [
       ['创建活动', 'pages/createProduct/createProduct'],
       ['店铺首页', 'pages/myStore/myStore'],
@@ -90,8 +91,8 @@ describe('notice details', () => {
     const before = t.navs().length
     await t.tap('查看详情')
     await transitions()
-    expect(shown(t, '.code-popup')).toBe(true)
-    expect(t.page().find('.code-title').text()).toBe(`Torvelle客服电话：${SERVICE_PHONE}`)
+    expect(shown(t, 'img[alt="二维码"]')).toBe(true)
+    expect(hasText(t.page(), (_, el) => el?.textContent === `Torvelle客服电话：${SERVICE_PHONE}`)).toBe(true)
     expect(t.navs().slice(before)).toEqual([])
   })
 
@@ -113,7 +114,7 @@ describe('notice details', () => {
   ])('%s: "加载失败" with why, no empty notice, and nothing marked read', async (_n, reply, why) => {
     const t = await openDetail(reply)
     expect(t.text()).toContain('加载失败')
-    expect(t.page().find('.ui-read-failed .hint').text()).toBe(why)
+    expect(hasText(byRole(t.page(), 'alert'), why)).toBe(true)
     expect(t.text()).not.toContain('查看详情')
     expect(t.host.sent(NOTICES.setRead)).toEqual([])
   })

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, NO_REPLY, settle } from '../helpers'
 import { pullDown, scrollToEnd } from '../support/list'
+import { allByRole, byRole, byText, hasLabel, hasText } from '../support/queries'
 import { NOTICES } from '@/api/paths'
 import { byPage, buttonsOf, cells, listReply, notice, notices, ok, openNotices, unreadText } from './notices'
 
 const IMG = 'https://api.test/static/mini/images/'
 
 async function swipeTap(t: Awaited<ReturnType<typeof openNotices>>, i: number, text: string): Promise<void> {
-  const b = cells(t)[i].findAll('.swipe').find((x) => x.text() === text)
+  const b = allByRole(cells(t)[i], 'button').find((x) => x.text() === text)
   if (!b) throw new Error(`no "${text}" on row ${i}`)
   await b.trigger('click')
   await settle()
@@ -23,13 +24,13 @@ describe('notice list', () => {
     const t = await openNotices(listReply(rows, 2))
     expect(t.host.sent(NOTICES.list).map((r) => r.query)).toEqual([{ token: 'tk1', pageNo: '1', pageSize: '10' }])
     expect(unreadText(t)).toBe('2条未读消息')
-    expect(t.page().find('.all-read').text()).toBe('全部已读')
-    expect(t.page().find('.all-read img').attributes('src')).toBe(IMG + 'ico_allRead.png')
-    expect(cells(t).map((c) => c.find('.notice-type').text())).toEqual(['系统通知', '服务信息', '服务信息'])
-    expect(cells(t).map((c) => c.find('.notice-icon').attributes('src'))).toEqual([IMG + 'ico_xtxx.png', IMG + 'ico_fwxx.png', IMG + 'ico_fwxx.png'])
-    expect(cells(t)[0].find('.notice-time').text()).toBe('2025-06-20 10:30:05')
-    expect(cells(t)[0].find('.notice-title').text()).toBe('店铺认证未通过，请重新提交认证资料以便尽快开店营业')
-    expect(cells(t).map((c) => c.find('.dot').exists())).toEqual([true, false, true])
+    expect(byRole(t.page(), 'button', { name: '全部已读' }).text()).toBe('全部已读')
+    expect(byRole(t.page(), 'button', { name: '全部已读' }).find('img').attributes('src')).toBe(IMG + 'ico_allRead.png')
+    expect(cells(t).map((c) => byText(c, /^(系统通知|服务信息)$/).text())).toEqual(['系统通知', '服务信息', '服务信息'])
+    expect(cells(t).map((c) => c.find('img').attributes('src'))).toEqual([IMG + 'ico_xtxx.png', IMG + 'ico_fwxx.png', IMG + 'ico_fwxx.png'])
+    expect(hasText(cells(t)[0], '2025-06-20 10:30:05')).toBe(true)
+    expect(hasText(cells(t)[0], '店铺认证未通过，请重新提交认证资料以便尽快开店营业')).toBe(true)
+    expect(cells(t).map((c) => hasLabel(c, '未读'))).toEqual([true, false, true])
   })
 
   it('later pages are appended and every reply sets the count; a short page ends the list', async () => {
@@ -38,15 +39,15 @@ describe('notice list', () => {
     await scrollToEnd()
     expect(cells(t)).toHaveLength(13)
     expect(unreadText(t)).toBe('4条未读消息')
-    expect(t.page().find('.van-list__finished-text').text()).toBe('--我是有底线的--')
+    expect(hasText(t.page(), '--我是有底线的--')).toBe(true)
     await scrollToEnd()
     expect(t.host.sent(NOTICES.list).map((r) => r.query.pageNo)).toEqual(['1', '2'])
   })
 
   it('an empty list shows its picture and "暂无消息", and the count reads 0', async () => {
     const t = await openNotices(listReply([], 0))
-    expect(t.page().find('.paged-empty-pic').attributes('src')).toBe(IMG + 'ico_noMessage.png')
-    expect(t.page().find('.paged-empty-tip').text()).toBe('暂无消息')
+    expect(t.page().findAll('img').map((i) => i.attributes('src'))).toContain(IMG + 'ico_noMessage.png')
+    expect(hasText(t.page(), '暂无消息')).toBe(true)
     expect(unreadText(t)).toBe('0条未读消息')
   })
 
@@ -72,9 +73,9 @@ describe('notice list', () => {
     const [req] = t.host.sent(NOTICES.setRead)
     expect(req.body).toEqual({ shortNoticeId: 2 })
     expect(req.headers.token).toBe('tk1')
-    expect(cells(t)[1].find('.dot').exists()).toBe(false)
+    expect(hasLabel(cells(t)[1], '未读')).toBe(false)
     expect(buttonsOf(t, 1)).toEqual(['删除'])
-    expect(cells(t)[0].find('.dot').exists()).toBe(true)
+    expect(hasLabel(cells(t)[0], '未读')).toBe(true)
     expect(unreadText(t)).toBe('1条未读消息')
     expect(t.host.sent(NOTICES.list)).toHaveLength(1)
   })
@@ -88,7 +89,7 @@ describe('notice list', () => {
     gate.resolve({ code: 500, msg: '操作太频繁', data: null })
     await settle()
     expect(t.host.lastToast()).toBe('操作太频繁')
-    expect(cells(t)[0].find('.dot').exists()).toBe(true)
+    expect(hasLabel(cells(t)[0], '未读')).toBe(true)
     expect(unreadText(t)).toBe('1条未读消息')
   })
 
@@ -130,7 +131,7 @@ describe('notice list', () => {
     const t = await openNotices(listReply([notice('n1', { isHasRead: 0 })], 1), {
       [NOTICES.detail]: ok({ storeNoticeInfo: { messageId: 7, title: '通知n1', createTime: 1, noticeTypeName: '服务信息', noticeContent: '正文', paramId: '' } }),
     })
-    await cells(t)[0].find('.notice-main').trigger('click')
+    await byText(cells(t)[0], '通知n1').trigger('click')
     await settle()
     expect(t.path()).toBe('pages/message/messageDetails')
     expect(t.host.sent(NOTICES.setRead).map((r) => r.body)).toEqual([{ shortNoticeId: 'n1' }])
@@ -138,7 +139,7 @@ describe('notice list', () => {
     t.host.pressBack()
     await settle()
     expect(t.host.sent(NOTICES.list)).toHaveLength(2)
-    expect(cells(t)[0].find('.dot').exists()).toBe(false)
+    expect(hasLabel(cells(t)[0], '未读')).toBe(false)
     expect(unreadText(t)).toBe('0条未读消息')
   })
 

@@ -1,5 +1,6 @@
 import { afterEach } from 'vitest'
 import { boot, MemoryHost, type TestApp } from '../helpers'
+import { allByRole, byText } from '../support/queries'
 import type { RecordedRequest } from '@/kit/memory'
 import { NOTICES } from '@/api/paths'
 
@@ -53,6 +54,6 @@ export async function openNotices(list: unknown, routes: Record<string, unknown>
   return t
 }
 
-export const cells = (t: TestApp) => t.page().findAll('.notice')
-export const buttonsOf = (t: TestApp, i: number) => cells(t)[i].findAll('.swipe').map((b) => b.text())
-export const unreadText = (t: TestApp) => t.page().find('.unread').text()
+export const cells = (t: TestApp) => allByRole(t.page(), 'article')
+export const buttonsOf = (t: TestApp, i: number) => allByRole(cells(t)[i], 'button').map((b) => b.text())
+export const unreadText = (t: TestApp) => byText(t.page(), /条未读消息$/).text()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, NO_REPLY, raw, settle } from '../helpers'
-import { cropInto, fillForm, LOGO_UPLOAD, openForm, pickTime, QR_UPLOAD, SAVE } from './form'
+import { cropInto, fieldValue, fillForm, LOGO_UPLOAD, NAME, openForm, PHONE, pickTime, QR_UPLOAD, SAVE, timeButtons, typeInto } from './form'
+import { allByAlt, byAlt, byRole, hasRole } from '../support/queries'
 
 const R = 'https://api.test'
 
@@ -12,21 +13,21 @@ describe('new-store form: the checks of "保存并前往店铺"', () => {
       return t.host.lastToast()
     }
     expect(await save()).toBe('请上传店铺LOGO！')
-    await cropInto(t, '.logo-tile')
+    await cropInto(t, '店铺LOGO')
     expect(await save()).toBe('请输入店铺名称！')
-    await t.type('input.store-name', '   ')
+    await typeInto(t, NAME, '   ')
     expect(await save()).toBe('请输入店铺名称！')
-    await t.type('input.store-name', '一二三四五六七八九十一二三四五六七八九十a')
+    await typeInto(t, NAME, '一二三四五六七八九十一二三四五六七八九十a')
     expect(await save()).toBe('店铺名称限制20个字符以内！')
-    await t.type('input.store-name', '花语-鲜花')
+    await typeInto(t, NAME, '花语-鲜花')
     expect(await save()).toBe('请输入中文、英文、数字或括号！')
-    await t.type('input.store-name', '花语鲜花')
+    await typeInto(t, NAME, '花语鲜花')
     expect(await save()).toBe('请输入客服电话！')
-    await t.type('input.customer-phone', '0571-88886666')
+    await typeInto(t, PHONE, '0571-88886666')
     expect(await save()).toBe('联系号码格式有误，请重填！')
-    await t.type('input.customer-phone', '057188886666')
+    await typeInto(t, PHONE, '057188886666')
     expect(await save()).toBe('请上传客服微信二维码！')
-    await cropInto(t, '.qr-tile')
+    await cropInto(t, '客服微信二维码')
     await pickTime(t, '开始时间', '09', '30')
     expect(await save()).toBe('请选择客服服务结束时间！')
     expect(t.host.sent(SAVE)).toHaveLength(0)
@@ -67,7 +68,7 @@ describe('new-store form: the save', () => {
     // the reply never comes, so the page stays to show what it sent
     t.host.reply(SAVE, () => deferred().promise)
     await fillForm(t, { name: '  花语鲜花  ', phone: ' 13912345678 ' })
-    await t.type('textarea.introduction', ' 鲜花绿植，同城配送 ')
+    await typeInto(t, '请输入不超过200字的店铺介绍', ' 鲜花绿植，同城配送 ')
     await t.tap('保存并前往店铺')
     const [req] = t.host.sent(SAVE)
     expect(Object.keys(req.body as object)).toEqual([
@@ -93,8 +94,8 @@ describe('new-store form: the save', () => {
       serviceEnd: '',
     })
     expect(req.headers.token).toBe('tk_new')
-    expect((t.page().find('input.store-name').element as HTMLInputElement).value).toBe('花语鲜花')
-    expect((t.page().find('input.customer-phone').element as HTMLInputElement).value).toBe('13912345678')
+    expect(fieldValue(t, NAME)).toBe('花语鲜花')
+    expect(fieldValue(t, PHONE)).toBe('13912345678')
   })
 
   it('accepts hours that run past midnight, 18:00 to 09:00', async () => {
@@ -102,7 +103,7 @@ describe('new-store form: the save', () => {
     await fillForm(t)
     await pickTime(t, '开始时间', '18', '00')
     await pickTime(t, '结束时间', '09', '00')
-    expect([t.page().find('button.start-time').text(), t.page().find('button.end-time').text()]).toEqual(['18:00', '09:00'])
+    expect(timeButtons(t).map((b) => b.text())).toEqual(['18:00', '09:00'])
     await t.tap('保存并前往店铺')
     expect(t.host.sent(SAVE)[0].body).toMatchObject({ storeModelType: '1', serviceStart: '18:00', serviceEnd: '09:00' })
   })
@@ -136,7 +137,7 @@ describe('new-store form: the save', () => {
     expect(t.host.lastToast()).toBe('店铺名称已存在')
     expect(t.path()).toBe('pages/storeInfo/storeInfo')
     expect(t.host.storage.get('token')).toBe('tk_new')
-    expect((t.page().find('input.store-name').element as HTMLInputElement).value).toBe('花语鲜花(西湖店)')
+    expect(fieldValue(t, NAME)).toBe('花语鲜花(西湖店)')
   })
 
   it('does not sign the merchant out when the reply carries no token', async () => {
@@ -150,12 +151,12 @@ describe('new-store form: the save', () => {
 })
 
 describe('new-store form: logo and QR-code pictures', () => {
-  const logoSrc = (t: Awaited<ReturnType<typeof openForm>>) => t.page().find('.logo-tile img').attributes('src')
-  const qrImg = (t: Awaited<ReturnType<typeof openForm>>) => t.page().find('.qr-tile img')
+  const logoSrc = (t: Awaited<ReturnType<typeof openForm>>) => byAlt(t.page(), '店铺LOGO').attributes('src')
+  const qrImg = (t: Awaited<ReturnType<typeof openForm>>) => allByAlt(t.page(), '客服微信二维码')
 
   it('crops the picked picture in a 600 x 600 box at ratio 1 and uploads only the file', async () => {
     const t = await openForm()
-    await cropInto(t, '.logo-tile', 'memfile://crop/logo')
+    await cropInto(t, '店铺LOGO', 'memfile://crop/logo')
     expect(t.host.pickCalls).toEqual([{ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }])
     expect(t.host.cropCalls).toEqual([{ src: 'memfile://pick/logo-tile', width: 600, height: 600, scaleRatio: 1 }])
     const [up] = t.host.sent(LOGO_UPLOAD)
@@ -168,30 +169,30 @@ describe('new-store form: logo and QR-code pictures', () => {
 
   it('cancelling the QR-code crop leaves both fields; the next logo pick fills the logo again', async () => {
     const u = await openForm()
-    await u.type('input.store-name', '花语鲜花')
-    await u.type('input.customer-phone', '13912345678')
-    await cropInto(u, '.logo-tile')
-    await cropInto(u, '.qr-tile', null)
+    await typeInto(u, NAME, '花语鲜花')
+    await typeInto(u, PHONE, '13912345678')
+    await cropInto(u, '店铺LOGO')
+    await cropInto(u, '客服微信二维码', null)
     expect(u.host.sent(QR_UPLOAD)).toHaveLength(0)
-    expect(qrImg(u).exists()).toBe(false)
-    expect(u.page().find('.crop-mask').exists()).toBe(false)
+    expect(qrImg(u)).toHaveLength(0)
+    expect(hasRole(u.page(), 'alertdialog')).toBe(false)
     await u.tap('保存并前往店铺')
     expect(u.host.lastToast()).toBe('请上传客服微信二维码！')
     expect(u.host.sent(SAVE)).toHaveLength(0)
 
     u.host.reply(LOGO_UPLOAD, { assetUrl: '/static/upload/storePic/f9.jpg' })
-    await cropInto(u, '.logo-tile')
+    await cropInto(u, '店铺LOGO')
     expect(u.host.sent(LOGO_UPLOAD)).toHaveLength(2)
     expect(u.host.sent(QR_UPLOAD)).toHaveLength(0)
     expect(logoSrc(u)).toBe(R + '/static/upload/storePic/f9.jpg')
-    expect(qrImg(u).exists()).toBe(false)
+    expect(qrImg(u)).toHaveLength(0)
   })
 
   it('closing the picker without a pick changes nothing', async () => {
     const t = await openForm()
-    await cropInto(t, '.logo-tile')
+    await cropInto(t, '店铺LOGO')
     t.host.picks.push(null)
-    await t.page().find('.logo-tile').trigger('click')
+    await byRole(t.page(), 'button', { name: '店铺LOGO' }).trigger('click')
     await settle()
     expect(t.host.cropCalls).toHaveLength(1)
     expect(logoSrc(t)).toBe(R + '/static/upload/storePic/f1.jpg')
@@ -205,13 +206,13 @@ describe('new-store form: logo and QR-code pictures', () => {
     ['a path that is no server path', { assetUrl: 'null' }, '图片上传失败，请稍后再试'],
   ])('%s leaves the logo as it was and says so', async (_what, second, text) => {
     const t = await openForm()
-    await cropInto(t, '.logo-tile')
+    await cropInto(t, '店铺LOGO')
     t.host.reply(LOGO_UPLOAD, second)
-    await cropInto(t, '.logo-tile')
+    await cropInto(t, '店铺LOGO')
     expect(t.host.sent(LOGO_UPLOAD)).toHaveLength(2)
     expect(logoSrc(t)).toBe(R + '/static/upload/storePic/f1.jpg')
     expect(t.host.toasts).toEqual([{ text, duration: 2000 }])
-    expect(t.page().find('.crop-mask').exists()).toBe(false)
+    expect(hasRole(t.page(), 'alertdialog')).toBe(false)
     // a refusal is not offered to the cropper again: the same file would be refused again
     expect(t.host.cropCalls).toHaveLength(2)
   })
@@ -222,20 +223,20 @@ describe('new-store form: logo and QR-code pictures', () => {
   ] as const)('%s never opens the cropper and says why', async (_what, check, text) => {
     const t = await openForm()
     t.host.pictureChecks.set('memfile://pick/logo-tile', check)
-    await cropInto(t, '.logo-tile')
+    await cropInto(t, '店铺LOGO')
     expect(t.host.cropCalls).toHaveLength(0)
     expect(t.host.sent(LOGO_UPLOAD)).toHaveLength(0)
     expect(t.host.toasts).toEqual([{ text, duration: 2000 }])
-    expect(t.page().find('.logo-tile img').exists()).toBe(false)
+    expect(allByAlt(t.page(), '店铺LOGO')).toHaveLength(0)
   })
 
   it('keeps the cropped picture shown while the upload runs, and offers the cropper again after a transport failure', async () => {
     const t = await openForm()
     const reply = deferred()
     t.host.reply(LOGO_UPLOAD, () => reply.promise)
-    await cropInto(t, '.logo-tile', 'memfile://crop/one')
-    expect(t.page().find('.crop-mask img').attributes('src')).toBe('memfile://crop/one')
-    expect(t.page().find('.crop-mask').text()).toContain('图片上传中...')
+    await cropInto(t, '店铺LOGO', 'memfile://crop/one')
+    expect(byRole(t.page(), 'alertdialog').find('img').attributes('src')).toBe('memfile://crop/one')
+    expect(byRole(t.page(), 'alertdialog').text()).toContain('图片上传中...')
     reply.resolve(NO_REPLY)
     // the merchant cancels the cropper that comes back
     t.host.crops.push(null)
@@ -243,8 +244,8 @@ describe('new-store form: logo and QR-code pictures', () => {
     expect(t.host.toasts).toEqual([{ text: '图片上传失败，请检查网络后重试', duration: 2000 }])
     expect(t.host.cropCalls).toHaveLength(2)
     expect(t.host.cropCalls[1].src).toBe('memfile://pick/logo-tile')
-    expect(t.page().find('.crop-mask').exists()).toBe(false)
-    expect(t.page().find('.logo-tile img').exists()).toBe(false)
+    expect(hasRole(t.page(), 'alertdialog')).toBe(false)
+    expect(allByAlt(t.page(), '店铺LOGO')).toHaveLength(0)
   })
 
   it.each([
@@ -252,24 +253,24 @@ describe('new-store form: logo and QR-code pictures', () => {
     ['the back gesture', async (t: Awaited<ReturnType<typeof openForm>>) => t.host.pressBack()],
   ])('a hung upload is given up with %s; the form keeps what was typed and a late reply changes nothing', async (_how, giveUp) => {
     const t = await openForm()
-    await t.type('input.store-name', '花语鲜花')
+    await typeInto(t, NAME, '花语鲜花')
     const reply = deferred()
     t.host.reply(LOGO_UPLOAD, () => reply.promise)
-    await cropInto(t, '.logo-tile')
-    expect(t.page().find('.crop-mask').exists()).toBe(true)
+    await cropInto(t, '店铺LOGO')
+    expect(hasRole(t.page(), 'alertdialog')).toBe(true)
     await giveUp(t)
     await settle()
-    expect(t.page().find('.crop-mask').exists()).toBe(false)
+    expect(hasRole(t.page(), 'alertdialog')).toBe(false)
     expect(t.path()).toBe('pages/storeInfo/storeInfo')
-    expect((t.page().find('input.store-name').element as HTMLInputElement).value).toBe('花语鲜花')
+    expect(fieldValue(t, NAME)).toBe('花语鲜花')
     reply.resolve({ assetUrl: '/static/upload/storePic/late.jpg' })
     await settle()
-    expect(t.page().find('.logo-tile img').exists()).toBe(false)
+    expect(allByAlt(t.page(), '店铺LOGO')).toHaveLength(0)
     await t.tap('保存并前往店铺')
     expect(t.host.lastToast()).toBe('请上传店铺LOGO！')
     // the form is usable again: the next pick uploads and fills the logo
     t.host.reply(LOGO_UPLOAD, { assetUrl: '/static/upload/storePic/f5.jpg' })
-    await cropInto(t, '.logo-tile')
+    await cropInto(t, '店铺LOGO')
     expect(logoSrc(t)).toBe(R + '/static/upload/storePic/f5.jpg')
   })
 
@@ -279,7 +280,7 @@ describe('new-store form: logo and QR-code pictures', () => {
     await fillForm(t)
     await t.tap('保存并前往店铺')
     t.host.reply(LOGO_UPLOAD, { assetUrl: '/static/upload/storePic/f7.jpg' })
-    await cropInto(t, '.logo-tile')
+    await cropInto(t, '店铺LOGO')
     expect(t.host.sent(LOGO_UPLOAD)).toHaveLength(2)
     expect(logoSrc(t)).toBe(R + '/static/upload/storePic/f7.jpg')
   })

@@ -5,6 +5,7 @@ import { push } from '@/kit'
 import { boot, deferred, MemoryHost, settle, type TestApp } from '../helpers'
 import { scrollToEnd } from '../support/list'
 import { chooseRange, closeByMask, confirmFilter, fieldValue, popupOpen, resetFilter } from '../support/filter'
+import { allByRole, allByText, byPlaceholder, byRole, byText, hasLabel, hasText } from '../support/queries'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -47,15 +48,21 @@ const filterOf = (r: RecordedRequest) => ({
   endTime: r.query.endTime,
 })
 const NO_FILTER = { queryProductName: '', orderNumber: '', queryUserPhone: '', startTime: '', endTime: '' }
-const dot = (t: TestApp) => t.page().find('.filter-dot').exists()
-const cards = (t: TestApp) => t.page().findAll('.card')
-const buttonsOf = (t: TestApp, i = 0) => cards(t)[i].findAll('.list-card-actions button').map((b) => b.text())
+const dot = (t: TestApp) => hasLabel(t.page(), '已筛选')
+const cards = (t: TestApp) => allByRole(t.page(), 'article')
+const buttonsOf = (t: TestApp, i = 0) => allByRole(cards(t)[i], 'button').map((b) => b.text())
+// a tap on the row's body, where its product name reads
+const openRow = (t: TestApp, i = 0) => byText(cards(t)[i], '拿铁咖啡').trigger('click')
+async function typeIn(t: TestApp, placeholder: string, value: string): Promise<void> {
+  await byPlaceholder(t.page(), placeholder).setValue(value)
+  await settle()
+}
 
 async function typeFilter(t: TestApp, fields: Partial<Record<'product' | 'number' | 'phone', string>>): Promise<void> {
   if (!popupOpen(t)) await t.tap('筛选')
-  if (fields.product !== undefined) await t.type('input.filter-queryProductName', fields.product)
-  if (fields.number !== undefined) await t.type('input.filter-orderNumber', fields.number)
-  if (fields.phone !== undefined) await t.type('input.filter-queryUserPhone', fields.phone)
+  if (fields.product !== undefined) await typeIn(t, '请输入活动商品名称', fields.product)
+  if (fields.number !== undefined) await typeIn(t, '请输入订单编号', fields.number)
+  if (fields.phone !== undefined) await typeIn(t, '请输入客户手机号', fields.phone)
 }
 
 describe('order list: tabs', () => {
@@ -66,7 +73,7 @@ describe('order list: tabs', () => {
     ['', '待处理', '1'],
   ])('opened with %j selects "%s" and asks page 1 of it once, with every filter field empty', async (query, tab, selectType) => {
     const t = await open(ok(orders('a', 3)), query)
-    expect(t.page().find('.tab.on').text()).toBe(tab)
+    expect(byRole(t.page(), 'button', { current: true }).text()).toBe(tab)
     expect(asked(t).map((r) => r.query)).toEqual([{ token: 'tk1', pageNo: '1', pageSize: '10', selectType, ...NO_FILTER }])
   })
 
@@ -88,7 +95,7 @@ describe('order list: tabs', () => {
 
   it('reloads page 1 of the same tab on every return from a page it opened', async () => {
     const t = await open(ok(orders('a', 2)), '?type=2')
-    await cards(t)[0].find('.card-main').trigger('click')
+    await openRow(t)
     await settle()
     expect(t.navs().at(-1)).toEqual({ kind: 'push', url: 'pages/order/orderDetails?orderNumber=a1' })
     t.host.pressBack()
@@ -104,20 +111,23 @@ describe('order list: rows', () => {
   it('shows a row as the merchant reads it', async () => {
     const t = await open(ok([order('O1', { defaultPrice: '29', orderPayAmt: 58, quantity: 2 })]))
     const card = cards(t)[0]
-    expect(card.find('.buyer-avatar').attributes('src')).toBe('https://api.test/upload/u.png')
-    expect(card.find('.buyer-nick').text()).toBe('小林购买')
-    expect(card.find('.state').text()).toBe('待使用')
-    expect(card.find('.time').text()).toBe('2025-05-20 09:05:00下单')
-    expect(card.find('.ui-product-pic').attributes('src')).toBe('https://api.test/upload/p.png?listMobile')
-    expect(card.find('.ui-product-price').text()).toBe('¥29.00')
-    expect(card.find('.ui-product-quantity').text()).toBe('x 2')
-    expect(card.find('.paid').text()).toBe('实付款¥58.00')
+    // the buyer's picture leads the row, the product's follows
+    const [avatar, picture] = card.findAll('img')
+    expect(avatar.attributes('src')).toBe('https://api.test/upload/u.png')
+    expect(byText(card, /购买$/).text()).toBe('小林购买')
+    expect(hasText(card, '待使用')).toBe(true)
+    expect(byText(card, '下单').element.parentElement!.textContent).toBe('2025-05-20 09:05:00下单')
+    expect(picture.attributes('src')).toBe('https://api.test/upload/p.png?listMobile')
+    expect(hasText(card, '¥29.00')).toBe(true)
+    expect(hasText(card, 'x 2')).toBe(true)
+    expect(byText(card, /^实付款/).text()).toBe('实付款¥58.00')
   })
 
   it('a row without a price shows none; one without a paid amount shows "实付款" and "¥" alone', async () => {
     const t = await open(ok([order('O1', { defaultPrice: null, orderPayAmt: undefined })]))
-    expect(cards(t)[0].find('.ui-product-price').exists()).toBe(false)
-    expect(cards(t)[0].find('.paid').text()).toBe('实付款¥')
+    // no price: nothing reads "¥" and a figure but the paid line, which has none either
+    expect(hasText(cards(t)[0], /^¥\d/)).toBe(false)
+    expect(byText(cards(t)[0], /^实付款/).text()).toBe('实付款¥')
   })
 
   it.each([
@@ -128,9 +138,10 @@ describe('order list: rows', () => {
     [60, '未知', null],
   ])('state %i: its label in its look', async (status, name, look) => {
     const t = await open(ok([order('O1', { orderStatusCd: status, orderStatusName: name })]))
-    const label = cards(t)[0].find('.state')
-    expect(label.exists()).toBe(look !== null)
-    if (look) expect(label.classes()).toContain(look)
+    // the label's colour is its look, with nothing to read for it: found by its text, checked by its class
+    const label = allByText(cards(t)[0], name)
+    expect(label).toHaveLength(look !== null ? 1 : 0)
+    if (look) expect(label[0].classes()).toContain(look)
   })
 
   it.each([
@@ -207,7 +218,7 @@ describe('order list: the filter', () => {
   it.each([
     ['later pages', async () => scrollToEnd()],
     ['the reload on show', async (t: TestApp) => {
-      await cards(t)[0].find('.card-main').trigger('click')
+      await openRow(t)
       await settle()
       t.host.pressBack()
       await settle()

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ORDER } from '@/api/paths'
 import { push } from '@/kit'
 import { boot, deferred, MemoryHost, NO_REPLY, settle, shutdown, type TestApp } from '../helpers'
+import { byPlaceholder, byRole, byText, hasText } from '../support/queries'
 import { STILL_WRITING } from '@/common/netWork'
 
 // the last app of the file must not go on rendering into the next file's document
@@ -54,6 +55,13 @@ async function openDetails(detail: unknown, host = hostWith(detail)): Promise<Te
 }
 
 const has = (t: TestApp, sel: string) => t.page().find(sel).exists()
+// the order's state heads the page, its explanation under it
+const stateName = (t: TestApp) => byRole(t.page(), 'heading', { level: 2 }).text()
+const stateText = (t: TestApp) => byRole(t.page(), 'heading', { level: 2 }).element.nextElementSibling?.textContent ?? ''
+async function typeReason(t: TestApp, value: string): Promise<void> {
+  await byPlaceholder(t.page(), '请输入关闭原因').setValue(value)
+  await settle()
+}
 const rows = (t: TestApp) => t.page().findAll('.row').map((r) => r.findAll('span, button').map((c) => c.text()).join(' '))
 const buttons = (t: TestApp) => t.page().findAll('.bar button').map((b) => b.text())
 
@@ -71,15 +79,16 @@ describe('order details: what each state shows', () => {
   it('shows the buyer, product, totals, contact and order information as sent', async () => {
     const t = await openDetails(reply())
     const p = t.page()
-    expect(p.find('.state-name').text()).toBe('退款中')
-    expect(p.find('.state-text').element.textContent).toBe('客户申请退款\n等待商家处理')
-    expect(p.find('.avatar').attributes('src')).toBe('https://api.test/upload/u.png')
+    expect(stateName(t)).toBe('退款中')
+    expect(stateText(t)).toBe('客户申请退款\n等待商家处理')
+    // the buyer's picture, beside the buyer's name
+    expect(byText(p, '小林购买').element.previousElementSibling!.getAttribute('src')).toBe('https://api.test/upload/u.png')
     // a missing product picture shows the default avatar
     expect(p.find('.ui-product-pic').attributes('src')).toBe(IMG + 'userImg.png')
-    expect(p.find('.buyer-name').text()).toBe('小林购买')
+    expect(byText(p, /购买$/).text()).toBe('小林购买')
     expect(p.find('.ui-product-price').text()).toBe('¥9.9')
     expect(p.find('.ui-product-quantity').text()).toBe('x 2')
-    expect(p.find('.contact').text()).toContain('林女士')
+    expect(byText(p, '联系人信息').element.parentElement!.textContent).toContain('林女士')
     expect(rows(t)).toEqual([
       '商品总额 ¥19.8',
       '实付款 ¥19.8',
@@ -115,7 +124,7 @@ describe('order details: what each state shows', () => {
     ['unknown state', { orderStatusCd: 60, orderPropertyCd: 1 }, '', false, false, false],
   ])('%s', async (_n, over, text, code, refund, bar) => {
     const t = await openDetails(reply(over))
-    expect(t.page().find('.state-text').exists() ? t.page().find('.state-text').element.textContent : '').toBe(text)
+    expect(stateText(t)).toBe(text)
     expect(has(t, '.code-box')).toBe(code)
     expect(has(t, '.refund')).toBe(refund)
     expect(buttons(t)).toEqual(bar ? ['拒绝', '退款'] : [])
@@ -180,7 +189,7 @@ describe('order details: what each state shows', () => {
     t.host.reply(DETAIL, reply())
     await t.tap('重新加载')
     expect(t.host.sent(DETAIL)).toHaveLength(2)
-    expect(t.page().find('.state-name').text()).toBe('退款中')
+    expect(stateName(t)).toBe('退款中')
     expect(buttons(t)).toEqual(['拒绝', '退款'])
   })
 
@@ -190,13 +199,13 @@ describe('order details: what each state shows', () => {
     expect(t.text()).toBe('加载中...')
     gate.resolve(reply())
     await settle()
-    expect(t.page().find('.state-name').text()).toBe('退款中')
+    expect(stateName(t)).toBe('退款中')
     t.host.reply(DETAIL, NO_REPLY)
     await t.tap('拒绝')
     t.host.pressBack()
     await settle()
     expect(t.host.sent(DETAIL)).toHaveLength(2)
-    expect(t.page().find('.state-name').text()).toBe('退款中')
+    expect(stateName(t)).toBe('退款中')
   })
 
   it('a late reply of an earlier show does not overwrite the latest', async () => {
@@ -210,7 +219,7 @@ describe('order details: what each state shows', () => {
     await settle()
     first.resolve(undefined)
     await settle()
-    expect(t.page().find('.state-name').text()).toBe('新')
+    expect(stateName(t)).toBe('新')
   })
 
   it('without a token the guard opens the landing page and reads nothing', async () => {
@@ -274,7 +283,7 @@ describe('order details: agreeing to a refund', () => {
     host.pressBack()
     await settle()
     expect(t.path()).toBe('pages/order/orderDetails')
-    expect(t.page().find('.state-name').text()).toBe('已关闭')
+    expect(stateName(t)).toBe('已关闭')
     expect(buttons(t)).toEqual([])
   })
 
@@ -320,31 +329,32 @@ describe('refusal page', () => {
     expect(t.path()).toBe('pages/order/refusalRefund')
     return t
   }
-  const area = (t: TestApp) => t.page().find('textarea.reason')
+  const area = (t: TestApp) => byPlaceholder(t.page(), '请输入关闭原因')
+const counter = (t: TestApp) => byText(t.page(), /^\d+\/40$/).text()
 
   it('shows the title, the empty area and its counter', async () => {
     const t = await openRefusal()
-    expect(t.page().find('.ui-card-title').text()).toBe('拒绝原因')
+    expect(hasText(t.page(), '拒绝原因')).toBe(true)
     expect(area(t).attributes('placeholder')).toBe('请输入关闭原因')
     expect(area(t).attributes('maxlength')).toBe('40')
-    expect(t.page().find('.count').text()).toBe('0/40')
+    expect(counter(t)).toBe('0/40')
   })
 
   it.each([[''], ['   '], ['\n\t ']])('a reason of only blanks (%j) is refused and sends nothing', async (v) => {
     const t = await openRefusal()
-    await t.type('textarea.reason', v)
+    await typeReason(t, v)
     await t.tap('确定')
     expect(t.host.toasts).toEqual([{ text: '请填写拒绝原因！', duration: 2000 }])
     expect(t.host.sent(REFUSE)).toHaveLength(0)
-    expect(t.page().find('.count').text()).toBe('0/40')
+    expect(counter(t)).toBe('0/40')
   })
 
   it('sends the trimmed reason, toasts, and a second later goes back to the details, reloaded', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const t = await openRefusal()
-    await t.type('textarea.reason', '  已过使用高峰，不予退款 ')
+    await typeReason(t, '  已过使用高峰，不予退款 ')
     await t.tap('确定')
-    expect((area(t).element as HTMLTextAreaElement).value).toBe('已过使用高峰，不予退款')
+    expect(area(t).element.value).toBe('已过使用高峰，不予退款')
     expect(t.host.sent(REFUSE).map((r) => r.body)).toEqual([{ token: 'tk1', orderNumber: AWKWARD, refuseReason: '已过使用高峰，不予退款' }])
     expect(t.host.toasts).toEqual([{ text: '拒绝退款成功！', duration: 2000 }])
     // a second tap before the page closes must not close the details too
@@ -361,7 +371,7 @@ describe('refusal page', () => {
   it('a back press within the second after "拒绝退款成功！" closes the refusal page only: the details stay', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const t = await openRefusal()
-    await t.type('textarea.reason', '不退')
+    await typeReason(t, '不退')
     await t.tap('确定')
     expect(t.host.toasts.map((x) => x.text)).toEqual(['拒绝退款成功！'])
     t.host.pressBack()
@@ -376,7 +386,7 @@ describe('refusal page', () => {
   it('opened alone by a reload, the refusal page goes home after its toast', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const t = await boot({ host: hostWith(reply()), url: 'pages/order/refusalRefund?orderNumber=O1', storage: { token: 'tk1' } })
-    await t.type('textarea.reason', '不退')
+    await typeReason(t, '不退')
     await t.tap('确定')
     vi.advanceTimersByTime(1000)
     await settle()
@@ -387,9 +397,9 @@ describe('refusal page', () => {
   it('a reason of 40 characters is sent whole; the area takes no 41st', async () => {
     const forty = '不'.repeat(39) + 'a'
     const t = await openRefusal()
-    await t.type('textarea.reason', forty + '多')
-    expect((area(t).element as HTMLTextAreaElement).value).toBe(forty)
-    expect(t.page().find('.count').text()).toBe('40/40')
+    await typeReason(t, forty + '多')
+    expect(area(t).element.value).toBe(forty)
+    expect(counter(t)).toBe('40/40')
     await t.tap('确定')
     expect((t.host.sent(REFUSE)[0].body as Record<string, unknown>).refuseReason).toBe(forty)
   })
@@ -397,7 +407,7 @@ describe('refusal page', () => {
   it('a refused refusal shows the server text and stays', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const t = await openRefusal(hostWith(reply()).reply(REFUSE, { code: 500, msg: '该订单不在退款处理中', data: null }))
-    await t.type('textarea.reason', '不退')
+    await typeReason(t, '不退')
     await t.tap('确定')
     vi.advanceTimersByTime(2000)
     await settle()
@@ -409,7 +419,7 @@ describe('refusal page', () => {
     const gate = deferred()
     const host = hostWith(reply()).reply(REFUSE, () => gate.promise.then(() => ({ code: 1, data: null })))
     const t = await openRefusal(host)
-    await t.type('textarea.reason', '不退')
+    await typeReason(t, '不退')
     await t.tap('确定')
     await t.tap('确定')
     gate.resolve(undefined)

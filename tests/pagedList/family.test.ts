@@ -11,6 +11,7 @@ import PagedListView from '@/components/pagedList/PagedList.vue'
 import { usePagedList, type PagedList, type PagedListOptions, type PageAsk } from '@/components/pagedList/usePagedList'
 import { settle } from '../helpers'
 import { scrollToEnd } from '../support/list'
+import { allByRole, hasText } from '../support/queries'
 
 interface Entry {
   id: number
@@ -34,7 +35,7 @@ function member(over: Partial<PagedListOptions<Entry>>, reply: (ask: PageAsk) =>
         ...over,
       })
       held.list = list
-      return () => h(PagedListView, { list }, () => list.rows.map((r) => h('p', { class: 'row' }, String(r.id))))
+      return () => h(PagedListView, { list }, () => list.rows.map((r) => h('article', String(r.id))))
     },
   })
   const w = mount(Page, { global: { provide: { [PAGE as symbol]: entry } }, attachTo: document.body })
@@ -55,18 +56,18 @@ describe('paged list family: how a member starts', () => {
     const m = member(over, () => full(1, 3))
     await m.opened()
     expect(m.asked).toEqual([1])
-    expect(m.w.findAll('.row')).toHaveLength(3)
+    expect(allByRole(m.w, 'article')).toHaveLength(3)
   })
 
   it('without the automatic first load the start shows as a refresh at the top', async () => {
     let answer: (o: Outcome<Page<Entry>>) => void = () => {}
     const m = member({ start: 'refresh', load: () => new Promise((r) => (answer = r)) }, () => full(1))
     await m.opened()
-    expect(m.w.find('.van-pull-refresh__head').text()).toBe('加载中 ...')
+    expect(hasText(m.w, '加载中 ...')).toBe(true)
     answer(full(1, 3))
     await settle()
-    expect(m.w.find('.van-pull-refresh__head').text()).toBe('')
-    expect(m.w.findAll('.row')).toHaveLength(3)
+    expect(hasText(m.w, /加载中|下拉|释放/)).toBe(false)
+    expect(allByRole(m.w, 'article')).toHaveLength(3)
   })
 
   it('a member that starts itself asks for nothing until it does', async () => {
@@ -76,7 +77,7 @@ describe('paged list family: how a member starts', () => {
     m.held.list?.start()
     await settle()
     expect(m.asked).toEqual([1])
-    expect(m.w.findAll('.row')).toHaveLength(3)
+    expect(allByRole(m.w, 'article')).toHaveLength(3)
   })
 
   it('a member without sign-in asks for nothing at start', async () => {
@@ -96,7 +97,7 @@ describe('paged list family: reload on show', () => {
     await again.show()
     expect(again.asked).toEqual([1, 2, 1, 1])
     // page 1 replaced what was shown
-    expect(again.w.findAll('.row')).toHaveLength(10)
+    expect(allByRole(again.w, 'article')).toHaveLength(10)
     expect(again.refreshes).toHaveLength(3)
     again.w.unmount()
 
@@ -116,6 +117,6 @@ describe('paged list family: the end of the list', () => {
     await m.opened()
     await scrollToEnd()
     expect(m.asked).toEqual(asked)
-    expect(m.w.findAll('.row')).toHaveLength(shown)
+    expect(allByRole(m.w, 'article')).toHaveLength(shown)
   })
 })

@@ -4,6 +4,8 @@ import { stack } from '@/kit'
 import { store } from '@/store'
 import { boot, deferred, MemoryHost, NO_REPLY, raw, settle, shutdown, type TestApp } from '../helpers'
 import { ok } from '../support/envelope'
+import { DOMWrapper } from '@vue/test-utils'
+import { allByAlt, allByRole, byAlt, byRole, byText, hasText } from '../support/queries'
 
 const INFO = PERSON.personInfo
 const LOGOUT = LOGIN.logout
@@ -19,11 +21,14 @@ async function openMe(info: unknown = ok(account), host = new MemoryHost()): Pro
   return boot({ url: 'pages/person/person', storage: { token: 'tk1', showOnce: 1 }, host })
 }
 
-const header = (t: TestApp) => ({
-  nick: t.page().find('.nick').text(),
-  phone: t.page().find('.phone').text(),
-  avatar: t.page().find('.avatar').attributes('src'),
-})
+const header = (t: TestApp) => {
+  // the name above the phone number, beside the picture
+  const [nick, phone] = new DOMWrapper(byAlt(t.page(), '头像').element.parentElement!).findAll('div div').map((l) => l.text())
+  return { nick, phone, avatar: byAlt(t.page(), '头像').attributes('src') }
+}
+const menuRows = (t: TestApp) => allByRole(byRole(t.page(), 'navigation'), 'button')
+// the service popup while it is shown: its dialog with the service code picture
+const codeDialog = (t: TestApp) => allByRole(t.root, 'dialog').find((d) => allByAlt(d, '二维码').length > 0)
 const paths = () => stack.pages.map((p) => p.path)
 
 describe('me tab', () => {
@@ -48,7 +53,8 @@ describe('me tab', () => {
   it('a refusal shows the server message and "加载失败" in place of the header; a later one leaves the header as it was', async () => {
     const t = await openMe({ code: 500, msg: '账户不存在', data: null })
     expect(t.host.lastToast()).toBe('账户不存在')
-    expect(t.page().find('.head').exists()).toBe(false)
+    // no header: its picture is gone with it
+    expect(allByAlt(t.page(), '头像')).toHaveLength(0)
     expect(t.text()).toContain('加载失败')
     const reshow = async () => {
       await t.tap('关于我们')
@@ -72,9 +78,9 @@ describe('me tab', () => {
   ])('a reply of %s: the header says it could not load, the menu stays usable, "重新加载" reads again', async (_case, reply) => {
     const t = await openMe(reply)
     expect(t.text()).toContain('加载失败')
-    expect(t.page().findAll('.row')).toHaveLength(8)
+    expect(menuRows(t)).toHaveLength(8)
     await t.tap('联系客服')
-    expect(t.root.find('.code-popup').exists()).toBe(true)
+    expect(codeDialog(t)).toBeDefined()
     t.host.reply(INFO, ok(account))
     await t.tap('重新加载')
     expect(header(t)).toMatchObject({ nick: '街角咖啡·林店长', phone: '13800000001' })
@@ -107,21 +113,23 @@ describe('me tab', () => {
 
   it('the menu reads top to bottom as the merchant expects it', async () => {
     const t = await openMe()
-    expect(t.page().findAll('.row').map((r) => r.text())).toEqual(['联系客服', '意见反馈', '平台规则', '服务协议及声明', '隐私政策', '注销账户', '关于我们', '退出'])
+    expect(menuRows(t).map((r) => r.text())).toEqual(['联系客服', '意见反馈', '平台规则', '服务协议及声明', '隐私政策', '注销账户', '关于我们', '退出'])
   })
 
   it('"联系客服" opens the platform service popup; its close mark hides it', async () => {
     const t = await openMe()
-    const popup = () => t.root.find('.code-popup')
-    expect(popup().exists() && (popup().element as HTMLElement).style.display !== 'none').toBe(false)
+    expect(codeDialog(t)).toBeUndefined()
     await t.tap('联系客服')
-    expect(popup().find('.code-title').text()).toContain('Torvelle客服电话：')
-    expect(popup().find('.code-time').text()).toBe('服务时间：9:00-18:00')
-    expect(popup().find('.code-picture').attributes('src')).toBe('https://api.test/static/mini/images/vrx_code.png')
-    await popup().find('[aria-label="关闭"]').trigger('click')
+    const popup = codeDialog(t)!
+    expect(popup.text()).toContain('Torvelle客服电话：')
+    expect(hasText(popup, '服务时间：9:00-18:00')).toBe(true)
+    expect(byAlt(popup, '二维码').attributes('src')).toBe('https://api.test/static/mini/images/vrx_code.png')
+    await byRole(popup, 'button', { name: '关闭' }).trigger('click')
     await new Promise((r) => setTimeout(r, 50))
     await settle()
-    expect((popup().element as HTMLElement).style.display).toBe('none')
+    // hidden, not just out of view: the dialog is gone from what the merchant and a reader can reach
+    expect(popup.element.isConnected).toBe(true)
+    expect(codeDialog(t)).toBeUndefined()
   })
 
   it('"退出" then cancel leaves everything as it was', async () => {
@@ -152,7 +160,7 @@ describe('me tab', () => {
     expect(t.host.storage.get('showOnce')).toBe(1)
     expect(t.navs().at(-1)).toEqual({ kind: 'relaunch', url: 'pages/storeIndex/storeIndex' })
     expect(paths()).toEqual(['pages/storeIndex/storeIndex'])
-    expect(t.page().find('.bottom button').text()).toBe('0元开店')
+    expect(byRole(t.page(), 'button', { name: '0元开店' }).text()).toBe('0元开店')
   })
 })
 
@@ -160,10 +168,10 @@ describe('about page', () => {
   it('shows its fixed paragraph with no network connection, once the guard has found a token', async () => {
     const host = new MemoryHost()
     const t = await boot({ url: 'pages/person/aboutUs', storage: { token: 'tk1' }, host })
-    const text = t.page().find('.protocolMain').text()
+    const text = byText(t.page(), /^Torvelle是一款/).text()
     expect(text).toMatch(/^Torvelle是一款/)
     expect(text.length).toBeGreaterThan(60)
-    expect(t.page().find('.protocolMain').element.children[0].children).toHaveLength(0)
+    expect(byText(t.page(), /^Torvelle是一款/).element.children).toHaveLength(0)
     expect(host.requests).toEqual([])
   })
 
@@ -183,8 +191,8 @@ describe('account cancellation', () => {
 
   it('shows the agreement heading and its notice, and asks before anything goes out', async () => {
     const t = await openCancellation()
-    expect(t.page().find('.title').text()).toBe('《用户注销协议》')
-    expect(t.page().findAll('.line').length).toBeGreaterThan(5)
+    expect(byRole(t.page(), 'heading', { level: 2 }).text()).toBe('《用户注销协议》')
+    expect(t.page().findAll('p').length).toBeGreaterThan(5)
     expect(t.page().text()).toContain('Torvelle')
     t.host.modalAnswers.push(false)
     await t.tap('注销账户')

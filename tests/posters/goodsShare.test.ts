@@ -4,7 +4,8 @@ import { push } from '@/kit'
 import { MemoryHost, NOT_A_PICTURE } from '@/kit/memory'
 import { NO_REPLY, raw, settle } from '../helpers'
 import { touchMoveSwallowed } from '../support/workbench'
-import { after, API, codeRequests, downloads, flush, GREY, imagesOf, INK, localFile, mask, ok, openFiles, openPoster, ownLayout, posterImg, productInit, TOKEN, u, width } from './poster'
+import { after, API, codeRequests, downloads, flush, GREY, imagesOf, INK, localFile, mask, ok, openFiles, openPoster, ownLayout, posterImg, productInit, TOKEN, u, width, codeDialog, codePicture, copyText, hasMask, hasPoster, posterBox } from './poster'
+import { byRole, byAlt, hasText } from '../support/queries'
 
 const URL_P1 = 'pages/goodsShare/goodsShare?productId=p1'
 const QR = `${API}${POSTERS.productShareCode}?token=${TOKEN}&productId=p1`
@@ -59,7 +60,7 @@ describe('the product share page', () => {
     // the finished poster shows at the box's width, and the mask is gone
     expect(posterImg(t).attributes('src')).toBe(t.host.draws[0].file)
     expect(posterImg(t).attributes('style')).toContain(`width: ${u(460)}px`)
-    expect(mask(t).exists()).toBe(false)
+    expect(hasMask(t)).toBe(false)
     // both caches hold a kept file; the poster's entry carries the version
     const code = t.host.storage.get(CODE_KEY) as string
     expect(t.host.kept.has(code)).toBe(true)
@@ -67,9 +68,9 @@ describe('the product share page', () => {
     expect(version).toBe('1717000000000')
     expect(t.host.kept.has(path)).toBe(true)
     // the page shows what the init gave, and the QR popup the downloaded picture
-    expect(t.page().find('.copy-text').text()).toBe('街角咖啡招牌拿铁，两人同行更划算')
+    expect(copyText(t)).toBe('街角咖啡招牌拿铁，两人同行更划算')
     await t.tap('小程序码')
-    expect(t.page().find('.code-picture').attributes('src')).toMatch(/^memfile:/)
+    expect(codePicture(t).attributes('src')).toMatch(/^memfile:/)
   })
 
   it('draws the automatic layout step by step, in layout units converted to px', async () => {
@@ -129,14 +130,14 @@ describe('the product share page', () => {
     expect(downloads(host)).not.toContain(`${API}/static/mini/images/userImg.png`)
     expect(host.toasts).toEqual([{ text: '获取头像失败！', duration: 2000 }])
     expect(host.draws).toEqual([])
-    expect(posterImg(t).exists()).toBe(false)
+    expect(hasPoster(t)).toBe(false)
   })
 
   it("the app's logo that cannot be fetched beforehand is left to the drawing to read", async () => {
     const host = new MemoryHost().reply('static/images/shareLogo.png', NO_REPLY)
     const t = await drawn(ok(productInit()), host)
     expect(imagesOf(host.draws[0].ops)).toContain('static/images/shareLogo.png')
-    expect(posterImg(t).exists()).toBe(true)
+    expect(hasPoster(t)).toBe(true)
   })
 
   it('a sharer without an avatar gets no poster: "获取头像失败！", without asking for an empty address', async () => {
@@ -144,8 +145,8 @@ describe('the product share page', () => {
     expect(downloads(t.host)).not.toContain('')
     expect(downloads(t.host)).not.toContain(`${API}/static/mini/images/userImg.png`)
     expect(t.host.toasts).toEqual([{ text: '获取头像失败！', duration: 2000 }])
-    expect(posterImg(t).exists()).toBe(false)
-    expect(mask(t).exists()).toBe(false)
+    expect(hasPoster(t)).toBe(false)
+    expect(hasMask(t)).toBe(false)
   })
 
   it.each([
@@ -159,13 +160,13 @@ describe('the product share page', () => {
     for (const p of failing) host.reply(p, NO_REPLY)
     const t = await drawn(ok(productInit()), host)
     expect(host.toasts).toEqual([{ text, duration: 2000 }])
-    expect(mask(t).exists()).toBe(false)
+    expect(hasMask(t)).toBe(false)
     expect(host.draws).toHaveLength(0)
-    expect(posterImg(t).exists()).toBe(false)
+    expect(hasPoster(t)).toBe(false)
     expect(host.storage.get(CODE_KEY)).toBeUndefined()
     expect(host.storage.get(POSTER_KEY)).toBeUndefined()
     // the page stays usable: back closes it
-    expect(t.page().find('.poster-box').text()).toContain('重新加载')
+    expect(posterBox(t).text()).toContain('重新加载')
   })
 
   it('a QR address that answers with no picture (a refusal in an envelope, say) fails as a failed download', async () => {
@@ -179,7 +180,7 @@ describe('the product share page', () => {
     host.drawFails = true
     const t = await drawn(ok(productInit()), host)
     expect(host.toasts).toEqual([{ text: '加载失败！', duration: 2000 }])
-    expect(mask(t).exists()).toBe(false)
+    expect(hasMask(t)).toBe(false)
     expect(host.kept.has(host.storage.get(CODE_KEY) as string)).toBe(true)
     expect(host.storage.get(POSTER_KEY)).toBeUndefined()
     // "保存海报" has nothing to save
@@ -190,7 +191,7 @@ describe('the product share page', () => {
     host.drawFails = false
     await t.tap('重新加载')
     await after(200)
-    expect(posterImg(t).exists()).toBe(true)
+    expect(hasPoster(t)).toBe(true)
     expect(host.storage.get(POSTER_KEY)).toMatch(/^1717000000000_VRX_CACHE_IMG_memkept:/)
   })
 
@@ -201,21 +202,21 @@ describe('the product share page', () => {
   ])('%s of the init takes the mask away and shows the failed state, whose retry asks again', async (_case, reply, toasts) => {
     const t = await drawn(reply)
     expect(t.host.toasts).toEqual(toasts)
-    expect(mask(t).exists()).toBe(false)
+    expect(hasMask(t)).toBe(false)
     expect(t.text()).toContain('加载失败')
     expect(downloads(t.host)).toEqual([])
     t.host.reply(POSTERS.productShareInit, ok(productInit()))
     await t.tap('重新加载')
     await after(200)
     expect(t.host.sent(POSTERS.productShareInit)).toHaveLength(2)
-    expect(posterImg(t).exists()).toBe(true)
+    expect(hasPoster(t)).toBe(true)
   })
 
   it('a reply of the wrong shape never throws: it draws what it can', async () => {
     const t = await drawn(ok({ lastUpdateTime: null, product: 'none', wxNick: 7, wxHeadPic: 'https://wx.test/head/lin.png', copywriting: null }))
     // no product picture to download
     expect(t.host.lastToast()).toBe('获取商品主图失败！')
-    expect(t.page().find('.copy-text').text()).toBe('')
+    expect(copyText(t)).toBe('')
   })
 })
 
@@ -237,12 +238,12 @@ describe('the two caches', () => {
     expect(downloads(host)).toEqual([])
     expect(host.draws).toEqual([])
     expect(posterImg(t).attributes('src')).toBe(file)
-    expect(mask(t).exists()).toBe(false)
+    expect(hasMask(t)).toBe(false)
     // the QR code is not cached: the popup shows the remote address, token and product in its query
     await t.tap('小程序码')
-    expect(t.page().find('.code-picture').attributes('src')).toBe(QR)
+    expect(codePicture(t).attributes('src')).toBe(QR)
     // saving it downloads it then; the QR cache stays empty
-    await t.page().find('.code-picture').trigger('click')
+    await codePicture(t).trigger('click')
     await flush()
     expect(downloads(host)).toEqual([QR])
     expect(host.album).toHaveLength(1)
@@ -291,7 +292,7 @@ describe('the two caches', () => {
     expect(host.storage.get(POSTER_KEY)).toMatch(/^2_VRX_CACHE_IMG_memkept:/)
     expect(host.storage.get(CODE_KEY)).toBe(code)
     await t.tap('小程序码')
-    expect(t.page().find('.code-picture').attributes('src')).toBe(code)
+    expect(codePicture(t).attributes('src')).toBe(code)
   })
 
   it('a QR code whose file is gone is downloaded again and replaces the entry', async () => {
@@ -309,7 +310,7 @@ describe('the two caches', () => {
     const host = new MemoryHost()
     host.keepFails = true
     const t = await drawn(ok(productInit()), host)
-    expect(posterImg(t).exists()).toBe(true)
+    expect(hasPoster(t)).toBe(true)
     expect(host.storage.get(CODE_KEY)).toBeUndefined()
     expect(host.storage.get(POSTER_KEY)).toBeUndefined()
   })
@@ -331,7 +332,7 @@ describe('the files a page holds', () => {
     await push('/' + URL_P1)
     await flush()
     await after(200)
-    const shown = [t.page().find('.poster-img').attributes('src'), t.host.draws[0].ops.flatMap((o) => (o.op === 'image' && /Code$/.test(o.src) ? [o.src] : []))[0]]
+    const shown = [posterImg(t).attributes('src'), t.host.draws[0].ops.flatMap((o) => (o.op === 'image' && /Code$/.test(o.src) ? [o.src] : []))[0]]
     // the avatar, the product picture and the logo were only for the drawing
     expect(openFiles(t.host)).toEqual([...shown].sort())
     const kept = [...t.host.kept.keys()]
@@ -359,7 +360,7 @@ describe('saving, copying and the QR popup', () => {
 
   it('three quick taps on "保存海报" save one copy; a tap after the toast saves another', async () => {
     const t = await drawn()
-    const button = t.page().findAll('.item').find((b) => b.text() === '保存海报')!
+    const button = byRole(t.page(), 'button', { name: '保存海报' })
     for (let i = 0; i < 3; i++) await button.trigger('click')
     await flush()
     expect(t.host.album).toHaveLength(1)
@@ -369,7 +370,7 @@ describe('saving, copying and the QR popup', () => {
     expect(t.host.album).toHaveLength(1)
     // the QR picture is saved on its own meanwhile
     await t.tap('小程序码')
-    await t.page().find('.code-picture').trigger('click')
+    await codePicture(t).trigger('click')
     await flush()
     expect(t.host.album).toHaveLength(2)
     await after(1000)
@@ -406,20 +407,20 @@ describe('saving, copying and the QR popup', () => {
   it('the QR popup: its title and hint, a tap on the picture saves it, only the close mark closes it', async () => {
     const t = await drawn()
     await t.tap('小程序码')
-    const popup = t.page().find('.code-popup')
-    expect(popup.find('.code-title').text()).toBe('将小程序码分享至宣传渠道')
-    expect(popup.find('.code-hint').text()).toBe('点击图片保存至相册')
+    const popup = codeDialog(t)!
+    expect(hasText(popup, '将小程序码分享至宣传渠道')).toBe(true)
+    expect(hasText(popup, '点击图片保存至相册')).toBe(true)
     expect(touchMoveSwallowed(popup.element)).toBe(true)
-    await popup.find('.code-picture').trigger('click')
+    await byAlt(popup, '二维码').trigger('click')
     await flush()
     expect(t.host.album).toEqual([expect.stringMatching(/^memfile:.*getMimiPrdShareCode$/)])
     expect(t.host.toasts).toEqual([{ text: '保存相册成功！', duration: 1000 }])
     // the mask does not close it
-    const shown = () => (t.page().find('.code-popup').element as HTMLElement).style.display !== 'none'
+    const shown = () => (popup.element as HTMLElement).style.display !== 'none'
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
     await after(300)
     expect(shown()).toBe(true)
-    await t.page().find('.code-popup [aria-label="关闭"]').trigger('click')
+    await byRole(popup, 'button', { name: '关闭' }).trigger('click')
     await after(300)
     expect(shown()).toBe(false)
   })
@@ -439,7 +440,7 @@ describe('the page itself', () => {
     const host = new MemoryHost()
     host.height = height
     const t = await drawn(ok(productInit()), host)
-    expect(t.page().find('.poster-box').attributes('style')).toBe(`width: ${u(w)}px; min-height: ${u(h)}px;`)
+    expect(posterBox(t).attributes('style')).toBe(`width: ${u(w)}px; min-height: ${u(h)}px;`)
   })
 
   it('runs once per opening: coming back to it from another page asks nothing again', async () => {
@@ -463,7 +464,7 @@ describe('the page itself', () => {
     const host = new MemoryHost().reply(POSTERS.productShareCode, NO_REPLY)
     const t = await drawn(ok(productInit()), host)
     await t.tap('小程序码')
-    await t.page().find('.code-picture').trigger('click')
+    await codePicture(t).trigger('click')
     await flush()
     host.reply(POSTERS.productShareInit, NO_REPLY)
     await t.tap('重新加载')

@@ -3,6 +3,7 @@ import type { DrawOp } from '@/kit'
 import { POSTERS } from '@/api/paths'
 import { push } from '@/kit'
 import { boot, MemoryHost, settle, type TestApp } from '../helpers'
+import { allByAlt, allByRole, byAlt, byRole, byText, hasRole } from '../support/queries'
 
 export const TOKEN = 'tk-9f3a'
 export const API = 'https://api.test'
@@ -82,8 +83,20 @@ export async function openPoster(
 /** The images a drawing names, nested clips included. */
 export const imagesOf = (ops: DrawOp[]): string[] => ops.flatMap((o) => (o.op === 'image' ? [o.src] : o.op === 'clip' ? imagesOf(o.ops) : []))
 
-export const mask = (t: TestApp) => t.page().find('.loading-mask')
-export const posterImg = (t: TestApp) => t.page().find('.poster-img')
+/** The loading mask over the page while the poster is drawn, or saved. */
+export const hasMask = (t: TestApp) => hasRole(t.page(), 'status')
+export const mask = (t: TestApp) => byRole(t.page(), 'status')
+export const posterImg = (t: TestApp) => byAlt(t.page(), '分享海报')
+export const hasPoster = (t: TestApp) => allByAlt(t.page(), '分享海报').length > 0
+/** The frame the poster is drawn into, sized for it. */
+export const posterBox = (t: TestApp) => byRole(t.page(), 'figure')
+/** The QR popup while it is shown: the dialog holding the code picture. */
+export const codeDialog = (t: TestApp) => allByRole(t.page(), 'dialog').find((d) => allByAlt(d, '二维码').length > 0)
+export const codePicture = (t: TestApp) => byAlt(t.page(), '二维码')
+/** The promotion text, the line under its "推广文案" head. */
+export const copyText = (t: TestApp) => byText(t.page(), '推广文案').element.parentElement!.nextElementSibling!.textContent!.trim()
+/** The poster's items, in their row. */
+export const items = (t: TestApp) => Array.from(byRole(t.page(), 'button', { name: '保存海报' }).element.parentElement!.children).map((b) => b.textContent!.trim())
 
 /** Another page on top and back again: the poster page shows again. */
 export async function showAgain(t: TestApp): Promise<void> {

@@ -4,6 +4,7 @@ import { UPLOAD_TEXTS } from '@/common/upload'
 import { MemoryHost } from '@/kit/memory'
 import { deferred, NO_REPLY, type TestApp } from '../helpers'
 import { after, API, flush, ok, openPoster, posterImg, recruitInit, TOKEN } from './poster'
+import { byAlt, byRole, byText, hasRole, hasText } from '../support/queries'
 
 const URL_SETTINGS = 'pages/recruit/posterSettings'
 const POSTER_UPLOAD = UPLOAD + 'recruitPoster'
@@ -19,8 +20,14 @@ async function opened(reply: unknown = info(), host = new MemoryHost()): Promise
   return openPoster(URL_SETTINGS, { [POSTERS.getPosterInfo]: reply }, { host })
 }
 
-const chosen = (t: TestApp) => t.page().find('.poster-row.on').text()
-const tile = (t: TestApp) => t.page().find('[aria-label="上传海报"]')
+const chosen = (t: TestApp) => byRole(t.page(), 'radio', { checked: true }).text()
+const tile = (t: TestApp) => byRole(t.page(), 'button', { name: '上传海报' })
+const hasTile = (t: TestApp) => hasRole(t.page(), 'button', { name: '上传海报' })
+// the generated poster shows under its row
+const generated = (t: TestApp) => {
+  const next = byRole(t.page(), 'radio', { name: '使用默认海报' }).element.nextElementSibling
+  return next?.tagName === 'IMG' ? next : null
+}
 
 /** A picture picked, cropped and uploaded through the tile. */
 async function upload(t: TestApp, assetUrl: unknown = { assetUrl: '/static/upload/recruitPoster/f9.png' }): Promise<void> {
@@ -44,19 +51,19 @@ describe('the recruit poster settings', () => {
   it('loads the settings with the token: the default poster chosen and shown under its row', async () => {
     const t = await opened()
     expect(t.host.sent(POSTERS.getPosterInfo).map((r) => r.query)).toEqual([{ token: TOKEN }])
-    expect(t.page().find('.ui-card-title').text()).toBe('分享海报')
+    expect(hasText(t.page(), '分享海报')).toBe(true)
     expect(chosen(t)).toBe('使用默认海报')
-    expect(t.page().find('.poster-generated').attributes('src')).toBe(`${API}/static/mini/images/recruitPoster.png`)
-    expect(tile(t).exists()).toBe(false)
+    expect(generated(t)?.getAttribute('src')).toBe(`${API}/static/mini/images/recruitPoster.png`)
+    expect(hasTile(t)).toBe(false)
   })
 
   it('an own poster chosen before shows the upload block with the poster in its tile', async () => {
     const t = await opened(info({ isChoosePoster: 1, recruitPosterUrl: '/static/upload/recruitPoster/f1.png' }))
     expect(chosen(t)).toBe('上传自行设计的海报')
-    expect(t.page().find('.poster-tip').text()).toBe('请下载海报示例图，需将小程序码位置留空，如未按示例图上传，可能导致海报推广时无法识别扫码。')
-    expect(t.page().find('.poster-note').text()).toBe('PS:为了方便手机展示，建议请勿调整海报尺寸及比例，此外记得在海报上留出二维码/邀请码的位置。')
+    expect(byText(t.page(), /^请下载海报示例图/).text()).toBe('请下载海报示例图，需将小程序码位置留空，如未按示例图上传，可能导致海报推广时无法识别扫码。')
+    expect(byText(t.page(), /^PS:/).text()).toBe('PS:为了方便手机展示，建议请勿调整海报尺寸及比例，此外记得在海报上留出二维码/邀请码的位置。')
     expect(tile(t).find('img').attributes('src')).toBe(`${API}/static/upload/recruitPoster/f1.png`)
-    expect(t.page().find('.poster-generated').exists()).toBe(false)
+    expect(generated(t)).toBeNull()
   })
 
   it.each([
@@ -69,7 +76,7 @@ describe('the recruit poster settings', () => {
   it('empty settings leave the default poster chosen, with nothing to show', async () => {
     const t = await opened(ok(null))
     expect(chosen(t)).toBe('使用默认海报')
-    expect(t.page().find('.poster-generated').exists()).toBe(false)
+    expect(generated(t)).toBeNull()
   })
 
   it('a refused read shows the failed state, whose retry reads again', async () => {
@@ -182,9 +189,9 @@ describe('the recruit poster settings', () => {
     const t = await opened()
     await t.tap('上传自行设计的海报')
     await t.tap('查看示例图')
-    const popup = () => t.page().find('.example-popup')
-    const shown = () => (popup().element as HTMLElement).style.display !== 'none'
-    expect(popup().find('.example-picture').attributes('src')).toBe(`${API}/static/mini/images/slImg2.jpg`)
+    const popup = byRole(t.page(), 'dialog', { name: '海报示例图' })
+    const shown = () => (popup.element as HTMLElement).style.display !== 'none'
+    expect(byAlt(popup, '海报示例图').attributes('src')).toBe(`${API}/static/mini/images/slImg2.jpg`)
     t.host.albumFails = true
     await t.tap('保持海报模版')
     await after(300)

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { POSTERS } from '@/api/paths'
 import { MemoryHost } from '@/kit/memory'
 import { deferred, NO_REPLY, type TestApp } from '../helpers'
-import { after, API, downloads, flush, localFile, mask, ok, openFiles, openPoster, ownLayout, posterImg, recruitInit, showAgain, TOKEN, u } from './poster'
+import { after, API, codeDialog, codePicture, downloads, flush, hasMask, hasPoster, items, localFile, ok, openFiles, openPoster, ownLayout, posterBox, posterImg, recruitInit, showAgain, TOKEN, u } from './poster'
+import { byRole, hasText } from '../support/queries'
 
 const URL_RECRUIT = 'pages/recruit/recruit'
 const QR = `${API}${POSTERS.distributorShareCode}?token=${TOKEN}`
@@ -39,7 +40,7 @@ describe('the recruit poster page', () => {
       { op: 'clip', x: u(550), y: u(908), r: u(90), ops: [{ op: 'image', src: file('getDistributorShareCode'), x: u(470), y: u(828), w: u(160), h: u(160) }] },
     ])
     // the box has the poster's full size; the caches are keyed by the store the init names
-    expect(t.page().find('.poster-box').attributes('style')).toBe(`width: ${u(680)}px; min-height: ${u(1080)}px;`)
+    expect(posterBox(t).attributes('style')).toBe(`width: ${u(680)}px; min-height: ${u(1080)}px;`)
     expect(t.host.kept.has(t.host.storage.get('recruitCode-s1001') as string)).toBe(true)
     expect(entry(t)).toMatch(/^1717000000000_VRX_CACHE_IMG_memkept:/)
   })
@@ -60,7 +61,7 @@ describe('the recruit poster page', () => {
     expect(downloads(t.host)).toEqual([`${API}/upload/logo.png`, 'https://api.test/static/upload/recruitPoster/f1.png', QR])
     expect(t.host.toasts).toEqual([])
     expect(t.host.draws[0].ops).toEqual(ownLayout('f1.png', 'getDistributorShareCode'))
-    expect(posterImg(t).exists()).toBe(true)
+    expect(hasPoster(t)).toBe(true)
   })
 
   it('with the own poster, a logo that fails stops the poster with "获取头像失败！", though the layout draws no logo', async () => {
@@ -68,7 +69,7 @@ describe('the recruit poster page', () => {
     const t = await drawn(ok(recruitInit({ isChoosePoster: 1, bgImg: 'https://api.test/static/upload/recruitPoster/f1.png' })), host)
     expect(host.toasts).toEqual([{ text: '获取头像失败！', duration: 2000 }])
     expect(host.draws).toEqual([])
-    expect(posterImg(t).exists()).toBe(false)
+    expect(hasPoster(t)).toBe(false)
   })
 
   it.each([
@@ -78,7 +79,7 @@ describe('the recruit poster page', () => {
   ])('a failed %s shows its text for 2000 ms and takes the mask away', async (_case, path, text) => {
     const t = await drawn(ok(recruitInit()), new MemoryHost().reply(path, NO_REPLY))
     expect(t.host.toasts).toEqual([{ text, duration: 2000 }])
-    expect(mask(t).exists()).toBe(false)
+    expect(hasMask(t)).toBe(false)
     expect(t.host.draws).toEqual([])
   })
 
@@ -94,8 +95,8 @@ describe('the recruit poster page', () => {
     t.host.reply(POSTERS.distributorShareInit, ok(recruitInit({ lastUpdateTime: '1717000009999' })))
     await showAgain(t)
     // the earlier poster stays in view while the new one is drawn, without the mask
-    expect(mask(t).exists()).toBe(false)
-    expect(posterImg(t).exists()).toBe(true)
+    expect(hasMask(t)).toBe(false)
+    expect(hasPoster(t)).toBe(true)
     await after(200)
     expect(t.host.draws).toHaveLength(2)
     // the QR code is the store's own and stays kept: only the logo and the background again
@@ -143,23 +144,23 @@ describe('the recruit poster page', () => {
     t.host.reply(POSTERS.distributorShareInit, { code: 500, msg: '系统繁忙', data: null })
     await showAgain(t)
     expect(t.host.lastToast()).toBe('系统繁忙')
-    expect(posterImg(t).exists()).toBe(true)
+    expect(hasPoster(t)).toBe(true)
     expect(t.text()).not.toContain('加载失败')
   })
 
   it('its items: the poster saved with a 2000 ms toast, the QR popup of the store code, and the two settings pages', async () => {
     const t = await drawn()
-    expect(t.page().find('.copy').exists()).toBe(false)
+    expect(hasText(t.page(), '推广文案')).toBe(false)
     // the four items are the page's bottom bar, fixed in sight
-    expect(t.page().findAll('.ui-bottom-bar .item').map((x) => x.text())).toEqual(['保存海报', '二维码', '招募设置', '海报设置'])
+    expect(items(t)).toEqual(['保存海报', '二维码', '招募设置', '海报设置'])
     await t.tap('保存海报')
     expect(t.host.toasts).toEqual([{ text: '保存相册成功！', duration: 2000 }])
     await t.tap('二维码')
-    expect(t.page().find('.code-title').text()).toBe('将二维码分享至宣传渠道')
-    await t.page().find('.code-picture').trigger('click')
+    expect(hasText(codeDialog(t)!, '将二维码分享至宣传渠道')).toBe(true)
+    await codePicture(t).trigger('click')
     await flush()
     expect(t.host.toasts.at(-1)).toEqual({ text: '保存相册成功！', duration: 2000 })
-    await t.page().find('.code-popup [aria-label="关闭"]').trigger('click')
+    await byRole(codeDialog(t)!, 'button', { name: '关闭' }).trigger('click')
     await t.tap('招募设置')
     expect(t.navs().at(-1)).toEqual({ kind: 'push', url: 'pages/recruit/recruitSetUp' })
     t.host.pressBack()

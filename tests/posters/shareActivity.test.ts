@@ -3,7 +3,8 @@ import { POSTERS } from '@/api/paths'
 import { push } from '@/kit'
 import { MemoryHost } from '@/kit/memory'
 import { NO_REPLY } from '../helpers'
-import { after, API, campaignInit, downloads, flush, mask, ok, openPoster, ownLayout, posterImg, showAgain, TOKEN, u } from './poster'
+import { after, API, campaignInit, codeDialog, codePicture, copyText, downloads, flush, hasMask, hasPoster, ok, openPoster, ownLayout, posterBox, posterImg, showAgain, TOKEN, u } from './poster'
+import { hasText } from '../support/queries'
 
 const URL_A1 = 'pages/createActivity/shareActivity?activeId=a3001'
 const QR = `${API}${POSTERS.activeShareCode}?token=${TOKEN}&activeId=a3001`
@@ -23,15 +24,15 @@ describe('the campaign share page', () => {
     expect(downloads(t.host)).toEqual([BG, QR])
     await after(3199)
     expect(t.host.draws).toEqual([])
-    expect(mask(t).exists()).toBe(true)
+    expect(hasMask(t)).toBe(true)
     await after(1)
     expect(t.host.draws.map((d) => d.mode)).toEqual(['over'])
     expect(t.host.draws[0].ops).toEqual(ownLayout('demo_active_poster1.png', 'getActiveShareCode'))
-    expect(mask(t).exists()).toBe(false)
+    expect(hasMask(t)).toBe(false)
     expect(t.host.storage.get('a3001_activeShare')).toMatch(/^1717000000000_VRX_CACHE_IMG_memkept:/)
     expect(t.host.kept.has(t.host.storage.get('activeCode-a3001') as string)).toBe(true)
     // the box follows the window's height, as on the product page
-    expect(t.page().find('.poster-box').attributes('style')).toBe(`width: ${u(460)}px; min-height: ${u(730)}px;`)
+    expect(posterBox(t).attributes('style')).toBe(`width: ${u(460)}px; min-height: ${u(730)}px;`)
   })
 
   it('every show asks again: an unchanged version shows the kept poster without a download, a changed one draws again with the kept QR code', async () => {
@@ -53,12 +54,12 @@ describe('the campaign share page', () => {
   it('a poster picture that cannot be downloaded shows "获取背景图失败！"; the QR popup still offers the QR code', async () => {
     const t = await opened(ok(campaignInit()), new MemoryHost().reply('/static/mini/images/demo_active_poster1.png', NO_REPLY))
     expect(t.host.toasts).toEqual([{ text: '获取背景图失败！', duration: 2000 }])
-    expect(mask(t).exists()).toBe(false)
-    expect(posterImg(t).exists()).toBe(false)
+    expect(hasMask(t)).toBe(false)
+    expect(hasPoster(t)).toBe(false)
     await t.tap('小程序码')
-    expect(t.page().find('.code-title').text()).toBe('将小程序码分享至宣传渠道')
-    expect(t.page().find('.code-picture').attributes('src')).toBe(QR)
-    await t.page().find('.code-picture').trigger('click')
+    expect(hasText(codeDialog(t)!, '将小程序码分享至宣传渠道')).toBe(true)
+    expect(codePicture(t).attributes('src')).toBe(QR)
+    await codePicture(t).trigger('click')
     await flush()
     expect(t.host.toasts.at(-1)).toEqual({ text: '保存相册成功！', duration: 2000 })
   })
@@ -66,10 +67,10 @@ describe('the campaign share page', () => {
   it('the promotion text is taken as it comes, an empty one too, and "点击复制内容" says "复制成功！" without the tick', async () => {
     const t = await opened()
     await after(3200)
-    expect(t.page().find('.copy-text').text()).toBe('邀请好友助力，免费领鲜花')
+    expect(copyText(t)).toBe('邀请好友助力，免费领鲜花')
     t.host.reply(POSTERS.activityShareInit, ok(campaignInit({ copywriting: '' })))
     await showAgain(t)
-    expect(t.page().find('.copy-text').text()).toBe('')
+    expect(copyText(t)).toBe('')
     await t.tap('点击复制内容')
     expect(t.host.copied).toEqual([''])
     expect(t.host.toasts).toEqual([{ text: '复制成功！', duration: 1000 }])

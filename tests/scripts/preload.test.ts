@@ -4,6 +4,7 @@ import { startReadUrl, withEarlyReplies } from '@/startReads'
 import { LOGIN, WORKBENCH } from '@/api/paths'
 import { MemoryHost, raw } from '../helpers'
 import { openWorkbench, figures1, ok, store1 } from '../support/workbench'
+import { hasText } from '../support/queries'
 
 const R = 'https://api.test'
 const plan: StartPlan = {
@@ -192,7 +193,7 @@ describe('the early replies in the app', () => {
     withEarlyReplies(host, early)
     const t = await openWorkbench({ host })
     expect(host.requests).toEqual([])
-    expect(t.page().find('.name').text()).toBe('街角咖啡')
+    expect(hasText(t.page(), '街角咖啡')).toBe(true)
     expect(early).toEqual({})
   })
 })

@@ -3,6 +3,7 @@ import type { VNode } from 'vue'
 import { boot as bootApp, MemoryHost, settle, type TestApp } from '../helpers'
 import type { RecordedRequest } from '@/kit/memory'
 import { GOODS_MANAGE } from '@/api/paths'
+import { allByRole, byRole, hasRole } from './queries'
 
 export const FIND = GOODS_MANAGE.findList
 export const STATUS = GOODS_MANAGE.updateStatus
@@ -95,10 +96,14 @@ export async function openList(find: unknown, opts: { type?: string; host?: Memo
   return t
 }
 
-export const cards = (t: TestApp) => t.page().findAll('.card')
-export const names = (t: TestApp) => t.page().findAll('.card .name').map((n) => n.text())
+export const cards = (t: TestApp) => allByRole(t.page(), 'article')
+export const names = (t: TestApp) => cards(t).map((c) => byRole(c, 'heading', { level: 3 }).text())
 export const pagesAsked = (t: TestApp) => t.host.sent(FIND).map((r) => `${r.query.selectType}/${r.query.pageNo}`)
-export const buttonsOf = (t: TestApp, i = 0) => cards(t)[i].findAll('button').map((b) => b.text())
+/** A row's action buttons (its upper part, led by the product's name, is a button of its own). */
+export const buttonsOf = (t: TestApp, i = 0) =>
+  allByRole(cards(t)[i], 'button')
+    .filter((b) => !hasRole(b, 'heading'))
+    .map((b) => b.text())
 
 /**
  * The merchant pulls the list down and lets go: what the pull-to-refresh control emits on

@@ -1,6 +1,7 @@
 import { afterEach } from 'vitest'
 import { LOGIN, WORKBENCH } from '@/api/paths'
 import { boot, MemoryHost, settle, type TestApp } from '../helpers'
+import { allByText } from '../support/queries'
 import type { Responder } from '@/kit/memory'
 
 export const INDEX1 = WORKBENCH.indexData1
@@ -80,9 +81,9 @@ export function shown(t: TestApp, selector: string): boolean {
 }
 
 export function figureOf(t: TestApp, label: string): string {
-  const spans = Array.from(t.page().element.querySelectorAll('.figure span'))
-  const s = spans.find((x) => x.textContent === label)
-  return s?.previousElementSibling?.textContent ?? ''
+  // a figure reads in bold above its label (a tile's label has its picture above it instead)
+  const s = allByText(t.page(), label, { selector: 'span' }).find((x) => x.element.previousElementSibling?.tagName === 'B')
+  return s?.element.previousElementSibling?.textContent ?? ''
 }
 
 /** Dispatches a cancelable touch-move; true when something swallowed it. */

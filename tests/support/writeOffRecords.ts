@@ -1,5 +1,6 @@
 import type { WriteOffRecord } from '@/domain/orders'
 import type { TestApp } from '../helpers'
+import { allByRole, byText } from '../support/queries'
 
 const WHEN = new Date(2025, 5, 1, 10, 0, 0).getTime()
 
@@ -21,12 +22,17 @@ export const records = (prefix: string, n: number) => Array.from({ length: n }, 
 /** Each record row as the merchant reads it, part by part. */
 export function recordTexts(t: TestApp) {
   const flat = (s: string) => s.replace(/\s+/g, '')
-  return t.page().findAll('.record').map((r) => ({
-    head: flat(r.find('.record-head').text()),
-    time: r.find('.record-time').text().replace(/\s+/g, ' '),
-    name: r.find('.ui-product-name').text(),
-    quantity: r.find('.ui-product-quantity').text(),
-    foot: flat(r.find('.record-foot').text()),
-  }))
+  const text = (el: Element | null | undefined) => el?.textContent ?? ''
+  return allByRole(t.page(), 'article').map((r) => {
+    // each part found by what it says: the buyer line by its "核销成功", the time by its clock,
+    // the quantity by its "x ", with the product name just above it, the foot by its officer
+    const quantity = byText(r, /^x /).element
+    return {
+      head: flat(text(byText(r, '核销成功').element.parentElement)),
+      time: text(byText(r, /\d{2}:\d{2}:\d{2}/).element.closest('p')).replace(/\s+/g, ' ').trim(),
+      name: text(quantity.closest('p')?.previousElementSibling).trim(),
+      quantity: text(quantity).trim(),
+      foot: flat(text(byText(r, /^核销员：/).element.parentElement)),
+    }
+  })
 }
-

@@ -14,18 +14,16 @@ import BottomBar from '@/ui/BottomBar.vue'
 import UiCard from '@/ui/UiCard.vue'
 import CardPopup from '@/ui/CardPopup.vue'
 import RoundPicture from '@/ui/RoundPicture.vue'
+import { allByRole, byRole, byText, hasText } from '../support/queries'
 
 const transitions = async () => {
   await new Promise((r) => setTimeout(r, 50))
   await nextTick()
 }
 
-/** The popup root the merchant sees, or null while it is hidden. */
-function openPopup(w: VueWrapper, selector: string): HTMLElement | null {
-  const el = w.element.parentElement?.querySelector(selector) as HTMLElement | null
-  if (!el) return null
-  for (let n: HTMLElement | null = el; n; n = n.parentElement) if (n.style.display === 'none') return null
-  return el
+/** The popup the merchant sees, or null while it is hidden (a hidden dialog is no dialog to a reader either). */
+function openPopup(w: VueWrapper): HTMLElement | null {
+  return (allByRole({ element: w.element.parentElement! }, 'dialog')[0]?.element as HTMLElement | undefined) ?? null
 }
 
 function visibleMask(w: VueWrapper): HTMLElement | undefined {
@@ -59,12 +57,14 @@ describe('UiPopup', () => {
 
   it('opens on the model, holds the back gesture while open and lets go when closed by the page', async () => {
     const { w, show } = page({ position: 'bottom', round: true })
-    expect(openPopup(w, '.sheet')).toBeNull()
+    expect(openPopup(w)).toBeNull()
     expect(host.backHolds).toHaveLength(0)
     show.value = true
     await transitions()
-    const el = openPopup(w, '.sheet')!
+    const el = openPopup(w)!
     expect(el.textContent).toBe('营业状态')
+    // the page's own class lands on the popup
+    expect(el.classList).toContain('sheet')
     expect(el.classList).toContain('van-popup--bottom')
     expect(el.classList).toContain('van-popup--round')
     // so the page's scoped styles of `.sheet` reach the popup
@@ -72,7 +72,7 @@ describe('UiPopup', () => {
     expect(host.backHolds).toHaveLength(1)
     show.value = false
     await transitions()
-    expect(openPopup(w, '.sheet')).toBeNull()
+    expect(openPopup(w)).toBeNull()
     expect(host.backHolds).toHaveLength(0)
   })
 
@@ -80,11 +80,11 @@ describe('UiPopup', () => {
     const { w, show } = page()
     show.value = true
     await transitions()
-    expect(openPopup(w, '.sheet')!.classList).toContain('van-popup--center')
+    expect(openPopup(w)!.classList).toContain('van-popup--center')
     host.pressBack()
     await transitions()
     expect(show.value).toBe(false)
-    expect(openPopup(w, '.sheet')).toBeNull()
+    expect(openPopup(w)).toBeNull()
   })
 
   it.each([
@@ -117,7 +117,7 @@ describe('UiPopup', () => {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     await transitions()
     expect(show.value).toBe(true)
-    expect(openPopup(w, '.sheet')).not.toBeNull()
+    expect(openPopup(w)).not.toBeNull()
   })
 })
 
@@ -134,16 +134,16 @@ describe('CardPopup', () => {
     })
     const w = mount(Page, { attachTo: document.body })
     await transitions()
-    const popup = openPopup(w, '.ui-card-popup')!
-    expect(popup.querySelector('.ui-card-popup-card')!.textContent).toBe('店铺认证审核中')
+    const popup = openPopup(w)!
+    expect(popup.firstElementChild!.textContent).toBe('店铺认证审核中')
     expect(popup.lastElementChild!.getAttribute('aria-label')).toBe('关闭')
     visibleMask(w)!.click()
     await transitions()
     expect(show.value).toBe(true)
-    ;(popup.querySelector('[aria-label="关闭"]') as HTMLElement).click()
+    ;(byRole({ element: popup }, 'button', { name: '关闭' }).element as HTMLElement).click()
     await transitions()
     expect(show.value).toBe(false)
-    expect(openPopup(w, '.ui-card-popup')).toBeNull()
+    expect(openPopup(w)).toBeNull()
   })
 })
 
@@ -163,37 +163,40 @@ describe('small pieces', () => {
   it('FormRow shows its label with the required mark, its control, chevron and tip, and reports a tap', async () => {
     const w = mount(FormRow, {
       props: { label: '提现方式', required: true, arrow: true, tip: '提现后T+2到账' },
-      slots: { default: () => h('input', { class: 'method', value: '微信零钱' }) },
+      slots: { default: () => h('input', { value: '微信零钱' }) },
     })
-    expect(w.find('.ui-form-label').text()).toBe('*提现方式')
-    expect(w.find('.ui-form-required').text()).toBe('*')
-    expect((w.find('input.method').element as HTMLInputElement).value).toBe('微信零钱')
+    expect(byText(w, '提现方式').text()).toBe('*提现方式')
+    expect(byText(w, '*').text()).toBe('*')
+    expect((w.find('input').element as HTMLInputElement).value).toBe('微信零钱')
+    // the chevron is drawn, not read: hidden from assistive technology, so found by its look
     expect(w.find('.ui-arrow').exists()).toBe(true)
-    expect(w.find('.ui-form-tip').text()).toBe('提现后T+2到账')
+    expect(byText(w, '提现后T+2到账').text()).toBe('提现后T+2到账')
     await w.trigger('click')
     expect(w.emitted('click')).toHaveLength(1)
 
     const plain = mount(FormRow, { props: { label: '店铺名称', tag: 'label' } })
     expect(plain.element.tagName).toBe('LABEL')
-    expect(plain.find('.ui-form-required').exists()).toBe(false)
+    // no required mark and no tip: the row reads its label alone
+    expect(plain.text()).toBe('店铺名称')
     expect(plain.find('.ui-arrow').exists()).toBe(false)
-    expect(plain.find('.ui-form-tip').exists()).toBe(false)
   })
 
   it('ProductSummary: picture or an empty tile, name, price and quantity when given, extras in its slot', () => {
     const full = mount(ProductSummary, {
       props: { picture: 'https://api.test/p.png', name: '招牌拿铁', price: '¥18.00', quantity: 'x 2' },
-      slots: { default: () => h('p', { class: 'extra' }, '核销员：店铺') },
+      slots: { default: () => h('p', '核销员：店铺') },
     })
-    expect(full.find('img.ui-product-pic').attributes('src')).toBe('https://api.test/p.png')
-    expect(full.find('.ui-product-name').text()).toBe('招牌拿铁')
-    expect(full.find('.ui-product-line').text()).toBe('¥18.00x 2')
-    expect(full.find('.extra').text()).toBe('核销员：店铺')
+    expect(full.find('img').attributes('src')).toBe('https://api.test/p.png')
+    expect(hasText(full, '招牌拿铁')).toBe(true)
+    expect(hasText(full, (_, el) => el?.tagName === 'P' && el.textContent === '¥18.00x 2')).toBe(true)
+    expect(hasText(full, '核销员：店铺')).toBe(true)
 
     const bare = mount(ProductSummary, { props: { name: '招牌拿铁' } })
     expect(bare.find('img').exists()).toBe(false)
+    // the empty tile holds the picture's place: a look with nothing to read
     expect(bare.find('div.ui-product-pic').exists()).toBe(true)
-    expect(bare.find('.ui-product-line').exists()).toBe(false)
+    // no price line: the name is all it reads
+    expect(bare.text()).toBe('招牌拿铁')
   })
 
   it('UiButton: its kind and width as classes, and no tap while disabled', async () => {
@@ -224,7 +227,7 @@ describe('small pieces', () => {
   })
 
   it('UiCard shows its title only when it has one', () => {
-    expect(mount(UiCard, { props: { title: '订单信息' } }).find('.ui-card-title').text()).toBe('订单信息')
-    expect(mount(UiCard).find('.ui-card-title').exists()).toBe(false)
+    expect(byText(mount(UiCard, { props: { title: '订单信息' } }), '订单信息').text()).toBe('订单信息')
+    expect(mount(UiCard).text()).toBe('')
   })
 })

@@ -5,6 +5,7 @@ import { push } from '@/kit'
 import { boot, deferred, MemoryHost, NO_REPLY, settle, type TestApp } from '../helpers'
 import { scrollToEnd } from '../support/list'
 import { record, records, recordTexts } from '../support/writeOffRecords'
+import { allByRole, allByText, byAlt, byRole, byText, hasText } from '../support/queries'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -41,8 +42,11 @@ async function openOfficers(s: Script = {}): Promise<TestApp> {
 }
 
 const asked = (t: TestApp) => t.host.sent(VERIFICATION_OFFICER.findVerificationRecord)
-const buttons = (t: TestApp, i = 0) => t.page().findAll('.officer')[i].findAll('.list-card-actions button').map((b) => b.text())
-const badge = (t: TestApp) => (t.page().find('.badge').exists() ? t.page().find('.badge').text() : null)
+const rows = (t: TestApp) => allByRole(t.page(), 'article')
+const buttons = (t: TestApp, i = 0) => allByRole(rows(t)[i], 'button').map((b) => b.text())
+const selectedTab = (t: TestApp) => byRole(t.page(), 'button', { current: true })
+// the pending count beside the tab's name
+const badge = (t: TestApp) => allByText(byRole(t.page(), 'button', { name: /^待审核/ }), /\S/).map((s) => s.text()).find((s) => s !== '待审核') ?? null
 
 describe('officer list', () => {
   it('asks page 1 of "待审核" once, the pending count with it, and the officer count on load', async () => {
@@ -50,7 +54,7 @@ describe('officer list', () => {
     expect(asked(t).map((r) => r.query)).toEqual([{ token: 'tk1', selectType: '0', pageNo: '1', pageSize: '10' }])
     expect(t.host.sent(VERIFICATION_OFFICER.unAuditNum).map((r) => r.query)).toEqual([{ token: 'tk1' }])
     expect(t.host.sent(WRITE_OFF.initData)).toHaveLength(1)
-    expect(t.page().find('.tab.on').text()).toContain('待审核')
+    expect(selectedTab(t).text()).toContain('待审核')
   })
 
   it.each([
@@ -66,13 +70,13 @@ describe('officer list', () => {
 
   it('shows a row as the merchant reads it, its label in the look of the selected tab', async () => {
     const t = await openOfficers({ find: (r: RecordedRequest) => ok([officer('v1', r.query.selectType === '1' ? 1 : 0, 1, { nickName: '小周', phone: '13700000011', auditCdName: r.query.selectType === '1' ? '已通过' : '待审核' })]) })
-    const row = t.page().find('.officer')
-    expect(row.find('.avatar').attributes('src')).toBe('https://api.test/upload/o.png')
-    expect([row.find('.nick').text(), row.find('.phone').text(), row.find('.time').text()]).toEqual(['小周', '13700000011', '2025-05-03 08:09:10'])
-    expect(row.find('.label').classes()).toContain('plain')
+    const row = rows(t)[0]
+    expect(row.find('img').attributes('src')).toBe('https://api.test/upload/o.png')
+    for (const line of ['小周', '13700000011', '2025-05-03 08:09:10']) expect(hasText(row, line)).toBe(true)
+    // the label's colour follows the tab: a look the merchant sees, with nothing to read for it
+    expect(byText(row, '待审核').classes()).toContain('plain')
     await t.tap('已通过')
-    expect(t.page().find('.officer .label').text()).toBe('已通过')
-    expect(t.page().find('.officer .label').classes()).toContain('approved')
+    expect(byText(rows(t)[0], '已通过').classes()).toContain('approved')
   })
 
   it.each([
@@ -121,9 +125,9 @@ describe('officer list', () => {
     const t = await openOfficers({ find: ok([officer('v1', 0, 1), officer('v2', 0, 1)]) })
     t.host.reply(VERIFICATION_OFFICER.confirmAudit, () => slow.promise)
     t.host.modalAnswers.push(true, true)
-    await t.page().findAll('.officer')[0].findAll('button')[1].trigger('click')
+    await allByRole(rows(t)[0], 'button')[1].trigger('click')
     await settle()
-    await t.page().findAll('.officer')[1].findAll('button')[1].trigger('click')
+    await allByRole(rows(t)[1], 'button')[1].trigger('click')
     await settle()
     expect(t.host.modals).toHaveLength(1)
     expect(t.host.sent(VERIFICATION_OFFICER.confirmAudit)).toHaveLength(1)
@@ -137,7 +141,7 @@ describe('officer list', () => {
     await t.tap('历史核销员')
     expect(asked(t).map((r) => r.query.selectType)).toEqual(['0', '3'])
     expect(t.host.sent(VERIFICATION_OFFICER.unAuditNum)).toHaveLength(2)
-    expect(t.page().find('.tab.on').text()).toBe('历史核销员')
+    expect(selectedTab(t).text()).toBe('历史核销员')
   })
 
   it('"核销记录" opens the officer records; coming back reloads the list and the badge', async () => {
@@ -167,7 +171,7 @@ describe('officer list', () => {
 
   it('an empty tab shows the empty picture; a failed first page the failed state', async () => {
     const t = await openOfficers({ find: ok([]) })
-    expect(t.page().find('.paged-empty-tip').text()).toBe('暂无相关数据')
+    expect(hasText(t.page(), '暂无相关数据')).toBe(true)
     const failed = await openOfficers({ find: { code: 500, msg: '服务繁忙', data: null } })
     expect(failed.text()).toContain('加载失败')
   })
@@ -196,7 +200,7 @@ describe('one officer records', () => {
 
   it('does not read again when shown again', async () => {
     const t = await openRecords(ok([record('a1')]))
-    await t.page().find('.record').trigger('click')
+    await byRole(t.page(), 'article').trigger('click')
     await settle()
     expect(t.path()).toBe('pages/order/orderDetails')
     t.host.pressBack()
@@ -216,16 +220,16 @@ describe('invitation page', () => {
     return boot({ host, url: 'pages/verificationOfficer/addVerificationOfficer', storage: { token: 'tk1' } })
   }
 
-  const code = (t: TestApp) => t.page().find('img.code').attributes('src')
+  const code = (t: TestApp) => byAlt(t.page(), '核销员邀请码').attributes('src')
 
   it('shows the store name, the invitation picture with the token, the hint and the steps', async () => {
     const t = await openInvite()
     expect(t.host.sent(VERIFICATION_OFFICER.baseInfo).map((r) => r.query)).toEqual([{ token: 'tk1' }])
-    expect(t.page().find('.store-name').text()).toBe('街角咖啡')
+    expect(hasText(t.page(), '街角咖啡')).toBe(true)
     expect(code(t)).toBe(CODE)
-    expect(t.page().find('.hint').text()).toBe('将小程序码发给店员 \n 让店员申请成为核销人员')
-    expect(t.page().findAll('.step-text').map((s) => s.text())).toEqual(['保存店铺授权核销邀请码', '发给店员', '店员申请核销员', '在核销员管理中点击通过即可\n授权店员进行核销'])
-    expect(t.page().find('.steps').attributes('style')).toContain('https://api.test/static/mini/images/lcBg.png')
+    expect(hasText(t.page(), (_, el) => el?.textContent === '将小程序码发给店员 \n 让店员申请成为核销人员')).toBe(true)
+    expect(allByRole(byRole(t.page(), 'list'), 'listitem').map((s) => s.text())).toEqual(['1保存店铺授权核销邀请码', '2发给店员', '3店员申请核销员', '4在核销员管理中点击通过即可\n授权店员进行核销'])
+    expect(byRole(t.page(), 'heading', { name: '新增核销员' }).element.parentElement!.getAttribute('style')).toContain('https://api.test/static/mini/images/lcBg.png')
   })
 
   it.each([
@@ -234,7 +238,7 @@ describe('invitation page', () => {
     ['一二三四五六七八九十一二三四五六七', '一二三四五六七八九十一二三四五六'],
   ])('the store name %j shows as %j', async (name, shown) => {
     const t = await openInvite(ok({ storeName: name }))
-    expect(t.page().find('.store-name').text()).toBe(shown)
+    expect(hasText(t.page(), shown)).toBe(true)
   })
 
   it('a failed name read shows the failed state; "重新加载" reads it again', async () => {
@@ -244,7 +248,7 @@ describe('invitation page', () => {
     expect(t.text()).toContain('加载失败')
     reply = ok({ storeName: '街角咖啡' })
     await t.tap('重新加载')
-    expect(t.page().find('.store-name').text()).toBe('街角咖啡')
+    expect(hasText(t.page(), '街角咖啡')).toBe(true)
   })
 
   it('"更新授权码" asks, renews, and gives a fresh picture address each time; cancel changes nothing', async () => {

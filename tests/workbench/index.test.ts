@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, MemoryHost, NO_REPLY, raw, settle } from '../helpers'
+import { allByRole, allByText, byAlt, byRole, hasRole } from '../support/queries'
 import type { Scripted } from '@/kit/memory'
 import {
   bootClosed,
@@ -15,8 +16,18 @@ import {
   VERIFY,
 } from '../support/workbench'
 
-const tilesOf = (t: Awaited<ReturnType<typeof openWorkbench>>) => t.page().findAll('.tile span').map((s) => s.text())
-const badge = (t: Awaited<ReturnType<typeof openWorkbench>>) => (t.page().find('.badge').exists() ? t.page().find('.badge').text() : null)
+type W = Awaited<ReturnType<typeof openWorkbench>>
+// the tiles: buttons of a picture over a name
+// a tile is a button led by its icon; the store's header, led by its logo, carries the store's name as its heading
+const tiles = (t: W) => allByRole(t.page(), 'button').filter((b) => b.element.firstElementChild?.tagName === 'IMG' && !hasRole(b, 'heading'))
+const tilesOf = (t: W) => tiles(t).map((s) => s.text())
+// the store's name heads the page, its state's badge beside it
+const storeName = (t: W) => byRole(t.page(), 'heading', { level: 1 }).text()
+const panelTitles = (t: W) => allByRole(t.page(), 'heading', { level: 2 }).map((p) => p.text())
+const bell = (t: W) => byRole(t.page(), 'button', { name: '消息' })
+const bellCount = (t: W) => allByText(bell(t), /^(\d+|\.\.\.)$/)[0]?.text() ?? null
+const frozenShown = (t: W) => hasRole(t.page(), 'alert')
+const badge = (t: W) => allByRole(t.page(), 'heading', { level: 1 })[0]?.element.nextElementSibling?.textContent || null
 
 describe('workbench: a show', () => {
   it('checks the token, then reads both summaries at once, and nothing else', async () => {
@@ -39,18 +50,18 @@ describe('workbench: a show', () => {
     const t = await t0
     await settle()
     expect(host.requests).toHaveLength(3)
-    expect(t.page().find('.name').text()).toBe('街角咖啡')
+    expect(storeName(t)).toBe('街角咖啡')
   })
 
   it('before the first reply: that it is loading, never a bare "正常" badge for a store not yet read', async () => {
     const one = deferred()
     const t = await openWorkbench({ index1: () => one.promise })
     expect(t.text()).toBe('加载中...')
-    expect(t.page().find('.badge').exists()).toBe(false)
+    expect(badge(t)).toBeNull()
     one.resolve(ok(store1))
     await settle()
     expect(badge(t)).toBe('正常')
-    expect(t.page().findAll('.tile')).toHaveLength(10)
+    expect(tiles(t)).toHaveLength(10)
   })
 
   it.each([
@@ -61,21 +72,22 @@ describe('workbench: a show', () => {
   ])('the first show fails (%s): "加载失败", no badge, no tiles, no zeros; "重新加载" reads both again', async (_n, index1, index2) => {
     const t = await openWorkbench({ index1, index2 })
     expect(t.text()).toContain('加载失败')
-    expect(t.page().find('.badge').exists()).toBe(false)
-    expect(t.page().findAll('.tile')).toHaveLength(0)
-    expect(t.page().findAll('.figure')).toHaveLength(0)
+    expect(badge(t)).toBeNull()
+    expect(tiles(t)).toHaveLength(0)
+    // no figures: nothing reads in bold
+    expect(t.page().findAll('b')).toHaveLength(0)
     t.host.reply(INDEX1, ok(store1)).reply(INDEX2, ok(figures1))
     await t.tap('重新加载')
     expect(t.host.sent(INDEX1)).toHaveLength(2)
     expect(t.host.sent(INDEX2)).toHaveLength(2)
     expect(figureOf(t, '待处理')).toBe('4')
-    expect(t.page().find('.name').text()).toBe('街角咖啡')
+    expect(storeName(t)).toBe('街角咖啡')
   })
 
   it('shows the header: logo through the server address, name, badge', async () => {
     const t = await openWorkbench()
-    expect(t.page().find('img.logo').attributes('src')).toBe('https://api.test/upload/logo.png')
-    expect(t.page().find('.name').text()).toBe('街角咖啡')
+    expect(byAlt(t.page(), '店铺LOGO').attributes('src')).toBe('https://api.test/upload/logo.png')
+    expect(storeName(t)).toBe('街角咖啡')
     expect(badge(t)).toBe('正常')
   })
 
@@ -87,7 +99,7 @@ describe('workbench: a show', () => {
   ])('storeStatusCd %s gives the badge %s', async (cd, text) => {
     const t = await openWorkbench({ index1: ok({ ...store1, storeStatusCd: cd, storePic: 'https://cdn.example/l.png' }) })
     expect(badge(t)).toBe(text)
-    expect(t.page().find('img.logo').attributes('src')).toBe('https://cdn.example/l.png')
+    expect(byAlt(t.page(), '店铺LOGO').attributes('src')).toBe('https://cdn.example/l.png')
   })
 
   it.each([
@@ -98,13 +110,12 @@ describe('workbench: a show', () => {
     ['120', '...'],
   ])('noticeNum %s shows the count %s', async (n, shownText) => {
     const t = await openWorkbench({ index2: ok({ ...figures1, noticeNum: n }) })
-    const count = t.page().find('.message .count')
-    expect(count.exists() ? count.text() : null).toBe(shownText)
+    expect(bellCount(t)).toBe(shownText)
   })
 
   it('the message icon opens the notices', async () => {
     const t = await openWorkbench()
-    await t.page().find('.message').trigger('click')
+    await bell(t).trigger('click')
     await settle()
     expect(t.navs().at(-1)).toEqual({ kind: 'push', url: 'pages/message/message' })
   })
@@ -117,8 +128,8 @@ describe('workbench: menus and counters by store mode', () => {
   it('distribution mode: its tiles with their icons, and the counters as the server sends them', async () => {
     const t = await openWorkbench()
     expect(tilesOf(t)).toEqual(mode1)
-    expect(t.page().find('.tile img').attributes('src')).toBe('https://api.test/static/mini/images/ico_createProduct.png')
-    expect(t.page().findAll('.panel-title').map((p) => p.text())).toEqual(['订单管理', '活动管理', '数据中心'])
+    expect(tiles(t)[0].find('img').attributes('src')).toBe('https://api.test/static/mini/images/ico_createProduct.png')
+    expect(panelTitles(t)).toEqual(['订单管理', '活动管理', '数据中心'])
     const shownFigures = ['待处理', '退款/售后', '进行中', '已下架/售后', '今日交易金额', '今日交易单量', '今日交易客户'].map((l) => figureOf(t, l))
     expect(shownFigures).toEqual(['4', '1', '6', '2', '1288.5', '17', '12'])
   })
@@ -126,10 +137,10 @@ describe('workbench: menus and counters by store mode', () => {
   it('boost mode: its tiles, the task figures and the prize orders', async () => {
     const t = await openWorkbench({ index1: ok({ ...store1, storeModelType: 2 }), index2: ok(figures2) })
     expect(tilesOf(t)).toEqual(mode2)
-    expect(t.page().findAll('.panel-title').map((p) => p.text())).toEqual(['活动数据', '奖品订单'])
+    expect(panelTitles(t)).toEqual(['活动数据', '奖品订单'])
     const labels = ['今日访客', '昨日访客', '累计完成人数', '今日完成任务', '昨日完成任务', '累计完成任务', '待处理', '待退款']
     expect(labels.map((l) => figureOf(t, l))).toEqual(['86', '73', '412', '9', '14', '530', '5', '2'])
-    expect(t.page().find('.message .count').text()).toBe('...')
+    expect(bellCount(t)).toBe('...')
   })
 
   it('mode 4: the distribution tiles, every counter 0 whatever the server sends', async () => {
@@ -139,7 +150,7 @@ describe('workbench: menus and counters by store mode', () => {
     })
     expect(tilesOf(t)).toEqual(mode1)
     for (const l of ['待处理', '退款/售后', '进行中', '已下架/售后', '今日交易金额', '今日交易单量', '今日交易客户']) expect(figureOf(t, l)).toBe('0')
-    expect(t.page().find('.message .count').text()).toBe('5')
+    expect(bellCount(t)).toBe('5')
     await t.tap('访客管理')
     expect(t.navs().at(-1)).toEqual({ kind: 'push', url: 'pages/management/shoppersManagement' })
   })
@@ -154,8 +165,8 @@ describe('workbench: menus and counters by store mode', () => {
 
   it.each([[''], [null], [7]])('storeModelType %s shows no tiles and no panels', async (mode) => {
     const t = await openWorkbench({ index1: ok({ ...store1, storeModelType: mode }) })
-    expect(t.page().findAll('.tile')).toHaveLength(0)
-    expect(t.page().findAll('.panel')).toHaveLength(0)
+    expect(tiles(t)).toHaveLength(0)
+    expect(panelTitles(t)).toHaveLength(0)
   })
 
   const targets1: Array<[string, string]> = [
@@ -205,7 +216,7 @@ describe('workbench: menus and counters by store mode', () => {
 
   it('the prize-order tile and its panel title open the orders of type 1', async () => {
     const t = await openWorkbench({ index1: ok({ ...store1, storeModelType: 2 }), index2: ok(figures2) })
-    const [tile, title] = t.page().findAll('.tile, .panel-title').filter((n) => n.text() === '奖品订单')
+    const [tile, title] = [byRole(t.page(), 'button', { name: '奖品订单' }), byRole(t.page(), 'heading', { name: '奖品订单' })]
     // one at a time: the order list is a real page now, and a tap while it opens is dropped
     await tile.trigger('click')
     await settle()
@@ -257,9 +268,9 @@ describe('workbench: replies and failures', () => {
       await settle()
       order[1].resolve(secondFirst ? ok(store1) : ok(figures1))
       await settle()
-      expect(t.page().find('.name').text()).toBe('街角咖啡')
+      expect(storeName(t)).toBe('街角咖啡')
       expect(figureOf(t, '待处理')).toBe('4')
-      expect(t.page().find('.message .count').text()).toBe('3')
+      expect(bellCount(t)).toBe('3')
     }
   })
 
@@ -277,9 +288,9 @@ describe('workbench: replies and failures', () => {
       host.comeToForeground()
       await settle()
       expect(host.sent(INDEX1)).toHaveLength(round + 1)
-      expect(t.page().find('.name').text()).toBe('街角咖啡')
+      expect(storeName(t)).toBe('街角咖啡')
       expect(figureOf(t, '待处理')).toBe('4')
-      expect(t.page().find('.message .count').text()).toBe('3')
+      expect(bellCount(t)).toBe('3')
       expect(tilesOf(t)).toHaveLength(10)
     }
     expect(host.toasts.map((x) => x.text)).toEqual(['系统繁忙', '网络请求异常，请稍后再试！', '网络请求异常，请稍后再试！'])
@@ -290,15 +301,15 @@ describe('workbench: replies and failures', () => {
       index1: ok({ storeName: { zh: 'x' }, storeStatusCd: null, storeModelType: 1, isFreeze: 'no-such' }),
       index2: ok({ storeModelType: 1, noticeNum: [3], unCheckCount: { n: 1 }, todayAmt: '12.00' }),
     })
-    expect(t.page().find('.name').text()).toBe('')
+    expect(storeName(t)).toBe('')
     expect(badge(t)).toBe('正常')
     expect(figureOf(t, '待处理')).toBe('0')
     expect(figureOf(t, '今日交易金额')).toBe('12.00')
-    expect(t.page().find('.message .count').exists()).toBe(false)
+    expect(bellCount(t)).toBeNull()
     for (const weird of [ok(null), ok('text'), ok([1, 2])]) {
       const w = await openWorkbench({ index1: weird, index2: weird })
       expect(w.text()).toContain('加载失败')
-      expect(w.page().findAll('.tile')).toHaveLength(0)
+      expect(tiles(w)).toHaveLength(0)
     }
   })
 
@@ -324,11 +335,10 @@ describe('workbench: the freeze layer', () => {
     const host = new MemoryHost()
     let frozen: unknown = 1
     const t = await openWorkbench({ host, index1: () => ok({ ...store1, isFreeze: frozen }) })
-    const layer = t.page().find('.frozen')
-    expect(layer.exists()).toBe(true)
-    expect(layer.find('.frozen-card').element.textContent).toBe('店铺已关停，无法进行操作\n请联系客服')
+    const layer = byRole(t.page(), 'alert')
+    expect(layer.element.firstElementChild!.textContent).toBe('店铺已关停，无法进行操作\n请联系客服')
     // loaded beneath it all the same
-    expect(t.page().find('.name').text()).toBe('街角咖啡')
+    expect(storeName(t)).toBe('街角咖啡')
     expect(tilesOf(t)).toHaveLength(10)
     expect(figureOf(t, '待处理')).toBe('4')
 
@@ -342,11 +352,11 @@ describe('workbench: the freeze layer', () => {
     frozen = false
     host.comeToForeground()
     await settle()
-    expect(t.page().find('.frozen').exists()).toBe(false)
+    expect(frozenShown(t)).toBe(false)
   })
 
   it.each([[true], ['1'], [1]])('isFreeze %s counts as frozen', async (v) => {
     const t = await openWorkbench({ index1: ok({ ...store1, isFreeze: v }) })
-    expect(t.page().find('.frozen').exists()).toBe(true)
+    expect(frozenShown(t)).toBe(true)
   })
 })

@@ -5,6 +5,7 @@ import { deferred, MemoryHost, NO_REPLY, settle } from '../helpers'
 import { SERVICE_PHONE } from '@/common/settings'
 import serviceCodePopups from '@/components/serviceCode/serviceCodePopups.vue'
 import { touchMoveSwallowed } from '../support/workbench'
+import { allByAlt, byAlt, byRole, byText, hasText } from '../support/queries'
 
 let host: MemoryHost
 beforeEach(() => {
@@ -14,6 +15,12 @@ beforeEach(() => {
 
 const store = { customerPhone: '13900000000', customerQrCode: '/upload/qr.png', serviceStart: '09:00', serviceEnd: '21:00' }
 
+type W = ReturnType<typeof open>
+// the title: some line of the popup reads it whole
+const reads = (w: W, text: string) => hasText(w, (_, el) => el?.textContent?.trim() === text)
+const hours = (w: W) => byText(w, /^服务时间：/).text()
+const picture = (w: W) => byAlt(w, '二维码')
+
 function open(props: { variant: 'platform' | 'store'; store?: typeof store }) {
   return mount(serviceCodePopups, { props: { show: true, ...props }, attachTo: document.body })
 }
@@ -21,41 +28,41 @@ function open(props: { variant: 'platform' | 'store'; store?: typeof store }) {
 describe('serviceCodePopups', () => {
   it('platform: the service phone that dials, the hours, the platform QR picture and the hint', async () => {
     const w = open({ variant: 'platform' })
-    expect(w.find('.code-title').text()).toBe(`Torvelle客服电话：${SERVICE_PHONE}`)
-    expect(w.find('.code-time').text()).toBe('服务时间：9:00-18:00')
-    expect(w.find('.code-picture').attributes('src')).toBe('https://api.test/static/mini/images/vrx_code.png')
-    expect(w.find('.code-hint').text()).toBe('点击图片保存客服微信')
-    await w.find('.phone').trigger('click')
+    expect(reads(w, `Torvelle客服电话：${SERVICE_PHONE}`)).toBe(true)
+    expect(hours(w)).toBe('服务时间：9:00-18:00')
+    expect(picture(w).attributes('src')).toBe('https://api.test/static/mini/images/vrx_code.png')
+    expect(hasText(w, '点击图片保存客服微信')).toBe(true)
+    await byText(w, SERVICE_PHONE).trigger('click')
     expect(host.dialed).toEqual([SERVICE_PHONE])
     w.unmount()
   })
 
   it('store: its phone, its hours only while both are set, its QR picture through the server address', async () => {
     const w = open({ variant: 'store', store })
-    expect(w.find('.code-title').text()).toBe('客服电话：13900000000')
-    expect(w.find('.code-time').text()).toBe('服务时间：09:00-21:00')
-    expect(w.find('.code-picture').attributes('src')).toBe('https://api.test/upload/qr.png')
-    await w.find('.phone').trigger('click')
+    expect(reads(w, '客服电话：13900000000')).toBe(true)
+    expect(hours(w)).toBe('服务时间：09:00-21:00')
+    expect(picture(w).attributes('src')).toBe('https://api.test/upload/qr.png')
+    await byText(w, '13900000000').trigger('click')
     expect(host.dialed).toEqual(['13900000000'])
     for (const partial of [{ ...store, serviceEnd: '' }, { ...store, serviceStart: null }]) {
       await w.setProps({ store: partial })
-      expect(w.find('.code-time').exists()).toBe(false)
+      expect(hasText(w, /^服务时间：/)).toBe(false)
     }
     // the store record carries the hours with seconds: the popup shows hour:minute
     await w.setProps({ store: { ...store, serviceStart: '09:00:00', serviceEnd: '21:30:00' } })
-    expect(w.find('.code-time').text()).toBe('服务时间：09:00-21:30')
+    expect(hours(w)).toBe('服务时间：09:00-21:30')
     await w.setProps({ store: { ...store, customerQrCode: 'https://cdn.example/qr.png' } })
-    expect(w.find('.code-picture').attributes('src')).toBe('https://cdn.example/qr.png')
+    expect(picture(w).attributes('src')).toBe('https://cdn.example/qr.png')
     // a store record of the wrong shape shows what it can
     await w.setProps({ store: null })
-    expect(w.find('.code-title').text()).toBe('客服电话：')
-    expect(w.find('.code-picture').exists()).toBe(false)
+    expect(reads(w, '客服电话：')).toBe(true)
+    expect(allByAlt(w, '二维码')).toHaveLength(0)
     w.unmount()
   })
 
   it('a tap on the picture downloads it, saves it to the album and says so for 1000 ms', async () => {
     const w = open({ variant: 'platform' })
-    await w.find('.code-picture').trigger('click')
+    await picture(w).trigger('click')
     await settle()
     expect(host.requests.map((r) => r.url)).toEqual(['https://api.test/static/mini/images/vrx_code.png'])
     expect(host.album).toHaveLength(1)
@@ -70,7 +77,7 @@ describe('serviceCodePopups', () => {
   ])('nothing is shown when %s', async (_case, arrange) => {
     arrange()
     const w = open({ variant: 'store', store })
-    await w.find('.code-picture').trigger('click')
+    await picture(w).trigger('click')
     await settle()
     expect(host.album).toEqual([])
     expect(host.toasts).toEqual([])
@@ -81,8 +88,8 @@ describe('serviceCodePopups', () => {
     const slow = deferred()
     host.reply('/upload/qr.png', () => slow.promise)
     const w = open({ variant: 'store', store })
-    await w.find('.code-picture').trigger('click')
-    await w.find('.code-picture').trigger('click')
+    await picture(w).trigger('click')
+    await picture(w).trigger('click')
     slow.resolve(null)
     await settle()
     expect(host.album).toHaveLength(1)
@@ -92,9 +99,10 @@ describe('serviceCodePopups', () => {
 
   it('the close mark asks to close; the popup and its mask swallow touch-moves', async () => {
     const w = open({ variant: 'platform' })
-    expect(touchMoveSwallowed(w.find('.ui-card-popup-card').element)).toBe(true)
+    // the card that holds the picture
+    expect(touchMoveSwallowed(picture(w).element.parentElement!)).toBe(true)
     expect(touchMoveSwallowed(document.querySelector('.van-overlay')!)).toBe(true)
-    await w.find('[aria-label="关闭"]').trigger('click')
+    await byRole(w, 'button', { name: '关闭' }).trigger('click')
     expect(w.emitted('close')).toHaveLength(1)
     w.unmount()
   })

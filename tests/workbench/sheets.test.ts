@@ -1,63 +1,64 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, MemoryHost, settle } from '../helpers'
-import { CHANGE, ok, openWorkbench, shown, store1, touchMoveSwallowed, transitions } from '../support/workbench'
+import { CHANGE, ok, openWorkbench, store1, touchMoveSwallowed, transitions } from '../support/workbench'
+import { allByRole, byRole, byText, hasRole, hasText } from '../support/queries'
 
 type T = Awaited<ReturnType<typeof openWorkbench>>
 
-const badge = (t: T) => t.page().find('.badge').text()
-const chosen = (t: T) =>
-  t
-    .page()
-    .findAll('.state .option')
-    .filter((o) => o.attributes('aria-checked') === 'true')
-    .map((o) => o.find('.option-name').element.firstChild?.textContent)
-const currentTag = (t: T) =>
-  t
-    .page()
-    .findAll('.state .option-name')
-    .filter((o) => o.find('.tag').exists())
-    .map((o) => o.element.firstChild?.textContent)
+// the store's line: its name, then its state's badge; a tap on it opens the operating sheet
+const storeLine = (t: T) => byText(t.page(), store1.storeName)
+const badge = (t: T) => storeLine(t).element.nextElementSibling?.textContent ?? ''
+// the two states, shown or not; each names itself first, then its "当前状态" tag when it is the store's
+const options = (t: T) => allByRole(t.page(), 'radio', { hidden: true })
+const nameOf = (o: ReturnType<typeof options>[number]) => byText(o, /^(正常|歇业)$/).element.firstChild?.textContent
+const chosen = (t: T) => options(t).filter((o) => o.attributes('aria-checked') === 'true').map(nameOf)
+const currentTag = (t: T) => options(t).filter((o) => hasText(o, '当前状态')).map(nameOf)
+// the sheets while they are shown
+const operatingSheet = (t: T) => allByRole(t.page(), 'dialog').find((d) => hasText(d, '店铺资料'))
+const stateSheet = (t: T) => allByRole(t.page(), 'dialog').find((d) => hasRole(d, 'radio'))
+const operatingShown = (t: T) => operatingSheet(t) !== undefined
+const stateShown = (t: T) => stateSheet(t) !== undefined
 
 async function openStateSheet(t: T): Promise<void> {
-  await t.page().find('.store').trigger('click')
+  await storeLine(t).trigger('click')
   await settle()
-  expect(shown(t, '.operating')).toBe(true)
+  expect(operatingShown(t)).toBe(true)
   await t.tap('切换营业状态')
   await transitions()
-  expect(shown(t, '.operating')).toBe(false)
-  expect(shown(t, '.state')).toBe(true)
+  expect(operatingShown(t)).toBe(false)
+  expect(stateShown(t)).toBe(true)
 }
 
 describe('workbench: the operating sheet', () => {
   it('opens from the store area; "店铺资料" closes it and opens the store profile', async () => {
     const t = await openWorkbench()
-    expect(shown(t, '.operating')).toBe(false)
-    await t.page().find('.store').trigger('click')
+    expect(operatingShown(t)).toBe(false)
+    await storeLine(t).trigger('click')
     await settle()
-    expect(shown(t, '.operating')).toBe(true)
-    expect(t.page().findAll('.operating img').map((i) => i.attributes('src'))).toEqual([
+    expect(operatingShown(t)).toBe(true)
+    expect(operatingSheet(t)!.findAll('img').map((i) => i.attributes('src'))).toEqual([
       'https://api.test/static/mini/images/ico_storeInformation.png',
       'https://api.test/static/mini/images/ico_switchState.png',
     ])
     await t.tap('店铺资料')
     await transitions()
     expect(t.navs().at(-1)).toEqual({ kind: 'push', url: 'pages/storeInformation/storeInformation' })
-    expect(shown(t, '.operating')).toBe(false)
+    expect(operatingShown(t)).toBe(false)
   })
 
   it('a tap on the mask closes it; sheets and masks swallow touch-moves', async () => {
     const t = await openWorkbench()
-    await t.page().find('.store').trigger('click')
+    await storeLine(t).trigger('click')
     await settle()
     const mask = t.page().findAll('.van-overlay').find((m) => (m.element as HTMLElement).style.display !== 'none')!
     expect(touchMoveSwallowed(mask.element)).toBe(true)
-    expect(touchMoveSwallowed(t.page().find('.operating .sheet-item').element)).toBe(true)
+    expect(touchMoveSwallowed(byText(operatingSheet(t)!, '店铺资料').element)).toBe(true)
     await mask.trigger('click')
     await transitions()
-    expect(shown(t, '.operating')).toBe(false)
+    expect(operatingShown(t)).toBe(false)
 
     await openStateSheet(t)
-    expect(touchMoveSwallowed(t.page().find('.state .option-desc').element)).toBe(true)
+    expect(touchMoveSwallowed(byText(t.page(), /^客户可以正常浏览店铺/).element)).toBe(true)
     const stateMask = t.page().findAll('.van-overlay').find((m) => (m.element as HTMLElement).style.display !== 'none')!
     expect(touchMoveSwallowed(stateMask.element)).toBe(true)
   })
@@ -79,7 +80,7 @@ describe('workbench: the business-state sheet', () => {
     expect(sent[0].body).toEqual({ statusCd: 1 })
     expect(sent[0].headers).toEqual({ 'content-type': 'application/json', token: 'tk1' })
     expect(badge(t)).toBe('正常')
-    expect(shown(t, '.state')).toBe(false)
+    expect(stateShown(t)).toBe(false)
     expect(t.host.toasts).toEqual([])
   })
 
@@ -110,15 +111,15 @@ describe('workbench: the business-state sheet', () => {
     const t = await openWorkbench()
     await openStateSheet(t)
     await t.tap('歇业')
-    await t.page().find('.state [aria-label="关闭"]').trigger('click')
+    await byRole(stateSheet(t)!, 'button', { name: '关闭' }).trigger('click')
     await transitions()
-    expect(shown(t, '.state')).toBe(false)
+    expect(stateShown(t)).toBe(false)
     await openStateSheet(t)
     expect(chosen(t)).toEqual(['歇业'])
     const mask = t.page().findAll('.van-overlay').find((m) => (m.element as HTMLElement).style.display !== 'none')!
     await mask.trigger('click')
     await transitions()
-    expect(shown(t, '.state')).toBe(false)
+    expect(stateShown(t)).toBe(false)
     expect(t.host.sent(CHANGE)).toHaveLength(0)
     expect(badge(t)).toBe('正常')
   })
@@ -133,13 +134,13 @@ describe('workbench: the business-state sheet', () => {
     await t.tap('确定')
     await t.tap('确定')
     expect(host.sent(CHANGE)).toHaveLength(1)
-    expect(shown(t, '.state')).toBe(true)
+    expect(stateShown(t)).toBe(true)
     // a tap on the other option while the write is in flight does not change what was sent
     await t.tap('正常')
     reply.resolve(ok(null))
     await transitions()
     expect(badge(t)).toBe('歇业')
-    expect(shown(t, '.state')).toBe(false)
+    expect(stateShown(t)).toBe(false)
   })
 
   it('a tap while the sheet closes after a change sends nothing; the next opening takes taps again', async () => {
@@ -150,7 +151,7 @@ describe('workbench: the business-state sheet', () => {
     await t.tap('确定')
     expect(host.sent(CHANGE)).toHaveLength(1)
     // the sheet is on its way out, its button still under the finger
-    await t.page().find('.sheet.state .sure').trigger('click')
+    await byRole(stateSheet(t)!, 'button', { name: '确定' }).trigger('click')
     await settle()
     expect(host.sent(CHANGE)).toHaveLength(1)
     await transitions()
@@ -168,6 +169,6 @@ describe('workbench: the business-state sheet', () => {
     await t.tap('确定')
     expect(host.lastToast()).toBe('店铺审核中，暂不能切换')
     expect(badge(t)).toBe('正常')
-    expect(shown(t, '.state')).toBe(true)
+    expect(stateShown(t)).toBe(true)
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { WRITE_OFF } from '@/api/paths'
 import { boot as bootApp, deferred, MemoryHost, NO_REPLY, settle, type TestApp } from '../helpers'
+import { allByText, byPlaceholder, byRole, hasRole, hasText } from '../support/queries'
 
 // every app of a test is unmounted after it, or its pages would go on rendering the next test's stack
 const running: TestApp[] = []
@@ -52,15 +53,25 @@ async function openResult(code: string, lookup: unknown): Promise<TestApp> {
   })
 }
 
+async function typeCode(t: TestApp, code: string): Promise<void> {
+  await byPlaceholder(t.page(), CODE_FIELD).setValue(code)
+  await settle()
+}
+
 /** From the entry page: type a code and confirm. */
 async function typeAndLookUp(code: string, routes: Record<string, unknown>): Promise<TestApp> {
   const t = await boot({ host: hostWith(routes), url: 'pages/writeOff/writeOff', storage: { token: 'tk1' } })
-  await t.type('input.code-input', code)
+  await typeCode(t, code)
   await t.tap('确认')
   return t
 }
 
 const buttons = (t: TestApp) => t.page().findAll('button').map((b) => b.text())
+const CODE_FIELD = '请输入核销码'
+const typed = (t: TestApp) => byPlaceholder(t.page(), CODE_FIELD).element.value
+// the verdict block: its picture, title, code and label
+const verdict = (t: TestApp) => byRole(t.page(), 'status')
+const product = (t: TestApp) => byRole(t.page(), 'region', { name: '该码对应商品' })
 
 describe('redemption entry page', () => {
   it('loads the officer count on every show, with the token', async () => {
@@ -95,25 +106,25 @@ describe('redemption entry page', () => {
   it.each([['  880100010001 '], ['HX 7&8#9%+'], ['a=b?c/d 100%25']])('the look-up sends exactly what was typed: %j', async (code) => {
     const t = await typeAndLookUp(code, { [LOOKUP]: found() })
     expect(t.host.sent(LOOKUP).map((r) => r.query)).toEqual([{ token: 'tk1', orderVerificationCode: code }])
-    expect(t.page().find('.code-text p').element.textContent).toBe('券号：' + code)
+    expect(hasText(verdict(t), (_, el) => el?.tagName === 'P' && el.textContent === '券号：' + code)).toBe(true)
   })
 
   it('a scanned code opens the result page and leaves the input alone; a cancelled scan does nothing', async () => {
     const host = hostWith({ [LOOKUP]: found() })
     host.scans.push(null, 'QR 1&2')
     const t = await boot({ host, url: 'pages/writeOff/writeOff', storage: { token: 'tk1' } })
-    await t.type('input.code-input', 'typed')
-    await t.page().find('button.scan').trigger('click')
+    await typeCode(t, 'typed')
+    await byRole(t.page(), 'button', { name: '扫码核销' }).trigger('click')
     await settle()
     expect(t.path()).toBe('pages/writeOff/writeOff')
-    await t.page().find('button.scan').trigger('click')
+    await byRole(t.page(), 'button', { name: '扫码核销' }).trigger('click')
     await settle()
     expect(t.path()).toBe('pages/writeOff/writeOffResult')
     expect(host.sent(LOOKUP)[0].query.orderVerificationCode).toBe('QR 1&2')
     host.pressBack()
     await settle()
     expect(t.path()).toBe('pages/writeOff/writeOff')
-    expect((t.page().find('input.code-input').element as HTMLInputElement).value).toBe('typed')
+    expect(typed(t)).toBe('typed')
   })
 
   it('links to the records and the officers', async () => {
@@ -145,28 +156,29 @@ describe('redemption result page: the five states', () => {
     ['refunded', found({ orderPropertyCd: '20', orderStatusCd: 50 }), 'error', '券码已失效，请与客户核对订单', '已失效', ['继续核销', '查看订单']],
   ])('%s', async (_name, reply, picture, title, label, btns) => {
     const t = await openResult('880100010001', reply)
-    expect(t.page().find('.state-pic').attributes('src')).toBe(`${IMG}ico_${picture}.png`)
-    expect(t.page().find('.title').text()).toBe(title)
-    expect(t.page().find('.code-box .label').text()).toBe(label)
-    expect(t.page().find('.code-box').text()).toContain('券号：880100010001')
+    expect(verdict(t).find('img').attributes('src')).toBe(`${IMG}ico_${picture}.png`)
+    expect(hasText(verdict(t), title)).toBe(true)
+    expect(hasText(verdict(t), label)).toBe(true)
+    expect(hasText(verdict(t), '券号：880100010001')).toBe(true)
     expect(buttons(t)).toEqual(btns)
     const invalid = _name === 'invalid'
-    expect(t.page().find('.code-icon').exists()).toBe(invalid)
+    // the code icon beside the number, for a code that is not ours
+    expect(verdict(t).findAll('img')).toHaveLength(invalid ? 2 : 1)
     if (invalid) {
       expect(t.text()).toContain('券码非本店所有，没有对应商品及订单')
       expect(t.text()).not.toContain('该码对应商品')
       expect(t.text()).not.toContain('别家的商品')
     } else {
-      expect(t.page().find('.product').text()).toBe('该码对应商品拿铁咖啡x2¥9.90')
-      expect(t.page().find('.ui-product-pic').attributes('src')).toBe('https://api.test/upload/latte.png')
+      expect(product(t).text()).toBe('该码对应商品拿铁咖啡x2¥9.90')
+      expect(product(t).find('img').attributes('src')).toBe('https://api.test/upload/latte.png')
     }
   })
 
   it.each([[40], ['50'], [77]])('a found code with property %j shows the product block alone', async (orderPropertyCd) => {
     const t = await openResult('880100010008', found({ orderPropertyCd, orderStatusCd: 50 }))
-    expect(t.page().find('.product').exists()).toBe(true)
-    expect(t.page().find('.state').exists()).toBe(false)
-    expect(t.page().find('.code-box').exists()).toBe(false)
+    expect(hasRole(t.page(), 'region', { name: '该码对应商品' })).toBe(true)
+    expect(hasRole(t.page(), 'status')).toBe(false)
+    expect(hasText(t.page(), /^券号：/)).toBe(false)
     expect(buttons(t)).toEqual([])
   })
 
@@ -177,16 +189,16 @@ describe('redemption result page: the five states', () => {
     ['not this store', notOurs, null],
   ])('the validity line: %s', async (_name, reply, line) => {
     const t = await openResult('880100010001', reply)
-    const expiry = t.page().find('.expiry')
-    expect(expiry.exists() ? expiry.text() : null).toBe(line)
+    const expiry = allByText(t.page(), /^有效期至：/)
+    expect(expiry.length ? expiry[0].text() : null).toBe(line)
   })
 
   it('the price line shows only when a price is there, always with two decimals', async () => {
     const cases: Array<[unknown, string | null]> = [[0.01, '¥0.01'], ['15', '¥15.00'], [0, '¥0.00'], [null, null], ['', null], ['免费', null]]
     for (const [defaultPrice, line] of cases) {
       const t = await openResult('880100010001', found({ defaultPrice }))
-      const price = t.page().find('.price')
-      expect(price.exists() ? price.text() : null, String(defaultPrice)).toBe(line)
+      const price = allByText(product(t), /^¥/)
+      expect(price.length ? price[0].text() : null, String(defaultPrice)).toBe(line)
       running.pop()?.unmount()
     }
   })
@@ -200,7 +212,7 @@ describe('redemption result page: no verdict without a successful reply', () => 
     expect(buttons(t)).toEqual([])
     d.resolve(notOurs)
     await settle()
-    expect(t.page().find('.title').text()).toBe('无效券码，请与客户核对下单店铺')
+    expect(hasText(verdict(t), '无效券码，请与客户核对下单店铺')).toBe(true)
   })
 
   it.each([
@@ -219,7 +231,7 @@ describe('redemption result page: no verdict without a successful reply', () => 
     expect(t.host.lastToast()).toBe(toast)
     await t.tap('重新加载')
     expect(t.host.sent(LOOKUP)).toHaveLength(2)
-    expect(t.page().find('.title').text()).toBe('券码有效，是否确认核销？')
+    expect(hasText(verdict(t), '券码有效，是否确认核销？')).toBe(true)
   })
 
   it('every show looks the code up again; a late reply of an earlier look-up is ignored', async () => {
@@ -231,7 +243,7 @@ describe('redemption result page: no verdict without a successful reply', () => 
     expect(t.host.sent(LOOKUP)).toHaveLength(2)
     first.resolve(found())
     await settle()
-    expect(t.page().find('.code-box .label').text()).toBe('已使用')
+    expect(hasText(verdict(t), '已使用')).toBe(true)
   })
 })
 
@@ -274,7 +286,7 @@ describe('the road back', () => {
     t.host.pressBack()
     await settle()
     expect(t.path()).toBe('pages/writeOff/writeOffResult')
-    expect(t.page().find('.code-box .label').text()).toBe('已使用')
+    expect(hasText(verdict(t), '已使用')).toBe(true)
     expect(buttons(t)).toEqual(['继续核销', '查看订单'])
     expect(t.host.sent(CONFIRM)).toHaveLength(1)
     // through the success page again, for its own button
@@ -284,7 +296,7 @@ describe('the road back', () => {
     await t.tap('确定')
     await t.tap('继续核销')
     expect(t.path()).toBe('pages/writeOff/writeOff')
-    expect((t.page().find('input.code-input').element as HTMLInputElement).value).toBe(' 880100010001')
+    expect(typed(t)).toBe(' 880100010001')
   })
 
   it.each([
@@ -294,7 +306,7 @@ describe('the road back', () => {
     const t = await typeAndLookUp('880100010001', { [LOOKUP]: reply })
     await t.tap(button)
     expect(t.navs().at(-1)).toEqual({ kind: 'popBack', url: '1' })
-    expect((t.page().find('input.code-input').element as HTMLInputElement).value).toBe('')
+    expect(typed(t)).toBe('')
   })
 
   it('"查看订单" opens the order details; "返回工作台" and "返回首页" switch to the workbench', async () => {
@@ -336,7 +348,7 @@ describe('the road back', () => {
 describe('one result page per confirmation', () => {
   it('a double tap on "确认" opens one result page', async () => {
     const t = await boot({ host: hostWith({ [LOOKUP]: found() }), url: 'pages/writeOff/writeOff', storage: { token: 'tk1' } })
-    await t.type('input.code-input', '880100010001')
+    await typeCode(t, '880100010001')
     await t.tapTwice('确认')
     expect(t.navs().filter((n) => n.url.startsWith('pages/writeOff/writeOffResult'))).toHaveLength(1)
     expect(t.host.sent(LOOKUP)).toHaveLength(1)
