@@ -30,7 +30,7 @@ export default tseslint.config(
   },
   {
     // Pages and common code reach the platform only through the kit.
-    files: ['src/pages/**', 'src/common/**', 'src/components/**', 'src/store/**'],
+    files: ['src/pages/**', 'src/{transport,composables,utils}/**', 'src/components/**', 'src/store/**'],
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'fetch', 'document', 'window', 'sessionStorage'],
     },
@@ -46,7 +46,7 @@ export default tseslint.config(
             {
               name: '@/kit',
               importNames: ['push', 'popBack', 'relaunch', 'tabSwitch', 'preloadPage', 'toQueryString'],
-              message: 'Navigate through @/common/nav (pushPage, relaunchPage, switchTab, goBack, preload).',
+              message: 'Navigate through @/composables/nav (pushPage, relaunchPage, switchTab, goBack, preload).',
             },
           ],
         },

@@ -49,7 +49,7 @@ export interface StartPlan {
   reads: Record<string, StartReads>
   entry: string
   /** the API server's base address */
-  rUrl: string
+  apiBase: string
   base: string
 }
 
@@ -59,9 +59,9 @@ export interface StartPlan {
  * answered code 1 with a yes, so the server sees what the guard would send, only sooner.
  */
 export function startScript(plan: StartPlan): string {
-  const { files, pictures, reads, entry, rUrl, base } = plan
+  const { files, pictures, reads, entry, apiBase, base } = plan
   return (
-    `(function(){var m=${JSON.stringify(files)},p=${JSON.stringify(pictures)},s=${JSON.stringify(reads)},e=${JSON.stringify(entry)},r=${JSON.stringify(rUrl)},b=${JSON.stringify(base)};` +
+    `(function(){var m=${JSON.stringify(files)},p=${JSON.stringify(pictures)},s=${JSON.stringify(reads)},e=${JSON.stringify(entry)},r=${JSON.stringify(apiBase)},b=${JSON.stringify(base)};` +
     `var h=location.hash.replace(/^#\\/?/,'').split('?')[0];try{h=decodeURI(h)}catch(x){}` +
     `if(h&&h!==e)document.documentElement.classList.add(${JSON.stringify(OTHER_START_CLASS)});` +
     // the check first: on a server that takes few connections at once it must not queue behind the files
@@ -88,14 +88,14 @@ export function startScript(plan: StartPlan): string {
 export function preloadEntryPage(opts: { root?: string; inlinedCss?: Set<string> } = {}): Plugin {
   const root = opts.root ?? process.cwd()
   let base = './'
-  let rUrl = ''
+  let apiBase = ''
   return {
     name: 'preload-entry-page',
     apply: 'build',
     configResolved(config) {
       base = config.base
       // the address the app's own client puts in front of every path
-      rUrl = (JSON.parse(String(config.define?.__SETTINGS__ ?? '{}')) as { r_url?: string }).r_url ?? ''
+      apiBase = (JSON.parse(String(config.define?.__SETTINGS__ ?? '{}')) as { apiBase?: string }).apiBase ?? ''
     },
     transformIndexHtml: {
       order: 'post',
@@ -115,7 +115,7 @@ export function preloadEntryPage(opts: { root?: string; inlinedCss?: Set<string>
         for (const f of Object.values(files)) f.css = f.css.filter((c) => !opts.inlinedCss?.has(c))
         const pictures: StartPlan['pictures'] = {}
         for (const page of TAB_PAGES) pictures[page] = tabBar.items.map((i) => (i.page === page ? i.selectedIcon : i.icon))
-        const plan: StartPlan = { files, pictures, reads: startReads as Record<string, StartReads>, entry: ENTRY_PAGE, rUrl, base }
+        const plan: StartPlan = { files, pictures, reads: startReads as Record<string, StartReads>, entry: ENTRY_PAGE, apiBase, base }
         // first in the head: a script after a style sheet would wait for that sheet
         const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: startScript(plan), injectTo: 'head-prepend' }]
         return tags

@@ -1,6 +1,6 @@
 // Every build setting with its default. `R_URL` is the API server's base address.
 export interface BuildSettings {
-  r_url: string
+  apiBase: string
   appName: string
   /** the platform's customer-service phone number */
   servicePhone: string
@@ -29,7 +29,7 @@ function regionOf(text: string | undefined): [string, string, string] {
 export function buildSettings(env: Record<string, string | undefined>): BuildSettings {
   const r = (env.R_URL || 'http://127.0.0.1:8080').trim().replace(/\/+$/, '')
   return {
-    r_url: r,
+    apiBase: r,
     appName: 'Torvelle',
     servicePhone: env.SERVICE_PHONE || '400-820-1314',
     appWebsite: env.APP_WEBSITE || 'www.torvelle.cn',

@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 declare const __SETTINGS__: {
-  r_url: string
+  apiBase: string
   appName: string
   servicePhone: string
   appWebsite: string

@@ -1,7 +1,6 @@
 import { start } from '@/kit'
 import { createBrowserHost } from '@/kit/browser'
 import App, { onLaunch } from './App.vue'
-import { installGlobals } from '@/common/globals'
 import { appConfig } from './pages'
 import { withEarlyReplies } from './startReads'
 import { applyEntrySheets, replayEarlyTap } from './paintedPage'
@@ -18,7 +17,7 @@ if (navigator.serviceWorker?.controller) void worker().then((w) => w.takeOverAtS
 if (!('ontouchstart' in window)) void import('@vant/touch-emulator')
 // the reads that index.html started for the first page are taken by that page's own requests
 const host = withEarlyReplies(createBrowserHost(), window.__startReads ?? {})
-const { ready } = start({ host, config: appConfig, launch: onLaunch, root: App, setup: installGlobals }, '#app')
+const { ready } = start({ host, config: appConfig, launch: onLaunch, root: App }, '#app')
 // a tap on the page painted from index.html before the app was there
 void ready.then(() => replayEarlyTap(document.getElementById('app'), window.__earlyTap))
 // the worker is a file of the build; the dev server (the one with hot updates) has none

@@ -1,5 +1,5 @@
 import type { PageRow, TabItem } from '@/kit'
-import type { GuardedRow } from '@/common/auth'
+import type { GuardedRow } from '@/composables/useGuard'
 
 /**
  * Every page of the app, in the order of the page table; the first is the entry page. A
@@ -88,7 +88,7 @@ type TabRow = Extract<(typeof pageRows)[number], { tab: true }>
 export type TabPath = TabRow['path']
 
 /**
- * The pages that another page fetches ahead of a likely tap (`preload` in `common/nav`). Their
+ * The pages that another page fetches ahead of a likely tap (`preload` in `composables/nav`). Their
  * loaders fetch all of their code at once, not their chunk first and its shared code after it,
  * so that a tap soon after the preload began finds the whole page in place.
  */

@@ -7,7 +7,6 @@ import { setHost } from '@/kit/host'
 import { MemoryHost } from '@/kit/memory'
 import { configure, navigate } from '@/kit/stack'
 import App from '@/App.vue'
-import { installGlobals } from '@/common/globals'
 import { appConfig } from '@/pages'
 import { BUTTON } from '@/pages/storeIndex/storeIndex.vue'
 
@@ -16,6 +15,5 @@ export async function render(): Promise<{ html: string; button: typeof BUTTON }>
   configure(appConfig)
   await navigate('relaunch', '/' + appConfig.entry)
   const app = createSSRApp(App)
-  installGlobals(app)
   return { html: await renderToString(app), button: BUTTON }
 }

@@ -21,8 +21,8 @@ export const startReads: Partial<Record<PagePath, StartReads>> = {
 }
 
 /** The address the app's read of `path` has with this token as its only query value. */
-export function startReadUrl(rUrl: string, path: string, token: string): string {
-  return `${rUrl}${path}?token=${encodeURIComponent(token)}`
+export function startReadUrl(apiBase: string, path: string, token: string): string {
+  return `${apiBase}${path}?token=${encodeURIComponent(token)}`
 }
 
 /** What index.html has started, by address; the start script adds the reads to it once the check is answered. */

@@ -2,8 +2,7 @@ import { nextTick, type App as VueApp } from 'vue'
 import { DOMWrapper } from '@vue/test-utils'
 import { navigationsSettled, stack, start, top } from '@/kit'
 import { MemoryHost } from '@/kit/memory'
-import { resetWriteGate } from '@/common/netWork'
-import { installGlobals } from '@/common/globals'
+import { resetWriteGate } from '@/transport/http'
 import { resetStore } from '@/store'
 import App, { onLaunch } from '@/App.vue'
 import { appConfig } from '@/pages'
@@ -61,7 +60,7 @@ export async function boot(opts: { url?: string; storage?: Record<string, unknow
   else host.storage.remove('token')
   const el = document.createElement('div')
   document.body.appendChild(el)
-  const { app, ready } = start({ host, config: appConfig, launch: onLaunch, root: App, setup: installGlobals }, el)
+  const { app, ready } = start({ host, config: appConfig, launch: onLaunch, root: App }, el)
   running = app
   await ready
   await settle()

@@ -3,7 +3,7 @@ import { badge, banner, registerArt } from '../art'
 import { ONBOARDING, UPLOAD } from '../../src/api/paths.ts'
 import { bodyOf, guards, ok, refuse } from '../envelope'
 import { newToken } from './login'
-import { UPLOAD_KINDS } from '../../src/common/uploadKinds.ts'
+import { UPLOAD_KINDS } from '../../src/transport/uploadKinds.ts'
 import { areaOf, newId, type SandboxOptions, type SandboxState, type StoreRecord } from '../state'
 
 /** What each upload carried, for tests that check the contract from the server's side. */

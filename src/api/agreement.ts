@@ -1,5 +1,5 @@
 // The setting texts of the server behind the agreement and rules pages, by their selector.
-import { isRecord, textOf } from '@/common/loose'
+import { isRecord, textOf } from '@/utils/loose'
 import { read, readOpen } from './client'
 import { AGREEMENT } from './paths/agreement'
 

@@ -1,4 +1,4 @@
-import { isRecord, isYes, numberOf, textOf } from '@/common/loose'
+import { isRecord, isYes, numberOf, textOf } from '@/utils/loose'
 import { instantOf } from '@/domain/campaign/days'
 import { picsOf, rewardTypeOf } from '@/domain/campaign/fields'
 import type { PreviewRecord } from '@/domain/campaign/previewRecord'

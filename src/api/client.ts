@@ -1,4 +1,4 @@
-import { getWith, postWith, type ApiEnvelope } from '@/common/netWork'
+import { getWith, postWith, type ApiEnvelope } from '@/transport/http'
 import { store } from '@/store'
 
 /**

@@ -4,8 +4,8 @@ import { listIn, pageOf, type Page } from './paging'
 import { figureOf, figuresOf, recordOf, type Figure } from './readers'
 
 export type { Figure }
-import { isRecord, isYes, textOf } from '@/common/loose'
-import { r_url } from '@/common/netWork'
+import { isRecord, isYes, textOf } from '@/utils/loose'
+import { apiBase } from '@/utils/settings'
 
 // The distribution-mode merchant's view of the people around the store: the recruit page,
 // distributors, visitors, paying customers, the data centre and the trade details, and the
@@ -171,7 +171,7 @@ export type ExportKind = 'customers' | 'orders'
 
 /** The download address a browser opens; valid as long as its key, 60 minutes. */
 export const exportLink = (kind: ExportKind, key: string) =>
-  r_url + (kind === 'customers' ? EXPORT_LINKS.toExporeCustom : EXPORT_LINKS.toExporeOrder) + '?key=' + encodeURIComponent(key)
+  apiBase + (kind === 'customers' ? EXPORT_LINKS.toExporeCustom : EXPORT_LINKS.toExporeOrder) + '?key=' + encodeURIComponent(key)
 
 // ---- data centre and trade details
 

@@ -1,5 +1,5 @@
 // The store's earnings, what it may withdraw and the withdrawal itself.
-import { isYes, numberOf, textOf, isRecord } from '@/common/loose'
+import { isYes, numberOf, textOf, isRecord } from '@/utils/loose'
 import { read, write, nothing, type Outcome } from './client'
 import { amountOf, recordOf, type Figure, figureOf } from './readers'
 import { EARNINGS } from './paths/earnings'

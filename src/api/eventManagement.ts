@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '@/common/loose'
+import { isRecord, textOf } from '@/utils/loose'
 import { instantOf } from '@/domain/campaign/days'
 import type { CampaignInfo, CampaignRow } from '@/domain/campaign/serverRecord'
 import { activeStatusOf } from '@/domain/campaign/states'

@@ -1,7 +1,7 @@
 import { GOODS_MANAGE } from './paths/goodsManage'
 import { nothing, read, write, type Outcome } from './client'
 import { listIn, pageOf, type Page } from './paging'
-import { textOf } from '@/common/loose'
+import { textOf } from '@/utils/loose'
 
 type Value = number | string | null | undefined
 

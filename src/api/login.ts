@@ -1,5 +1,5 @@
 // Sign-in: the image captcha, the SMS code, the sign-in itself and the account's cancellation.
-import { isYes, textOf } from '@/common/loose'
+import { isYes, textOf } from '@/utils/loose'
 import { nothing, readOpen, write } from './client'
 import { recordOf } from './readers'
 import { LOGIN } from './paths/login'

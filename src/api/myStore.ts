@@ -1,5 +1,5 @@
 // The store home page, its info card and the decoration's publication.
-import { isRecord, numberOf, textOf } from '@/common/loose'
+import { isRecord, numberOf, textOf } from '@/utils/loose'
 import { picturesOf, type SaveDecorationBody } from '@/domain/storeHome'
 import type { StoreFields } from '@/domain/storeRecord'
 import { nothing, read, write, type Outcome } from './client'

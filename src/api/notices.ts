@@ -1,7 +1,7 @@
 import { read, write, nothing, type Outcome } from './client'
 import { recordHolding } from './readers'
 import { NOTICES } from './paths/notices'
-import { isRecord, numberOf, textOf } from '@/common/loose'
+import { isRecord, numberOf, textOf } from '@/utils/loose'
 import { listIn, pageOf as listPageOf, type Page } from './paging'
 
 /** One row of the notice list. */

@@ -1,5 +1,5 @@
 // An order's details and the two answers to a refund request.
-import { isRecord, textOf } from '@/common/loose'
+import { isRecord, textOf } from '@/utils/loose'
 import type { OrderDetail, OrderListRow } from '@/domain/orders'
 import { store } from '@/store'
 import { nothing, read, write, type Outcome } from './client'

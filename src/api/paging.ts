@@ -1,4 +1,4 @@
-import { isRecord } from '@/common/loose'
+import { isRecord } from '@/utils/loose'
 
 /**
  * One page of a paged list as it arrived: the rows a page can show, and how many the server

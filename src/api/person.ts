@@ -1,5 +1,5 @@
 // The signed-in merchant's account, for the me tab's header.
-import { isRecord } from '@/common/loose'
+import { isRecord } from '@/utils/loose'
 import { read } from './client'
 import { textOrNull, recordHolding } from './readers'
 import { PERSON } from './paths/person'

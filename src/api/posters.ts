@@ -1,7 +1,8 @@
 import { POSTERS } from './paths/posters'
 import { nothing, read, write, type Outcome } from './client'
-import { r_url, setPrefixUrl } from '@/common/netWork'
-import { isRecord, isYes, same, textOf } from '@/common/loose'
+import { pictureAddress } from '@/transport/pictures'
+import { apiBase } from '@/utils/settings'
+import { isRecord, isYes, same, textOf } from '@/utils/loose'
 import { store } from '@/store'
 
 // The share posters' reads and the recruit poster's settings. A poster version comes as a text
@@ -56,9 +57,9 @@ export function productShareInit(productId: string): Promise<Outcome<ProductShar
     return {
       lastUpdateTime: textOf(d.lastUpdateTime),
       isChoosePoster: isYes(d.isChoosePoster),
-      posterUrl: setPrefixUrl(textOf(d.posterUrl)),
+      posterUrl: pictureAddress(textOf(d.posterUrl)),
       product: {
-        productPic: setPrefixUrl(textOf(p.productPic)),
+        productPic: pictureAddress(textOf(p.productPic)),
         productName: textOf(p.productName),
         defaultPrice: textOf(p.defaultPrice),
         tagPrice: textOf(p.tagPrice),
@@ -78,7 +79,7 @@ export function distributorShareInit(): Promise<Outcome<RecruitShareInit>> {
       isChoosePoster: isYes(d.isChoosePoster),
       storeId: textOf(d.storeId),
       storeName: textOf(d.storeName),
-      storePic: setPrefixUrl(textOf(d.storePic)),
+      storePic: pictureAddress(textOf(d.storePic)),
       bgImg: textOf(d.bgImg),
     }
   })
@@ -97,7 +98,7 @@ export function getPosterInfo(): Promise<Outcome<RecruitPosterInfo | null>> {
     if (!isRecord(raw) || !Object.keys(raw).length) return null
     const ext = recordOf(raw.extendInfo)
     return {
-      defaultPoster: setPrefixUrl(textOf(raw.defaultPoster)),
+      defaultPoster: pictureAddress(textOf(raw.defaultPoster)),
       storeId: textOf(ext.storeId),
       isChoosePoster: same(ext.isChoosePoster, 1),
       recruitPosterUrl: textOf(ext.recruitPosterUrl),
@@ -122,7 +123,7 @@ const codeAddress = (path: string, ids: Record<string, string>) => {
   const q = Object.entries({ token: store.state.token, ...ids })
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     .join('&')
-  return `${r_url}${path}?${q}`
+  return `${apiBase}${path}?${q}`
 }
 
 export const productShareCode = (productId: string) => codeAddress(POSTERS.productShareCode, { productId })

@@ -1,4 +1,4 @@
-import { textOf } from '@/common/loose'
+import { textOf } from '@/utils/loose'
 import type { PrizeRead, PrizeTab, SavePrizeBody, SensitiveTexts } from '@/domain/prize'
 import { nothing, read, write, type Outcome } from './client'
 import type { Page } from './paging'

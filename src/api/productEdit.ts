@@ -1,6 +1,6 @@
 import { PRODUCT_EDIT } from './paths/productEdit'
 import { read, write, type Outcome } from './client'
-import { isRecord, isYes, textOf } from '@/common/loose'
+import { isRecord, isYes, textOf } from '@/utils/loose'
 import { recordHolding } from './readers'
 import type { Amount, ProductRead } from '@/domain/product'
 

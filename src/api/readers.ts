@@ -1,6 +1,6 @@
 // Small readers shared by the area modules: a reply's record, and the figures the server
 // sends as numbers or as texts.
-import { isRecord } from '@/common/loose'
+import { isRecord } from '@/utils/loose'
 
 /** The reply's record, or an empty one when `data` is anything else. */
 export const recordOf = (raw: unknown): Record<string, unknown> => (isRecord(raw) ? raw : {})

@@ -1,6 +1,6 @@
 import { read, write, nothing, type Outcome } from './client'
 import { STORE_PROFILE } from './paths/storeProfile'
-import { isRecord, textOf } from '@/common/loose'
+import { isRecord, textOf } from '@/utils/loose'
 import { hourMinute } from '@/domain/hours'
 import type { StoreAddress, StoreFields } from '@/domain/storeRecord'
 import { store } from '@/store'

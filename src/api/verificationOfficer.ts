@@ -2,8 +2,8 @@ import { VERIFICATION_OFFICER } from './paths/verificationOfficer'
 import { nothing, read, write, type Outcome } from './client'
 import { pageOf, type Page } from './paging'
 import { figureOf, recordOf } from './readers'
-import { numberOf, textOf } from '@/common/loose'
-import { r_url } from '@/common/netWork'
+import { numberOf, textOf } from '@/utils/loose'
+import { apiBase } from '@/utils/settings'
 import { store } from '@/store'
 
 /** An officer, or an assistant who applied to become one. */
@@ -69,6 +69,6 @@ export function updateInviteCode() {
  * from the server again instead of from a stored copy.
  */
 export function inviteCodeAddress(renewal?: number): string {
-  const base = r_url + VERIFICATION_OFFICER.inviteCode + '?token=' + encodeURIComponent(store.state.token)
+  const base = apiBase + VERIFICATION_OFFICER.inviteCode + '?token=' + encodeURIComponent(store.state.token)
   return renewal === undefined ? base : base + '&a=' + encodeURIComponent(String(renewal))
 }

@@ -1,5 +1,5 @@
 // The workbench's two summaries of the store and its business-state switch.
-import { isRecord, isYes, textOf } from '@/common/loose'
+import { isRecord, isYes, textOf } from '@/utils/loose'
 import { nothing, read, write } from './client'
 import { figureOf, type Figure, recordHolding } from './readers'
 import { WORKBENCH } from './paths/workbench'

@@ -1,5 +1,5 @@
 // Redemption: the officer count of the entry page, the look-up of a code and its confirmation.
-import { isRecord, isYes, numberOf, textOf } from '@/common/loose'
+import { isRecord, isYes, numberOf, textOf } from '@/utils/loose'
 import { nothing, read, write, type Outcome } from './client'
 import { figureOf, recordOf, type Figure } from './readers'
 import { WRITE_OFF } from './paths/writeOff'

@@ -1,4 +1,4 @@
-import { settings } from '@/common/settings'
+import { settings } from '@/utils/settings'
 
 // The server's texts were written for the sibling product and carry its name and address.
 const SIBLING_NAME = 'Quessa'

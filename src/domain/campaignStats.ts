@@ -1,7 +1,7 @@
 // What the merchant follows of a published campaign: its figures for a period, the task
 // table, the ranking of its customers and one customer's tasks. Counts are added as numbers,
 // whatever form the server sent them in.
-import { isRecord, numberOf, same, textOf } from '@/common/loose'
+import { isRecord, numberOf, same, textOf } from '@/utils/loose'
 import { beijingDay, beijingToday } from './campaign/days'
 import { RUNNING, type ActiveStatus } from './campaign/states'
 

@@ -1,8 +1,8 @@
 // Rules of the distribution-mode pages: the recruit page's checks, the export gate of the
 // visitor list, the transfer's target and the month the trade details start at.
 // Dates are year-month-day texts; "today" is handed in, so the rules stay pure.
-import { $checkReg } from '@/common/checkReg'
-import { same } from '@/common/loose'
+import { validators } from '@/utils/validators'
+import { same } from '@/utils/loose'
 
 export const RECRUIT_TITLE_MAX = 20
 export const RECRUIT_DESC_MAX = 2000
@@ -21,7 +21,7 @@ export function recruitPreviewCheck(form: RecruitTexts): { trimmed: RecruitTexts
   const refusal = (() => {
     if (!trimmed.title) return '请输入页面标题！'
     if (trimmed.title.length > RECRUIT_TITLE_MAX) return '页面标题不得超过20字！'
-    if (!$checkReg.checkContent(trimmed.title)) return '页面标题不可使用表情或符号！'
+    if (!validators.checkContent(trimmed.title)) return '页面标题不可使用表情或符号！'
     if (!trimmed.desc) return '请输入招募规则描述！'
     if (trimmed.desc.length > RECRUIT_DESC_MAX) return '招募规则描述不得超过2000字！'
     return null
@@ -31,7 +31,7 @@ export function recruitPreviewCheck(form: RecruitTexts): { trimmed: RecruitTexts
 
 /** The check of "立即发布" on the preview: the title once more. */
 export function recruitPublishRefusal(title: string): string | null {
-  if (!$checkReg.checkContent(title)) return '请输入中英文或数字！'
+  if (!validators.checkContent(title)) return '请输入中英文或数字！'
   return null
 }
 

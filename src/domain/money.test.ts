@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { $checkReg } from '@/common/checkReg'
+import { validators } from '@/utils/validators'
 import { feeFen, fenOfText, fenOfYuan, percentText, receivedFen, yuanText, amount, money } from './money'
 
 describe('money texts', () => {
@@ -25,7 +25,7 @@ describe('money texts', () => {
   ])('%j is %s fen', (text, fen) => {
     expect(fenOfText(text)).toBe(fen)
     // the same texts pass as the form check lets through
-    expect(fen !== null).toBe($checkReg.checkMoney(text))
+    expect(fen !== null).toBe(validators.checkMoney(text))
   })
 
   it('a well-formed amount of any length is an amount, to the fen', () => {

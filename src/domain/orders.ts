@@ -1,7 +1,7 @@
 // A customer's order for one product of the store, and its redemption code. The app never
 // creates or changes an order: it reads one of four shapes and decides from the codes alone,
 // comparing loosely, because the server may send any code as a number or as a text.
-import { same } from '@/common/loose'
+import { same } from '@/utils/loose'
 
 type Code = number | string
 type Time = number | string

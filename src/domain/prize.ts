@@ -1,8 +1,8 @@
 // The prize: a product of type 2 under the names it has on each road (the editor's form,
 // the record handed to the preview, the save's body, what the server reads back), the
 // editor's checks before the preview, and the fixed claim texts that editor and preview share.
-import { $checkReg, isBlankText } from '@/common/checkReg'
-import { isRecord, textOf } from '@/common/loose'
+import { validators, isBlankText } from '@/utils/validators'
+import { isRecord, textOf } from '@/utils/loose'
 import type { Amount, ProductRead } from './product'
 
 /** A price as typed, or as the server sent it for a saved prize and left alone. */
@@ -84,11 +84,11 @@ export function formOfPrize(p: PrizeRead, productId: string): PrizeForm {
 export function previewFailure(form: PrizeForm): string | null {
   if (!picturesOnly(form.prizePicList).length) return '请上传奖品图片！'
   if (isBlankText(form.prizesName)) return '请输入奖品名称！'
-  if ($checkReg.checkEmoji(form.prizesName)) return '奖品名称含有特殊字符请修改！'
+  if (validators.checkEmoji(form.prizesName)) return '奖品名称含有特殊字符请修改！'
   if (!priceEntered(form.tagPrice)) return '请输入奖品原价！'
   if (!priceEntered(form.defaultPrice)) return '请输入奖品特价！'
-  if (!$checkReg.checkMoney(String(form.tagPrice))) return '奖品原价格式有误，最多保留两位小数！'
-  if (!$checkReg.checkMoney(String(form.defaultPrice))) return '奖品特价格式有误，最多保留两位小数！'
+  if (!validators.checkMoney(String(form.tagPrice))) return '奖品原价格式有误，最多保留两位小数！'
+  if (!validators.checkMoney(String(form.defaultPrice))) return '奖品特价格式有误，最多保留两位小数！'
   form.prizesDesc = form.prizesDesc.trim()
   if (!form.prizesDesc) return '请输入奖品内容！'
   if (form.prizesDesc.length > MAX_CONTENT) return '奖品内容不能超过2000字！'

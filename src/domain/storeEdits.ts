@@ -1,7 +1,7 @@
 // The profile's editors: what each tells the merchant when a field will not do, in the order
 // they check, and how the stored hours read. The field checks themselves are the store
 // fields' (`storeFields.ts`), shared with the new-store form; the texts here are the editors'.
-import { $checkReg } from '@/common/checkReg'
+import { validators } from '@/utils/validators'
 import { serviceHoursFault, servicePhoneFault, storeNameFault, type ServiceHoursFault, type ServicePhoneFault, type StoreNameFault } from './storeFields'
 import type { StoreAddress } from './storeRecord'
 
@@ -51,6 +51,6 @@ export type AddressInput = Pick<StoreAddress, 'provinceId' | 'cityId' | 'countyI
 export function addressMessage(a: AddressInput): string | null {
   if (!a.provinceId || !a.cityId || !a.countyId) return '请选择所在地区！'
   if (!a.detailAddress) return '请填写详细地址！'
-  if ($checkReg.checkEmoji(a.detailAddress)) return '地址中含有特殊字符请修改！'
+  if (validators.checkEmoji(a.detailAddress)) return '地址中含有特殊字符请修改！'
   return null
 }

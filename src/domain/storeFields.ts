@@ -1,6 +1,6 @@
 // The checks of a store's own fields, shared by the new-store form and the profile's editors.
 // Each page words its own message, so a check says only what is wrong.
-import { $checkReg } from '@/common/checkReg'
+import { validators } from '@/utils/validators'
 
 export const STORE_NAME_MAX = 20
 
@@ -22,7 +22,7 @@ export type ServicePhoneFault = 'empty' | 'badFormat'
 /** The service phone, already trimmed: a mobile or a landline number written without separators. */
 export function servicePhoneFault(phone: string): ServicePhoneFault | null {
   if (!phone) return 'empty'
-  return $checkReg.checkPhone(phone) || $checkReg.checkTel(phone) ? null : 'badFormat'
+  return validators.checkPhone(phone) || validators.checkTel(phone) ? null : 'badFormat'
 }
 
 export type ServiceHoursFault = 'noEnd' | 'noStart'

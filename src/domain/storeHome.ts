@@ -1,7 +1,7 @@
 // The store home page and its decoration: which tab and list a store shows, the decoration
 // record that travels from the home page to the editor and the preview (`pre_deco`), the
 // checks before the preview and the body of the publication.
-import { isRecord, numberOf, same, textOf } from '@/common/loose'
+import { isRecord, numberOf, same, textOf } from '@/utils/loose'
 import type { DecorationFields } from './storeRecord'
 
 // ---------------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, settle } from '../helpers'
-import { pushPage } from '@/common/nav'
+import { pushPage } from '@/composables/nav'
 import { beijingDay, beijingToday, dayOfPickedDate, endOfBeijingDay, pickerDateOf } from '@/domain/campaign/days'
 import { campaignInfoOf } from '@/api/campaigns'
 import { formOfDraft } from '@/domain/campaign/draft'

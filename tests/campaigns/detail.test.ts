@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, settle } from '../helpers'
 import { allByAlt, allByRole, allByText, byRole, byText, hasRole, hasText } from '../support/queries'
-import { goBack, pushPage } from '@/common/nav'
+import { goBack, pushPage } from '@/composables/nav'
 import { CAMPAIGNS, day, STORE_PROFILE, savedCampaign, STORE, strip } from './editor'
 
 const DETAIL = 'pages/createActivity/activityDetail'

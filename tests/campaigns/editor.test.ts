@@ -70,7 +70,7 @@ describe('opening the editor', () => {
     t.host.reply(CAMPAIGNS.queryAwardInfo, fresh)
     // a second editor whose reply comes after the merchant typed
     const slow = deferred()
-    const { pushPage } = await import('@/common/nav')
+    const { pushPage } = await import('@/composables/nav')
     t.host.reply(CAMPAIGNS.queryAwardInfo, () => slow.promise)
     await pushPage('pages/createActivity/createActivity')
     await settle()
@@ -83,7 +83,7 @@ describe('opening the editor', () => {
     // unchanged lists take the server's details
     const t2 = await openEditor({ storage: { caogao: validDraft() } })
     t2.host.reply(CAMPAIGNS.queryAwardInfo, fresh)
-    const { pushPage: push2 } = await import('@/common/nav')
+    const { pushPage: push2 } = await import('@/composables/nav')
     await push2('pages/createActivity/createActivity')
     await settle()
     expect(rows(t2, 'zl')[0].text()).toContain('新名字')

@@ -123,7 +123,7 @@ export async function openEditor(opts: OpenOptions = {}): Promise<TestApp> {
   t.host.reply(PIC_UPLOAD, () => ({ assetUrl: `/static/upload/activePic/m${++n}.png` }))
   t.host.reply(POSTER_UPLOAD, { assetUrl: '/static/upload/activePoster/p9.png' })
   t.host.reply(DESC_UPLOAD, () => ({ assetUrl: `/static/upload/activeDescPic/d${++n}.png` }))
-  const { pushPage } = await import('@/common/nav')
+  const { pushPage } = await import('@/composables/nav')
   await pushPage(EDITOR, opts.query)
   await settle()
   return t

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, deferred, settle } from '../helpers'
-import { pushPage } from '@/common/nav'
+import { pushPage } from '@/composables/nav'
 import { endOfBeijingDay } from '@/domain/campaign/days'
 import { formOfDraft } from '@/domain/campaign/draft'
 import { previewRecordFrom, previewRecordOf } from '@/domain/campaign/previewRecord'
@@ -69,7 +69,7 @@ describe('the preview shows the record as customers will see it', () => {
     const t = await openPreview()
     await pushPage('pages/platformRules/platformRules')
     await settle()
-    const { goBack } = await import('@/common/nav')
+    const { goBack } = await import('@/composables/nav')
     await goBack()
     await settle()
     expect(t.host.sent(STORE_PROFILE.baseInfo)).toHaveLength(2)
@@ -127,7 +127,7 @@ describe('the countdown', () => {
     await settle()
     expect(vi.getTimerCount()).toBe(0)
     await tick(10_000)
-    const { goBack } = await import('@/common/nav')
+    const { goBack } = await import('@/composables/nav')
     await goBack()
     await settle()
     // the time left at once, then a tick a second

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DATA_CENTRE } from '@/api/paths'
-import { goBack, pushPage } from '@/common/nav'
+import { goBack, pushPage } from '@/composables/nav'
 import { boot, NO_REPLY, settle } from '../helpers'
 import type { DOMWrapper } from '@vue/test-utils'
 import { allByRole, byRole, byText, hasRole } from '../support/queries'

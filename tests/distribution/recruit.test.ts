@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { RECRUIT_PAGE, UPLOAD } from '@/api/paths'
-import { pushPage } from '@/common/nav'
+import { pushPage } from '@/composables/nav'
 import { boot, deferred, NO_REPLY, settle, type TestApp } from '../helpers'
 import type { Scripted } from '@/kit/memory'
 import { allByAlt, allByRole, byAlt, byLabel, byPlaceholder, byRole, byText, hasLabel, hasRole } from '../support/queries'

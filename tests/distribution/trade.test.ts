@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DATA_CENTRE, EXPORT_LINKS, VISITORS } from '@/api/paths'
 import type { RecordedRequest } from '@/kit/memory'
-import { pushPage } from '@/common/nav'
+import { pushPage } from '@/composables/nav'
 import { boot, settle, type TestApp } from '../helpers'
 import { scrollToEnd } from '../support/list'
 import { logText, pickIn, until } from './pages'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BOOST_VISITORS, DISTRIBUTORS, EXPORT_LINKS, VISITORS } from '@/api/paths'
-import { goBack, pushPage } from '@/common/nav'
+import { goBack, pushPage } from '@/composables/nav'
 import type { RecordedRequest } from '@/kit/memory'
 import { boot, NO_REPLY, settle, type TestApp } from '../helpers'
 import { scrollToEnd } from '../support/list'

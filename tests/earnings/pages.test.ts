@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { EARNINGS as PATHS } from '@/api/paths'
 import { deferred, MemoryHost, NO_REPLY, settle, type TestApp } from '../helpers'
-import { SERVICE_PHONE } from '@/common/settings'
+import { SERVICE_PHONE } from '@/utils/settings'
 import { bootClosed as boot, transitions } from '../support/workbench'
 import type { DOMWrapper } from '@vue/test-utils'
 import { allByRole, allByText, byAlt, byLabel, byPlaceholder, byRole, byText, hasRole } from '../support/queries'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pushPage } from '@/common/nav'
+import { pushPage } from '@/composables/nav'
 import type { RecordedRequest } from '@/kit/memory'
 import { deferred, settle, type TestApp } from '../helpers'
 import { shown, transitions } from '../support/workbench'

@@ -177,7 +177,7 @@ describe('campaign statistics', () => {
 
   it('does nothing on a later show: the figures change only on a tab tap', async () => {
     const t = await openStats()
-    const { pushPage } = await import('@/common/nav')
+    const { pushPage } = await import('@/composables/nav')
     await pushPage('pages/platformAgreement/protocal')
     await settle()
     t.host.pressBack()

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { boot, MemoryHost, settle, shutdown } from '../helpers'
 import { popBack, push, relaunch, stack, start, tabSwitch } from '@/kit'
-import { installGlobals } from '@/common/globals'
 import App, { onLaunch } from '@/App.vue'
 import { appConfig } from '@/pages'
 import { parseUrl, resolvePath, toQueryString } from '@/kit/query'
@@ -89,7 +88,7 @@ describe('page stack', () => {
     const el = document.createElement('div')
     el.innerHTML = '<p class="splash">Torvelle</p>'
     document.body.appendChild(el)
-    const { app, ready } = start({ host: new MemoryHost(), config: appConfig, launch: onLaunch, root: App, setup: installGlobals }, el)
+    const { app, ready } = start({ host: new MemoryHost(), config: appConfig, launch: onLaunch, root: App }, el)
     // the landing page's module is still on its way: no empty window in place of the start screen
     expect(hasText({ element: el }, 'Torvelle', { selector: 'p' })).toBe(true)
     expect(hasRole({ element: el }, 'banner')).toBe(false)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { UPLOAD } from '@/api/paths'
-import { pushPage } from '@/common/nav'
+import { pushPage } from '@/composables/nav'
 import { boot, deferred, NO_REPLY, settle, type TestApp } from '../helpers'
 import type { Deferred, Scripted } from '@/kit/memory'
 import { EDITOR, MY_STORE, OTHER, photo, picture, PREVIEW, R, storeReply } from './myStore'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pushPage } from '@/common/nav'
+import { pushPage } from '@/composables/nav'
 import { boot, NO_REPLY, settle } from '../helpers'
 import type { Scripted } from '@/kit/memory'
 import { comeBack, INFO, MY_STORE, OTHER, R } from './myStore'

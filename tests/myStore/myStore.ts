@@ -1,5 +1,5 @@
 import { EVENT_MANAGEMENT, MY_STORE } from '@/api/paths'
-import { pushPage } from '@/common/nav'
+import { pushPage } from '@/composables/nav'
 import { boot, settle, type TestApp } from '../helpers'
 import type { Scripted } from '@/kit/memory'
 import { allByRole } from '../support/queries'

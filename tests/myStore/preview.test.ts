@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pushPage } from '@/common/nav'
+import { pushPage } from '@/composables/nav'
 import { stack } from '@/kit'
 import { boot, deferred, NO_REPLY, settle, type TestApp } from '../helpers'
 import type { Scripted } from '@/kit/memory'

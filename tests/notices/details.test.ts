@@ -3,7 +3,7 @@ import { boot, MemoryHost, NO_REPLY, settle, type TestApp } from '../helpers'
 import { allByText, byRole, byText, hasText } from '../support/queries'
 import { top } from '@/kit'
 import { NOTICES } from '@/api/paths'
-import { SERVICE_PHONE } from '@/common/settings'
+import { SERVICE_PHONE } from '@/utils/settings'
 import { shown, transitions } from '../support/workbench'
 import { ok, SENT } from './notices'
 

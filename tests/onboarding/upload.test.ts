@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { pictureFields, storedValue, UPLOAD_KINDS, type PictureFieldName } from '@/common/upload'
-import { setPrefixUrl } from '@/common/netWork'
+import { pictureFields, storedValue, UPLOAD_KINDS, type PictureFieldName } from '@/transport/upload'
+import { pictureAddress } from '@/transport/pictures'
 
 const R = 'https://api.test'
 
@@ -17,6 +17,6 @@ describe('picture fields', () => {
   it.each(Object.keys(pictureFields) as PictureFieldName[])('%s is stored in its form and shown at the full address', (name) => {
     const value = storedValue(pictureFields[name], '/static/upload/x.jpg')
     expect(value).toBe(bare.includes(name) ? '/static/upload/x.jpg' : R + '/static/upload/x.jpg')
-    expect(setPrefixUrl(value)).toBe(R + '/static/upload/x.jpg')
+    expect(pictureAddress(value)).toBe(R + '/static/upload/x.jpg')
   })
 })

@@ -3,7 +3,7 @@ import { ORDER } from '@/api/paths'
 import { push } from '@/kit'
 import { boot, deferred, MemoryHost, NO_REPLY, settle, shutdown, type TestApp } from '../helpers'
 import { byPlaceholder, byRole, byText, hasText } from '../support/queries'
-import { STILL_WRITING } from '@/common/netWork'
+import { STILL_WRITING } from '@/transport/http'
 
 // the last app of the file must not go on rendering into the next file's document
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { POSTERS, UPLOAD } from '@/api/paths'
-import { UPLOAD_TEXTS } from '@/common/upload'
+import { UPLOAD_TEXTS } from '@/transport/upload'
 import { MemoryHost } from '@/kit/memory'
 import { deferred, NO_REPLY, type TestApp } from '../helpers'
 import { after, API, flush, ok, openPoster, posterImg, recruitInit, TOKEN } from './poster'

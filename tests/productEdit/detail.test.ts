@@ -30,7 +30,7 @@ describe('the product detail page', () => {
     // the preview stamp lies over the content, fixed in the centre, and takes no taps
     expect(t.page().find('.detail-stamp').attributes('src')).toBe(R + '/static/mini/images/ico_preview.png')
     // the page loads once: a later show reads nothing again
-    const { pushPage } = await import('@/common/nav')
+    const { pushPage } = await import('@/composables/nav')
     await pushPage('pages/platformAgreement/protocal')
     await settle()
     t.host.pressBack()

@@ -195,7 +195,7 @@ describe('the edit page', () => {
     t.host.storage.remove('token')
     const { resetStore } = await import('@/store')
     resetStore()
-    const { pushPage } = await import('@/common/nav')
+    const { pushPage } = await import('@/composables/nav')
     const before = t.host.sent(PRODUCT_EDIT.productInfoById).length
     await pushPage(EDIT, { productId: 'p88' })
     await settle()

@@ -3,8 +3,8 @@ import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setHost } from '@/kit/host'
 import { MemoryHost, deferred, type Deferred, type Scripted } from '@/kit/memory'
-import { headPic, setPrefixUrl } from '@/common/netWork'
-import { pictureFields, type PictureField } from '@/common/upload'
+import { headPic, pictureAddress } from '@/transport/pictures'
+import { pictureFields, type PictureField } from '@/transport/upload'
 import MultiPickGrid from '@/components/pictureGrid/MultiPickGrid.vue'
 import { settle } from '../helpers'
 import { UPLOAD } from '@/api/paths'
@@ -39,7 +39,7 @@ function mountGrid(props: Record<string, unknown> & { field: PictureField }, sta
 }
 
 describe('the recruit description grid: album only, 9 a pick, each picture appended as its upload finishes', () => {
-  const recruit = { field: pictureFields.recruitDescPic, sources: ['album'], pickAtMost: 9, arrival: true, replace: 'none', tileAddress: setPrefixUrl, limitMessage: '最多上传10张详情图片！' }
+  const recruit = { field: pictureFields.recruitDescPic, sources: ['album'], pickAtMost: 9, arrival: true, replace: 'none', tileAddress: pictureAddress, limitMessage: '最多上传10张详情图片！' }
   const held = [1, 2, 3, 4, 5].map((n) => `/static/upload/prdDetailPic/h${n}.jpg`)
   const path = (k: number) => `/static/upload/prdDetailPic/a${k}.jpg`
 

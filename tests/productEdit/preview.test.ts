@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { boot, deferred, NO_REPLY, settle } from '../helpers'
-import { pushPage } from '@/common/nav'
+import { pushPage } from '@/composables/nav'
 import { handToPreview, holdPreviewRecord, publishOnce } from '@/components/preview/previewRecord'
 import { readRecord } from '@/components/productEditor/record'
 import { PRODUCT_EDIT, STORE_PROFILE, R, value } from '../support/productEditor'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { boot, settle } from '../helpers'
-import { relaunchPage } from '@/common/nav'
+import { relaunchPage } from '@/composables/nav'
 import { stack } from '@/kit'
 import { R } from '../support/productEditor'
 

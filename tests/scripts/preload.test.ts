@@ -15,7 +15,7 @@ const plan: StartPlan = {
   pictures: { 'pages/index/index': ['static/images/icon_index_HL.png', 'static/images/icon_person.png'] },
   reads: { 'pages/index/index': { check: LOGIN.verifyToken, reads: [WORKBENCH.indexData1, WORKBENCH.indexData2] } },
   entry: 'pages/storeIndex/storeIndex',
-  rUrl: R,
+  apiBase: R,
   base: './',
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { NO_REPLY, settle, type TestApp } from '../helpers'
 import { STORE_PROFILE } from '@/api/paths'
-import { DEFAULT_REGION } from '@/common/settings'
+import { DEFAULT_REGION } from '@/utils/settings'
 import { address, back, ok, open, pickOptions } from './profile'
 
 const openAddress = (reply: unknown = ok(address())) => open('pages/storeInformation/editStoreAddress', { [STORE_PROFILE.address]: reply })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, NO_REPLY, settle } from '../helpers'
 import { STORE_PROFILE } from '@/api/paths'
-import { SERVICE_PHONE } from '@/common/settings'
+import { SERVICE_PHONE } from '@/utils/settings'
 import { transitions, shown } from '../support/workbench'
 import { back, info, LOGO_UPLOAD, ok, openProfile, QR_UPLOAD, R, refused, replace, row, rows } from './profile'
 

@@ -1,5 +1,5 @@
 import { EVENT_MANAGEMENT, STORE_PROFILE } from '@/api/paths'
-import { pushPage } from '@/common/nav'
+import { pushPage } from '@/composables/nav'
 import type { PagePath } from '@/pageRows'
 import { boot, settle, type TestApp } from '../helpers'
 

@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import { start, type AppConfig, type PageRow } from '@/kit'
 import { MemoryHost } from '@/kit/memory'
-import { resetWriteGate } from '@/common/netWork'
+import { resetWriteGate } from '@/transport/http'
 import { settle, shutdown } from '../helpers'
 
 /**

@@ -17,7 +17,7 @@ export async function openCreate(storage: Record<string, unknown> = {}): Promise
   let n = 0
   t.host.reply(MAIN_UPLOAD, () => ({ assetUrl: `/static/upload/prdPic/m${++n}.jpg` }))
   t.host.reply(POSTER_UPLOAD, { assetUrl: '/static/upload/prdPoster/p1.jpg' })
-  const { pushPage } = await import('@/common/nav')
+  const { pushPage } = await import('@/composables/nav')
   await pushPage(CREATE)
   await settle()
   return t
@@ -55,7 +55,7 @@ export async function openEdit(product: Scripted = { code: 1, data: savedProduct
   t.host.reply(PRODUCT_EDIT.productInfoById, product)
   let n = 0
   t.host.reply(MAIN_UPLOAD, () => ({ assetUrl: `/static/upload/prdPic/m${++n}.jpg` }))
-  const { pushPage } = await import('@/common/nav')
+  const { pushPage } = await import('@/composables/nav')
   await pushPage(EDIT, productId ? { productId } : {})
   await settle()
   return t

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setHost } from '@/kit/host'
 import { deferred, MemoryHost, NO_REPLY, settle } from '../helpers'
-import { SERVICE_PHONE } from '@/common/settings'
-import serviceCodePopups from '@/components/serviceCode/serviceCodePopups.vue'
+import { SERVICE_PHONE } from '@/utils/settings'
+import ServiceCodePopups from '@/components/serviceCode/ServiceCodePopups.vue'
 import { touchMoveSwallowed } from '../support/workbench'
 import { allByAlt, byAlt, byRole, byText, hasText } from '../support/queries'
 
@@ -22,10 +22,10 @@ const hours = (w: W) => byText(w, /^服务时间：/).text()
 const picture = (w: W) => byAlt(w, '二维码')
 
 function open(props: { variant: 'platform' | 'store'; store?: typeof store }) {
-  return mount(serviceCodePopups, { props: { show: true, ...props }, attachTo: document.body })
+  return mount(ServiceCodePopups, { props: { show: true, ...props }, attachTo: document.body })
 }
 
-describe('serviceCodePopups', () => {
+describe('ServiceCodePopups', () => {
   it('platform: the service phone that dials, the hours, the platform QR picture and the hint', async () => {
     const w = open({ variant: 'platform' })
     expect(reads(w, `Torvelle客服电话：${SERVICE_PHONE}`)).toBe(true)

@@ -1,5 +1,5 @@
 import * as api from '@/api/campaigns'
-import { $showToast } from '@/common/format'
+import { showToast } from '@/utils/format'
 import { getStorage, setStorage } from '@/kit'
 import { draftFailure } from '@/domain/campaign/checks'
 import { DRAFT_KEY, draftOf, draftOfStore, formOfDraft } from '@/domain/campaign/draft'
@@ -42,11 +42,11 @@ export function useCampaignDraft(form: CampaignForm, storeId: () => string): Cam
   function saveDraft(): boolean {
     const failure = draftFailure(form.activityTheme)
     if (failure) {
-      $showToast(failure)
+      showToast(failure)
       return false
     }
     setStorage(DRAFT_KEY, draftOf(form, storeId()))
-    $showToast('草稿保存成功！', 1000)
+    showToast('草稿保存成功！', 1000)
     return true
   }
 

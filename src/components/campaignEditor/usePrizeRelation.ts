@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import * as api from '@/api/campaigns'
-import { useLatest } from '@/common/latest'
+import { useLatest } from '@/composables/useLatest'
 import type { CampaignForm } from '@/domain/campaign/fields'
 import type { RelationAnswer } from '@/domain/campaign/checks'
 import { boosterPrizeOf, taskWithPrize, type Prize, type RelatedType } from '@/domain/campaign/tasks'

@@ -1,4 +1,4 @@
-import { productPic } from '@/common/netWork'
+import { pictureAddress } from '@/transport/pictures'
 
 /**
  * The look every member of the family sets on top of the app-wide defaults: the end text in
@@ -8,7 +8,7 @@ export function memberLook(picture = 'ico_noData.png', emptyTip = '暂无相关�
   return {
     finishedText: '--我是有底线的--',
     finishedColor: 'var(--text-sub)',
-    emptyPicture: productPic('/static/mini/images/' + picture),
+    emptyPicture: pictureAddress('/static/mini/images/' + picture),
     emptyTip,
   }
 }

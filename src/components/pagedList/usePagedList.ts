@@ -2,7 +2,7 @@ import { reactive, readonly } from 'vue'
 import { onShow } from '@/kit'
 import type { Outcome } from '@/api/client'
 import { PAGE_SIZE, type Page } from '@/api/paging'
-import { useMainRead, type ReadView } from '@/common/mainRead'
+import { useMainRead, type ReadView } from '@/composables/useMainRead'
 
 export { PAGE_SIZE, type Page } from '@/api/paging'
 

@@ -1,4 +1,4 @@
-import type { PictureField } from '@/common/upload'
+import type { PictureField } from '@/transport/upload'
 
 /** What every picture grid takes from its page. */
 export interface GridProps {

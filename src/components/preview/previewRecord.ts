@@ -1,7 +1,7 @@
 import { getStorage, removeStorage, setStorage, stack } from '@/kit'
 import type { Outcome } from '@/api/client'
-import { $showToast } from '@/common/format'
-import { goBack, relaunchPage, type QueryValues } from '@/common/nav'
+import { showToast } from '@/utils/format'
+import { goBack, relaunchPage, type QueryValues } from '@/composables/nav'
 import type { PagePath } from '@/pageRows'
 
 /**
@@ -118,11 +118,11 @@ export async function publishOnce<R>(held: HeldRecord<unknown>, send: () => Prom
   const now = Date.now()
   const seen = tokens().published.find((p) => p.token === held.token)
   if (seen?.done) {
-    $showToast(ALREADY_PUBLISHED)
+    showToast(ALREADY_PUBLISHED)
     return null
   }
   if (seen && now - seen.at < CLAIM_MS) {
-    $showToast(BEING_PUBLISHED)
+    showToast(BEING_PUBLISHED)
     return null
   }
   const mark = (p: Publication | null) => {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { onLoad } from '@/kit'
-import type { QueryValues } from '@/common/nav'
+import type { QueryValues } from '@/composables/nav'
 import type { PagePath } from '@/pageRows'
 
 /** Where one control of a release page leads. */

@@ -1,5 +1,5 @@
 import type { Amount, ProductRead, SaveProductBody } from '@/api/productEdit'
-import { isRecord, numberOf, textOf } from '@/common/loose'
+import { isRecord, numberOf, textOf } from '@/utils/loose'
 import { whole, type EditorMode, type ProductForm } from './rules'
 
 /** The storage key that hands the editor's product to its preview. */

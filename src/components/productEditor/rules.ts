@@ -1,6 +1,6 @@
 import type { Amount, ProductRead } from '@/domain/product'
-import { $checkReg, isBlankText } from '@/common/checkReg'
-import { numberOf } from '@/common/loose'
+import { validators, isBlankText } from '@/utils/validators'
+import { numberOf } from '@/utils/loose'
 
 /** The two twins of the editor: a new product, or a saved one opened again. */
 export type EditorMode = 'create' | 'edit'
@@ -46,7 +46,7 @@ export function commissionEmpty(v: Amount | null | undefined, mode: EditorMode):
 /** 0, 0.0, 0.00 and anything else whose leading number is 0. */
 export const readsAsZero = (v: Amount): boolean => parseFloat(String(v)) === 0
 
-export const isMoney = (v: Amount): boolean => $checkReg.checkMoney(String(v))
+export const isMoney = (v: Amount): boolean => validators.checkMoney(String(v))
 
 /**
  * Money in whole fen, for comparing sums: 0.1 + 0.2 is then exactly 0.3. Null when the value
@@ -76,7 +76,7 @@ export function whole(v: Amount): number {
 export const blurChecks = {
   prdNameInput(name: string): Failure | null {
     if (isBlankText(name)) return fail('请输入活动商品名称！')
-    if ($checkReg.checkEmoji(name)) return fail('活动商品名称含有特殊字符请修改！')
+    if (validators.checkEmoji(name)) return fail('活动商品名称含有特殊字符请修改！')
     return null
   },
   inputTagPrice(v: Amount): Failure | null {
@@ -123,7 +123,7 @@ export function previewChecks(form: ProductForm, mode: EditorMode, state: Previe
   form.prdName = form.prdName.trim()
   // zero-width spaces survive the trim, and a name of them alone shows as nothing
   if (isBlankText(form.prdName)) return fail('请输入活动商品名称！')
-  if ($checkReg.checkEmoji(form.prdName)) return fail('活动商品名称含有特殊字符请修改！')
+  if (validators.checkEmoji(form.prdName)) return fail('活动商品名称含有特殊字符请修改！')
   if (form.prdDesChecked) {
     form.prdDetailDesc = form.prdDetailDesc.trim()
     if (!form.prdDetailDesc && !form.prdDetailPics.length) return fail('活动商品详情没有内容哦！')

@@ -1,5 +1,5 @@
 import { getStorage, savedFiles, setStorage } from '@/kit'
-import { same, textOf } from '@/common/loose'
+import { same, textOf } from '@/utils/loose'
 
 // The two caches of a poster page, one pair of storage keys per record: the downloaded QR
 // picture (kept for as long as its file exists, whatever the poster version) and the

@@ -1,11 +1,11 @@
 import { onBeforeUnmount, reactive } from 'vue'
 import { copyText as copyToClipboard, localFiles, log, onLoad, openCanvas, pictureInfo, saveToAlbum, toast, upx, usePageTimers, windowHeight, type KitCanvas, type PictureInfo } from '@/kit'
-import { useGuard } from '@/common/auth'
-import { $showToast } from '@/common/format'
-import { useLatest } from '@/common/latest'
-import { useMainRead, type ReadView } from '@/common/mainRead'
-import { NETWORK_TIMEOUT_MS } from '@/common/settings'
-import { useSubmit } from '@/common/submit'
+import { useGuard } from '@/composables/useGuard'
+import { showToast } from '@/utils/format'
+import { useLatest } from '@/composables/useLatest'
+import { useMainRead, type ReadView } from '@/composables/useMainRead'
+import { NETWORK_TIMEOUT_MS } from '@/utils/settings'
+import { useSubmit } from '@/composables/useSubmit'
 import { cachedCode, cachedPoster, keepCode, keepPoster } from './cache'
 import { POSTER } from './layouts'
 import { QR_FAIL, type LayoutName, type Pictures, type PosterQuery, type SharePosterMember } from './members'
@@ -21,16 +21,16 @@ export function boxFor(height: number): { width: number; height: number } {
 
 export interface PosterState {
   /** the loading mask: from the page's creation until its first poster or failure */
-  loadingMaskType: boolean
+  isLoadingMaskOpen: boolean
   posterImgType: LayoutName | ''
   /** the QR picture: a local file, or the remote address while none is cached */
   codeImg: string
   hasCodeImg: boolean
   lastTime: string
   /** the finished poster's local file */
-  imgurl: string
+  posterPath: string
   copywriting: string
-  serviceCodeType: boolean
+  isServiceCodeOpen: boolean
   containerWidth: number
   containerHeight: number
   /** the last chain ended without a poster */
@@ -64,14 +64,14 @@ export function useSharePoster<Init>(member: SharePosterMember<Init>): SharePost
   const query: PosterQuery = {}
   const box = member.box === 'full' ? POSTER : boxFor(0)
   const state = reactive<PosterState>({
-    loadingMaskType: true,
+    isLoadingMaskOpen: true,
     posterImgType: '',
     codeImg: '',
     hasCodeImg: false,
     lastTime: '',
-    imgurl: '',
+    posterPath: '',
     copywriting: '',
-    serviceCodeType: false,
+    isServiceCodeOpen: false,
     containerWidth: box.width,
     containerHeight: box.height,
     chainFailed: false,
@@ -90,8 +90,8 @@ export function useSharePoster<Init>(member: SharePosterMember<Init>): SharePost
   })
 
   const fail = (text: string) => {
-    $showToast(text, 2000)
-    state.loadingMaskType = false
+    showToast(text, 2000)
+    state.isLoadingMaskOpen = false
     state.chainFailed = true
   }
 
@@ -99,10 +99,10 @@ export function useSharePoster<Init>(member: SharePosterMember<Init>): SharePost
 
   /** Frees a local file of this page once nothing shows it, so that a long session holds only what is on screen. */
   const free = (path: string) => {
-    if (path && path !== state.imgurl && path !== state.codeImg) void localFiles().remove(path)
+    if (path && path !== state.posterPath && path !== state.codeImg) void localFiles().remove(path)
   }
   onBeforeUnmount(() => {
-    for (const path of [state.imgurl, state.codeImg]) if (path) void localFiles().remove(path)
+    for (const path of [state.posterPath, state.codeImg]) if (path) void localFiles().remove(path)
   })
 
   function initData(): void {
@@ -114,7 +114,7 @@ export function useSharePoster<Init>(member: SharePosterMember<Init>): SharePost
       )
       .then((out) => {
         // a refused or lost init leaves the page usable: its failed state, or the poster shown before
-        if (out && !out.ok && current()) state.loadingMaskType = false
+        if (out && !out.ok && current()) state.isLoadingMaskOpen = false
       })
   }
 
@@ -212,10 +212,10 @@ export function useSharePoster<Init>(member: SharePosterMember<Init>): SharePost
   }
 
   function showPoster(local: string): void {
-    const before = state.imgurl
-    state.imgurl = local
+    const before = state.posterPath
+    state.posterPath = local
     free(before)
-    state.loadingMaskType = false
+    state.isLoadingMaskOpen = false
     state.chainFailed = false
   }
 
@@ -225,7 +225,7 @@ export function useSharePoster<Init>(member: SharePosterMember<Init>): SharePost
 
   /** Saves the finished poster (1) or the QR picture (2) to the album. */
   function saveImageGet(which: 1 | 2): Promise<void> {
-    const picture = which === 1 ? state.imgurl : state.codeImg
+    const picture = which === 1 ? state.posterPath : state.codeImg
     if (!picture) return Promise.resolve()
     return saving[which].submit(async () => {
       // a saved picture holds its button while "保存相册成功！" shows: the taps of one burst
@@ -246,7 +246,7 @@ export function useSharePoster<Init>(member: SharePosterMember<Init>): SharePost
       log('保存相册失败')
       return false
     }
-    $showToast('保存相册成功！', member.albumToastMs)
+    showToast('保存相册成功！', member.albumToastMs)
     return true
   }
 
@@ -264,12 +264,12 @@ export function useSharePoster<Init>(member: SharePosterMember<Init>): SharePost
     member: member as SharePosterMember<never>,
     initData,
     retry() {
-      state.loadingMaskType = true
+      state.isLoadingMaskOpen = true
       initData()
     },
     saveImageGet,
-    serviceCodeShow: () => void (state.serviceCodeType = true),
-    serviceCodeHide: () => void (state.serviceCodeType = false),
+    serviceCodeShow: () => void (state.isServiceCodeOpen = true),
+    serviceCodeHide: () => void (state.isServiceCodeOpen = false),
     copyText,
   }
 }

@@ -1,6 +1,6 @@
 import type { Outcome } from '@/api/client'
-import { confirmDialog } from '@/common/format'
-import { useSubmit, type After } from '@/common/submit'
+import { confirmDialog } from '@/utils/format'
+import { useSubmit, type After } from '@/composables/useSubmit'
 import type { PagedList } from '@/components/pagedList/usePagedList'
 
 /** The two status writes of a shelf row. */

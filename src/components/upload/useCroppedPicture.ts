@@ -1,7 +1,7 @@
 import { onBeforeUnmount, reactive, readonly } from 'vue'
 import { cropImage, pickImages, upx, useBackCloses } from '@/kit'
-import { $showToast } from '@/common/format'
-import { checkPicked, storedValue, uploadFailureText, uploadPicture, type PictureField } from '@/common/upload'
+import { showToast } from '@/utils/format'
+import { checkPicked, storedValue, uploadFailureText, uploadPicture, type PictureField } from '@/transport/upload'
 
 export interface CroppedPictureState {
   /** local path of the picked picture */
@@ -59,7 +59,7 @@ export function useCroppedPicture(): CroppedPicture {
         store(storedValue(field, out.assetUrl))
         return true
       }
-      $showToast(uploadFailureText(out))
+      showToast(uploadFailureText(out))
       // no reply: the same picture is offered again, to crop and send once more or to cancel
       if (out.why !== 'lost' || !box) return false
     }

@@ -1,5 +1,5 @@
 // The checks before the draft is saved and before the preview opens, in their fixed order.
-import { $checkReg } from '@/common/checkReg'
+import { validators } from '@/utils/validators'
 import { dayNumber } from './days'
 import { uploadedOnly, type CampaignForm } from './fields'
 import { kindName, leadingWhole, MAX_ASSIST, MAX_REDEEM, MAX_TASKS, type ActivityTask, type TaskKind } from './tasks'
@@ -7,8 +7,8 @@ import { kindName, leadingWhole, MAX_ASSIST, MAX_REDEEM, MAX_TASKS, type Activit
 /** "存草稿": the name as typed, before trimming. */
 export function draftFailure(name: string): string | null {
   if (!name) return '至少要写个活动名称哦！'
-  if ($checkReg.checkEmoji(name)) return '活动主题不支持表情！'
-  if (!$checkReg.checkContent(name)) return '活动主题不能含有含标签或符号哦！'
+  if (validators.checkEmoji(name)) return '活动主题不支持表情！'
+  if (!validators.checkContent(name)) return '活动主题不能含有含标签或符号哦！'
   return null
 }
 
@@ -38,8 +38,8 @@ export interface RelationAnswer {
 export function previewFailure(form: CampaignForm, relation: RelationAnswer, today: string): string | null {
   const name = form.activityTheme
   if (!name) return '请输入活动主题！'
-  if ($checkReg.checkEmoji(name)) return '活动主题不支持表情！'
-  if (!$checkReg.checkContent(name)) return '活动主题不能含有含标签或符号哦！'
+  if (validators.checkEmoji(name)) return '活动主题不支持表情！'
+  if (!validators.checkContent(name)) return '活动主题不能含有含标签或符号哦！'
   if (!uploadedOnly(form.activePicList).length) return '请上传活动图！'
   const zl = form.zlTaskList
   const dj = form.djTaskList

@@ -1,5 +1,5 @@
 // The device draft `caogao`.
-import { isRecord, isYes, numberOf, textOf } from '@/common/loose'
+import { isRecord, isYes, numberOf, textOf } from '@/utils/loose'
 import { contentFrom, contentOfForm, formOfContent, type CampaignContent, type CampaignForm } from './fields'
 import { boosterPrizeFrom, type BoosterPrize } from './tasks'
 

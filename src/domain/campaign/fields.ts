@@ -3,7 +3,7 @@
 // the reward is on, the booster prize; the draft is the content with its store, its time and
 // the booster prize; the editor's form keeps the pictures and the count as the merchant edits
 // them; the server's record (`serverRecord.ts`) shares what it sends under the same names.
-import { numberOf, textOf } from '@/common/loose'
+import { numberOf, textOf } from '@/utils/loose'
 import { boosterPrizeFrom, emptyTask, leadingWhole, tasksOf, type BoosterPrize } from './tasks'
 
 export type RewardType = 1 | 2

@@ -1,5 +1,5 @@
 // What the app sends: the preview record `pre_active`, which is also the save's body.
-import { isRecord, textOf } from '@/common/loose'
+import { isRecord, textOf } from '@/utils/loose'
 import { contentFrom, contentOfForm, formOfContent, type CampaignContent, type CampaignForm } from './fields'
 import { boosterPrizeFrom, type BoosterPrize } from './tasks'
 

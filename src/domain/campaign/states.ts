@@ -1,4 +1,4 @@
-import { numberOf } from '@/common/loose'
+import { numberOf } from '@/utils/loose'
 import { dayNumber } from './days'
 
 /** `activeStatusCd`: 0 not started (the only state that may be edited), 1 running, 2 ended or stopped. */

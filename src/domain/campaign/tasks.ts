@@ -1,5 +1,5 @@
 // The task stages of a campaign, the prizes they are tied to and the booster reward's prize.
-import { isRecord, numberOf, textOf } from '@/common/loose'
+import { isRecord, numberOf, textOf } from '@/utils/loose'
 
 /** One stage of `zlTaskList` (assist tasks) or `djTaskList` (redemption tasks), in stage order. */
 export interface ActivityTask {

@@ -1,8 +1,8 @@
 import type { Outcome } from '@/api/client'
 import { usePageTimers } from '@/kit'
-import { useSubmit } from '@/common/submit'
-import { goBack } from '@/common/nav'
-import { $showToast } from '@/common/format'
+import { useSubmit } from '@/composables/useSubmit'
+import { goBack } from '@/composables/nav'
+import { showToast } from '@/utils/format'
 // the editors' one sheet travels with what the five of them share
 import './editor.css'
 
@@ -19,13 +19,13 @@ export function useSaveThenBack() {
     return submit(async () => {
       const fault = check()
       if (fault) {
-        $showToast(fault, 2000)
+        showToast(fault, 2000)
         return 'stay'
       }
       const out = await send()
       // a refusal has shown the server's reason; what was typed stays for another try
       if (!out.ok) return 'stay'
-      $showToast('保存成功！', 1000)
+      showToast('保存成功！', 1000)
       timers.later(() => void goBack(), 1000)
       return 'leave'
     })

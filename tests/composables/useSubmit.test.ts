@@ -4,7 +4,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { popBack, push, stack } from '@/kit'
 import { deferred, NO_REPLY, settle } from '../helpers'
 import { closeMini, startMini, type MiniApp } from '../support/miniApp'
-import { useSubmit } from '@/common/submit'
+import { useSubmit } from '@/composables/useSubmit'
 import { nothing, write } from '@/api/client'
 
 const SAVE = '/api/store/test/save'

@@ -1,6 +1,6 @@
 import { downloadFile, log, saveToAlbum as saveFileToAlbum } from '@/kit'
-import { NETWORK_TIMEOUT_MS } from './settings'
-import { $showToast } from './format'
+import { NETWORK_TIMEOUT_MS } from '@/utils/settings'
+import { showToast } from '@/utils/format'
 
 /**
  * Saves a picture at an address to the phone's album: fetched to a local file first, then
@@ -18,6 +18,6 @@ export async function saveToAlbum(address: string): Promise<boolean> {
     log('保存相册失败', address.split('?')[0])
     return false
   }
-  $showToast('保存相册成功！', 1000)
+  showToast('保存相册成功！', 1000)
   return true
 }

@@ -1,7 +1,7 @@
 import { getStorage, holdLoading, later, log, push, removeStorage, request, stopTimer, toast, toQueryString, top } from '@/kit'
-import { NETWORK_TIMEOUT_MS, r_url } from './settings'
+import { NETWORK_TIMEOUT_MS, apiBase } from '@/utils/settings'
 
-export { r_url }
+export { apiBase }
 
 export interface ApiEnvelope<T = unknown> {
   code: number | string
@@ -85,14 +85,14 @@ function handle<T>(text: string, after12: string, h: Handlers<T>): void {
  * A read: the data travels as query parameters; pages put `token` in it themselves.
  * `lost` runs after a transport failure, for a page that must not keep waiting on a reply.
  */
-export function myGet<T = unknown>(path: string, data: Data, ok: Ok<T>, fail?: Fail, lost?: () => void): void {
+export function getJson<T = unknown>(path: string, data: Data, ok: Ok<T>, fail?: Fail, lost?: () => void): void {
   getWith(path, data, { ok, fail, lost })
 }
 
-/** `myGet` with every outcome reported. */
+/** `getJson` with every outcome reported. */
 export function getWith<T = unknown>(path: string, data: Data, h: Handlers<T>): void {
   const qs = toQueryString(data)
-  const url = r_url + path + (qs ? '?' + qs : '')
+  const url = apiBase + path + (qs ? '?' + qs : '')
   void request({ method: 'GET', url, headers: {}, timeoutMs: NETWORK_TIMEOUT_MS }).then((reply) => {
     if (!reply) {
       log('网络请求失败！', path)
@@ -104,11 +104,11 @@ export function getWith<T = unknown>(path: string, data: Data, h: Handlers<T>): 
 }
 
 /** A write: JSON body, the stored token in a header; dropped while another write is in flight. */
-export function myPost<T = unknown>(path: string, data: Data, ok: Ok<T>, fail?: Fail): false | undefined {
+export function postJson<T = unknown>(path: string, data: Data, ok: Ok<T>, fail?: Fail): false | undefined {
   return postWith(path, data, { ok, fail })
 }
 
-/** `myPost` with every outcome reported. */
+/** `postJson` with every outcome reported. */
 export function postWith<T = unknown>(path: string, data: Data, h: Handlers<T>): false | undefined {
   const stored = getStorage('token')
   const headers = {
@@ -125,7 +125,7 @@ export function postWith<T = unknown>(path: string, data: Data, h: Handlers<T>):
   waitShown()
   void request({
     method: 'POST',
-    url: r_url + path,
+    url: apiBase + path,
     headers,
     body: JSON.stringify(data ?? {}),
     timeoutMs: NETWORK_TIMEOUT_MS,
@@ -178,24 +178,24 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || 
 
 export function headPic(value: Pic): string {
   const v = text(value)
-  if (!v) return r_url + '/static/mini/images/userImg.png'
-  return hasHttp(v) ? v : r_url + v
+  if (!v) return apiBase + '/static/mini/images/userImg.png'
+  return hasHttp(v) ? v : apiBase + v
 }
 
-export function productPic(value: Pic): string {
+export function pictureAddress(value: Pic): string {
   const v = text(value)
   if (!v) return ''
-  return hasHttp(v) ? v : r_url + v
+  return hasHttp(v) ? v : apiBase + v
 }
 
 export function productListPic(value: Pic): string {
   const v = text(value)
   if (!v) return ''
-  return hasHttp(v) ? v : r_url + v + '?listMobile'
+  return hasHttp(v) ? v : apiBase + v + '?listMobile'
 }
 
-export function setPrefixUrl(value: Pic): string {
+export function pictureAddress(value: Pic): string {
   const v = text(value)
   if (!v) return ''
-  return hasHttp(v) ? v : r_url + v
+  return hasHttp(v) ? v : apiBase + v
 }

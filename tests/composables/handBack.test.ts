@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { handBackCode, takeHandedBackCode } from '@/common/handBack'
+import { handBackCode, takeHandedBackCode } from '@/composables/handBack'
 
 it('a handed-back code is taken once', () => {
   expect(takeHandedBackCode()).toBeNull()

@@ -21,7 +21,7 @@ function allowed(c: number): boolean {
   )
 }
 
-export const $checkReg = {
+export const validators = {
   checkPhone: test(/^1[3-9]\d{9}$/),
   checkTel: test(/^0\d{9,11}$/),
   checkEmail: test(/^[A-Za-z0-9][A-Za-z0-9_-]+@[A-Za-z0-9]+\.[A-Za-z]{2,4}$/),
@@ -36,7 +36,7 @@ export const $checkReg = {
   checkContent: test(/^[A-Za-z0-9\u4e00-\u9fa5]*$/),
 }
 
-export type CheckReg = typeof $checkReg
+export type Validators = typeof validators
 
 /**
  * The digits of a text, in order, at most `max` of them: what a field that takes a whole

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { $checkReg, digitsOnly, isBlankText } from '@/common/checkReg'
-import { cutString, dateFormat } from '@/common/format'
+import { validators, digitsOnly, isBlankText } from '@/utils/validators'
+import { cutString, dateFormat } from '@/utils/format'
 
-type Name = keyof typeof $checkReg
+type Name = keyof typeof validators
 const table: Record<Name, { pass: string[]; fail: string[] }> = {
   checkPhone: {
     pass: ['13800000000', '14912345678', '19999999999'],
@@ -38,8 +38,8 @@ describe('validators', () => {
   for (const [name, { pass, fail }] of Object.entries(table) as Array<[Name, { pass: string[]; fail: string[] }]>) {
     // checkEmoji answers "refuse": its passing column is what it flags
     it(`${name} says yes to ${JSON.stringify(pass)} and no to ${JSON.stringify(fail)}`, () => {
-      expect(pass.filter((v) => !$checkReg[name](v))).toEqual([])
-      expect(fail.filter((v) => $checkReg[name](v))).toEqual([])
+      expect(pass.filter((v) => !validators[name](v))).toEqual([])
+      expect(fail.filter((v) => validators[name](v))).toEqual([])
     })
   }
 })

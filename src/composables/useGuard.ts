@@ -1,15 +1,15 @@
 import { getStorage, onLoad, onReady, onShow, removeStorage, usePage } from '@/kit'
 import { LOGIN } from '@/api/paths/login'
 import { store } from '@/store'
-import { myGet } from './netWork'
-import { isYes } from './loose'
-import { pushPage } from './nav'
+import { getJson } from '@/transport/http'
+import { isYes } from '@/utils/loose'
+import { pushPage } from '@/composables/nav'
 
 /**
  * The page guard: makes sure a token is there (else the landing page), optionally asks the
  * server whether it is still valid (else the sign-in page), then runs the page's loader.
  */
-export function $setTokenAndInit(loader: () => void, verify = false): true | undefined {
+export function guardPage(loader: () => void, verify = false): true | undefined {
   if (!store.state.token) {
     const stored = getStorage('token')
     store.commit('login', typeof stored === 'string' ? stored : '')
@@ -24,7 +24,7 @@ export function $setTokenAndInit(loader: () => void, verify = false): true | und
     loader()
     return true
   }
-  myGet<unknown>(LOGIN.verifyToken, { token }, (res) => {
+  getJson<unknown>(LOGIN.verifyToken, { token }, (res) => {
     // the server may send the flag as a text: "false" and "0" mean not valid
     if (isYes(res.data)) loader()
     else void pushPage('pages/app/login/login')
@@ -57,7 +57,7 @@ export function useGuard(loader?: () => void): void {
   const guard = (usePage().row as GuardedRow).guard
   if (!guard) return
   const run = () => {
-    $setTokenAndInit(loader ?? (() => {}), !!guard.verify)
+    guardPage(loader ?? (() => {}), !!guard.verify)
   }
   if (guard.event === 'load') onLoad(run)
   else if (guard.event === 'show') onShow(run)

@@ -19,7 +19,7 @@ export function dateFormat(value: number | string | null | undefined, pattern = 
   return pattern.replace(/[YMDhms]/g, (k) => parts[k])
 }
 
-export function $showToast(title: string, duration?: number): void {
+export function showToast(title: string, duration?: number): void {
   toast(title || '提示', duration || 2000)
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { boot, settle } from '../helpers'
 import { push, stack } from '@/kit'
-import { goBack, HOME, pushPage } from '@/common/nav'
+import { goBack, HOME, pushPage } from '@/composables/nav'
 
 const paths = () => stack.pages.map((p) => p.path)
 // neither asks for a token, so neither leaves for the sign-in page

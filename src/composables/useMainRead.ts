@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Outcome } from '@/api/client'
-import { useLatest } from './latest'
+import { useLatest } from '@/composables/useLatest'
 
 export type ReadStatus = 'loading' | 'ready' | 'failed'
 

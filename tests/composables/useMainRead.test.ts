@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Outcome } from '@/api/client'
-import { useMainRead } from '@/common/mainRead'
+import { useMainRead } from '@/composables/useMainRead'
 import { deferred } from '../helpers'
 
 const ok = <T,>(data: T): Outcome<T> => ({ ok: true, data, msg: '' })

@@ -6,7 +6,7 @@ import { PAGE } from '@/kit/lifecycle'
 import { MemoryHost } from '@/kit/memory'
 import type { PageEntry, PageRow } from '@/kit'
 import { LOGIN } from '@/api/paths'
-import { useGuard, type GuardEvent, type PageGuard } from '@/common/auth'
+import { useGuard, type GuardEvent, type PageGuard } from '@/composables/useGuard'
 import { appConfig, pageRows } from '@/pages'
 import { store } from '@/store'
 import { boot, settle } from '../helpers'
@@ -58,8 +58,8 @@ const GUARDED: Record<string, PageGuard> = {
 
 // Every page hands useGuard its loader; record which built pages ask for a guard at all.
 const asked: string[] = []
-vi.mock('@/common/auth', async (actual) => {
-  const real = await actual<typeof import('@/common/auth')>()
+vi.mock('@/composables/useGuard', async (actual) => {
+  const real = await actual<typeof import('@/composables/useGuard')>()
   const { usePage } = await import('@/kit')
   return {
     ...real,

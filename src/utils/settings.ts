@@ -2,7 +2,7 @@
 export const settings = __SETTINGS__
 
 /** The API server's base address, without a trailing '/'. */
-export const r_url: string = settings.r_url
+export const apiBase: string = settings.apiBase
 
 /** Requests, uploads and downloads alike. */
 export const NETWORK_TIMEOUT_MS = 60000

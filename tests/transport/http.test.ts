@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { boot, deferred, NO_REPLY, raw, settle, type TestApp } from '../helpers'
-import { headPic, myGet, myPost, productListPic, productPic, setPrefixUrl, STILL_WRITING } from '@/common/netWork'
+import { getJson, postJson, STILL_WRITING } from '@/transport/http'
+import { headPic, productListPic, pictureAddress } from '@/transport/pictures'
 import { push, stack } from '@/kit'
 import { store } from '@/store'
 
@@ -14,8 +15,8 @@ beforeEach(async () => {
 function call(kind: 'get' | 'post', path = '/api/x') {
   const ok = vi.fn()
   const fail = vi.fn()
-  if (kind === 'get') myGet(path, { token: 'tk-read', a: 1 }, ok, fail)
-  else myPost(path, { a: 1 }, ok, fail)
+  if (kind === 'get') getJson(path, { token: 'tk-read', a: 1 }, ok, fail)
+  else postJson(path, { a: 1 }, ok, fail)
   return { ok, fail }
 }
 
@@ -59,7 +60,7 @@ describe('reading the envelope', () => {
   it('a refusal without a failure callback only toasts', async () => {
     t.host.reply('/api/x', { code: 0, msg: '不行' })
     const ok = vi.fn()
-    myGet('/api/x', {}, ok)
+    getJson('/api/x', {}, ok)
     await settle()
     expect(t.host.lastToast()).toBe('不行')
     expect(ok).not.toHaveBeenCalled()
@@ -93,8 +94,8 @@ describe('reading the envelope', () => {
     const replies = kinds.map(() => deferred())
     kinds.forEach((kind, i) => {
       t.host.reply('/api/k' + i, () => replies[i].promise)
-      if (kind === 'get') myGet('/api/k' + i, {}, () => {})
-      else myPost('/api/k' + i, {}, () => {})
+      if (kind === 'get') getJson('/api/k' + i, {}, () => {})
+      else postJson('/api/k' + i, {}, () => {})
     })
     await settle()
     for (const r of replies) r.resolve({ code: 12 })
@@ -105,9 +106,9 @@ describe('reading the envelope', () => {
   it('a code 12 arriving after the sign-in page has opened does not open it again', async () => {
     await push('/pages/platformAgreement/protocal')
     t.host.reply('/api/x', { code: 12 })
-    myGet('/api/x', {}, () => {})
+    getJson('/api/x', {}, () => {})
     await settle()
-    myGet('/api/x', {}, () => {})
+    getJson('/api/x', {}, () => {})
     await settle()
     expect(stack.pages.map((p) => p.path)).toEqual(['pages/storeIndex/storeIndex', 'pages/platformAgreement/protocal', 'pages/app/login/login'])
   })
@@ -131,7 +132,7 @@ describe('reading the envelope', () => {
 describe('what goes over the wire', () => {
   it('a read sends the data as query parameters, encoded, and no header of its own', async () => {
     t.host.reply('/api/x', { code: 1 })
-    myGet('/api/x', { token: 'tk-read', q: 'a&b=c #%+', n: 3 }, () => {})
+    getJson('/api/x', { token: 'tk-read', q: 'a&b=c #%+', n: 3 }, () => {})
     await settle()
     const [r] = t.host.sent('/api/x')
     expect(r.method).toBe('GET')
@@ -144,7 +145,7 @@ describe('what goes over the wire', () => {
     store.commit('login', 'tk-store')
     t.host.storage.set('token', 'tk-storage')
     t.host.reply('/api/x', { code: 1 })
-    myPost('/api/x', { a: 1 }, () => {})
+    postJson('/api/x', { a: 1 }, () => {})
     await settle()
     const [r] = t.host.sent('/api/x')
     expect(r.method).toBe('POST')
@@ -155,7 +156,7 @@ describe('what goes over the wire', () => {
   it('a write without a stored token sends an empty token header', async () => {
     t.host.storage.remove('token')
     t.host.reply('/api/x', { code: 1 })
-    myPost('/api/x', {}, () => {})
+    postJson('/api/x', {}, () => {})
     await settle()
     expect(t.host.sent('/api/x')[0].headers.token).toBe('')
   })
@@ -167,8 +168,8 @@ describe('one write at a time', () => {
     t.host.reply('/api/x', () => d.promise)
     const first = vi.fn()
     const second = vi.fn()
-    expect(myPost('/api/x', { n: 1 }, first)).toBeUndefined()
-    expect(myPost('/api/x', { n: 2 }, second, second)).toBe(false)
+    expect(postJson('/api/x', { n: 1 }, first)).toBeUndefined()
+    expect(postJson('/api/x', { n: 2 }, second, second)).toBe(false)
     await settle()
     expect(t.host.sent('/api/x')).toHaveLength(1)
     expect(t.host.logs.some((l) => l[0] === '数据处理中...')).toBe(true)
@@ -184,9 +185,9 @@ describe('one write at a time', () => {
     const d = deferred()
     t.host.reply('/api/w', () => d.promise)
     t.host.reply('/api/r', { code: 1 })
-    myPost('/api/w', {}, () => {})
+    postJson('/api/w', {}, () => {})
     const ok = vi.fn()
-    myGet('/api/r', {}, ok)
+    getJson('/api/r', {}, ok)
     await settle()
     expect(ok).toHaveBeenCalled()
   })
@@ -199,10 +200,10 @@ describe('one write at a time', () => {
     t.host.reply('/api/a', first)
     t.host.reply('/api/b', { code: 1 })
     const chained = vi.fn()
-    const next = () => myPost('/api/b', {}, chained)
-    myPost('/api/a', {}, next, next)
+    const next = () => postJson('/api/b', {}, chained)
+    postJson('/api/a', {}, next, next)
     await settle()
-    if (first === NO_REPLY) myPost('/api/b', {}, chained)
+    if (first === NO_REPLY) postJson('/api/b', {}, chained)
     await settle()
     expect(chained).toHaveBeenCalledTimes(1)
     expect(t.host.sent('/api/b')).toHaveLength(1)
@@ -222,7 +223,7 @@ describe('a write that takes long', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const d = deferred()
     t.host.reply('/api/w', () => d.promise)
-    myPost('/api/w', {}, () => {})
+    postJson('/api/w', {}, () => {})
     await settle()
     vi.advanceTimersByTime(499)
     expect(t.host.loadingShown).toBe(false)
@@ -237,7 +238,7 @@ describe('a write that takes long', () => {
   it('a quick write shows no loading at all', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     t.host.reply('/api/w', { code: 1 })
-    myPost('/api/w', {}, () => {})
+    postJson('/api/w', {}, () => {})
     await settle()
     vi.advanceTimersByTime(5000)
     expect(t.host.loading).toEqual([])
@@ -253,13 +254,13 @@ describe('picture addresses', () => {
     ['', R + '/static/mini/images/userImg.png', '', '', ''],
     [null, R + '/static/mini/images/userImg.png', '', '', ''],
   ])('%j', (v, head, product, list, prefix) => {
-    expect([headPic(v), productPic(v), productListPic(v), setPrefixUrl(v)]).toEqual([head, product, list, prefix])
+    expect([headPic(v), pictureAddress(v), productListPic(v), pictureAddress(v)]).toEqual([head, product, list, prefix])
   })
 
   it('a record holding a number or an object instead of a path shows a broken picture, not a broken page', () => {
     for (const v of [7, { url: 'x' }] as unknown as string[]) {
-      expect(() => [headPic(v), productPic(v), productListPic(v), setPrefixUrl(v)]).not.toThrow()
+      expect(() => [headPic(v), pictureAddress(v), productListPic(v), pictureAddress(v)]).not.toThrow()
     }
-    expect(productPic(7 as unknown as string)).toBe(R + '7')
+    expect(pictureAddress(7 as unknown as string)).toBe(R + '7')
   })
 })

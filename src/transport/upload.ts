@@ -1,8 +1,8 @@
 import { localFiles, log, uploadFile } from '@/kit'
-import { $showToast } from './format'
-import { NETWORK_TIMEOUT_MS, r_url } from './settings'
+import { showToast } from '@/utils/format'
+import { NETWORK_TIMEOUT_MS, apiBase } from '@/utils/settings'
 import { UPLOAD } from '@/api/paths/upload'
-import { UPLOAD_KINDS } from './uploadKinds'
+import { UPLOAD_KINDS } from '@/transport/uploadKinds'
 
 // Every picture goes to the server through one upload and comes back as a server path,
 // which the page then keeps in its record in the stored form that the field has.
@@ -11,7 +11,7 @@ export { UPLOAD_KINDS }
 
 export type UploadKind = (typeof UPLOAD_KINDS)[number]
 
-/** `path`: the server path as the upload returned it; `full`: `r_url` in front of it. */
+/** `path`: the server path as the upload returned it; `full`: `apiBase` in front of it. */
 export type StoredForm = 'path' | 'full'
 
 export interface CropBox {
@@ -64,7 +64,7 @@ export const pictureFields = {
 
 export type PictureFieldName = keyof typeof pictureFields
 
-export const uploadUrl = (kind: UploadKind) => r_url + UPLOAD + kind
+export const uploadUrl = (kind: UploadKind) => apiBase + UPLOAD + kind
 
 /** The merchant's texts when a picture cannot be used or does not arrive. */
 export const UPLOAD_TEXTS = {
@@ -76,7 +76,7 @@ export const UPLOAD_TEXTS = {
   abandon: '取消上传',
 } as const
 
-/** A server path the record can keep: the server answers paths below `r_url`. */
+/** A server path the record can keep: the server answers paths below `apiBase`. */
 export const usableAssetUrl = (v: unknown): v is string => typeof v === 'string' && /^\/\S+$/.test(v)
 
 function jsonOf(text: string): Record<string, unknown> | null {
@@ -130,11 +130,11 @@ export function uploadFailureText(out: { why: UploadFailure; msg: string }): str
 export async function checkPicked(path: string, say = true): Promise<boolean> {
   const found = await localFiles().inspect(path)
   if (found === 'picture') return true
-  if (say) $showToast(found === 'empty' ? UPLOAD_TEXTS.empty : UPLOAD_TEXTS.notPicture)
+  if (say) showToast(found === 'empty' ? UPLOAD_TEXTS.empty : UPLOAD_TEXTS.notPicture)
   return false
 }
 
 /** The value the record keeps for an uploaded picture of this field. */
 export function storedValue(field: PictureField, assetUrl: string): string {
-  return field.stored === 'full' ? r_url + assetUrl : assetUrl
+  return field.stored === 'full' ? apiBase + assetUrl : assetUrl
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { stack } from '@/kit'
-import { goBack, pushPage, relaunchPage, switchTab } from '@/common/nav'
+import { goBack, pushPage, relaunchPage, switchTab } from '@/composables/nav'
 import { PRODUCT_EDIT, STORE_PROFILE } from '@/api/paths'
 import { boot, deferred, MemoryHost, settle } from '../helpers'
 

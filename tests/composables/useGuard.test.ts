@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { LOGIN } from '@/api/paths'
 import { boot, settle } from '../helpers'
-import { $setTokenAndInit } from '@/common/auth'
+import { guardPage } from '@/composables/useGuard'
 import { store } from '@/store'
 
 describe('page guard', () => {
@@ -10,7 +10,7 @@ describe('page guard', () => {
     store.commit('logout')
     t.host.storage.set('token', 'tk1')
     const loader = vi.fn()
-    expect($setTokenAndInit(loader)).toBe(true)
+    expect(guardPage(loader)).toBe(true)
     expect(loader).toHaveBeenCalledTimes(1)
     expect(store.state.token).toBe('tk1')
   })
@@ -19,7 +19,7 @@ describe('page guard', () => {
     const t = await boot({ url: 'pages/app/login/login' })
     t.host.storage.remove('token')
     const loader = vi.fn()
-    expect($setTokenAndInit(loader)).toBeUndefined()
+    expect(guardPage(loader)).toBeUndefined()
     await settle()
     expect(loader).not.toHaveBeenCalled()
     expect(t.host.data.has('token')).toBe(false)
@@ -30,7 +30,7 @@ describe('page guard', () => {
     const t = await boot({ storage: { token: 'tk1' } })
     t.host.storage.remove('token')
     const loader = vi.fn()
-    $setTokenAndInit(loader)
+    guardPage(loader)
     expect(loader).toHaveBeenCalledTimes(1)
     expect(t.host.data.has('token')).toBe(false)
   })
@@ -47,7 +47,7 @@ describe('page guard', () => {
     t.host.reply(LOGIN.verifyToken, reply)
     const loader = vi.fn()
     const before = t.navs().length
-    $setTokenAndInit(loader, true)
+    guardPage(loader, true)
     expect(loader).not.toHaveBeenCalled()
     await settle()
     expect(t.host.sent(LOGIN.verifyToken)[0].query).toEqual({ token: 'tk1' })
@@ -66,7 +66,7 @@ describe('page guard', () => {
     store.commit('logout')
     expect(t.host.data.has('token')).toBe(false)
     const loader = vi.fn()
-    $setTokenAndInit(loader)
+    guardPage(loader)
     await settle()
     expect(loader).not.toHaveBeenCalled()
     expect(t.path()).toBe('pages/storeIndex/storeIndex')
