@@ -3,6 +3,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { DISTRIBUTORS, EARNINGS, FEEDBACK, GOODS_MANAGE, LOGIN, MY_STORE, NOTICES, ORDER, PRODUCT_EDIT, RECRUIT_PAGE, STORE_PROFILE, VERIFICATION_OFFICER, WORKBENCH, WRITE_OFF } from '../src/api/paths.ts'
+import type { PagePath } from '../src/pageRows.ts'
 import { phoneContext } from './chromium'
 import { CAPTCHA, chromiumForFile, newPhone, openProductPreview, requestsInFlight, signIn, SMS, swipeLeft } from './journeys'
 
@@ -12,8 +13,6 @@ const chromium = chromiumForFile()
 const LATENCY_MS = 100
 const TAP_GAP_MS = 150
 
-/** a page path of the app, as the kit marks its frames */
-type PagePath = `pages/${string}`
 
 const pageOf = (page: Page, path: PagePath) => page.locator(`[data-page="${path}"]`)
 /** The business-state sheet: the dialog of its choices. */

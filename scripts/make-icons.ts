@@ -83,7 +83,6 @@ writeFileSync(`${out}/icon_index_HL.png`, png(48, grid(blue)))
 writeFileSync(`${out}/icon_person.png`, png(48, person(grey)))
 writeFileSync(`${out}/icon_person_HL.png`, png(48, person(blue)))
 writeFileSync(`${out}/logo.png`, png(176, [[rect(0, 0, 1, 1, 0.22), blue], [rect(0.25, 0.26, 0.75, 0.38, 0.03), white], [rect(0.44, 0.26, 0.56, 0.78, 0.03), white]]))
-writeFileSync(`${out}/empty.png`, png(160, [[circle(0.5, 0.5, 0.4), [230, 233, 240, 255]], [rect(0.32, 0.36, 0.68, 0.62, 0.04), [200, 205, 215, 255]]]))
 writeFileSync(`${out}/backtop.png`, png(72, [[circle(0.5, 0.5, 0.48), [50, 100, 245, 220]], [(x, y) => y > 0.3 && y < 0.62 && Math.abs(x - 0.5) < (y - 0.3) * 0.9 && Math.abs(x - 0.5) > (y - 0.3) * 0.9 - 0.1, white]]))
 
 // The home-screen icon: the logo's letter on the theme colour. The maskable one fills its square

@@ -1,5 +1,5 @@
-import { popBack, preloadPage, push, relaunch, stack, tabSwitch, toQueryString, top, usePage } from '@/kit'
-import { pageRows, type PagePath, type PreloadedPath, type TabPath } from '@/pageRows'
+import { popBack, preloadPage, push, relaunch, relaunchEntry, stack, tabSwitch, toQueryString, top, usePage } from '@/kit'
+import type { PagePath, PreloadedPath, TabPath } from '@/pageRows'
 
 /** Query values a page hands to the next one; the helper encodes them, pages never do. */
 export type QueryValues = Record<string, string | number | boolean | null | undefined>
@@ -34,15 +34,12 @@ export const relaunchPage = (path: PagePath, query?: QueryValues) => once(() => 
 /** Shows a tab page, closing every page that is not one. */
 export const switchTab = (path: TabPath) => once(() => tabSwitch(address(path)))
 
-/** The entry page: where a page opened alone goes when there is nothing below it. */
-export const HOME: PagePath = pageRows[0].path
-
 /**
  * Closes `n` pages. When the stack holds fewer pages below this one than asked (a page
  * opened alone by a reload or a link), the merchant goes home instead of staying put.
  */
 export function goBack(n = 1): Promise<void> {
-  if (stack.pages.length <= n) return relaunchPage(HOME)
+  if (stack.pages.length <= n) return once(relaunchEntry)
   return once(() => popBack(n))
 }
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Outcome } from '@/api/client'
+import type { Outcome } from '@/transport/outcome'
 import { useLatest } from '@/composables/useLatest'
 
 export type ReadStatus = 'loading' | 'ready' | 'failed'

@@ -70,8 +70,6 @@ export const decorationOfStore = (s: DecorationRecord): DecorationRecord => ({
 /** Said by "预览店铺" while a picture whose upload failed still holds its place. */
 export const FAILED_UPLOAD = '有图片上传失败，请删除后重新上传！'
 
-export const emptyDecoration = (): DecorationRecord => ({ storeDesc: '', indexBgUrl: '', indexStoreUrl: [], indexDetailUrl: [] })
-
 /** The record as it was stored; null when there is none or it is no record at all. */
 export function decorationOf(raw: unknown): DecorationRecord | null {
   if (!isRecord(raw)) return null

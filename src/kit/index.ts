@@ -1,6 +1,6 @@
 import { createApp, inject, onBeforeUnmount, ref, watch, type App, type Component } from 'vue'
 import { host, setHost } from './host'
-import { back, configure, foreground, navigate, syncAddress, top, type NavKind } from './stack'
+import { appConfig, back, configure, foreground, navigate, syncAddress, top, type NavKind } from './stack'
 import { resetTaps, tapWrote } from './taps'
 import { asker, forgetReply, replyCame, resetAsker, runAs, senderOf } from './asker'
 import { PAGE } from './lifecycle'
@@ -34,6 +34,8 @@ function asked(kind: NavKind, target: string | number): Promise<void> {
 export const push = (url: string) => asked('push', url)
 export const popBack = (n = 1) => asked('popBack', n)
 export const relaunch = (url: string) => asked('relaunch', url)
+/** Closes everything and opens the entry page of the table the app was started with. */
+export const relaunchEntry = () => asked('relaunch', '/' + appConfig().entry)
 export const tabSwitch = (url: string) => asked('tabSwitch', url)
 
 // Device storage: values survive launches; objects are kept as JSON.
@@ -141,7 +143,7 @@ export const upx = (units: number) => (units * host().windowWidth()) / 750
 
 // Timers of the app as a whole, for what belongs to no page (the API client's wait before it
 // shows the loading toast). A page's delays and countdowns are `usePageTimers()`, which stop
-// when the page closes; pages still on these move over to it.
+// when the page closes.
 // Their steps belong to no page: they ask the stack as nobody, never as the page whose
 // reply happened to come last.
 const asNobody = (fn: () => void) => () => {
@@ -149,7 +151,6 @@ const asNobody = (fn: () => void) => () => {
   runAs(null, fn)
 }
 export const later = (fn: () => void, ms: number) => setTimeout(asNobody(fn), ms)
-export const every = (fn: () => void, ms: number) => setInterval(asNobody(fn), ms)
 export const stopTimer = (id: ReturnType<typeof setTimeout> | undefined) => {
   if (id !== undefined) {
     clearTimeout(id)

@@ -1,8 +1,6 @@
 import { getStorage, holdLoading, later, log, push, removeStorage, request, stopTimer, toast, toQueryString, top } from '@/kit'
 import { NETWORK_TIMEOUT_MS, apiBase } from '@/utils/settings'
 
-export { apiBase }
-
 export interface ApiEnvelope<T = unknown> {
   code: number | string
   msg?: string
@@ -168,34 +166,4 @@ export function resetWriteGate(): void {
   writeBusy = false
   signingIn = null
   stopWaitShown()
-}
-
-type Pic = string | null | undefined
-
-const hasHttp = (v: string) => v.includes('http')
-// templates hand over whatever the record holds; a number or other odd value must not throw
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v))
-
-export function headPic(value: Pic): string {
-  const v = text(value)
-  if (!v) return apiBase + '/static/mini/images/userImg.png'
-  return hasHttp(v) ? v : apiBase + v
-}
-
-export function pictureAddress(value: Pic): string {
-  const v = text(value)
-  if (!v) return ''
-  return hasHttp(v) ? v : apiBase + v
-}
-
-export function productListPic(value: Pic): string {
-  const v = text(value)
-  if (!v) return ''
-  return hasHttp(v) ? v : apiBase + v + '?listMobile'
-}
-
-export function pictureAddress(value: Pic): string {
-  const v = text(value)
-  if (!v) return ''
-  return hasHttp(v) ? v : apiBase + v
 }

@@ -23,11 +23,6 @@ export function showToast(title: string, duration?: number): void {
   toast(title || '提示', duration || 2000)
 }
 
-/** The platform's plain confirmation, default buttons and colours. */
-export function $showModal(title: string, content: string, result: (confirmed: boolean) => void): void {
-  void modal({ title: title || '提示', content }).then(result)
-}
-
 /** The app's confirmations: grey cancel, theme-coloured confirm. */
 export function confirmDialog(opts: { title?: string; content: string; confirmText?: string; cancelText?: string }): Promise<boolean> {
   return modal({

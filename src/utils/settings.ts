@@ -8,7 +8,6 @@ export const apiBase: string = settings.apiBase
 export const NETWORK_TIMEOUT_MS = 60000
 
 export const SERVICE_PHONE: string = settings.servicePhone
-export const APP_NAME: string = settings.appName
 
 /** The region the address picker opens at: province, city and district codes. */
 export const DEFAULT_REGION: readonly [string, string, string] = settings.defaultRegion

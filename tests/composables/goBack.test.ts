@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { boot, settle } from '../helpers'
 import { push, stack } from '@/kit'
-import { goBack, HOME, pushPage } from '@/composables/nav'
+import { goBack, pushPage } from '@/composables/nav'
+import { pageRows } from '@/pageRows'
 
 const paths = () => stack.pages.map((p) => p.path)
 // neither asks for a token, so neither leaves for the sign-in page
 const A = 'pages/platformAgreement/protocal'
 const B = 'pages/platformAgreement/platformAgreement'
+/** the entry page: where a page opened alone goes when there is nothing below it */
+const HOME = pageRows[0].path
 
 describe('goBack', () => {
   it.each([

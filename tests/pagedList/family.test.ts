@@ -9,6 +9,7 @@ import type { Outcome } from '@/api/client'
 import { pageOf, type Page } from '@/api/paging'
 import PagedListView from '@/components/pagedList/PagedList.vue'
 import { usePagedList, type PagedList, type PagedListOptions, type PageAsk } from '@/components/pagedList/usePagedList'
+import { memberLook } from '@/components/pagedList/look'
 import { settle } from '../helpers'
 import { scrollToEnd } from '../support/list'
 import { allByRole, hasText } from '../support/queries'
@@ -35,7 +36,7 @@ function member(over: Partial<PagedListOptions<Entry>>, reply: (ask: PageAsk) =>
         ...over,
       })
       held.list = list
-      return () => h(PagedListView, { list }, () => list.rows.map((r) => h('article', String(r.id))))
+      return () => h(PagedListView, { list, ...memberLook() }, () => list.rows.map((r) => h('article', String(r.id))))
     },
   })
   const w = mount(Page, { global: { provide: { [PAGE as symbol]: entry } }, attachTo: document.body })

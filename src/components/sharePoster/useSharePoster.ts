@@ -1,6 +1,7 @@
 import { onBeforeUnmount, reactive } from 'vue'
-import { copyText as copyToClipboard, localFiles, log, onLoad, openCanvas, pictureInfo, saveToAlbum, toast, upx, usePageTimers, windowHeight, type KitCanvas, type PictureInfo } from '@/kit'
+import { copyText as copyToClipboard, localFiles, onLoad, openCanvas, pictureInfo, toast, upx, usePageTimers, windowHeight, type KitCanvas, type PictureInfo } from '@/kit'
 import { useGuard } from '@/composables/useGuard'
+import { saveToAlbum } from '@/utils/album'
 import { showToast } from '@/utils/format'
 import { useLatest } from '@/composables/useLatest'
 import { useMainRead, type ReadView } from '@/composables/useMainRead'
@@ -235,20 +236,9 @@ export function useSharePoster<Init>(member: SharePosterMember<Init>): SharePost
     })
   }
 
-  async function saveImg(picture: string): Promise<boolean> {
-    const got = await pictureInfo(picture, NETWORK_TIMEOUT_MS)
-    // the QR address carries the token: a failure is noted without it
-    if (!got) {
-      log('图片下载失败')
-      return false
-    }
-    if (!(await saveToAlbum(got.path))) {
-      log('保存相册失败')
-      return false
-    }
-    showToast('保存相册成功！', member.albumToastMs)
-    return true
-  }
+  // the picture is read as a picture (it is drawn from the same read), then saved
+  const saveImg = (picture: string): Promise<boolean> =>
+    saveToAlbum(picture, { toastMs: member.albumToastMs, fetchFile: async (a) => (await pictureInfo(a, NETWORK_TIMEOUT_MS))?.path ?? null })
 
   async function copyText(): Promise<void> {
     if (!member.copy) return
