@@ -79,7 +79,7 @@ describe('server HTML in the rich-text control', () => {
     // the text's own formatting is there, with its name replaced
     await expect(text.getByRole('heading', { level: 2 }).innerText()).resolves.toBe('第一条 总则')
     await expect(text.locator('strong').innerText()).resolves.toBe('Torvelle')
-    await expect(text.getByRole('article').allInnerTexts()).resolves.toEqual(['条目一', '条目二', '第一项'])
+    await expect(text.getByRole('listitem').allInnerTexts()).resolves.toEqual(['条目一', '条目二', '第一项'])
     await expect(text.getByRole('cell').first().innerText()).resolves.toBe('单元格')
     const red = text.getByText('红字居中')
     await expect(red.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).textAlign, getComputedStyle(el).position])).resolves.toEqual([

@@ -9,7 +9,7 @@ const base = inject('baseUrl')
 const cell = (page: Page, title: string) => page.getByRole('article').filter({ hasText: title })
 const unread = (page: Page) => page.getByText(/条未读消息$/).textContent()
 // the unread count on the workbench's bell
-const bellCount = (page: Page) => page.getByRole('button', { name: '消息' }).getByText(/^(\d+|\.\.\.)$/).textContent()
+const bellCount = (page: Page) => page.getByRole('button', { name: '消息', exact: true }).getByText(/^(\d+|\.\.\.)$/).textContent()
 
 
 /** The store's notices as the server keeps them, read from outside the app. */
@@ -24,7 +24,7 @@ describe('notice journeys', () => {
   it('from the workbench\'s bell a merchant opens a notice, sees it marked read and follows its link', async () => {
     const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000011')
     await expect.poll(() => bellCount(page)).toBe('4')
-    await page.getByRole('button', { name: '消息' }).click()
+    await page.getByRole('button', { name: '消息', exact: true }).click()
     await page.waitForURL(/#\/pages\/message\/message$/)
     await expect.poll(() => unread(page)).toBe('4条未读消息')
     const notice = cell(page, '您有活动商品已下架')
@@ -57,7 +57,7 @@ describe('notice journeys', () => {
 
   it('a merchant swipes one notice to mark it read and another to delete it', async () => {
     const { ctx, page } = await onWorkbench(chromium.browser, base, '13800000008')
-    await page.getByRole('button', { name: '消息' }).click()
+    await page.getByRole('button', { name: '消息', exact: true }).click()
     await page.waitForURL(/#\/pages\/message\/message$/)
     await expect.poll(() => unread(page)).toBe('2条未读消息')
     const first = cell(page, '提现申请已受理')

@@ -27,7 +27,7 @@ async function openAs(phone: string): Promise<{ page: Page; calls: string[]; clo
 // a figure reads above its label
 const figure = (page: Page, label: string) => page.getByText(label, { exact: true }).locator('xpath=preceding-sibling::b[1]')
 // the unread count on the bell
-const bellCount = (page: Page) => page.getByRole('button', { name: '消息' }).getByText(/^(\d+|\.\.\.)$/).textContent()
+const bellCount = (page: Page) => page.getByRole('button', { name: '消息', exact: true }).getByText(/^(\d+|\.\.\.)$/).textContent()
 // the store's line: its name, then its state's badge; a tap on it opens the store's sheet
 const storeName = (page: Page) => on(page, 'pages/index/index').getByText('街角咖啡', { exact: true })
 const storeBadge = (page: Page, text: string) => storeName(page).locator('xpath=following-sibling::span[1]').filter({ hasText: text })
