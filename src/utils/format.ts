@@ -1,6 +1,15 @@
 import { modal, toast } from '@/kit'
 
-const pad = (n: number) => (n < 10 ? '0' + n : String(n))
+export const pad = (n: number) => (n < 10 ? '0' + n : String(n))
+
+/**
+ * A pattern of Y, M, D, h, m and s filled in from a time's year, month (1 to 12), day, hours,
+ * minutes and seconds, each but the year in two digits.
+ */
+export function fillTimePattern(pattern: string, [y, mo, d, h, mi, s]: readonly [number, number, number, number, number, number]): string {
+  const parts: Record<string, string> = { Y: String(y), M: pad(mo), D: pad(d), h: pad(h), m: pad(mi), s: pad(s) }
+  return pattern.replace(/[YMDhms]/g, (k) => parts[k])
+}
 
 /** Formats a server time (epoch milliseconds or a date text); an empty value gives ''. */
 export function dateFormat(value: number | string | null | undefined, pattern = 'Y-M-D h:m:s'): string {
@@ -8,15 +17,7 @@ export function dateFormat(value: number | string | null | undefined, pattern = 
   const d = new Date(typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value)
   // a text the date parser cannot read shows nothing rather than "NaN"
   if (Number.isNaN(d.getTime())) return ''
-  const parts: Record<string, string> = {
-    Y: String(d.getFullYear()),
-    M: pad(d.getMonth() + 1),
-    D: pad(d.getDate()),
-    h: pad(d.getHours()),
-    m: pad(d.getMinutes()),
-    s: pad(d.getSeconds()),
-  }
-  return pattern.replace(/[YMDhms]/g, (k) => parts[k])
+  return fillTimePattern(pattern, [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()])
 }
 
 export function showToast(title: string, duration?: number): void {

@@ -39,6 +39,16 @@ export interface LoadedCounts {
 /** A count as a number: texts from the server or the form are added as numbers, never joined. */
 const count = (v: Amount | undefined): number => numberOf(v) ?? 0
 
+/** The prices, commissions and stock: every shape of the product carries them as read, under the same names. */
+type Amounts = Pick<ProductRead, 'tagPrice' | 'defaultPrice' | 'oneYieldVal' | 'twoYieldVal' | 'stock'>
+const amountsOf = (x: Amounts): Amounts => ({
+  tagPrice: x.tagPrice,
+  defaultPrice: x.defaultPrice,
+  oneYieldVal: x.oneYieldVal,
+  twoYieldVal: x.twoYieldVal,
+  stock: x.stock,
+})
+
 /**
  * The record of a form that passed its checks. Virtual sales become a whole number (0 when
  * empty) in the form too; the detail travels whatever the switch says, and `isOpenDetail`
@@ -82,11 +92,7 @@ export function formOf(p: ProductRead): ProductForm {
     // so that publishing the re-edit does not wipe it
     prdDetailDesc: p.productDetailDesc,
     prdDetailPics: [...p.productDetailPic],
-    tagPrice: p.tagPrice,
-    defaultPrice: p.defaultPrice,
-    oneYieldVal: p.oneYieldVal,
-    twoYieldVal: p.twoYieldVal,
-    stock: p.stock,
+    ...amountsOf(p),
     virtualSales: p.virtualSales,
     isOpenPurchase: p.isOpenPurchase,
     purchaseNum: p.isOpenPurchase ? p.purchaseNum : '',
@@ -109,11 +115,7 @@ export function formOfRecord(r: ProductPreviewRecord, mode: EditorMode): { form:
       prdDesChecked: r.isOpenDetail,
       prdDetailDesc: r.prdDetailDesc,
       prdDetailPics: [...r.prdDetailPics],
-      tagPrice: r.tagPrice,
-      defaultPrice: r.defaultPrice,
-      oneYieldVal: r.oneYieldVal,
-      twoYieldVal: r.twoYieldVal,
-      stock: r.stock,
+      ...amountsOf(r),
       virtualSales: r.virtualSales,
       isOpenPurchase: r.isOpenPurchase === 1,
       purchaseNum: r.isOpenPurchase === 1 ? r.purchaseNum : mode === 'create' ? 1 : '',
@@ -173,11 +175,7 @@ export function saveBodyOf(r: ProductPreviewRecord): SaveProductBody {
     productName: r.prdName,
     isOpenDetail: r.isOpenDetail ? 1 : 0,
     prdDetailDescJson: detailJson(r.prdDetailDesc, r.prdDetailPics),
-    tagPrice: r.tagPrice,
-    defaultPrice: r.defaultPrice,
-    oneYieldVal: r.oneYieldVal,
-    twoYieldVal: r.twoYieldVal,
-    stock: r.stock,
+    ...amountsOf(r),
     virtualSales: r.virtualSales,
     isChoosePoster: r.isChoosePoster,
     posterUrl: r.posterUrl,

@@ -1,8 +1,9 @@
 // Campaign days and times are Beijing's, as the rules tell the merchant, whatever zone the
 // phone is set to.
 
+import { fillTimePattern, pad } from '@/utils/format'
+
 const BEIJING_MS = 8 * 3600_000
-const pad = (n: number) => (n < 10 ? '0' + n : String(n))
 
 /** A time as the server sends it: epoch milliseconds, or a date text. */
 export type TimeValue = number | string
@@ -26,15 +27,7 @@ export function instantOf(v: unknown): number | null {
 /** An instant on the Beijing clock, by a pattern of Y, M, D, h, m and s as `dateFormat` reads it. */
 function onBeijingClock(ms: number, pattern: string): string {
   const d = new Date(ms + BEIJING_MS)
-  const parts: Record<string, string> = {
-    Y: String(d.getUTCFullYear()),
-    M: pad(d.getUTCMonth() + 1),
-    D: pad(d.getUTCDate()),
-    h: pad(d.getUTCHours()),
-    m: pad(d.getUTCMinutes()),
-    s: pad(d.getUTCSeconds()),
-  }
-  return pattern.replace(/[YMDhms]/g, (k) => parts[k])
+  return fillTimePattern(pattern, [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds()])
 }
 
 /** The Beijing calendar day of an instant, YYYY-MM-DD. */

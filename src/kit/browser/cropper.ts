@@ -20,7 +20,7 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, te
  */
 export function cropImage(opts: CropOptions): Promise<string | null> {
   return new Promise((resolve) => {
-    const root = el('div', 'kit-cropper')
+    const root = el('div', 'kit-cropper kit-column-layer')
     root.setAttribute('role', 'dialog')
     root.setAttribute('aria-label', '裁剪图片')
     const stage = el('div', 'kit-cropper-stage')
