@@ -3,7 +3,6 @@ import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import CountedField from '@/ui/CountedField.vue'
 import { allByText, byLabel, byRole, byText, hasText } from '../support/queries'
-import { lineOf } from '../support/queries-extra'
 
 /** The count a field shows ("4/200"), found by its text. */
 const COUNT = /^\d+\/\d+$/
@@ -61,7 +60,8 @@ describe('CountedField', () => {
     quiet.w.unmount()
 
     const shown = page({ limit: 200, label: '问题/意见描述', countedLabel: true, multiline: true }, '好用')
-    expect(lineOf(shown.w, '问题/意见描述').text()).toBe('问题/意见描述2/200')
+    // the label's line: the label, then the count
+    expect(byText(shown.w, '问题/意见描述').element.parentElement?.textContent).toBe('问题/意见描述2/200')
     expect(byLabel(shown.w, '问题/意见描述').element.tagName).toBe('TEXTAREA')
     // one count, in the label's line
     expect(allByText(shown.w, COUNT)).toHaveLength(1)
