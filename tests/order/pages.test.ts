@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ORDER } from '@/api/paths'
 import { push } from '@/kit'
 import { boot, deferred, MemoryHost, NO_REPLY, settle, shutdown, type TestApp } from '../helpers'
-import { byPlaceholder, byRole, byText, hasText } from '../support/queries'
+import { allByText, byAlt, byPlaceholder, byRole, byText, hasRole, hasText } from '../support/queries'
+import { lineOf } from '../support/queries-extra'
 import { STILL_WRITING } from '@/transport/http'
 
 // the last app of the file must not go on rendering into the next file's document
@@ -54,7 +55,6 @@ async function openDetails(detail: unknown, host = hostWith(detail)): Promise<Te
   return boot({ host, url: 'pages/order/orderDetails?orderNumber=' + encodeURIComponent(AWKWARD), storage: { token: 'tk1' } })
 }
 
-const has = (t: TestApp, sel: string) => t.page().find(sel).exists()
 // the order's state heads the page, its explanation under it
 const stateName = (t: TestApp) => byRole(t.page(), 'heading', { level: 2 }).text()
 const stateText = (t: TestApp) => byRole(t.page(), 'heading', { level: 2 }).element.nextElementSibling?.textContent ?? ''
@@ -62,8 +62,17 @@ async function typeReason(t: TestApp, value: string): Promise<void> {
   await byPlaceholder(t.page(), '请输入关闭原因').setValue(value)
   await settle()
 }
-const rows = (t: TestApp) => t.page().findAll('.row').map((r) => r.findAll('span, button').map((c) => c.text()).join(' '))
-const buttons = (t: TestApp) => t.page().findAll('.bar button').map((b) => b.text())
+/** Every label-and-value line of the page, in order: the label, then what stands beside it. */
+const ROW_LABEL = /^(商品总额|实付款|订单创建时间|订单编号|支付状态|支付方式|支付时间|核销时间|核销员|退款原因|退款金额|申请退款时间|同意退款时间)$/
+const rows = (t: TestApp) =>
+  allByText(t.page(), ROW_LABEL, { selector: 'span' }).map((l) => [...l.element.parentElement!.querySelectorAll('span, button')].map((c) => c.textContent).join(' '))
+/** The bottom bar's buttons: those standing beside its "拒绝". */
+const buttons = (t: TestApp) =>
+  hasRole(t.page(), 'button', { name: '拒绝' }) ? [...byRole(t.page(), 'button', { name: '拒绝' }).element.parentElement!.querySelectorAll('button')].map((b) => b.textContent?.trim()) : []
+/** The product's price line after its name: the price, then the quantity. */
+const productLine = (t: TestApp) => [...(byText(t.page(), '拿铁咖啡').element.nextElementSibling?.children ?? [])].map((c) => c.textContent)
+/** The code block: the code's state and number in one line, its icon first. */
+const codeLine = (t: TestApp) => lineOf(t.page(), /^券号：/)
 
 describe('order details: what each state shows', () => {
   it('reads the order by its decoded number with the token, on every show', async () => {
@@ -84,10 +93,9 @@ describe('order details: what each state shows', () => {
     // the buyer's picture, beside the buyer's name
     expect(byText(p, '小林购买').element.previousElementSibling!.getAttribute('src')).toBe('https://api.test/upload/u.png')
     // a missing product picture shows the default avatar
-    expect(p.find('.ui-product-pic').attributes('src')).toBe(IMG + 'userImg.png')
+    expect(byAlt(p, '拿铁咖啡').attributes('src')).toBe(IMG + 'userImg.png')
     expect(byText(p, /购买$/).text()).toBe('小林购买')
-    expect(p.find('.ui-product-price').text()).toBe('¥9.9')
-    expect(p.find('.ui-product-quantity').text()).toBe('x 2')
+    expect(productLine(t)).toEqual(['¥9.9', 'x 2'])
     expect(byText(p, '联系人信息').element.parentElement!.textContent).toContain('林女士')
     expect(rows(t)).toEqual([
       '商品总额 ¥19.8',
@@ -109,7 +117,7 @@ describe('order details: what each state shows', () => {
     ['what is no amount as missing', ['-1e+21', 'abc', 1e21], ['¥', '¥', '¥']],
   ])('money: %s', async (_n, [defaultPrice, orderProductAmt, orderPayAmt], [price, total, paid]) => {
     const t = await openDetails(reply({ defaultPrice, orderProductAmt, orderPayAmt }))
-    expect(t.page().find('.ui-product-price').text()).toBe(price)
+    expect(productLine(t)[0]).toBe(price)
     expect(rows(t).filter((r) => /总额|实付款|退款金额/.test(r))).toEqual([`商品总额 ${total}`, `实付款 ${paid}`, `退款金额 ${paid}`])
   })
 
@@ -125,21 +133,21 @@ describe('order details: what each state shows', () => {
   ])('%s', async (_n, over, text, code, refund, bar) => {
     const t = await openDetails(reply(over))
     expect(stateText(t)).toBe(text)
-    expect(has(t, '.code-box')).toBe(code)
-    expect(has(t, '.refund')).toBe(refund)
+    expect(hasText(t.page(), /^券号：/)).toBe(code)
+    expect(hasText(t.page(), '退款信息')).toBe(refund)
     expect(buttons(t)).toEqual(bar ? ['拒绝', '退款'] : [])
   })
 
   it('a refunded order shows both refund times and no bottom bar', async () => {
     const t = await openDetails(reply({ orderStatusCd: 50, orderPropertyCd: 20, orderStatusName: '已关闭' }))
     expect(rows(t).slice(-4)).toEqual(['退款原因 客户：行程有变', '退款金额 ¥19.8', '申请退款时间 2025-05-02 10:30:05', '同意退款时间 2025-05-03 10:30:05'])
-    expect(has(t, '.bar')).toBe(false)
+    expect(buttons(t)).toEqual([])
   })
 
   it('a redeemed order shows the used code, the redemption time and the officer', async () => {
     const t = await openDetails(reply({ orderStatusCd: 30, orderPropertyCd: 1, codeStatusCd: '1', orderVerificationTime: T(4), verificationNickName: '店员小周' }))
-    expect(t.page().find('.code-box').text()).toBe('已核销券号：880100010005')
-    expect(t.page().find('.code-icon').attributes('src')).toBe(IMG + 'ico_code.png')
+    expect(codeLine(t).text()).toBe('已核销券号：880100010005')
+    expect(codeLine(t).element.firstElementChild?.getAttribute('src')).toBe(IMG + 'ico_code.png')
     expect(rows(t).slice(-2)).toEqual(['核销时间 2025-05-04 10:30:05', '核销员 店员小周'])
   })
 
@@ -184,7 +192,7 @@ describe('order details: what each state shows', () => {
     const t = await openDetails(r)
     expect(t.text()).toContain('加载失败')
     expect(t.text()).not.toContain('已付款')
-    expect(has(t, '.state-name') || has(t, '.bar')).toBe(false)
+    expect(hasRole(t.page(), 'heading', { level: 2 }) || buttons(t).length > 0).toBe(false)
     expect(t.host.toasts).toEqual(toasts)
     t.host.reply(DETAIL, reply())
     await t.tap('重新加载')

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, NO_REPLY, settle, type TestApp } from '../helpers'
 import { shown, transitions } from '../support/workbench'
+import { byLabel, hasRole } from '../support/queries'
+import { counterOf, hasAddTile, removeOf, tilesOf } from '../support/pictureGrid'
 import { addDescPics, addPrizePic, DESC_UPLOAD, EDITOR, fillValid, openEditor, PREVIEW, PRIZE_UPLOAD, PRIZES, R, savedPrize, value } from './prizes'
 
 const wordChecks = (t: TestApp) => t.host.sent(PRIZES.checkSensitiveWords)
 const previewOpened = (t: TestApp) => t.navs().some((n) => n.kind === 'push' && n.url.startsWith(PREVIEW))
-const tiles = (t: TestApp, grid: string) => t.page().findAll(`${grid} .grid-tile`)
+const PRIZE = '奖品图片'
+const DESC = '详情图片'
+const tiles = (t: TestApp, grid: string) => tilesOf(t, grid)
 
 describe('the prize editor: opening', () => {
   it.each([
@@ -20,8 +24,8 @@ describe('the prize editor: opening', () => {
     const t = await openEditor()
     expect(t.host.sent(PRIZES.prizeInfoById)).toHaveLength(0)
     expect(t.text()).toContain('领取方式扫码核销')
-    expect(t.page().find('.prize-pics .picture-grid-counter').text()).toBe('0/3')
-    expect(t.page().find('.desc-pics .picture-grid-counter').text()).toBe('0/9')
+    expect(counterOf(t, PRIZE)).toBe('0/3')
+    expect(counterOf(t, DESC)).toBe('0/9')
     await t.tap('查看')
     expect(t.text()).toContain('1、符合领取条件的会员可领取一次；')
     expect(shown(t, '.rules')).toBe(true)
@@ -39,13 +43,13 @@ describe('the prize editor: opening', () => {
     expect(value(t, 'input.tag-price')).toBe('50')
     expect(value(t, 'input.default-price')).toBe('39.9')
     expect(value(t, 'textarea.prizes-desc')).toBe('内容')
-    expect(tiles(t, '.prize-pics')).toHaveLength(3)
-    expect(t.page().find('.prize-pics .grid-add').exists()).toBe(false)
-    expect(tiles(t, '.desc-pics')).toHaveLength(9)
-    expect(t.page().find('.desc-pics .grid-add').exists()).toBe(false)
-    await tiles(t, '.prize-pics')[0].find('.grid-tile-remove').trigger('click')
+    expect(tiles(t, PRIZE)).toHaveLength(3)
+    expect(hasAddTile(t, PRIZE)).toBe(false)
+    expect(tiles(t, DESC)).toHaveLength(9)
+    expect(hasAddTile(t, DESC)).toBe(false)
+    await removeOf(t, PRIZE, 0).trigger('click')
     await settle()
-    expect(t.page().find('.prize-pics .grid-add').exists()).toBe(true)
+    expect(hasAddTile(t, PRIZE)).toBe(true)
   })
 
   it.each([
@@ -70,8 +74,8 @@ describe('the prize pictures and the description pictures', () => {
     await addPrizePic(t)
     expect(t.host.cropCalls.at(-1)).toMatchObject({ width: 600, height: 600, scaleRatio: 1 })
     expect(t.host.sent(PRIZE_UPLOAD)).toHaveLength(1)
-    expect(tiles(t, '.prize-pics')[0].find('img').attributes('src')).toBe(R + '/static/upload/prizePic/m1.jpg')
-    expect(t.page().find('.prize-pics .picture-grid-counter').text()).toBe('1/3')
+    expect(tiles(t, PRIZE)[0].find('img').attributes('src')).toBe(R + '/static/upload/prizePic/m1.jpg')
+    expect(counterOf(t, PRIZE)).toBe('1/3')
   })
 
   it.each([
@@ -83,8 +87,8 @@ describe('the prize pictures and the description pictures', () => {
     t.host.reply(PRIZE_UPLOAD, reply)
     await addPrizePic(t)
     expect(t.host.lastToast()).toBe(text)
-    expect(tiles(t, '.prize-pics').map((x) => x.find('img').attributes('src'))).toEqual([R + '/static/upload/prizePic/m1.jpg'])
-    expect(t.page().find('.crop-mask').exists()).toBe(false)
+    expect(tiles(t, PRIZE).map((x) => x.find('img').attributes('src'))).toEqual([R + '/static/upload/prizePic/m1.jpg'])
+    expect(hasRole(t.page(), 'alertdialog')).toBe(false)
     // the cropper closes with the refusal; after a lost reply it shows the same picture again
     expect(t.host.cropCalls).toHaveLength(crops)
     if (crops === 3) expect(t.host.cropCalls[2].src).toBe(t.host.cropCalls[1].src)
@@ -96,7 +100,7 @@ describe('the prize pictures and the description pictures', () => {
     await addDescPics(t, 3)
     expect(t.host.pickCalls.at(-1)?.count).toBe(3)
     expect(t.host.sent(DESC_UPLOAD)).toHaveLength(3)
-    expect(t.page().find('.desc-pics .picture-grid-counter').text()).toBe('9/9')
+    expect(counterOf(t, DESC)).toBe('9/9')
   })
 })
 
@@ -139,7 +143,7 @@ describe('"预览奖品": the checks in their order', () => {
   it('content of more than 2000 characters, as a saved prize may hold, stops with its toast; exactly 2000 passes', async () => {
     const long = (n: number) => ({ code: 1, data: savedPrize({ productDetailDescMap: { productDetailDesc: '字'.repeat(n), productDetailPic: [] } }) })
     const t = await openEditor({ productId: 'p77' }, long(2001))
-    expect(t.page().find('.counted.area .count').text()).toBe('2000/2000')
+    expect(byLabel(t.page(), '奖品内容').element.nextElementSibling?.textContent).toBe('2000/2000')
     await t.tap('预览奖品')
     expect(t.host.lastToast()).toBe('奖品内容不能超过2000字！')
     const ok = await openEditor({ productId: 'p77' }, long(2000))
@@ -201,7 +205,7 @@ describe('"预览奖品": the hand-off', () => {
 
   it('empty picture entries of a saved prize never travel', async () => {
     const t = await openEditor({ productId: 'p77' }, { code: 1, data: savedPrize({ productPicList: ['', R + '/p/1.jpg', ' '], productDetailDescMap: { productDetailDesc: '内容', productDetailPic: ['', R + '/d/1.jpg'] } }) })
-    expect(tiles(t, '.prize-pics')).toHaveLength(1)
+    expect(tiles(t, PRIZE)).toHaveLength(1)
     await t.tap('预览奖品')
     expect(t.host.storage.get('prizeParam')).toMatchObject({ prizePicList: [R + '/p/1.jpg'], prizesDescPics: [R + '/d/1.jpg'] })
   })

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { RecordedRequest } from '@/kit/memory'
 import { deferred, settle, type TestApp } from '../helpers'
 import { scrollToEnd } from '../support/list'
+import { DOMWrapper } from '@vue/test-utils'
+import { allByRole, byRole, byText, hasText } from '../support/queries'
 import { EDITOR, LIST, openOver, PREVIEW, PRIZES, GOODS_MANAGE, R, savedPrize } from './prizes'
 
 interface Row {
@@ -26,8 +28,11 @@ const openList = (find: unknown, query: Record<string, string> = { type: '1' }) 
     t.host.reply(PRIZES.prizeInfoById, { code: 1, data: savedPrize() })
   })
 
-const cards = (t: TestApp) => t.page().findAll('.card')
-const names = (t: TestApp) => t.page().findAll('.card .ui-product-name').map((n) => n.text())
+const cards = (t: TestApp) => allByRole(t.page(), 'article')
+const names = (t: TestApp) => cards(t).map((c) => byRole(c, 'heading', { level: 3 }).text())
+/** The row's product: its picture, named by the prize; a tap on it opens the preview. */
+const mainOf = (t: TestApp, i: number) => new DOMWrapper(byRole(cards(t)[i], 'heading', { level: 3 }).element.parentElement!.parentElement as HTMLElement)
+const CLAIMED = /^已领取：/
 const asked = (t: TestApp) => t.host.sent(GOODS_MANAGE.findList).map((r) => `${r.query.selectType}/${r.query.pageNo}`)
 const buttonsOf = (t: TestApp, i = 0) => cards(t)[i].findAll('button').map((b) => b.text())
 const tapIn = async (t: TestApp, i: number, text: string) => {
@@ -41,24 +46,25 @@ describe('the prize list', () => {
     const t = await openList(byPage({ '1/1': [row('a1', { defaultPrice: 5, realSales: 12 })] }))
     expect(t.host.sent(GOODS_MANAGE.findList).map((r) => r.query)).toEqual([{ token: 'tk_1', selectType: '1', productTypeCd: '2', pageNo: '1', pageSize: '10' }])
     const card = cards(t)[0]
-    expect(card.find('.ui-product-pic').attributes('src')).toBe(R + '/upload/a1.png?listMobile')
-    expect(card.find('.ui-product-price').text()).toBe('¥5.00')
-    expect(card.find('.claimed').text()).toBe('已领取：12')
+    expect(byRole(card, 'img', { name: names(t)[0] }).attributes('src')).toBe(R + '/upload/a1.png?listMobile')
+    // the price line follows the name
+    expect(byRole(card, 'heading', { level: 3 }).element.nextElementSibling?.textContent).toBe('¥5.00')
+    expect(byText(card, CLAIMED).text()).toBe('已领取：12')
     expect(buttonsOf(t)).toEqual(['下架'])
-    expect(t.page().find('.list-tabs .tab.on').text()).toBe('已上架')
+    expect(byRole(t.page(), 'button', { current: true }).text()).toBe('已上架')
   })
 
   it('opens on "已下架" with type 2: rows without a claimed count, with "重新编辑" and "删除"', async () => {
     const t = await openList(byPage({ '2/1': [row('b1', { productStatusCd: 2 })] }), { type: '2' })
     expect(asked(t)).toEqual(['2/1'])
-    expect(cards(t)[0].find('.claimed').exists()).toBe(false)
+    expect(hasText(cards(t)[0], CLAIMED)).toBe(false)
     expect(buttonsOf(t)).toEqual(['重新编辑', '删除'])
   })
 
   it('an empty tab shows the empty picture and "暂无相关数据"', async () => {
     const t = await openList(page([]))
-    expect(t.page().find('.paged-empty-pic').attributes('src')).toBe(R + '/static/mini/images/ico_noData.png')
-    expect(t.page().find('.paged-empty-tip').text()).toBe('暂无相关数据')
+    expect(byRole(t.page(), 'status').find('img').attributes('src')).toBe(R + '/static/mini/images/ico_noData.png')
+    expect(byRole(t.page(), 'status').text()).toBe('暂无相关数据')
   })
 
   it('a switch replaces the rows with page 1 of the other tab; a late reply of the first tab never shows under the second', async () => {
@@ -91,22 +97,22 @@ describe('the prize list', () => {
 
   it('a tap on a listed row opens the preview in view mode; on a taken-down row it opens nothing', async () => {
     const t = await openList(byPage({ '1/1': [row('a&1')], '2/1': [row('b1', { productStatusCd: 2 })] }))
-    await cards(t)[0].find('.card-main').trigger('click')
+    await mainOf(t, 0).trigger('click')
     await settle()
     expect(t.navs().at(-1)).toEqual({ kind: 'push', url: PREVIEW + '?productId=a%261' })
-    expect(t.page().find('.previewOperationBox').exists()).toBe(false)
+    expect(hasText(t.page(), '当前为预览页面，确认内容无误可点击发布。')).toBe(false)
     t.host.pressBack()
     await settle()
     await tab(t, '已下架')
     const navs = t.navs().length
-    await cards(t)[0].find('.card-main').trigger('click')
+    await mainOf(t, 0).trigger('click')
     await settle()
     expect(t.navs()).toHaveLength(navs)
   })
 
   it('coming back from the preview leaves the list as it was', async () => {
     const t = await openList(byPage({ '1/1': rows('a', 3) }))
-    await cards(t)[0].find('.card-main').trigger('click')
+    await mainOf(t, 0).trigger('click')
     await settle()
     t.host.pressBack()
     await settle()

@@ -5,6 +5,8 @@ import { boot, deferred, NO_REPLY, settle, type TestApp } from '../helpers'
 import { handToPreview, holdPreviewRecord, publishOnce } from '@/components/preview/previewRecord'
 import { readPrizeRecord } from '@/domain/prize'
 import { EDITOR, openOver, PREVIEW, PRIZES, R, RELEASE, savedPrize, value } from './prizes'
+import { allByAlt, byRole, byText, hasRole, hasText } from '../support/queries'
+import { lineOf } from '../support/queries-extra'
 
 /** A record as the editor writes it; fields may be overridden per case. */
 function record(over: Record<string, unknown> = {}) {
@@ -30,7 +32,10 @@ async function openRecord(stored: unknown = record(), save: unknown = { code: 1,
 const openView = (query: Record<string, string | boolean> = { productId: 'p77' }, read: unknown = { code: 1, data: savedPrize() }) =>
   openOver(PREVIEW, query, (t) => t.host.reply(PRIZES.prizeInfoById, read))
 
-const pics = (t: TestApp) => t.page().findAll('.prize-pic').map((i) => i.attributes('src'))
+const pics = (t: TestApp) => allByAlt(t.page(), '奖品图片').map((i) => i.attributes('src'))
+/** The prices' line, above the claim time: the price, then the list price. */
+const prices = (t: TestApp) => [...(byText(t.page(), '兑奖时间：根据活动设置时间').element.previousElementSibling?.children ?? [])]
+const prizeName = (t: TestApp) => byRole(t.page(), 'heading', { level: 2 })
 const saves = (t: TestApp) => t.host.sent(PRIZES.saveActivePrize)
 const bodyOf = (t: TestApp, i = 0) => saves(t)[i].body as Record<string, unknown>
 
@@ -39,25 +44,25 @@ describe('the prize preview in record mode', () => {
     const t = await openRecord()
     expect(t.text()).toContain('当前为预览页面，确认内容无误可点击发布。')
     expect(pics(t)).toEqual([R + '/static/upload/prizePic/m1.jpg', R + '/static/upload/prizePic/m2.jpg'])
+    // the swiper's dots carry no role: their class is what the merchant would see
     expect(t.page().find('.van-swipe__indicators').exists()).toBe(false)
     // the prices exactly as typed
-    expect(t.page().find('.prize-price').text()).toBe('12.5元')
-    expect(t.page().find('.prize-tag-price').text()).toBe('88元')
-    expect(t.page().find('.prize-tag-price').element.tagName).toBe('S')
+    expect(prices(t).map((p) => p.textContent)).toEqual(['12.5元', '88元'])
+    expect(prices(t)[1].tagName).toBe('S')
     expect(t.text()).toContain('兑奖时间：根据活动设置时间')
-    expect(t.page().find('.prize-name').text()).toBe('招牌花束')
-    expect(t.page().find('.prize-content').text()).toBe('奖品内容到店出示兑奖码领取')
+    expect(prizeName(t).text()).toBe('招牌花束')
+    expect(lineOf(t.page(), '奖品内容').text()).toBe('奖品内容到店出示兑奖码领取')
     expect(t.text()).toContain('兑奖有效时间根据活动设置时间')
     expect(t.text()).toContain('领取规则1、符合领取条件的会员可领取一次；2、同一微信号')
-    expect(t.page().findAll('.desc-pic').map((i) => i.attributes('src'))).toEqual([R + '/static/upload/prizeDescPic/n1.jpg'])
-    expect(t.page().find('.claim-now').attributes('disabled')).toBeDefined()
+    expect(allByAlt(t.page(), '详情图片').map((i) => i.attributes('src'))).toEqual([R + '/static/upload/prizeDescPic/n1.jpg'])
+    expect(byRole(t.page(), 'button', { name: '立即领取' }).attributes('disabled')).toBeDefined()
     expect(t.host.sent(PRIZES.prizeInfoById)).toHaveLength(0)
   })
 
   it('without content or description pictures it shows neither block', async () => {
     const t = await openRecord(record({ prizesDesc: '', prizesDescPics: [] }))
-    expect(t.page().find('.prize-content').exists()).toBe(false)
-    expect(t.page().find('.desc-pics').exists()).toBe(false)
+    expect(hasText(t.page(), '奖品内容')).toBe(false)
+    expect(allByAlt(t.page(), '详情图片')).toHaveLength(0)
   })
 
   it('without a stored record it says so and offers no publish', async () => {
@@ -104,8 +109,8 @@ describe('"立即发布"', () => {
     expect(t.host.storage.get('prizeParam')).toBeUndefined()
     expect(stack.pages.map((p) => p.path)).toEqual([RELEASE])
     expect(t.navs().at(-1)?.url).toBe(RELEASE + '?productId=p9%261&mainPic=' + encodeURIComponent(odd))
-    expect(t.page().find('.release-pic img').attributes('src')).toBe(odd)
-    await t.page().find('.release-pic').trigger('click')
+    expect(byRole(t.page(), 'button', { name: '查看详情' }).find('img').attributes('src')).toBe(odd)
+    await byRole(t.page(), 'button', { name: '查看详情' }).trigger('click')
     await settle()
     expect(t.path()).toBe(PREVIEW)
     expect(t.host.sent(PRIZES.prizeInfoById).at(-1)?.query.productId).toBe('p9&1')
@@ -125,7 +130,7 @@ describe('"立即发布"', () => {
     const t = await openRecord()
     const answer = deferred()
     t.host.reply(PRIZES.saveActivePrize, () => answer.promise)
-    const button = t.page().find('.preview-publish')
+    const button = byRole(t.page(), 'button', { name: '立即发布' })
     await button.trigger('click')
     await button.trigger('click')
     answer.resolve({ code: 1, data: { productId: 'p901' } })
@@ -184,12 +189,11 @@ describe('the prize preview in view mode', () => {
   ])('%s: loads the saved prize and shows it read-only, prices as the server sends them', async (_what, query) => {
     const t = await openView(query)
     expect(t.host.sent(PRIZES.prizeInfoById)[0].query).toEqual({ token: 'tk_1', productId: 'p77' })
-    expect(t.page().find('.previewOperationBox').exists()).toBe(false)
+    expect(hasText(t.page(), '当前为预览页面，确认内容无误可点击发布。')).toBe(false)
     expect(t.text()).not.toContain('立即发布')
-    expect(t.page().find('.prize-price').text()).toBe('39.9元')
-    expect(t.page().find('.prize-tag-price').text()).toBe('50元')
+    expect(prices(t).map((p) => p.textContent)).toEqual(['39.9元', '50元'])
     expect(pics(t)).toEqual([R + '/static/upload/prizePic/a.jpg', R + '/static/upload/prizePic/b.jpg'])
-    expect(t.page().find('.prize-name').text()).toBe('玫瑰花束一份')
+    expect(prizeName(t).text()).toBe('玫瑰花束一份')
   })
 
   it.each([
@@ -199,10 +203,10 @@ describe('the prize preview in view mode', () => {
   ])('a load that was %s shows the failed state and reads again on request', async (_what, reply) => {
     const t = await openView({ productId: 'p77' }, reply)
     expect(t.text()).toContain('加载失败')
-    expect(t.page().find('.prize-name').exists()).toBe(false)
+    expect(hasRole(t.page(), 'heading', { level: 2 })).toBe(false)
     t.host.reply(PRIZES.prizeInfoById, { code: 1, data: savedPrize() })
     await t.tap('重新加载')
-    expect(t.page().find('.prize-name').text()).toBe('玫瑰花束一份')
+    expect(prizeName(t).text()).toBe('玫瑰花束一份')
   })
 })
 

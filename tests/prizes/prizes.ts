@@ -3,7 +3,7 @@ import type { Scripted } from '@/kit/memory'
 import type { PagePath } from '@/pageRows'
 import { settle, type TestApp } from '../helpers'
 import { openOver as openPage } from '../support/campaigns'
-import { cropInto } from '../support/productEditor'
+import { addTileOf, cropOn } from '../support/pictureGrid'
 
 export { PRIZES, GOODS_MANAGE }
 export const R = 'https://api.test'
@@ -43,11 +43,11 @@ export function openOver(path: PagePath, query: Record<string, string | number |
 export const openEditor = (query: Record<string, string> = {}, read: Scripted = { code: 1, data: savedPrize() }, storage: Record<string, unknown> = {}) =>
   openOver(EDITOR, query, (t) => t.host.reply(PRIZES.prizeInfoById, read), storage)
 
-export const addPrizePic = (t: TestApp) => cropInto(t, '.prize-pics .grid-add')
+export const addPrizePic = (t: TestApp) => cropOn(t, addTileOf(t, '奖品图片'))
 
 export async function addDescPics(t: TestApp, n: number): Promise<void> {
   t.host.picks.push(Array.from({ length: n }, (_, i) => `memfile://desc/${i + 1}`))
-  await t.page().find('.desc-pics .grid-add').trigger('click')
+  await addTileOf(t, '详情图片').trigger('click')
   await settle()
 }
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { settle } from '../helpers'
 import { shown } from '../support/workbench'
-import { addMain, cropInto, fillValid, openCreate, openEdit, PREVIEW, savedProduct, tapPreview, value } from '../support/productEditor'
+import { byRole } from '../support/queries'
+import { cropOn } from '../support/pictureGrid'
+import { addMain, fillValid, openCreate, openEdit, PREVIEW, savedProduct, tapPreview, value } from '../support/productEditor'
 
 const toastOf = (t: Awaited<ReturnType<typeof openCreate>>) => t.host.toasts.at(-1)
 
@@ -31,7 +33,7 @@ describe('"预览活动商品": the checks in their order', () => {
       ['a stock of 0', () => t.type('input.stock', '0'), '请输入库存！', 2000],
       ['the limit on and cleared', async () => {
         await t.type('input.stock', '5')
-        await t.page().find('.limit-switch').trigger('click')
+        await byRole(t.page(), 'switch', { name: '单一用户限购数' }).trigger('click')
         await settle()
         await t.type('input.purchase-num', '')
       }, '限购数量不应小于1！', 2000],
@@ -45,7 +47,7 @@ describe('"预览活动商品": the checks in their order', () => {
         await t.tap('上传自行设计的海报')
       }, '请上传自行设计的海报！', 2000],
       ['a promotion text of blanks only', async () => {
-        await cropInto(t, '.poster-choice .grid-add')
+        await cropOn(t, byRole(t.page(), 'button', { name: '上传海报' }))
         await t.type('textarea.copywriting', '   ')
       }, '请填写推广文案内容！', 2000],
     ]
@@ -84,7 +86,7 @@ describe('"预览活动商品": the checks in their order', () => {
     const t = await openCreate()
     await fillValid(t)
     const [r] = await (await import('../support/productEditor')).pickDetails(t, 1)
-    await t.page().find('.detail-switch').trigger('click')
+    await byRole(t.page(), 'switch', { name: '活动商品详情' }).trigger('click')
     await settle()
     await tapPreview(t)
     expect(t.host.lastToast()).toBe('图片正在上传，请稍后再预览')
@@ -98,7 +100,7 @@ describe('"预览活动商品": the checks in their order', () => {
     const t = await openCreate()
     await fillValid(t)
     await t.type('textarea.prd-detail', '  不修剪  ')
-    await t.page().find('.detail-switch').trigger('click')
+    await byRole(t.page(), 'switch', { name: '活动商品详情' }).trigger('click')
     await settle()
     expect(shown(t, 'textarea.prd-detail')).toBe(false)
     await tapPreview(t)
@@ -203,7 +205,7 @@ describe('whole numbers: stock, virtual sales and the limit keep digits only', (
     await t.type('input.stock', typed)
     await t.type('input.virtual-sales', typed)
     expect([value(t, 'input.stock'), value(t, 'input.virtual-sales')]).toEqual([stock, virtual])
-    await t.page().find('.limit-switch').trigger('click')
+    await byRole(t.page(), 'switch', { name: '单一用户限购数' }).trigger('click')
     await settle()
     await t.type('input.purchase-num', typed)
     expect(value(t, 'input.purchase-num')).toBe(stock)

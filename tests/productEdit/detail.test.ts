@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { boot, NO_REPLY, settle } from '../helpers'
 import { PRODUCT_EDIT, STORE_PROFILE, R, savedProduct } from '../support/productEditor'
+import { byAlt, byText, hasText } from '../support/queries'
+import { avatars, certifyOf, detailLines, detailPics, fansOf, hasBoard, hasDetail, joined, price, sold, storeCard, tagPrice } from '../support/productView'
 
 const DETAIL = 'pages/createProduct/productDetail'
 const STORE = { code: 1, data: { storePic: '/static/mini/images/demo_logo.png', storeName: '街角咖啡', followNum: '56', certifyStatus: 1 } }
@@ -19,16 +21,16 @@ describe('the product detail page', () => {
   it('shows the saved product: sums added as numbers, prices with two decimals, the server\'s avatars', async () => {
     const t = await openDetail(detailOf({ totalSales: '5', virtualSales: 10, joinUserCount: 4, defaultPrice: 12.5, tagPrice: '38' }))
     expect(t.host.sent(PRODUCT_EDIT.productDetail)[0].query).toEqual({ token: 'tk_1', productId: 'p88' })
-    expect(t.page().find('.product-sold').text()).toBe('已售15')
-    expect(t.page().find('.sales-board-count').text()).toBe('14人已参加')
-    expect(t.page().find('.product-price').text()).toBe('¥12.50')
-    expect(t.page().find('.product-tag-price').text()).toBe('¥38.00')
-    expect(t.page().findAll('.sales-avatar').map((i) => i.attributes('src'))).toEqual([R + '/h/1.png', R + '/h/2.png', R + '/static/mini/images/ico_txal.png'])
-    expect(t.page().find('.previewOperationBox').exists()).toBe(false)
-    expect(t.page().find('.store-certify').text()).toBe('未认证')
-    expect(t.page().find('.store-fans').text()).toBe('粉丝数56')
+    expect(sold(t)).toBe('已售15')
+    expect(joined(t)).toBe('14人已参加')
+    expect(price(t)).toBe('¥12.50')
+    expect(tagPrice(t)).toBe('¥38.00')
+    expect(avatars(t)).toEqual([R + '/h/1.png', R + '/h/2.png', R + '/static/mini/images/ico_txal.png'])
+    expect(hasText(t.page(), '当前为预览页面，确认内容无误可点击发布。')).toBe(false)
+    expect(certifyOf(storeCard(t))).toBe('未认证')
+    expect(fansOf(storeCard(t))).toBe('粉丝数56')
     // the preview stamp lies over the content, fixed in the centre, and takes no taps
-    expect(t.page().find('.detail-stamp').attributes('src')).toBe(R + '/static/mini/images/ico_preview.png')
+    expect(byAlt(t.page(), '预览').attributes('src')).toBe(R + '/static/mini/images/ico_preview.png')
     // the page loads once: a later show reads nothing again
     const { pushPage } = await import('@/composables/nav')
     await pushPage('pages/platformAgreement/protocal')
@@ -40,16 +42,16 @@ describe('the product detail page', () => {
   })
 
   it.each([
-    ['a price the server left out keeps its "¥"', { defaultPrice: null }, (t: Awaited<ReturnType<typeof openDetail>>) => expect(t.page().find('.product-price').text()).toBe('¥')],
+    ['a price the server left out keeps its "¥"', { defaultPrice: null }, (t: Awaited<ReturnType<typeof openDetail>>) => expect(price(t)).toBe('¥')],
     ['counts of junk count as 0, never NaN', { totalSales: 'x', virtualSales: null, joinUserCount: undefined }, (t: Awaited<ReturnType<typeof openDetail>>) => {
-      expect(t.page().find('.product-sold').text()).toBe('已售0')
-      expect(t.page().find('.sales-board').exists()).toBe(false)
+      expect(sold(t)).toBe('已售0')
+      expect(hasBoard(t)).toBe(false)
     }],
-    ['the detail off hides a stored detail text', { isOpenDetail: 0 }, (t: Awaited<ReturnType<typeof openDetail>>) => expect(t.page().find('.product-detail').exists()).toBe(false)],
+    ['the detail off hides a stored detail text', { isOpenDetail: 0 }, (t: Awaited<ReturnType<typeof openDetail>>) => expect(hasDetail(t)).toBe(false)],
     ['pictures and an empty text: the heading and the pictures only', { productDetailDescMap: { productDetailDesc: '', productDetailPic: ['/d/1.jpg'] } }, (t: Awaited<ReturnType<typeof openDetail>>) => {
-      expect(t.page().find('.product-detail-head').text()).toBe('详情')
-      expect(t.page().find('.product-detail-text').exists()).toBe(false)
-      expect(t.page().find('.product-detail-pic').attributes('src')).toBe(R + '/d/1.jpg')
+      // the heading and no text under it
+      expect(detailLines(t)).toEqual(['详情'])
+      expect(detailPics(t)).toEqual([R + '/d/1.jpg'])
     }],
   ])('%s', async (_what, over, check) => {
     const t = await openDetail(detailOf(over))
@@ -65,12 +67,12 @@ describe('the product detail page', () => {
   ])('a %s read shows that it failed, and why, instead of "已售0" and prices of 0.00; "重新加载" reads again', async (_what, reply, why) => {
     const t = await openDetail(reply)
     expect(t.text()).toContain('加载失败')
-    expect(t.page().find('.hint').text()).toBe(why)
+    expect(byText(t.page(), '加载失败').element.nextElementSibling?.textContent).toBe(why)
     expect(t.text()).not.toContain('已售')
     expect(t.text()).not.toContain('0.00')
     t.host.reply(PRODUCT_EDIT.productDetail, detailOf({}))
     await t.tap('重新加载')
-    expect(t.page().find('.product-price').text()).toBe('¥19.90')
+    expect(price(t)).toBe('¥19.90')
   })
 
   it('without a token the landing page opens and no read is sent', async () => {

@@ -2,11 +2,18 @@ import { describe, expect, it } from 'vitest'
 import { NO_REPLY, settle } from '../helpers'
 import { shown, touchMoveSwallowed, transitions } from '../support/workbench'
 import { stack } from '@/kit'
-import { cropInto, CREATE, EDIT, fillValid, openCreate, openEdit, pickDetails, POSTER_UPLOAD, PREVIEW, PRODUCT_EDIT, R, savedProduct, tapPreview, value } from '../support/productEditor'
+import { allByRole, byAlt, byRole, hasRole } from '../support/queries'
+import { counterOf, cropOn, hasAddTile, tilesOf } from '../support/pictureGrid'
+import { CREATE, EDIT, fillValid, openCreate, openEdit, pickDetails, POSTER_UPLOAD, PREVIEW, PRODUCT_EDIT, R, savedProduct, tapPreview, value } from '../support/productEditor'
 
 type T = Awaited<ReturnType<typeof openCreate>>
 const record = (t: T) => t.host.storage.get('pre_param') as Record<string, unknown>
-const checked = (t: T, sel: string) => t.page().find(sel).attributes('aria-checked') === 'true'
+const SWITCH = { detail: '活动商品详情', limit: '单一用户限购数', show: '是否在店铺商品列表中展示' } as const
+const switchOf = (t: T, which: keyof typeof SWITCH) => byRole(t.page(), 'switch', { name: SWITCH[which] })
+const checked = (t: T, which: keyof typeof SWITCH) => switchOf(t, which).attributes('aria-checked') === 'true'
+/** The poster choice's two rows: the generated poster, then the merchant's own. */
+const posterRow = (t: T, i: 0 | 1) => allByRole(t.page(), 'radio')[i].attributes('aria-checked') === 'true'
+const posterTile = (t: T) => byRole(t.page(), 'button', { name: '上传海报' })
 
 describe('the record each twin hands to the preview', () => {
   it('a new product: every field under its record name, in order, and the push with isCreate', async () => {
@@ -49,12 +56,12 @@ describe('the record each twin hands to the preview', () => {
     const t = await openCreate()
     await fillValid(t)
     await t.type('input.virtual-sales', '12')
-    await t.page().find('.limit-switch').trigger('click')
+    await switchOf(t, 'limit').trigger('click')
     await settle()
     await t.type('input.purchase-num', '3')
-    await t.page().find('.show-switch').trigger('click')
+    await switchOf(t, 'show').trigger('click')
     await t.tap('上传自行设计的海报')
-    await cropInto(t, '.poster-choice .grid-add')
+    await cropOn(t, posterTile(t))
     expect(t.host.cropCalls.at(-1)).toMatchObject({ width: 540, height: 858, scaleRatio: 2 })
     await t.type('textarea.copywriting', '  快来抢  ')
     await tapPreview(t)
@@ -77,17 +84,17 @@ describe('the record each twin hands to the preview', () => {
     await fillValid(t)
     await t.tap('上传自行设计的海报')
     // the product's empty poster tile is a bare cross (the recruit settings' one says "上传照片")
-    expect(t.page().find('.poster-choice .grid-add').text()).toBe('')
-    await cropInto(t, '.poster-choice .grid-add')
+    expect(posterTile(t).text()).toBe('')
+    await cropOn(t, posterTile(t))
     // a tap on the selected row selects the other one
     await t.tap('上传自行设计的海报')
-    expect(checked(t, '.poster-row:first-child')).toBe(true)
+    expect(posterRow(t, 0)).toBe(true)
     await tapPreview(t)
     expect(record(t)).toMatchObject({ isChoosePoster: 0, posterUrl: '' })
     await t.host.pressBack()
     await settle()
     await t.tap('上传自行设计的海报')
-    expect(t.page().find('.poster-filled img').attributes('src')).toBe(R + '/static/upload/prdPoster/p1.jpg')
+    expect(posterTile(t).find('img').attributes('src')).toBe(R + '/static/upload/prdPoster/p1.jpg')
   })
 
   it('the edit page: productId first, the server counts added as numbers, and the push with isEdit and productId', async () => {
@@ -114,7 +121,7 @@ describe('the record each twin hands to the preview', () => {
   it('two taps on "预览活动商品" open one preview', async () => {
     const t = await openCreate()
     await fillValid(t)
-    const button = t.page().find('.editor-preview')
+    const button = byRole(t.page(), 'button', { name: '预览活动商品' })
     await Promise.all([button.trigger('click'), button.trigger('click')])
     await settle()
     expect(t.navs().filter((n) => n.url.startsWith(PREVIEW))).toHaveLength(1)
@@ -125,29 +132,29 @@ describe('the edit page', () => {
   it('fills every field from the saved product', async () => {
     const t = await openEdit()
     expect(t.host.sent(PRODUCT_EDIT.productInfoById)[0].query).toEqual({ token: 'tk_1', productId: 'p88' })
-    const pics = t.page().findAll('.main-pics .grid-tile img').map((i) => i.attributes('src'))
+    const pics = tilesOf(t, '活动商品图').map((i) => i.find('img').attributes('src'))
     expect(pics).toEqual([R + '/static/upload/prdPic/a.jpg', R + '/static/upload/prdPic/b.jpg'])
-    expect(t.page().find('.main-pics .grid-add').exists()).toBe(true)
+    expect(hasAddTile(t, '活动商品图')).toBe(true)
     expect(value(t, 'input.prd-name')).toBe('招牌拿铁双人套餐')
-    expect(checked(t, '.detail-switch')).toBe(true)
+    expect(checked(t, 'detail')).toBe(true)
     expect(value(t, 'textarea.prd-detail')).toBe('到店核销')
-    expect(t.page().find('.detail-pics .picture-grid-counter').text()).toBe('1/10')
+    expect(counterOf(t, '详情图片')).toBe('1/10')
     expect([value(t, 'input.tag-price'), value(t, 'input.default-price'), value(t, 'input.one-yield'), value(t, 'input.two-yield')]).toEqual(['38', '19.9', '2', '1'])
     expect([value(t, 'input.stock'), value(t, 'input.virtual-sales')]).toEqual(['50', '6'])
-    expect(checked(t, '.limit-switch')).toBe(true)
+    expect(checked(t, 'limit')).toBe(true)
     expect(value(t, 'input.purchase-num')).toBe('2')
-    expect(checked(t, '.show-switch')).toBe(false)
-    expect(checked(t, '.poster-row:nth-of-type(2)')).toBe(true)
-    expect(t.page().find('.poster-filled img').attributes('src')).toBe(R + '/static/upload/prdPoster/own.jpg')
+    expect(checked(t, 'show')).toBe(false)
+    expect(posterRow(t, 1)).toBe(true)
+    expect(posterTile(t).find('img').attributes('src')).toBe(R + '/static/upload/prdPoster/own.jpg')
     expect(value(t, 'textarea.copywriting')).toBe('快来抢')
   })
 
   it('a product saved with the detail off and no limit shows them off; the detail is kept behind its switch', async () => {
     const t = await openEdit({ code: 1, data: savedProduct({ isOpenDetail: 0, isOpenPurchase: 0, isChoosePoster: 0, promotingCopywriting: null }) })
-    expect(checked(t, '.detail-switch')).toBe(false)
+    expect(checked(t, 'detail')).toBe(false)
     expect(shown(t, 'textarea.prd-detail')).toBe(false)
-    expect(checked(t, '.limit-switch')).toBe(false)
-    expect(checked(t, '.poster-row:first-child')).toBe(true)
+    expect(checked(t, 'limit')).toBe(false)
+    expect(posterRow(t, 0)).toBe(true)
     expect(value(t, 'textarea.copywriting')).toBe('')
     await t.type('textarea.copywriting', '快来抢')
     // published again with the switch still off, the saved detail travels on untouched
@@ -159,10 +166,10 @@ describe('the edit page', () => {
     })
     t.host.pressBack()
     await settle()
-    await t.page().find('.detail-switch').trigger('click')
+    await switchOf(t, 'detail').trigger('click')
     await settle()
     expect(value(t, 'textarea.prd-detail')).toBe('到店核销')
-    expect(t.page().find('.detail-pics .picture-grid-counter').text()).toBe('1/10')
+    expect(counterOf(t, '详情图片')).toBe('1/10')
   })
 
   it.each([
@@ -184,7 +191,7 @@ describe('the edit page', () => {
   it('opened without productId it says why and offers the way back, sending nothing', async () => {
     const t = await openEdit(undefined, '')
     expect(t.text()).toContain('没有要编辑的商品')
-    expect(t.page().find('.editor-preview').exists()).toBe(false)
+    expect(hasRole(t.page(), 'button', { name: '预览活动商品' })).toBe(false)
     expect(t.host.sent(PRODUCT_EDIT.productInfoById)).toHaveLength(0)
     await t.tap('返回')
     expect(t.path()).toBe('pages/platformAgreement/protocal')
@@ -215,7 +222,7 @@ describe('going back from the preview', () => {
     await settle()
     expect(t.path()).toBe(CREATE)
     expect([value(t, 'input.prd-name'), value(t, 'input.tag-price'), value(t, 'input.virtual-sales')]).toEqual(['招牌拿铁双人套餐', '38', '7'])
-    expect(t.page().findAll('.main-pics .grid-tile')).toHaveLength(1)
+    expect(tilesOf(t, '活动商品图')).toHaveLength(1)
     // and the next preview writes a fresh record
     await t.type('input.prd-name', '新名字')
     await tapPreview(t)
@@ -232,8 +239,9 @@ describe('the example popup of the poster choice', () => {
     const t = mode === 'create' ? await openCreate() : await openEdit()
     if (mode === 'create') await t.tap('上传自行设计的海报')
     await t.tap('查看示例图')
-    expect(t.page().find('.example-picture').attributes('src')).toBe(R + '/static/mini/images/slImg.jpg')
-    expect(t.page().find('.example-save').text()).toBe(text)
+    expect(byAlt(t.page(), '海报示例图').attributes('src')).toBe(R + '/static/mini/images/slImg.jpg')
+    // the popup's button, under the example
+    expect(byAlt(t.page(), '海报示例图').element.nextElementSibling?.textContent?.trim()).toBe(text)
   })
 
   it('saves the example to the album, says so for 1000 ms and closes; a failed save leaves it open and silent', async () => {
@@ -262,6 +270,7 @@ describe('the example popup of the poster choice', () => {
     await t.tap('上传自行设计的海报')
     await t.tap('查看示例图')
     await transitions()
+    // the mask behind the popup has no role: the merchant taps what they see
     expect(touchMoveSwallowed(t.page().find('.van-overlay').element)).toBe(true)
     await t.page().find('.van-overlay').trigger('click')
     await transitions()
@@ -278,10 +287,10 @@ describe('the example popup of the poster choice', () => {
   it('the own poster: a failed upload says so and keeps the poster it had', async () => {
     const t = await openCreate()
     await t.tap('上传自行设计的海报')
-    await cropInto(t, '.poster-choice .grid-add')
+    await cropOn(t, posterTile(t))
     t.host.reply(POSTER_UPLOAD, { code: 500, msg: '文件过大' })
-    await cropInto(t, '.poster-filled')
+    await cropOn(t, posterTile(t))
     expect(t.host.lastToast()).toBe('文件过大')
-    expect(t.page().find('.poster-filled img').attributes('src')).toBe(R + '/static/upload/prdPoster/p1.jpg')
+    expect(posterTile(t).find('img').attributes('src')).toBe(R + '/static/upload/prdPoster/p1.jpg')
   })
 })

@@ -1,14 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { NO_REPLY, raw, settle } from '../helpers'
 import { removeByValue, removeIfMatches, doneSlot, reservedSlot } from '@/components/pictureGrid/slots'
-import { addMain, cropInto, DETAIL_UPLOAD, detailReply, fillValid, MAIN_UPLOAD, openCreate, pickDetails, R, tapPreview, value } from '../support/productEditor'
+import { hasRole } from '../support/queries'
+import { addTileOf, counterOf, cropOn, hasAddTile, removeOf, tileOf, tilesOf } from '../support/pictureGrid'
+import { addMain, DETAIL_UPLOAD, detailReply, fillValid, MAIN_UPLOAD, openCreate, pickDetails, R, tapPreview, value } from '../support/productEditor'
 
 type T = Awaited<ReturnType<typeof openCreate>>
-const tiles = (t: T, grid: string) => t.page().findAll(`${grid} .grid-tile`)
+const MAIN = '活动商品图'
+const DETAIL = '详情图片'
+/** The whole tiles of a grid: each its face and its "删除". */
+const tiles = (t: T, grid: string) => tilesOf(t, grid).map((_, i) => tileOf(t, grid, i))
 const tileSrcs = (t: T, grid: string) => tiles(t, grid).map((x) => x.find('img').exists() ? x.find('img').attributes('src') : '')
-const states = (t: T) => tiles(t, '.detail-pics').map((x) => x.attributes('data-state'))
-const counter = (t: T) => t.page().find('.detail-pics .picture-grid-counter').text()
-const addShown = (t: T, grid = '.detail-pics') => t.page().find(`${grid} .grid-add`).exists()
+const states = (t: T) => tiles(t, DETAIL).map((x) => x.attributes('data-state'))
+const counter = (t: T) => counterOf(t, DETAIL)
+const addShown = (t: T, grid = DETAIL) => hasAddTile(t, grid)
 const full = (name: string) => R + `/static/upload/prdDetailPic/${name}.jpg`
 
 /** Fills the detail grid with `n` uploaded pictures. */
@@ -31,11 +36,11 @@ describe('detail pictures: the multi-pick grid', () => {
     expect(t.host.loadingShown).toBe(true)
     b.resolve(detailReply('second'))
     await settle()
-    expect(tileSrcs(t, '.detail-pics')).toEqual(['', full('second'), ''])
+    expect(tileSrcs(t, DETAIL)).toEqual(['', full('second'), ''])
     c.resolve(detailReply('third'))
     a.resolve(detailReply('first'))
     await settle()
-    expect(tileSrcs(t, '.detail-pics')).toEqual([full('first'), full('second'), full('third')])
+    expect(tileSrcs(t, DETAIL)).toEqual([full('first'), full('second'), full('third')])
     expect(t.host.loadingShown).toBe(false)
     await fillValid(t)
     await tapPreview(t)
@@ -101,11 +106,11 @@ describe('detail pictures: the multi-pick grid', () => {
     expect(counter(t)).toBe('10/10')
     expect(addShown(t)).toBe(true)
     const picks = t.host.pickCalls.length
-    await t.page().find('.detail-pics .grid-add').trigger('click')
+    await addTileOf(t, DETAIL).trigger('click')
     await settle()
     expect(t.host.lastToast()).toBe('最多添加10张详情图片！')
     expect(t.host.pickCalls).toHaveLength(picks)
-    await tiles(t, '.detail-pics')[9].find('.grid-tile-remove').trigger('click')
+    await removeOf(t, DETAIL, 9).trigger('click')
     await settle()
     expect(counter(t)).toBe('9/10')
     const [c] = await pickDetails(t, 1)
@@ -129,12 +134,12 @@ describe('detail pictures: the multi-pick grid', () => {
       vi.useRealTimers()
     }
     await settle()
-    expect(tiles(t, '.detail-pics')[0].text()).toContain('上传中')
+    expect(tiles(t, DETAIL)[0].text()).toContain('上传中')
     // deleting the hung tile gives it up: preview no longer waits for it
     await fillValid(t)
     await tapPreview(t)
     expect(t.host.lastToast()).toBe('图片正在上传，请稍后再预览')
-    await tiles(t, '.detail-pics')[0].find('.grid-tile-remove').trigger('click')
+    await removeOf(t, DETAIL, 0).trigger('click')
     await settle()
     await tapPreview(t)
     expect(t.path()).toBe('pages/createProduct/previewProduct')
@@ -154,7 +159,7 @@ describe('detail pictures: the multi-pick grid', () => {
     expect(states(t)).toEqual(['done'])
     b.resolve(detailReply('late'))
     await settle()
-    expect(tileSrcs(t, '.detail-pics')).toEqual([full('kept')])
+    expect(tileSrcs(t, DETAIL)).toEqual([full('kept')])
     // nothing on its way now: the next back closes the page
     t.host.pressBack()
     await settle()
@@ -178,25 +183,25 @@ describe('detail pictures: the multi-pick grid', () => {
     await holdDetails(t, 2)
     t.host.reply(DETAIL_UPLOAD, detailReply('new'))
     t.host.picks.push(['memfile://replace'])
-    await tiles(t, '.detail-pics')[0].find('.grid-tile-face').trigger('click')
+    await tilesOf(t, DETAIL)[0].trigger('click')
     await settle()
     expect(t.host.loading.at(-1)).toBe('正在上传...')
-    expect(tileSrcs(t, '.detail-pics')).toEqual([full('new'), full('held2')])
+    expect(tileSrcs(t, DETAIL)).toEqual([full('new'), full('held2')])
     expect(t.host.loadingShown).toBe(false)
     t.host.reply(DETAIL_UPLOAD, { code: 500, msg: '文件过大' })
     t.host.picks.push(['memfile://replace2'])
-    await tiles(t, '.detail-pics')[1].find('.grid-tile-face').trigger('click')
+    await tilesOf(t, DETAIL)[1].trigger('click')
     await settle()
-    expect(tileSrcs(t, '.detail-pics')).toEqual([full('new'), full('held2')])
+    expect(tileSrcs(t, DETAIL)).toEqual([full('new'), full('held2')])
     expect(t.host.lastToast()).toBe('文件过大')
   })
 
   it('the picker closed without a pick changes nothing', async () => {
     const t = await openCreate()
     t.host.picks.push(null)
-    await t.page().find('.detail-pics .grid-add').trigger('click')
+    await addTileOf(t, DETAIL).trigger('click')
     await settle()
-    expect(tiles(t, '.detail-pics')).toHaveLength(0)
+    expect(tiles(t, DETAIL)).toHaveLength(0)
     expect(t.host.loading).toEqual([])
   })
 })
@@ -207,25 +212,25 @@ describe('main pictures: the cropped grid', () => {
     for (let i = 0; i < 3; i++) await addMain(t)
     expect(t.host.cropCalls[0]).toMatchObject({ width: 600, height: 600, scaleRatio: 2 })
     expect(t.host.sent(MAIN_UPLOAD)).toHaveLength(3)
-    expect(tileSrcs(t, '.main-pics')).toEqual([1, 2, 3].map((n) => R + `/static/upload/prdPic/m${n}.jpg`))
-    expect(addShown(t, '.main-pics')).toBe(false)
+    expect(tileSrcs(t, MAIN)).toEqual([1, 2, 3].map((n) => R + `/static/upload/prdPic/m${n}.jpg`))
+    expect(addShown(t, MAIN)).toBe(false)
   })
 
   it('replacing the first picture leaves the others in place and the count unchanged', async () => {
     const t = await openCreate()
     await addMain(t)
     await addMain(t)
-    await cropInto(t, '.main-pics .grid-tile:first-child .grid-tile-face')
-    expect(tileSrcs(t, '.main-pics')).toEqual([R + '/static/upload/prdPic/m3.jpg', R + '/static/upload/prdPic/m2.jpg'])
+    await cropOn(t, tilesOf(t, MAIN)[0])
+    expect(tileSrcs(t, MAIN)).toEqual([R + '/static/upload/prdPic/m3.jpg', R + '/static/upload/prdPic/m2.jpg'])
   })
 
   it('deleting a picture from a full grid shows the add tile again', async () => {
     const t = await openCreate()
     for (let i = 0; i < 3; i++) await addMain(t)
-    await tiles(t, '.main-pics')[1].find('.grid-tile-remove').trigger('click')
+    await removeOf(t, MAIN, 1).trigger('click')
     await settle()
-    expect(tileSrcs(t, '.main-pics')).toEqual([R + '/static/upload/prdPic/m1.jpg', R + '/static/upload/prdPic/m3.jpg'])
-    expect(addShown(t, '.main-pics')).toBe(true)
+    expect(tileSrcs(t, MAIN)).toEqual([R + '/static/upload/prdPic/m1.jpg', R + '/static/upload/prdPic/m3.jpg'])
+    expect(addShown(t, MAIN)).toBe(true)
   })
 
   it('a refused upload closes the cropper, says so and leaves the grid as it was', async () => {
@@ -233,9 +238,9 @@ describe('main pictures: the cropped grid', () => {
     await addMain(t)
     t.host.reply(MAIN_UPLOAD, raw('{"msg":"图片格式不支持"}', 500))
     await addMain(t)
-    expect(tileSrcs(t, '.main-pics')).toEqual([R + '/static/upload/prdPic/m1.jpg'])
+    expect(tileSrcs(t, MAIN)).toEqual([R + '/static/upload/prdPic/m1.jpg'])
     expect(t.host.lastToast()).toBe('图片格式不支持')
-    expect(t.page().find('.crop-mask').exists()).toBe(false)
+    expect(hasRole(t.page(), 'alertdialog')).toBe(false)
   })
 })
 

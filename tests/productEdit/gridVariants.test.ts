@@ -7,6 +7,7 @@ import { headPic, pictureAddress } from '@/transport/pictures'
 import { pictureFields, type PictureField } from '@/transport/upload'
 import MultiPickGrid from '@/components/pictureGrid/MultiPickGrid.vue'
 import { settle } from '../helpers'
+import { addTileOf, counterOf, hasAddTile, removeOf, tilesOf } from '../support/pictureGrid'
 import { UPLOAD } from '@/api/paths'
 
 const R = 'https://api.test'
@@ -32,7 +33,7 @@ function mountGrid(props: Record<string, unknown> & { field: PictureField }, sta
   mounted.push(w)
   const pick = async (n: number) => {
     host.picks.push(Array.from({ length: n }, (_, i) => `memfile://p${i + 1}`))
-    await w.find('.grid-add').trigger('click')
+    await addTileOf(w, '图片').trigger('click')
     await settle()
   }
   return { host, model, replies, w, pick }
@@ -58,8 +59,8 @@ describe('the recruit description grid: album only, 9 a pick, each picture appen
     const g = mountGrid(recruit, held)
     await g.pick(9)
     // nothing reserved: the grid shows what it holds, under the loading toast
-    expect(g.w.findAll('.grid-tile')).toHaveLength(5)
-    expect(g.w.find('.picture-grid-counter').text()).toBe('5/10')
+    expect(tilesOf(g.w, '图片')).toHaveLength(5)
+    expect(counterOf(g.w, '图片')).toBe('5/10')
     expect(g.host.loadingShown).toBe(true)
     const order = [4, 1, 3, 0, 2, 8, 5, 7, 6]
     for (const [n, i] of order.entries()) {
@@ -68,13 +69,13 @@ describe('the recruit description grid: album only, 9 a pick, each picture appen
       // the first success closes the loading toast
       if (n === 0) expect(g.host.loadingShown).toBe(false)
       if (n === 4) {
-        expect(g.w.find('.grid-add').exists()).toBe(false)
+        expect(hasAddTile(g.w, '图片')).toBe(false)
         expect(g.host.toasts.map((x) => x.text)).not.toContain('最多上传10张详情图片！')
       }
     }
     expect(g.model.value).toEqual([...held, ...[5, 2, 4, 1, 3].map(path)])
-    expect(g.w.find('.grid-add').exists()).toBe(false)
-    expect(g.w.find('.picture-grid-counter').text()).toBe('10/10')
+    expect(hasAddTile(g.w, '图片')).toBe(false)
+    expect(counterOf(g.w, '图片')).toBe('10/10')
     expect(g.host.toasts.filter((x) => x.text === '最多上传10张详情图片！')).toHaveLength(1)
   })
 
@@ -84,7 +85,7 @@ describe('the recruit description grid: album only, 9 a pick, each picture appen
     g.replies.forEach((r, i) => r.resolve({ assetUrl: path(i + 1) }))
     await settle()
     expect(g.model.value).toEqual([...held, ...[1, 2, 3].map(path)])
-    expect(g.w.find('.grid-add').exists()).toBe(true)
+    expect(hasAddTile(g.w, '图片')).toBe(true)
     expect(g.host.toasts.map((x) => x.text)).not.toContain('最多上传10张详情图片！')
   })
 
@@ -93,7 +94,7 @@ describe('the recruit description grid: album only, 9 a pick, each picture appen
     for (let i = 1; i <= 11; i++) g.host.blobs.set(`memfile://p${i}`, new Blob(['picture']))
     await g.pick(11)
     expect(g.host.sent(UPLOAD + 'prdDetailPic')).toHaveLength(9)
-    expect(g.w.findAll('.grid-tile')).toHaveLength(0)
+    expect(tilesOf(g.w, '图片')).toHaveLength(0)
     g.replies.forEach((r, i) => r.resolve({ assetUrl: path(i + 1) }))
     await settle()
     expect(g.model.value).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].map(path))
@@ -109,21 +110,21 @@ describe('the recruit description grid: album only, 9 a pick, each picture appen
     await settle()
     expect(g.host.loadingShown).toBe(false)
     expect(g.host.lastToast()).toBe('图片上传失败，请稍后再试')
-    expect(g.w.findAll('.grid-tile')).toHaveLength(0)
+    expect(tilesOf(g.w, '图片')).toHaveLength(0)
     g.replies[1].resolve({ assetUrl: '/static/upload/prdDetailPic/x.jpg' })
     await settle()
     expect(g.model.value).toEqual(['/static/upload/prdDetailPic/x.jpg'])
-    expect(g.w.findAll('.grid-tile')).toHaveLength(1)
-    expect(g.w.find('.grid-tile img').attributes('src')).toBe(R + '/static/upload/prdDetailPic/x.jpg')
+    expect(tilesOf(g.w, '图片')).toHaveLength(1)
+    expect(tilesOf(g.w, '图片')[0].find('img').attributes('src')).toBe(R + '/static/upload/prdDetailPic/x.jpg')
   })
 
   it('stores server paths and replaces nothing on a tap', async () => {
     const g = mountGrid(recruit, held.slice(0, 1))
     const picks = g.host.pickCalls.length
-    await g.w.find('.grid-tile-face').trigger('click')
+    await tilesOf(g.w, '图片')[0].trigger('click')
     await settle()
     expect(g.host.pickCalls).toHaveLength(picks)
-    expect(g.w.find('.grid-tile img').attributes('src')).toBe(R + held[0])
+    expect(tilesOf(g.w, '图片')[0].find('img').attributes('src')).toBe(R + held[0])
   })
 })
 
@@ -133,13 +134,13 @@ describe('the feedback screenshots: a reserved tile shows the default avatar, de
   it('shows the default avatar in a reserved tile and replaces without the loading toast', async () => {
     const g = mountGrid(feedback)
     await g.pick(1)
-    expect(g.w.find('.grid-tile img').attributes('src')).toBe(R + '/static/mini/images/userImg.png')
+    expect(tilesOf(g.w, '图片')[0].find('img').attributes('src')).toBe(R + '/static/mini/images/userImg.png')
     g.replies[0].resolve({ assetUrl: '/static/upload/feedBackPic/s1.jpg' })
     await settle()
     expect(g.model.value).toEqual([R + '/static/upload/feedBackPic/s1.jpg'])
     const loadings = g.host.loading.length
     g.host.picks.push(['memfile://again'])
-    await g.w.find('.grid-tile-face').trigger('click')
+    await tilesOf(g.w, '图片')[0].trigger('click')
     await settle()
     expect(g.host.loading).toHaveLength(loadings)
     g.replies[1].resolve({ assetUrl: '/static/upload/feedBackPic/s2.jpg' })
@@ -149,7 +150,7 @@ describe('the feedback screenshots: a reserved tile shows the default avatar, de
 
   it('the delete mark removes its value wherever it now stands', async () => {
     const g = mountGrid(feedback, ['/a.jpg', '/b.jpg', '/a.jpg'])
-    await g.w.findAll('.grid-tile-remove')[2].trigger('click')
+    await removeOf(g.w, '图片', 2).trigger('click')
     await settle()
     expect(g.model.value).toEqual(['/b.jpg', '/a.jpg'])
   })
@@ -158,12 +159,12 @@ describe('the feedback screenshots: a reserved tile shows the default avatar, de
     const g = mountGrid(feedback)
     g.model.value = [1, 2, 3].map((n) => `${R}/f${n}.jpg`)
     await settle()
-    expect(g.w.findAll('.grid-tile')).toHaveLength(3)
+    expect(tilesOf(g.w, '图片')).toHaveLength(3)
     await g.pick(1)
     expect(g.host.pickCalls.at(-1)?.count).toBe(1)
     g.replies[0].resolve({ code: 500, msg: '上传失败' })
     await settle()
-    await g.w.find('.grid-add').trigger('click')
+    await addTileOf(g.w, '图片').trigger('click')
     await settle()
     expect(g.host.lastToast()).toBe('最多上传4张图片！')
   })
@@ -181,7 +182,7 @@ describe('a picker that hands back more than the grid takes', () => {
     for (let i = 1; i <= handed; i++) g.host.blobs.set(`memfile://p${i}`, new Blob(['picture']))
     await g.pick(handed)
     expect(g.host.sent(UPLOAD + field.kind)).toHaveLength(kept)
-    expect(g.w.findAll('.grid-tile')).toHaveLength(held + kept)
+    expect(tilesOf(g.w, '图片')).toHaveLength(held + kept)
     // not while the loading toast covers it
     expect(g.host.toasts.map((x) => x.text)).not.toContain(limitMessage)
     g.replies.forEach((r, i) => r.resolve({ assetUrl: `/static/upload/x${i + 1}.jpg` }))

@@ -4,6 +4,9 @@ import { pushPage } from '@/composables/nav'
 import { handToPreview, holdPreviewRecord, publishOnce } from '@/components/preview/previewRecord'
 import { readRecord } from '@/components/productEditor/record'
 import { PRODUCT_EDIT, STORE_PROFILE, R, value } from '../support/productEditor'
+import { byAlt, byRole, byText, hasRole } from '../support/queries'
+import { tilesOf } from '../support/pictureGrid'
+import { avatars, certifyOf, detailLines, detailPics, earn, fansOf, hasBoard, hasDetail, joined, price, productName, productPics, sold, storeCard, storeCards, tagPrice } from '../support/productView'
 
 const PREVIEW = 'pages/createProduct/previewProduct'
 
@@ -49,7 +52,6 @@ async function openPreview(query: Record<string, string | number | boolean>, sto
 }
 
 type T = Awaited<ReturnType<typeof openPreview>>
-const avatars = (t: T) => t.page().findAll('.sales-avatar').map((i) => i.attributes('src'))
 const PLACEHOLDER = R + '/static/mini/images/virtualImg.png'
 const MORE = R + '/static/mini/images/ico_txal.png'
 
@@ -57,17 +59,17 @@ describe('the preview shows the record as customers will see it', () => {
   it('create mode with 12 virtual sales: sold 12, 12 joined, 8 placeholder avatars and the tile for more', async () => {
     const t = await openPreview({ isCreate: true })
     expect(t.text()).toContain('当前为预览页面，确认内容无误可点击发布。')
-    expect(t.page().findAll('.product-pic').map((i) => i.attributes('src'))).toEqual([R + '/static/upload/prdPic/m1.jpg', R + '/static/upload/prdPic/m2.jpg'])
-    expect(t.page().find('.product-price').text()).toBe('¥19.9')
-    expect(t.page().find('.product-tag-price').text()).toBe('¥38')
-    expect(t.page().find('.product-sold').text()).toBe('已售12')
-    expect(t.page().find('.product-earn').text()).toContain('分享给好友，成交后你可得¥2')
-    expect(t.page().find('.sales-board-count').text()).toBe('12人已参加')
+    expect(productPics(t)).toEqual([R + '/static/upload/prdPic/m1.jpg', R + '/static/upload/prdPic/m2.jpg'])
+    expect(price(t)).toBe('¥19.9')
+    expect(tagPrice(t)).toBe('¥38')
+    expect(sold(t)).toBe('已售12')
+    expect(earn(t)).toContain('分享给好友，成交后你可得¥2')
+    expect(joined(t)).toBe('12人已参加')
     expect(avatars(t)).toEqual([...Array(8).fill(PLACEHOLDER), MORE])
     expect(t.host.sent(PRODUCT_EDIT.buyersHeadPics)).toHaveLength(0)
-    expect(t.page().find('.product-detail-text').text()).toBe('到店核销')
-    expect(t.page().find('.product-detail-pic').attributes('src')).toBe(R + '/static/upload/prdDetailPic/d1.jpg')
-    expect(t.page().find('.buy-now').attributes('disabled')).toBeDefined()
+    expect(detailLines(t)).toEqual(['详情', '到店核销'])
+    expect(detailPics(t)).toEqual([R + '/static/upload/prdDetailPic/d1.jpg'])
+    expect(byRole(t.page(), 'button', { name: '立即抢购' }).attributes('disabled')).toBeDefined()
   })
 
   it.each([
@@ -76,14 +78,14 @@ describe('the preview shows the record as customers will see it', () => {
     ['edit mode, 3 buyers and 2 virtual sales: 3 buyers and 2 placeholders', { isEdit: 2, productId: 'p88' }, { virtualSales: 2, joinNum: 5 }, ['/h/1.png', '/h/2.png', '/h/3.png'].map((h) => R + h).concat(Array(2).fill(PLACEHOLDER))],
   ])('%s', async (_what, query, over, expected) => {
     const t = await openPreview(query, createRecord({ productId: 'p88', ...over }))
-    if (expected === null) expect(t.page().find('.sales-board').exists()).toBe(false)
+    if (expected === null) expect(hasBoard(t)).toBe(false)
     else expect(avatars(t)).toEqual(expected)
     if ('isEdit' in query) expect(t.host.sent(PRODUCT_EDIT.buyersHeadPics)[0].query).toEqual({ token: 'tk_1', productId: 'p88' })
   })
 
   it('with the detail switch off it shows no detail section', async () => {
     const t = await openPreview({ isCreate: true }, createRecord({ isOpenDetail: false }))
-    expect(t.page().find('.product-detail').exists()).toBe(false)
+    expect(hasDetail(t)).toBe(false)
   })
 
   it.each([
@@ -92,10 +94,11 @@ describe('the preview shows the record as customers will see it', () => {
     ['4', '已认证'],
   ])('the store card with certifyStatus %j reads %s, and loads again on every show', async (status, label) => {
     const t = await openPreview({ isCreate: true }, createRecord(), { code: 1, data: { ...STORE.data, certifyStatus: status } })
-    expect(t.page().find('.store-name').text()).toBe('街角咖啡')
-    expect(t.page().find('.store-certify').text()).toBe(label)
-    expect(t.page().find('.store-fans').text()).toBe('粉丝数128')
-    expect(t.page().find('.store-logo').attributes('src')).toBe(R + '/static/mini/images/demo_logo.png')
+    expect(storeCards(t).map((c) => c.attributes('aria-label'))).toEqual(['街角咖啡'])
+    expect(byText(storeCard(t), '街角咖啡').text()).toBe('街角咖啡')
+    expect(certifyOf(storeCard(t))).toBe(label)
+    expect(fansOf(storeCard(t))).toBe('粉丝数128')
+    expect(byAlt(storeCard(t), '店铺LOGO').attributes('src')).toBe(R + '/static/mini/images/demo_logo.png')
     await pushPage('pages/platformAgreement/protocal')
     await settle()
     t.host.pressBack()
@@ -105,7 +108,7 @@ describe('the preview shows the record as customers will see it', () => {
 
   it('a refused store card leaves no card, and the preview still publishes', async () => {
     const t = await openPreview({ isCreate: true }, createRecord(), { code: 500, msg: '店铺不存在' })
-    expect(t.page().find('.store-view').exists()).toBe(false)
+    expect(storeCards(t)).toEqual([])
     await t.tap('立即发布')
     expect(t.host.sent(PRODUCT_EDIT.saveProduct)).toHaveLength(1)
   })
@@ -206,7 +209,7 @@ describe('a preview without a stored record', () => {
   ])('%s: says so, publishes nothing and offers the way back to the editor', async (_what, query, stored) => {
     const t = await openPreview(query, stored)
     expect(t.text()).toContain('没有可预览的内容')
-    expect(t.page().find('.preview-publish').exists()).toBe(false)
+    expect(hasRole(t.page(), 'button', { name: '立即发布' })).toBe(false)
     expect(t.host.sent(PRODUCT_EDIT.saveProduct)).toHaveLength(0)
     await t.tap('返回编辑')
     expect(t.path()).toBe('pages/createProduct/createProduct')
@@ -214,8 +217,8 @@ describe('a preview without a stored record', () => {
 
   it('"返回编辑" on a preview opened alone opens the editor of its mode', async () => {
     const t = await boot({ url: PREVIEW + '?isEdit=2&productId=p88', storage: { token: 'tk_1', pre_param: createRecord({ productId: 'p88' }) } })
-    expect(t.page().find('.product-name').text()).toBe('招牌拿铁双人套餐')
-    await t.page().find('.preview-back').trigger('click')
+    expect(productName(t).text()).toBe('招牌拿铁双人套餐')
+    await byRole(t.page(), 'button', { name: '返回编辑' }).trigger('click')
     await settle()
     expect(t.navs().at(-1)).toEqual({ kind: 'relaunch', url: 'pages/createProduct/editProduct?productId=p88' })
   })
@@ -273,7 +276,7 @@ describe('a preview opened alone (a reload, a link) keeps the form', () => {
     expect(value(t, 'textarea.prd-detail')).toBe('到店核销')
     expect(value(t, 'input.default-price')).toBe('19.9')
     expect(value(t, 'input.stock')).toBe('50')
-    expect(t.page().findAll('.main-pics .grid-tile')).toHaveLength(2)
+    expect(tilesOf(t, '活动商品图')).toHaveLength(2)
     await t.tap('预览活动商品')
     expect(t.path()).toBe(PREVIEW)
     expect(t.host.storage.get('pre_param')).toEqual(record)

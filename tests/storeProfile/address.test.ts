@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { NO_REPLY, settle, type TestApp } from '../helpers'
 import { STORE_PROFILE } from '@/api/paths'
 import { DEFAULT_REGION } from '@/utils/settings'
-import { address, back, ok, open, pickOptions } from './profile'
+import { address, back, ok, open, pickerColumns, pickerOpen, pickOptions } from './profile'
+import { allByRole, byRole } from '../support/queries'
 
 const openAddress = (reply: unknown = ok(address())) => open('pages/storeInformation/editStoreAddress', { [STORE_PROFILE.address]: reply })
 
@@ -10,15 +11,15 @@ const valueOf = (t: TestApp, sel: string) => (t.page().find(sel).element as HTML
 
 /** The text each column holds at the picker's middle line (264 px high, 44 px options). */
 const selected = (t: TestApp) =>
-  t.page().findAll('.van-picker-column').map((c) => {
-    const y = Number(/translate3d\(0, (-?[\d.]+)px/.exec(c.find('ul').attributes('style') ?? '')?.[1] ?? NaN)
-    return c.findAll('.van-picker-column__item')[Math.round((110 - y) / 44)]?.text()
+  pickerColumns(t).map((c) => {
+    const y = Number(/translate3d\(0, (-?[\d.]+)px/.exec(c.attributes('style') ?? '')?.[1] ?? NaN)
+    return allByRole(c, 'button')[Math.round((110 - y) / 44)]?.text()
   })
 
 async function openPicker(t: TestApp): Promise<void> {
   await t.page().find('input.region').trigger('click')
   // the regions come in their own chunk
-  for (let i = 0; i < 50 && !t.page().find('.van-picker-column__item').exists(); i++) {
+  for (let i = 0; i < 50 && !pickerOpen(t); i++) {
     await new Promise((r) => setTimeout(r, 10))
     await settle()
   }
@@ -40,7 +41,7 @@ describe('address editor', () => {
     const t = await openAddress(ok(address({ provinceId: '110000', cityId: '110100', countyId: '110101', pccAddress: '北京市北京市东城区' })))
     await openPicker(t)
     expect(selected(t)).toEqual(['浙江省', '杭州市', '西湖区'])
-    await t.page().find('.van-picker__confirm').trigger('click')
+    await byRole(t.page(), 'button', { name: '确认' }).trigger('click')
     await settle()
     await t.tap('保存')
     expect(t.host.sent(STORE_PROFILE.saveStoreAddress).map((r) => r.body)).toEqual([
@@ -55,7 +56,7 @@ describe('address editor', () => {
     expect(valueOf(t, 'input.region')).toBe('江苏省苏州市姑苏区')
     await openPicker(t)
     expect(selected(t)).toEqual(['浙江省', '杭州市', '西湖区'])
-    await t.page().find('.van-picker__cancel').trigger('click')
+    await byRole(t.page(), 'button', { name: '取消' }).trigger('click')
     await settle()
     expect(valueOf(t, 'input.region')).toBe('江苏省苏州市姑苏区')
   })
@@ -97,10 +98,10 @@ describe('address editor', () => {
     const t = await openAddress()
     await openPicker(t)
     await back(t)
-    expect(t.page().find('.van-picker').exists()).toBe(false)
+    expect(pickerOpen(t)).toBe(false)
     expect(t.path()).toBe('pages/storeInformation/editStoreAddress')
     await openPicker(t)
-    await t.page().find('.van-picker__cancel').trigger('click')
+    await byRole(t.page(), 'button', { name: '取消' }).trigger('click')
     await settle()
     expect(valueOf(t, 'input.region')).toBe('浙江省杭州市西湖区')
   })

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deferred, NO_REPLY, settle, type TestApp } from '../helpers'
 import { STORE_PROFILE } from '@/api/paths'
-import { back, info, ok, open, openProfile, pickOptions, refused, row } from './profile'
+import { back, info, ok, open, openProfile, pickerOpen, pickOptions, refused, row, value } from './profile'
+import { byText } from '../support/queries'
+import { lineOf } from '../support/queries-extra'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -26,7 +28,7 @@ describe('store name editor', () => {
     const t = await editor('editStoreName', { storeName: '街角咖啡（湖滨店）:1号' })
     expect(valueOf(t, 'input.store-name')).toBe('街角咖啡（湖滨店）:1号')
     expect(t.page().find('input.store-name').attributes()).toMatchObject({ maxlength: '20', placeholder: '请输入店铺名称' })
-    expect(t.page().findAll('.notes p').map((p) => p.text())).toEqual([
+    expect(lineOf(t.page(), '命名规则：').findAll('p').map((p) => p.text())).toEqual([
       '好名字可以让你的客户更容易记住你。',
       '命名规则：',
       '1、名称限制20个字，可使用中文、英文、数字，不支持表情、符号。如需写品牌分店名称建议规格：品牌（某某店）。',
@@ -116,9 +118,9 @@ describe('the other editors: checks in order', () => {
     expect(valueOf(t, 'input.start-time')).toBe('10:30')
     await t.page().find('input.end-time').trigger('click')
     await settle()
-    expect(t.page().find('.van-picker').exists()).toBe(true)
+    expect(pickerOpen(t)).toBe(true)
     await back(t)
-    expect(t.page().find('.van-picker').exists()).toBe(false)
+    expect(pickerOpen(t)).toBe(false)
     expect(t.path()).toBe('pages/storeInformation/editServiceTime')
     expect(valueOf(t, 'input.end-time')).toBe('18:00')
   })
@@ -129,10 +131,10 @@ describe('introduction editor', () => {
     const t = await editor('editStoreIntroduction', {}, { [STORE_PROFILE.introduction]: ok({ storeDesc: '手冲咖啡' }) })
     expect(t.host.sent(STORE_PROFILE.introduction).map((r) => r.query)).toEqual([{ token: 'tk1' }])
     expect(valueOf(t, 'textarea.store-desc')).toBe('手冲咖啡')
-    expect(t.page().find('.count').text()).toBe('4/200')
+    expect(byText(t.page(), /^\d+\/200$/).text()).toBe('4/200')
     expect(t.page().find('textarea.store-desc').attributes()).toMatchObject({ maxlength: '200', placeholder: '请输入不超过200字的店铺介绍' })
     await t.type('textarea.store-desc', '  手冲咖啡与甜点  ')
-    expect(t.page().find('.count').text()).toBe('11/200')
+    expect(byText(t.page(), /^\d+\/200$/).text()).toBe('11/200')
     await save(t)
     await t.type('textarea.store-desc', '')
     await settle()
@@ -190,7 +192,7 @@ describe('the save, then back', () => {
     await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(t.path()).toBe('pages/storeInformation/storeInformation')
-    expect(row(t, '客服电话').find('.value').text()).toBe('13912345678')
+    expect(value(t, '客服电话').text()).toBe('13912345678')
   })
 
   it('a second tap while the save is out sends nothing more; the first alone leads back', async () => {

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, NO_REPLY, settle } from '../helpers'
+import { deferred, NO_REPLY, settle, type TestApp } from '../helpers'
 import { STORE_PROFILE } from '@/api/paths'
 import { SERVICE_PHONE } from '@/utils/settings'
 import { transitions, shown } from '../support/workbench'
-import { back, info, LOGO_UPLOAD, ok, openProfile, QR_UPLOAD, R, refused, replace, row, rows } from './profile'
+import { back, groups, hasArrow, hasRow, info, LOGO_UPLOAD, ok, openProfile, QR_UPLOAD, R, refused, replace, row, rows, value } from './profile'
+import { allByRole, byAlt, byRole, hasRole } from '../support/queries'
+import { lineOf } from '../support/queries-extra'
+
+/** The certification banner: a region named by its first line. */
+const bannerOf = (t: TestApp) => allByRole(t.page(), 'region')[0]
 
 const BASE = STORE_PROFILE.baseInfo
 
@@ -11,7 +16,7 @@ describe('store profile: what it shows', () => {
   it('reads the store with the token and shows the three groups of rows', async () => {
     const t = await openProfile()
     expect(t.host.sent(BASE).map((r) => r.query)).toEqual([{ token: 'tk1' }])
-    expect(t.page().findAll('.group').map((g) => g.findAll('.ui-form-label').map((l) => l.text()))).toEqual([
+    expect(groups(t)).toEqual([
       ['店铺LOGO', '店铺名称', '店铺编号', '店铺介绍'],
       ['客服电话', '客服微信二维码', '客服服务时间', '店铺地址'],
       ['店铺认证'],
@@ -20,13 +25,12 @@ describe('store profile: what it shows', () => {
     expect(row(t, '店铺LOGO').find('img').attributes('src')).toBe(R + '/static/upload/storePic/logo.png')
     expect(row(t, '客服微信二维码').find('img').attributes('src')).toBe(R + '/static/upload/serviceCode/qr.png')
     expect(row(t, '客服电话').text()).toContain('057188886666')
-    expect(row(t, '店铺地址').find('.region').text()).toBe('浙江省杭州市西湖区')
-    expect(row(t, '店铺地址').find('.detail').text()).toBe('文三路 100 号')
+    expect([...value(t, '店铺地址').element.children].map((l) => l.textContent)).toEqual(['浙江省杭州市西湖区', '文三路 100 号'])
     // the number and the certification rows do not react, so they carry no arrow
-    expect(row(t, '店铺编号').find('.ui-arrow').exists()).toBe(false)
-    expect(row(t, '店铺认证').find('.ui-arrow').exists()).toBe(false)
+    expect(hasArrow(t, '店铺编号')).toBe(false)
+    expect(hasArrow(t, '店铺认证')).toBe(false)
     for (const label of ['店铺LOGO', '店铺介绍', '客服电话', '客服微信二维码', '客服服务时间', '店铺地址']) {
-      expect(row(t, label).find('.ui-arrow').exists()).toBe(true)
+      expect(hasArrow(t, label)).toBe(true)
     }
   })
 
@@ -36,7 +40,7 @@ describe('store profile: what it shows', () => {
     ['an hour of one digit', '9:05', '18:00:00', '09:05-18:00'],
   ])('service hours sent as %s show as hour:minute and reach the editor so', async (_what, serviceStart, serviceEnd, shownAs) => {
     const t = await openProfile({ [BASE]: ok(info({ serviceStart, serviceEnd })) })
-    expect(row(t, '客服服务时间').find('.value').text()).toBe(shownAs)
+    expect(value(t, '客服服务时间').text()).toBe(shownAs)
     await row(t, '客服服务时间').trigger('click')
     await settle()
     expect(t.path()).toBe('pages/storeInformation/editServiceTime')
@@ -47,8 +51,11 @@ describe('store profile: what it shows', () => {
 
   it('an unset start time and an empty region read "未设置" in grey', async () => {
     const t = await openProfile({ [BASE]: ok(info({ serviceStart: '', serviceEnd: '', pccAddress: '', detailAddress: '' })) })
-    expect(row(t, '客服服务时间').find('.value.grey').text()).toBe('未设置')
-    expect(row(t, '店铺地址').find('.value.grey').text()).toBe('未设置')
+    // grey is how an unset value looks; nothing else tells it from a value
+    for (const label of ['客服服务时间', '店铺地址']) {
+      expect(value(t, label).text()).toBe('未设置')
+      expect(value(t, label).classes()).toContain('grey')
+    }
   })
 
   it.each([
@@ -67,7 +74,7 @@ describe('store profile: what it shows', () => {
   it('a failed first read shows "加载失败", never starting values as the store\'s; "重新加载" reads again', async () => {
     const t = await openProfile({ [BASE]: NO_REPLY })
     expect(t.text()).toContain('加载失败')
-    expect(t.page().find('.group').exists()).toBe(false)
+    expect(groups(t)).toEqual([])
     t.host.reply(BASE, ok(info()))
     await t.tap('重新加载')
     expect(t.host.sent(BASE)).toHaveLength(2)
@@ -81,7 +88,7 @@ describe('store profile: what it shows', () => {
     t.host.reply(BASE, ok(info({ storeName: '街角咖啡（湖滨店）' })))
     await back(t)
     expect(t.host.sent(BASE)).toHaveLength(2)
-    expect(row(t, '店铺名称').find('.value').text()).toBe('街角咖啡（湖滨店）')
+    expect(value(t, '店铺名称').text()).toBe('街角咖啡（湖滨店）')
   })
 })
 
@@ -102,16 +109,19 @@ describe('store profile: the certification states', () => {
     [9, null, null, '', null, false, false],
   ])('state %j', async (certifyStatus, banner, mark, label, tone, nameEditable, bankShown) => {
     const t = await openProfile({ [BASE]: ok(info({ certifyStatus })) })
-    const b = t.page().find('.banner')
-    expect(b.exists() ? b.find('.banner-text').text() : null).toBe(banner)
-    if (mark) expect(b.find('.banner-badge, .banner-action').text()).toBe(mark)
-    if (tone) expect(b.exists() ? b.classes() : ['tone-' + tone]).toContain('tone-' + tone)
-    const labelEl = row(t, '店铺认证').find('.certify-label')
+    const b = bannerOf(t)
+    // the banner's lines, then its badge or button
+    const [text, ...marks] = b ? [...b.element.children].map((c) => c.textContent) : [null]
+    expect(text).toBe(banner)
+    if (mark) expect(marks).toEqual([mark])
+    // the tone is the banner's and the label's colour, which nothing accessible carries
+    if (tone) expect(b ? b.classes() : ['tone-' + tone]).toContain('tone-' + tone)
+    const labelEl = value(t, '店铺认证')
     expect(labelEl.text()).toBe(label)
     expect(labelEl.classes().filter((c) => c.startsWith('tone-'))).toEqual(tone ? ['tone-' + tone] : [])
 
     const name = row(t, '店铺名称')
-    expect(name.find('.ui-arrow').exists()).toBe(nameEditable)
+    expect(hasArrow(t, '店铺名称')).toBe(nameEditable)
     await name.trigger('click')
     await settle()
     if (nameEditable) {
@@ -122,18 +132,18 @@ describe('store profile: the certification states', () => {
     } else {
       expect(t.path()).toBe('pages/storeInformation/storeInformation')
     }
-    expect(t.page().findAll('.row').some((r) => r.find('.ui-form-label').text() === '银行卡管理')).toBe(bankShown)
+    expect(hasRow(t, '银行卡管理')).toBe(bankShown)
   })
 
   it('"银行卡管理" reads the card, or "暂未绑定" without one, and its value opens the bank card page', async () => {
     const t = await openProfile({ [BASE]: ok(info({ certifyStatus: 4 })) })
-    expect(row(t, '银行卡管理').find('.value').text()).toBe('招商银行(尾号8866)')
-    await row(t, '银行卡管理').find('.bank').trigger('click')
+    expect(value(t, '银行卡管理').text()).toBe('招商银行(尾号8866)')
+    await value(t, '银行卡管理').trigger('click')
     await settle()
     expect(t.navs().at(-1)).toEqual({ kind: 'push', url: 'pages/withdraw/setBankCard' })
 
     const none = await openProfile({ [BASE]: ok(info({ certifyStatus: 4, bankCardInfo: '' })) })
-    expect(row(none, '银行卡管理').find('.value').text()).toBe('暂未绑定')
+    expect(value(none, '银行卡管理').text()).toBe('暂未绑定')
   })
 
   it('a refused store: "查看详情" and "未通过" open the platform\'s customer service, never a page that is not there', async () => {
@@ -142,8 +152,8 @@ describe('store profile: the certification states', () => {
     await t.tap('查看详情')
     await transitions()
     expect(shown(t, '.code-popup')).toBe(true)
-    expect(t.page().find('.code-title').text()).toBe(`Torvelle客服电话：${SERVICE_PHONE}`)
-    expect(t.page().find('.code-picture').attributes('src')).toBe(R + '/static/mini/images/vrx_code.png')
+    expect(lineOf(t.page(), /客服电话：$/).text()).toBe(`Torvelle客服电话：${SERVICE_PHONE}`)
+    expect(byAlt(t.page(), '二维码').attributes('src')).toBe(R + '/static/mini/images/vrx_code.png')
     await back(t)
     await transitions()
     expect(shown(t, '.code-popup')).toBe(false)
@@ -156,13 +166,13 @@ describe('store profile: the certification states', () => {
 
   it('the passed banner shows on the first load that sees state 4 and is gone at the next show', async () => {
     const t = await openProfile({ [BASE]: ok(info({ certifyStatus: 4 })) })
-    expect(t.page().find('.banner').exists()).toBe(true)
+    expect(hasRole(t.page(), 'region')).toBe(true)
     expect(t.host.storage.get('showOnce')).toBe('T')
     await row(t, '店铺介绍').trigger('click')
     await settle()
     await back(t)
     expect(t.host.sent(BASE)).toHaveLength(2)
-    expect(t.page().find('.banner').exists()).toBe(false)
+    expect(hasRole(t.page(), 'region')).toBe(false)
   })
 
   it.each([
@@ -172,7 +182,7 @@ describe('store profile: the certification states', () => {
     ['a flag of another form', 1, true],
   ])('a phone whose showOnce holds %s', async (_what, showOnce, seesBanner) => {
     const t = await openProfile({ [BASE]: ok(info({ certifyStatus: 4, storeCode: 'TV20001' })) }, { showOnce })
-    expect(t.page().find('.banner').exists()).toBe(seesBanner)
+    expect(hasRole(t.page(), 'region')).toBe(seesBanner)
     expect(t.host.storage.get('showOnce')).toBe('T')
   })
 
@@ -211,9 +221,9 @@ describe('store profile: replacing the logo and the QR picture', () => {
     const reply = deferred()
     const t = await openProfile({ [LOGO_UPLOAD]: () => reply.promise })
     await replace(t, '店铺LOGO')
-    expect(t.page().find('.crop-mask').text()).toContain('图片上传中...')
+    expect(byRole(t.page(), 'alertdialog').text()).toContain('图片上传中...')
     await t.tap('取消上传')
-    expect(t.page().find('.crop-mask').exists()).toBe(false)
+    expect(hasRole(t.page(), 'alertdialog')).toBe(false)
     reply.resolve({ assetUrl: '/static/upload/storePic/late.png' })
     await settle()
     expect(t.host.sent(STORE_PROFILE.saveStoreLogo)).toEqual([])

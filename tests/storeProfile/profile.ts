@@ -1,4 +1,6 @@
 import { afterEach } from 'vitest'
+import { DOMWrapper } from '@vue/test-utils'
+import { allByRole, allByText, byRole, hasRole } from '../support/queries'
 import { boot, MemoryHost, settle, type TestApp } from '../helpers'
 import { STORE_PROFILE, UPLOAD } from '@/api/paths'
 
@@ -54,15 +56,47 @@ export async function open(url: string, routes: Record<string, unknown> = {}, st
 export const openProfile = (routes: Record<string, unknown> = {}, storage: Record<string, unknown> = {}) =>
   open('pages/storeInformation/storeInformation', routes, storage)
 
+/** The profile's row labels: a row is found by its label, and holds its value beside it. */
+const LABELS = ['店铺LOGO', '店铺名称', '店铺编号', '店铺介绍', '客服电话', '客服微信二维码', '客服服务时间', '店铺地址', '店铺认证', '银行卡管理']
+const LABEL = new RegExp(`^(${LABELS.join('|')})$`)
+const labels = (t: TestApp) => allByText(t.page(), LABEL, { selector: 'span' })
+const rowOf = (label: DOMWrapper<Element>) => new DOMWrapper(label.element.parentElement!.parentElement as HTMLElement)
+/** What a row shows after its label: the first thing in its control (a text, a picture). */
+const valueIn = (label: DOMWrapper<Element>) => new DOMWrapper(label.element.nextElementSibling!.firstElementChild as HTMLElement)
+
 /** The label and value of every row, in the order shown. */
-export const rows = (t: TestApp) =>
-  t.page().findAll('.row').map((r) => `${r.find('.ui-form-label').text()}|${r.find('.value').exists() ? r.find('.value').text() : ''}`)
+export const rows = (t: TestApp) => labels(t).map((l) => `${l.text()}|${valueIn(l).text()}`)
+
+/** The labels of each group of rows, group by group. */
+export const groups = (t: TestApp) => {
+  const byGroup = new Map<Element, string[]>()
+  for (const l of labels(t)) {
+    const g = rowOf(l).element.parentElement!
+    byGroup.set(g, [...(byGroup.get(g) ?? []), l.text()])
+  }
+  return [...byGroup.values()]
+}
+
+export const hasRow = (t: TestApp, label: string) => labels(t).some((l) => l.text() === label)
 
 export const row = (t: TestApp, label: string) => {
-  const r = t.page().findAll('.row').find((x) => x.find('.ui-form-label').text() === label)
-  if (!r) throw new Error(`no row "${label}": ${t.text()}`)
-  return r
+  const l = labels(t).find((x) => x.text() === label)
+  if (!l) throw new Error(`no row "${label}": ${t.text()}`)
+  return rowOf(l)
 }
+
+export const value = (t: TestApp, label: string) => {
+  const l = labels(t).find((x) => x.text() === label)
+  if (!l) throw new Error(`no row "${label}": ${t.text()}`)
+  return valueIn(l)
+}
+
+// the arrow is drawn only (hidden from assistive technology): its class is what shows a row opens
+export const hasArrow = (t: TestApp, label: string) => row(t, label).find('.ui-arrow').exists()
+
+/** The open picker's columns: the lists of its options, which are buttons. */
+export const pickerColumns = (t: TestApp) => t.page().findAll('ul').filter((ul) => hasRole(ul, 'button'))
+export const pickerOpen = (t: TestApp) => pickerColumns(t).length > 0
 
 export const LOGO_UPLOAD = UPLOAD + 'storePic'
 export const QR_UPLOAD = UPLOAD + 'serviceCode'
@@ -84,11 +118,11 @@ export async function back(t: TestApp): Promise<void> {
 /** In the open picker, taps the options by their texts, column by column, then "确认". */
 export async function pickOptions(t: TestApp, ...texts: string[]): Promise<void> {
   for (const [i, text] of texts.entries()) {
-    const item = t.page().findAll('.van-picker-column')[i].findAll('.van-picker-column__item').find((li) => li.text() === text)
+    const item = allByRole(pickerColumns(t)[i], 'button').find((li) => li.text() === text)
     if (!item) throw new Error(`no ${text} in column ${i + 1}`)
     await item.trigger('click')
     await settle()
   }
-  await t.page().find('.van-picker__confirm').trigger('click')
+  await byRole(t.page(), 'button', { name: '确认' }).trigger('click')
   await settle()
 }

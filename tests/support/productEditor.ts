@@ -1,6 +1,7 @@
 import { PRODUCT_EDIT, STORE_PROFILE, UPLOAD } from '@/api/paths'
 import { boot, deferred, settle, type TestApp } from '../helpers'
 import type { Deferred, Scripted } from '@/kit/memory'
+import { addTileOf, cropOn } from './pictureGrid'
 
 export const R = 'https://api.test'
 export const MAIN_UPLOAD = UPLOAD + 'prdPic'
@@ -69,7 +70,7 @@ export async function cropInto(t: TestApp, selector: string, cropped: string | n
   await settle()
 }
 
-export const addMain = (t: TestApp) => cropInto(t, '.main-pics .grid-add')
+export const addMain = (t: TestApp) => cropOn(t, addTileOf(t, '活动商品图'))
 
 /** Picks `n` detail pictures at once; their uploads answer through the returned deferreds, in any order. */
 export async function pickDetails(t: TestApp, n: number): Promise<Array<Deferred<Scripted>>> {
@@ -80,7 +81,7 @@ export async function pickDetails(t: TestApp, n: number): Promise<Array<Deferred
     return d.promise
   })
   t.host.picks.push(Array.from({ length: n }, (_, i) => `memfile://detail/${i + 1}`))
-  await t.page().find('.detail-pics .grid-add').trigger('click')
+  await addTileOf(t, '详情图片').trigger('click')
   await settle()
   return replies
 }

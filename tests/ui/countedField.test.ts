@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import CountedField from '@/ui/CountedField.vue'
-import { byLabel } from '../support/queries'
+import { allByText, byLabel, byRole, byText, hasText } from '../support/queries'
+
+/** The count a field shows ("4/200"), found by its text. */
+const COUNT = /^\d+\/\d+$/
 
 /** A page holding one field; `text` is what the page holds, as its `v-model` sees it. */
 function page(props: { limit: number } & Record<string, unknown>, start = '') {
@@ -33,32 +36,35 @@ describe('CountedField', () => {
       await field.setValue(typed)
       expect(text.value).toBe(held)
       expect((field.element as HTMLInputElement).value).toBe(held)
-      expect(w.find('.n').text()).toBe(count)
+      expect(byText(w, COUNT).text()).toBe(count)
+      expect(byText(w, COUNT).classes()).toContain('n')
       w.unmount()
     }
   })
 
   it('shows a text the page sets, counted, and the count follows it', async () => {
     const { w, text } = page({ limit: 200, fieldClass: 'desc' }, '手冲咖啡')
-    expect((w.find('input.desc').element as HTMLInputElement).value).toBe('手冲咖啡')
-    expect(w.find('.count').text()).toBe('4/200')
+    expect(byRole(w, 'textbox').classes()).toContain('desc')
+    expect((byRole(w, 'textbox').element as HTMLInputElement).value).toBe('手冲咖啡')
+    expect(byText(w, COUNT).text()).toBe('4/200')
     text.value = ''
     await w.vm.$nextTick()
-    expect(w.find('.count').text()).toBe('0/200')
+    expect(byText(w, COUNT).text()).toBe('0/200')
     w.unmount()
   })
 
   it('is named by its label: read out, or shown above it with the count in its line', () => {
     const quiet = page({ limit: 20, label: '奖品名称', placeholder: '请输入奖品名称' })
     expect(byLabel(quiet.w, '奖品名称').attributes('placeholder')).toBe('请输入奖品名称')
-    expect(quiet.w.find('.heading').exists()).toBe(false)
+    expect(hasText(quiet.w, '奖品名称')).toBe(false)
     quiet.w.unmount()
 
     const shown = page({ limit: 200, label: '问题/意见描述', countedLabel: true, multiline: true }, '好用')
-    expect(shown.w.find('.heading').text()).toBe('问题/意见描述2/200')
+    // the label's line: the label, then the count
+    expect(byText(shown.w, '问题/意见描述').element.parentElement?.textContent).toBe('问题/意见描述2/200')
     expect(byLabel(shown.w, '问题/意见描述').element.tagName).toBe('TEXTAREA')
     // one count, in the label's line
-    expect(shown.w.findAll('.count')).toHaveLength(1)
+    expect(allByText(shown.w, COUNT)).toHaveLength(1)
     shown.w.unmount()
   })
 
