@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { settle } from '../helpers'
-import { shown } from '../support/workbench'
-import { byRole } from '../support/queries'
+import { leave, typeInto } from '../support/queries-extra'
+import { byRole, hasRole } from '../support/queries'
 import { cropOn } from '../support/pictureGrid'
-import { addMain, fillValid, openCreate, openEdit, PREVIEW, savedProduct, tapPreview, value } from '../support/productEditor'
+import { addMain, field, fillValid, openCreate, openEdit, PREVIEW, savedProduct, tapPreview, value } from '../support/productEditor'
 
 const toastOf = (t: Awaited<ReturnType<typeof openCreate>>) => t.host.toasts.at(-1)
 
@@ -13,42 +13,42 @@ describe('"预览活动商品": the checks in their order', () => {
     const steps: Array<[string, () => Promise<void>, string, number]> = [
       ['no main picture', async () => {}, '请上传商品主图！', 2000],
       ['no name', () => addMain(t), '请输入活动商品名称！', 2000],
-      ['a name of blanks only', () => t.type('input.prd-name', '   '), '请输入活动商品名称！', 2000],
-      ['an emoji in the name', () => t.type('input.prd-name', '拿铁☕'), '活动商品名称含有特殊字符请修改！', 2000],
-      ['no detail text and no picture', () => t.type('input.prd-name', ' 拿铁 '), '活动商品详情没有内容哦！', 2000],
-      ['a detail of 2001 characters', () => t.type('textarea.prd-detail', '详'.repeat(2001)), '活动商品详情不能超过2000字！', 2000],
-      ['no list price', () => t.type('textarea.prd-detail', '到店核销'), '请输入商品原价！', 2000],
-      ['a list price of 0.00', () => t.type('input.tag-price', '0.00'), '商品原价不能为0！', 1000],
-      ['a list price of "12."', () => t.type('input.tag-price', '12.'), '商品原价格式有误，最多保留两位小数！', 2000],
-      ['no activity price', () => t.type('input.tag-price', '38'), '请输入活动特价！', 2000],
-      ['an activity price of 0', () => t.type('input.default-price', '0'), '活动特价不能为0！', 1000],
-      ['an activity price of 012', () => t.type('input.default-price', '012'), '活动特价格式有误，最多保留两位小数！', 2000],
-      ['no promotion commission', () => t.type('input.default-price', '19.9'), '请输入推广佣金！', 2000],
-      ['three decimals of commission', () => t.type('input.one-yield', '1.234'), '推广佣金格式有误，最多保留两位小数', 2000],
+      ['a name of blanks only', () => typeInto(field(t, '活动商品名称'), '   '), '请输入活动商品名称！', 2000],
+      ['an emoji in the name', () => typeInto(field(t, '活动商品名称'), '拿铁☕'), '活动商品名称含有特殊字符请修改！', 2000],
+      ['no detail text and no picture', () => typeInto(field(t, '活动商品名称'), ' 拿铁 '), '活动商品详情没有内容哦！', 2000],
+      ['a detail of 2001 characters', () => typeInto(field(t, '活动商品详情'), '详'.repeat(2001)), '活动商品详情不能超过2000字！', 2000],
+      ['no list price', () => typeInto(field(t, '活动商品详情'), '到店核销'), '请输入商品原价！', 2000],
+      ['a list price of 0.00', () => typeInto(field(t, '商品原价'), '0.00'), '商品原价不能为0！', 1000],
+      ['a list price of "12."', () => typeInto(field(t, '商品原价'), '12.'), '商品原价格式有误，最多保留两位小数！', 2000],
+      ['no activity price', () => typeInto(field(t, '商品原价'), '38'), '请输入活动特价！', 2000],
+      ['an activity price of 0', () => typeInto(field(t, '活动特价'), '0'), '活动特价不能为0！', 1000],
+      ['an activity price of 012', () => typeInto(field(t, '活动特价'), '012'), '活动特价格式有误，最多保留两位小数！', 2000],
+      ['no promotion commission', () => typeInto(field(t, '活动特价'), '19.9'), '请输入推广佣金！', 2000],
+      ['three decimals of commission', () => typeInto(field(t, '推广佣金'), '1.234'), '推广佣金格式有误，最多保留两位小数', 2000],
       ['a negative team-leader commission', async () => {
-        await t.type('input.one-yield', '2')
-        await t.type('input.two-yield', '-1')
+        await typeInto(field(t, '推广佣金'), '2')
+        await typeInto(field(t, '团长佣金'), '-1')
       }, '团长佣金格式有误，最多保留两位小数', 2000],
-      ['no stock', () => t.type('input.two-yield', '1'), '请输入库存！', 2000],
-      ['a stock of 0', () => t.type('input.stock', '0'), '请输入库存！', 2000],
+      ['no stock', () => typeInto(field(t, '团长佣金'), '1'), '请输入库存！', 2000],
+      ['a stock of 0', () => typeInto(field(t, '活动商品库存，上限99999'), '0'), '请输入库存！', 2000],
       ['the limit on and cleared', async () => {
-        await t.type('input.stock', '5')
+        await typeInto(field(t, '活动商品库存，上限99999'), '5')
         await byRole(t.page(), 'switch', { name: '单一用户限购数' }).trigger('click')
         await settle()
-        await t.type('input.purchase-num', '')
+        await typeInto(field(t, '限购数'), '')
       }, '限购数量不应小于1！', 2000],
-      ['a limit of 6 with a stock of 5', () => t.type('input.purchase-num', '6'), '限购数量不应大于库存数量！', 2000],
+      ['a limit of 6 with a stock of 5', () => typeInto(field(t, '限购数'), '6'), '限购数量不应大于库存数量！', 2000],
       ['commissions of 19 + 1 over 19.9', async () => {
-        await t.type('input.purchase-num', '5')
-        await t.type('input.one-yield', '19')
+        await typeInto(field(t, '限购数'), '5')
+        await typeInto(field(t, '推广佣金'), '19')
       }, '推广佣金和团长佣金之和不应大于活动特价！', 2000],
       ['the own poster without an upload', async () => {
-        await t.type('input.two-yield', '0.9')
+        await typeInto(field(t, '团长佣金'), '0.9')
         await t.tap('上传自行设计的海报')
       }, '请上传自行设计的海报！', 2000],
       ['a promotion text of blanks only', async () => {
         await cropOn(t, byRole(t.page(), 'button', { name: '上传海报' }))
-        await t.type('textarea.copywriting', '   ')
+        await typeInto(field(t, '推广文案'), '   ')
       }, '请填写推广文案内容！', 2000],
     ]
     for (const [what, act, text, duration] of steps) {
@@ -59,9 +59,9 @@ describe('"预览活动商品": the checks in their order', () => {
       expect(t.path(), what).toBe('pages/createProduct/createProduct')
     }
     // the checks trimmed the name and the promotion text as they went
-    expect(value(t, 'input.prd-name')).toBe('拿铁')
-    expect(value(t, 'textarea.copywriting')).toBe('')
-    await t.type('textarea.copywriting', '快来')
+    expect(value(t, '活动商品名称')).toBe('拿铁')
+    expect(value(t, '推广文案')).toBe('')
+    await typeInto(field(t, '推广文案'), '快来')
     await tapPreview(t)
     expect(t.path()).toBe(PREVIEW)
   })
@@ -74,9 +74,9 @@ describe('"预览活动商品": the checks in their order', () => {
   ])('%s', async (_what, one, two, price, passes) => {
     const t = await openCreate()
     await fillValid(t)
-    await t.type('input.default-price', price)
-    await t.type('input.one-yield', one)
-    await t.type('input.two-yield', two)
+    await typeInto(field(t, '活动特价'), price)
+    await typeInto(field(t, '推广佣金'), one)
+    await typeInto(field(t, '团长佣金'), two)
     await tapPreview(t)
     if (passes) expect(t.path()).toBe(PREVIEW)
     else expect(toastOf(t)?.text).toBe('推广佣金和团长佣金之和不应大于活动特价！')
@@ -99,10 +99,10 @@ describe('"预览活动商品": the checks in their order', () => {
   it('with the detail switch off, neither the detail text nor its pictures are looked at', async () => {
     const t = await openCreate()
     await fillValid(t)
-    await t.type('textarea.prd-detail', '  不修剪  ')
+    await typeInto(field(t, '活动商品详情'), '  不修剪  ')
     await byRole(t.page(), 'switch', { name: '活动商品详情' }).trigger('click')
     await settle()
-    expect(shown(t, 'textarea.prd-detail')).toBe(false)
+    expect(hasRole(t.page(), 'textbox', { name: '活动商品详情' })).toBe(false)
     await tapPreview(t)
     expect(t.host.storage.get('pre_param')).toMatchObject({ isOpenDetail: false, prdDetailDesc: '  不修剪  ' })
   })
@@ -110,7 +110,7 @@ describe('"预览活动商品": the checks in their order', () => {
   it('a detail of blanks only with one picture passes, and the record carries the empty text', async () => {
     const t = await openCreate()
     await fillValid(t)
-    await t.type('textarea.prd-detail', '   ')
+    await typeInto(field(t, '活动商品详情'), '   ')
     const [r] = await (await import('../support/productEditor')).pickDetails(t, 1)
     r.resolve({ assetUrl: '/static/upload/prdDetailPic/d1.jpg' })
     await settle()
@@ -123,7 +123,7 @@ describe('the twins: the empty commission', () => {
   it('a new product accepts a typed commission of 0', async () => {
     const t = await openCreate()
     await fillValid(t)
-    await t.type('input.one-yield', '0')
+    await typeInto(field(t, '推广佣金'), '0')
     await tapPreview(t)
     expect(t.path()).toBe(PREVIEW)
     expect(t.host.storage.get('pre_param')).toMatchObject({ oneYieldVal: '0' })
@@ -139,7 +139,7 @@ describe('the twins: the empty commission', () => {
   it.each(['create', 'edit'] as const)('the %s page refuses a cleared commission', async (mode) => {
     const t = mode === 'create' ? await openCreate() : await openEdit()
     if (mode === 'create') await fillValid(t)
-    await t.type('input.one-yield', '')
+    await typeInto(field(t, '推广佣金'), '')
     await tapPreview(t)
     expect(toastOf(t)).toEqual({ text: '请输入推广佣金！', duration: 2000 })
   })
@@ -147,45 +147,45 @@ describe('the twins: the empty commission', () => {
 
 describe('checks on blur: a toast only', () => {
   it.each([
-    ['input.prd-name', '', { text: '请输入活动商品名称！', duration: 2000 }],
-    ['input.prd-name', '拿铁\t', { text: '活动商品名称含有特殊字符请修改！', duration: 2000 }],
-    ['input.prd-name', '拿铁', null],
-    ['input.tag-price', '', { text: '请输入商品原价！', duration: 1000 }],
-    ['input.tag-price', '0.0', { text: '商品原价不能为0！', duration: 1000 }],
-    ['input.tag-price', '1.999', { text: '商品原价格式有误，最多保留两位小数！', duration: 2000 }],
-    ['input.default-price', '', { text: '请输入活动特价！', duration: 1000 }],
-    ['input.default-price', '0', { text: '活动特价不能为0！', duration: 1000 }],
-    ['input.default-price', 'abc', { text: '活动特价格式有误，最多保留两位小数！', duration: 2000 }],
-    ['input.one-yield', '', { text: '请输入推广佣金！', duration: 1000 }],
-    ['input.one-yield', '.5', { text: '推广佣金格式有误，最多保留两位小数！', duration: 2000 }],
-    ['input.one-yield', '0', null],
-    ['input.two-yield', '', null],
-    ['input.two-yield', '01', { text: '团长佣金格式有误，最多保留两位小数！', duration: 2000 }],
-  ])('%s typed %j', async (selector, typed, toast) => {
+    ['活动商品名称', '', { text: '请输入活动商品名称！', duration: 2000 }],
+    ['活动商品名称', '拿铁\t', { text: '活动商品名称含有特殊字符请修改！', duration: 2000 }],
+    ['活动商品名称', '拿铁', null],
+    ['商品原价', '', { text: '请输入商品原价！', duration: 1000 }],
+    ['商品原价', '0.0', { text: '商品原价不能为0！', duration: 1000 }],
+    ['商品原价', '1.999', { text: '商品原价格式有误，最多保留两位小数！', duration: 2000 }],
+    ['活动特价', '', { text: '请输入活动特价！', duration: 1000 }],
+    ['活动特价', '0', { text: '活动特价不能为0！', duration: 1000 }],
+    ['活动特价', 'abc', { text: '活动特价格式有误，最多保留两位小数！', duration: 2000 }],
+    ['推广佣金', '', { text: '请输入推广佣金！', duration: 1000 }],
+    ['推广佣金', '.5', { text: '推广佣金格式有误，最多保留两位小数！', duration: 2000 }],
+    ['推广佣金', '0', null],
+    ['团长佣金', '', null],
+    ['团长佣金', '01', { text: '团长佣金格式有误，最多保留两位小数！', duration: 2000 }],
+  ])('%s typed %j', async (label, typed, toast) => {
     const t = await openCreate()
-    await t.type(selector, typed)
-    await t.blur(selector)
+    await typeInto(field(t, label), typed)
+    await leave(field(t, label))
     expect(t.host.toasts).toEqual(toast ? [toast] : [])
     // nothing is changed or blocked: the text stays as typed
-    expect(value(t, selector)).toBe(typed)
+    expect(value(t, label)).toBe(typed)
   })
 
   it('the team-leader commission warns of a sum over the price, and keeps quiet while one is no number', async () => {
     const t = await openCreate()
-    await t.type('input.default-price', '5')
-    await t.type('input.one-yield', '3')
-    await t.type('input.two-yield', '2.01')
-    await t.blur('input.two-yield')
+    await typeInto(field(t, '活动特价'), '5')
+    await typeInto(field(t, '推广佣金'), '3')
+    await typeInto(field(t, '团长佣金'), '2.01')
+    await leave(field(t, '团长佣金'))
     expect(t.host.lastToast()).toBe('推广佣金和团长佣金之和不应大于活动特价！')
-    await t.type('input.default-price', 'x')
-    await t.blur('input.two-yield')
+    await typeInto(field(t, '活动特价'), 'x')
+    await leave(field(t, '团长佣金'))
     expect(t.host.toasts).toHaveLength(1)
   })
 
   it('the edit page runs no check when the name loses focus', async () => {
     const t = await openEdit()
-    await t.type('input.prd-name', '')
-    await t.blur('input.prd-name')
+    await typeInto(field(t, '活动商品名称'), '')
+    await leave(field(t, '活动商品名称'))
     expect(t.host.toasts).toEqual([])
   })
 })
@@ -202,19 +202,19 @@ describe('whole numbers: stock, virtual sales and the limit keep digits only', (
     ['a paste longer than the field', '12,345,678', '12345', '123'],
   ])('%s (%j)', async (_what, typed, stock, virtual) => {
     const t = await openCreate()
-    await t.type('input.stock', typed)
-    await t.type('input.virtual-sales', typed)
-    expect([value(t, 'input.stock'), value(t, 'input.virtual-sales')]).toEqual([stock, virtual])
+    await typeInto(field(t, '活动商品库存，上限99999'), typed)
+    await typeInto(field(t, '虚拟活动销量，可设置0～999'), typed)
+    expect([value(t, '活动商品库存，上限99999'), value(t, '虚拟活动销量，可设置0～999')]).toEqual([stock, virtual])
     await byRole(t.page(), 'switch', { name: '单一用户限购数' }).trigger('click')
     await settle()
-    await t.type('input.purchase-num', typed)
-    expect(value(t, 'input.purchase-num')).toBe(stock)
+    await typeInto(field(t, '限购数'), typed)
+    expect(value(t, '限购数')).toBe(stock)
   })
 
   it('the preview shows the sales that will be saved: "-5" typed gives 5, not "已售-5"', async () => {
     const t = await openCreate()
     await fillValid(t)
-    await t.type('input.virtual-sales', '-5')
+    await typeInto(field(t, '虚拟活动销量，可设置0～999'), '-5')
     await tapPreview(t)
     expect(t.path()).toBe(PREVIEW)
     expect(t.host.storage.get('pre_param')).toMatchObject({ stock: '50', virtualSales: 5, totalSales: 5, joinNum: 5 })
@@ -224,8 +224,8 @@ describe('whole numbers: stock, virtual sales and the limit keep digits only', (
 
   it('the edit page\'s limit takes any number of digits, and digits only', async () => {
     const t = await openEdit()
-    await t.type('input.purchase-num', '1234567x')
-    expect(value(t, 'input.purchase-num')).toBe('1234567')
+    await typeInto(field(t, '限购数'), '1234567x')
+    expect(value(t, '限购数')).toBe('1234567')
   })
 })
 
@@ -237,8 +237,8 @@ describe('a name of invisible characters is no name', () => {
   ])('%s: refused on blur and by the preview', async (_what, name) => {
     const t = await openCreate()
     await fillValid(t)
-    await t.type('input.prd-name', name)
-    await t.blur('input.prd-name')
+    await typeInto(field(t, '活动商品名称'), name)
+    await leave(field(t, '活动商品名称'))
     expect(toastOf(t)).toEqual({ text: '请输入活动商品名称！', duration: 2000 })
     await tapPreview(t)
     expect(toastOf(t)).toEqual({ text: '请输入活动商品名称！', duration: 2000 })
@@ -248,7 +248,7 @@ describe('a name of invisible characters is no name', () => {
   it('a zero-width space inside a real name passes', async () => {
     const t = await openCreate()
     await fillValid(t)
-    await t.type('input.prd-name', '拿\u200b铁')
+    await typeInto(field(t, '活动商品名称'), '拿\u200b铁')
     await tapPreview(t)
     expect(t.path()).toBe(PREVIEW)
   })
@@ -256,8 +256,8 @@ describe('a name of invisible characters is no name', () => {
 
 describe('a full whole-number field', () => {
   /** a key typed at `at`: the browser's own input event, as a keyboard gives it */
-  async function typeKey(t: Awaited<ReturnType<typeof openCreate>>, sel: string, key: string, at: number) {
-    const el = t.page().find(sel).element as HTMLInputElement
+  async function typeKey(t: Awaited<ReturnType<typeof openCreate>>, label: string, key: string, at: number) {
+    const el = field(t, label).element as HTMLInputElement
     el.value = el.value.slice(0, at) + key + el.value.slice(at)
     el.setSelectionRange(at + 1, at + 1)
     el.dispatchEvent(new InputEvent('input', { inputType: 'insertText', data: key }))
@@ -266,12 +266,12 @@ describe('a full whole-number field', () => {
 
   it('a key typed into it adds nothing, wherever it lands; a paste is cut to the length', async () => {
     const t = await openCreate()
-    await t.type('input.stock', '99999')
-    await typeKey(t, 'input.stock', '1', 2)
-    expect(value(t, 'input.stock')).toBe('99999')
-    await typeKey(t, 'input.stock', 'x', 5)
-    expect(value(t, 'input.stock')).toBe('99999')
-    await t.type('input.stock', '1234567')
-    expect(value(t, 'input.stock')).toBe('12345')
+    await typeInto(field(t, '活动商品库存，上限99999'), '99999')
+    await typeKey(t, '活动商品库存，上限99999', '1', 2)
+    expect(value(t, '活动商品库存，上限99999')).toBe('99999')
+    await typeKey(t, '活动商品库存，上限99999', 'x', 5)
+    expect(value(t, '活动商品库存，上限99999')).toBe('99999')
+    await typeInto(field(t, '活动商品库存，上限99999'), '1234567')
+    expect(value(t, '活动商品库存，上限99999')).toBe('12345')
   })
 })

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { NO_REPLY, settle } from '../helpers'
-import { shown, touchMoveSwallowed, transitions } from '../support/workbench'
+import { touchMoveSwallowed, transitions } from '../support/workbench'
+import { typeInto } from '../support/queries-extra'
 import { stack } from '@/kit'
-import { allByRole, byAlt, byRole, hasRole } from '../support/queries'
+import { allByRole, byAlt, byRole, hasLabel, hasRole } from '../support/queries'
 import { counterOf, cropOn, hasAddTile, tilesOf } from '../support/pictureGrid'
-import { CREATE, EDIT, fillValid, openCreate, openEdit, pickDetails, POSTER_UPLOAD, PREVIEW, PRODUCT_EDIT, R, savedProduct, tapPreview, value } from '../support/productEditor'
+import { CREATE, EDIT, field, fillValid, openCreate, openEdit, pickDetails, POSTER_UPLOAD, PREVIEW, PRODUCT_EDIT, R, savedProduct, tapPreview, value } from '../support/productEditor'
 
 type T = Awaited<ReturnType<typeof openCreate>>
 const record = (t: T) => t.host.storage.get('pre_param') as Record<string, unknown>
@@ -21,8 +22,8 @@ describe('the record each twin hands to the preview', () => {
     // the editor removes an earlier record when it opens
     expect(t.host.storage.get('pre_param')).toBeUndefined()
     await fillValid(t)
-    await t.type('input.two-yield', '')
-    await t.type('input.virtual-sales', '')
+    await typeInto(field(t, '团长佣金'), '')
+    await typeInto(field(t, '虚拟活动销量，可设置0～999'), '')
     await tapPreview(t)
     expect(Object.keys(record(t))).toEqual([
       'prdPics', 'prdName', 'isOpenDetail', 'prdDetailDesc', 'prdDetailPics', 'tagPrice', 'defaultPrice', 'oneYieldVal', 'twoYieldVal',
@@ -55,15 +56,15 @@ describe('the record each twin hands to the preview', () => {
   it('the limit, the own poster and a hidden listing go into the record as whole numbers and flags', async () => {
     const t = await openCreate()
     await fillValid(t)
-    await t.type('input.virtual-sales', '12')
+    await typeInto(field(t, '虚拟活动销量，可设置0～999'), '12')
     await switchOf(t, 'limit').trigger('click')
     await settle()
-    await t.type('input.purchase-num', '3')
+    await typeInto(field(t, '限购数'), '3')
     await switchOf(t, 'show').trigger('click')
     await t.tap('上传自行设计的海报')
     await cropOn(t, posterTile(t))
     expect(t.host.cropCalls.at(-1)).toMatchObject({ width: 540, height: 858, scaleRatio: 2 })
-    await t.type('textarea.copywriting', '  快来抢  ')
+    await typeInto(field(t, '推广文案'), '  快来抢  ')
     await tapPreview(t)
     expect(record(t)).toMatchObject({
       virtualSales: 12,
@@ -135,28 +136,28 @@ describe('the edit page', () => {
     const pics = tilesOf(t, '活动商品图').map((i) => i.find('img').attributes('src'))
     expect(pics).toEqual([R + '/static/upload/prdPic/a.jpg', R + '/static/upload/prdPic/b.jpg'])
     expect(hasAddTile(t, '活动商品图')).toBe(true)
-    expect(value(t, 'input.prd-name')).toBe('招牌拿铁双人套餐')
+    expect(value(t, '活动商品名称')).toBe('招牌拿铁双人套餐')
     expect(checked(t, 'detail')).toBe(true)
-    expect(value(t, 'textarea.prd-detail')).toBe('到店核销')
+    expect(value(t, '活动商品详情')).toBe('到店核销')
     expect(counterOf(t, '详情图片')).toBe('1/10')
-    expect([value(t, 'input.tag-price'), value(t, 'input.default-price'), value(t, 'input.one-yield'), value(t, 'input.two-yield')]).toEqual(['38', '19.9', '2', '1'])
-    expect([value(t, 'input.stock'), value(t, 'input.virtual-sales')]).toEqual(['50', '6'])
+    expect([value(t, '商品原价'), value(t, '活动特价'), value(t, '推广佣金'), value(t, '团长佣金')]).toEqual(['38', '19.9', '2', '1'])
+    expect([value(t, '活动商品库存，上限99999'), value(t, '虚拟活动销量，可设置0～999')]).toEqual(['50', '6'])
     expect(checked(t, 'limit')).toBe(true)
-    expect(value(t, 'input.purchase-num')).toBe('2')
+    expect(value(t, '限购数')).toBe('2')
     expect(checked(t, 'show')).toBe(false)
     expect(posterRow(t, 1)).toBe(true)
     expect(posterTile(t).find('img').attributes('src')).toBe(R + '/static/upload/prdPoster/own.jpg')
-    expect(value(t, 'textarea.copywriting')).toBe('快来抢')
+    expect(value(t, '推广文案')).toBe('快来抢')
   })
 
   it('a product saved with the detail off and no limit shows them off; the detail is kept behind its switch', async () => {
     const t = await openEdit({ code: 1, data: savedProduct({ isOpenDetail: 0, isOpenPurchase: 0, isChoosePoster: 0, promotingCopywriting: null }) })
     expect(checked(t, 'detail')).toBe(false)
-    expect(shown(t, 'textarea.prd-detail')).toBe(false)
+    expect(hasRole(t.page(), 'textbox', { name: '活动商品详情' })).toBe(false)
     expect(checked(t, 'limit')).toBe(false)
     expect(posterRow(t, 0)).toBe(true)
-    expect(value(t, 'textarea.copywriting')).toBe('')
-    await t.type('textarea.copywriting', '快来抢')
+    expect(value(t, '推广文案')).toBe('')
+    await typeInto(field(t, '推广文案'), '快来抢')
     // published again with the switch still off, the saved detail travels on untouched
     await tapPreview(t)
     expect(t.host.storage.get('pre_param')).toMatchObject({
@@ -168,7 +169,7 @@ describe('the edit page', () => {
     await settle()
     await switchOf(t, 'detail').trigger('click')
     await settle()
-    expect(value(t, 'textarea.prd-detail')).toBe('到店核销')
+    expect(value(t, '活动商品详情')).toBe('到店核销')
     expect(counterOf(t, '详情图片')).toBe('1/10')
   })
 
@@ -182,10 +183,10 @@ describe('the edit page', () => {
   ])('a %s read shows that it failed, never an empty form; "重新加载" reads again', async (_what, reply) => {
     const t = await openEdit(reply)
     expect(t.text()).toContain('加载失败')
-    expect(t.page().find('input.prd-name').exists()).toBe(false)
+    expect(hasLabel(t.page(), '活动商品名称', { selector: 'input, textarea' })).toBe(false)
     t.host.reply(PRODUCT_EDIT.productInfoById, { code: 1, data: savedProduct() })
     await t.tap('重新加载')
-    expect(value(t, 'input.prd-name')).toBe('招牌拿铁双人套餐')
+    expect(value(t, '活动商品名称')).toBe('招牌拿铁双人套餐')
   })
 
   it('opened without productId it says why and offers the way back, sending nothing', async () => {
@@ -215,16 +216,16 @@ describe('going back from the preview', () => {
   it('the phone\'s back on the preview returns to the form with everything typed', async () => {
     const t = await openCreate()
     await fillValid(t)
-    await t.type('input.virtual-sales', '7')
+    await typeInto(field(t, '虚拟活动销量，可设置0～999'), '7')
     await tapPreview(t)
     expect(t.path()).toBe(PREVIEW)
     t.host.pressBack()
     await settle()
     expect(t.path()).toBe(CREATE)
-    expect([value(t, 'input.prd-name'), value(t, 'input.tag-price'), value(t, 'input.virtual-sales')]).toEqual(['招牌拿铁双人套餐', '38', '7'])
+    expect([value(t, '活动商品名称'), value(t, '商品原价'), value(t, '虚拟活动销量，可设置0～999')]).toEqual(['招牌拿铁双人套餐', '38', '7'])
     expect(tilesOf(t, '活动商品图')).toHaveLength(1)
     // and the next preview writes a fresh record
-    await t.type('input.prd-name', '新名字')
+    await typeInto(field(t, '活动商品名称'), '新名字')
     await tapPreview(t)
     expect(record(t).prdName).toBe('新名字')
     expect(stack.pages.map((p) => p.path)).toEqual(['pages/platformAgreement/protocal', CREATE, PREVIEW])
@@ -249,11 +250,11 @@ describe('the example popup of the poster choice', () => {
     await t.tap('上传自行设计的海报')
     await t.tap('查看示例图')
     await transitions()
-    expect(shown(t, '.example-popup')).toBe(true)
+    expect(hasRole(t.page(), 'dialog', { name: '海报示例图' })).toBe(true)
     t.host.albumFails = true
     await t.tap('保存海报模版')
     await transitions()
-    expect(shown(t, '.example-popup')).toBe(true)
+    expect(hasRole(t.page(), 'dialog', { name: '海报示例图' })).toBe(true)
     expect(t.host.toasts).toEqual([])
     t.host.albumFails = false
     await t.tap('保存海报模版')
@@ -261,12 +262,12 @@ describe('the example popup of the poster choice', () => {
     expect(t.host.sent('/static/mini/images/slImg.jpg')).toHaveLength(2)
     expect(t.host.album).toHaveLength(1)
     expect(t.host.toasts).toEqual([{ text: '保存相册成功！', duration: 1000 }])
-    expect(shown(t, '.example-popup')).toBe(false)
+    expect(hasRole(t.page(), 'dialog', { name: '海报示例图' })).toBe(false)
   })
 
   it('closes on a tap on its mask, and with the phone\'s back without closing the form; the page behind never scrolls', async () => {
     const t = await openCreate()
-    await t.type('input.prd-name', '拿铁')
+    await typeInto(field(t, '活动商品名称'), '拿铁')
     await t.tap('上传自行设计的海报')
     await t.tap('查看示例图')
     await transitions()
@@ -274,14 +275,14 @@ describe('the example popup of the poster choice', () => {
     expect(touchMoveSwallowed(t.page().find('.van-overlay').element)).toBe(true)
     await t.page().find('.van-overlay').trigger('click')
     await transitions()
-    expect(shown(t, '.example-popup')).toBe(false)
+    expect(hasRole(t.page(), 'dialog', { name: '海报示例图' })).toBe(false)
     await t.tap('查看示例图')
     await transitions()
     t.host.pressBack()
     await transitions()
-    expect(shown(t, '.example-popup')).toBe(false)
+    expect(hasRole(t.page(), 'dialog', { name: '海报示例图' })).toBe(false)
     expect(t.path()).toBe(CREATE)
-    expect(value(t, 'input.prd-name')).toBe('拿铁')
+    expect(value(t, '活动商品名称')).toBe('拿铁')
   })
 
   it('the own poster: a failed upload says so and keeps the poster it had', async () => {

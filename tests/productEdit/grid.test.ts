@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { NO_REPLY, raw, settle } from '../helpers'
 import { removeByValue, removeIfMatches, doneSlot, reservedSlot } from '@/components/pictureGrid/slots'
 import { hasRole } from '../support/queries'
+import { typeInto } from '../support/queries-extra'
 import { addTileOf, counterOf, cropOn, hasAddTile, removeOf, tileOf, tilesOf } from '../support/pictureGrid'
-import { addMain, DETAIL_UPLOAD, detailReply, fillValid, MAIN_UPLOAD, openCreate, pickDetails, R, tapPreview, value } from '../support/productEditor'
+import { addMain, DETAIL_UPLOAD, detailReply, field, fillValid, MAIN_UPLOAD, openCreate, pickDetails, R, tapPreview, value } from '../support/productEditor'
 
 type T = Awaited<ReturnType<typeof openCreate>>
 const MAIN = '活动商品图'
@@ -80,7 +81,7 @@ describe('detail pictures: the multi-pick grid', () => {
     expect(t.host.lastToast()).toBe(text)
     expect(t.host.loadingShown).toBe(false)
     await fillValid(t)
-    await t.type('textarea.prd-detail', '')
+    await typeInto(field(t, '活动商品详情'), '')
     await tapPreview(t)
     expect((t.host.storage.get('pre_param') as { prdDetailPics: string[] }).prdDetailPics).toEqual([full('ok')])
   })
@@ -91,7 +92,7 @@ describe('detail pictures: the multi-pick grid', () => {
     a.resolve(NO_REPLY)
     await settle()
     await fillValid(t)
-    await t.type('textarea.prd-detail', '')
+    await typeInto(field(t, '活动商品详情'), '')
     await tapPreview(t)
     expect(t.host.lastToast()).toBe('活动商品详情没有内容哦！')
   })
@@ -147,14 +148,14 @@ describe('detail pictures: the multi-pick grid', () => {
 
   it('the back gesture during a batch gives up its uploads and keeps the form with what was typed', async () => {
     const t = await openCreate()
-    await t.type('input.prd-name', '拿铁')
+    await typeInto(field(t, '活动商品名称'), '拿铁')
     const [a, b] = await pickDetails(t, 2)
     a.resolve(detailReply('kept'))
     await settle()
     t.host.pressBack()
     await settle()
     expect(t.path()).toBe('pages/createProduct/createProduct')
-    expect(value(t, 'input.prd-name')).toBe('拿铁')
+    expect(value(t, '活动商品名称')).toBe('拿铁')
     expect(t.host.loadingShown).toBe(false)
     expect(states(t)).toEqual(['done'])
     b.resolve(detailReply('late'))

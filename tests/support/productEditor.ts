@@ -2,6 +2,8 @@ import { PRODUCT_EDIT, STORE_PROFILE, UPLOAD } from '@/api/paths'
 import { boot, deferred, settle, type TestApp } from '../helpers'
 import type { Deferred, Scripted } from '@/kit/memory'
 import { addTileOf, cropOn } from './pictureGrid'
+import { byLabel } from './queries'
+import { typeInto } from './queries-extra'
 
 export const R = 'https://api.test'
 export const MAIN_UPLOAD = UPLOAD + 'prdPic'
@@ -62,14 +64,6 @@ export async function openEdit(product: Scripted = { code: 1, data: savedProduct
   return t
 }
 
-/** Picks one picture for the tile (or the add tile) and confirms its crop. */
-export async function cropInto(t: TestApp, selector: string, cropped: string | null = 'memfile://crop/' + Math.random()) {
-  t.host.picks.push(['memfile://pick/' + selector])
-  t.host.crops.push(cropped)
-  await t.page().find(selector).trigger('click')
-  await settle()
-}
-
 export const addMain = (t: TestApp) => cropOn(t, addTileOf(t, '活动商品图'))
 
 /** Picks `n` detail pictures at once; their uploads answer through the returned deferreds, in any order. */
@@ -91,16 +85,19 @@ export const detailReply = (name: string) => ({ assetUrl: `/static/upload/prdDet
 /** Types every field so that the form passes all its checks. */
 export async function fillValid(t: TestApp): Promise<void> {
   await addMain(t)
-  await t.type('input.prd-name', '招牌拿铁双人套餐')
-  await t.type('textarea.prd-detail', '到店出示券码核销')
-  await t.type('input.tag-price', '38')
-  await t.type('input.default-price', '19.9')
-  await t.type('input.one-yield', '2')
-  await t.type('input.two-yield', '1')
-  await t.type('input.stock', '50')
+  await typeInto(field(t, '活动商品名称'), '招牌拿铁双人套餐')
+  await typeInto(field(t, '活动商品详情'), '到店出示券码核销')
+  await typeInto(field(t, '商品原价'), '38')
+  await typeInto(field(t, '活动特价'), '19.9')
+  await typeInto(field(t, '推广佣金'), '2')
+  await typeInto(field(t, '团长佣金'), '1')
+  await typeInto(field(t, '活动商品库存，上限99999'), '50')
 }
 
-export const value = (t: TestApp, selector: string) => (t.page().find(selector).element as HTMLInputElement).value
+/** A text field of the form, by the name the merchant reads beside it. */
+export const field = (t: TestApp, name: string) => byLabel(t.page(), name, { selector: 'input, textarea' })
+
+export const value = (t: TestApp, name: string) => (field(t, name).element as HTMLInputElement).value
 
 export async function tapPreview(t: TestApp): Promise<void> {
   await t.tap('预览活动商品')
