@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, NO_REPLY, settle, type TestApp } from '../helpers'
-import { shown, transitions } from '../support/workbench'
-import { byLabel, hasRole } from '../support/queries'
+import { transitions } from '../support/workbench'
+import { typeInto } from '../support/queries-extra'
+import { byLabel, hasLabel, hasRole } from '../support/queries'
 import { counterOf, hasAddTile, removeOf, tilesOf } from '../support/pictureGrid'
-import { addDescPics, addPrizePic, DESC_UPLOAD, EDITOR, fillValid, openEditor, PREVIEW, PRIZE_UPLOAD, PRIZES, R, savedPrize, value } from './prizes'
+import { addDescPics, addPrizePic, DESC_UPLOAD, EDITOR, field, fillValid, openEditor, PREVIEW, PRIZE_UPLOAD, PRIZES, R, savedPrize, value } from './prizes'
 
 const wordChecks = (t: TestApp) => t.host.sent(PRIZES.checkSensitiveWords)
 const previewOpened = (t: TestApp) => t.navs().some((n) => n.kind === 'push' && n.url.startsWith(PREVIEW))
@@ -28,10 +29,10 @@ describe('the prize editor: opening', () => {
     expect(counterOf(t, DESC)).toBe('0/9')
     await t.tap('查看')
     expect(t.text()).toContain('1、符合领取条件的会员可领取一次；')
-    expect(shown(t, '.rules')).toBe(true)
+    expect(hasRole(t.page(), 'dialog', { name: '领取规则' })).toBe(true)
     await t.tap('我知道了')
     await transitions()
-    expect(shown(t, '.rules')).toBe(false)
+    expect(hasRole(t.page(), 'dialog', { name: '领取规则' })).toBe(false)
   })
 
   it('a saved prize fills the form; three pictures and nine description pictures leave no add tile', async () => {
@@ -39,10 +40,10 @@ describe('the prize editor: opening', () => {
     const descs = Array.from({ length: 9 }, (_, i) => R + `/d/${i}.jpg`)
     const t = await openEditor({ productId: 'p77' }, { code: 1, data: savedPrize({ productPicList: pics, productDetailDescMap: { productDetailDesc: '内容', productDetailPic: descs } }) })
     expect(t.host.sent(PRIZES.prizeInfoById)[0].query).toEqual({ token: 'tk_1', productId: 'p77' })
-    expect(value(t, 'input.prizes-name')).toBe('玫瑰花束一份')
-    expect(value(t, 'input.tag-price')).toBe('50')
-    expect(value(t, 'input.default-price')).toBe('39.9')
-    expect(value(t, 'textarea.prizes-desc')).toBe('内容')
+    expect(value(t, '奖品名称')).toBe('玫瑰花束一份')
+    expect(value(t, '原价（划线价）')).toBe('50')
+    expect(value(t, '完成任务后需支付')).toBe('39.9')
+    expect(value(t, '奖品内容')).toBe('内容')
     expect(tiles(t, PRIZE)).toHaveLength(3)
     expect(hasAddTile(t, PRIZE)).toBe(false)
     expect(tiles(t, DESC)).toHaveLength(9)
@@ -59,12 +60,12 @@ describe('the prize editor: opening', () => {
   ])('a load that was %s shows that the prize could not be loaded, never an empty form to publish over it', async (_what, reply) => {
     const t = await openEditor({ productId: 'p77' }, reply)
     expect(t.text()).toContain('加载失败')
-    expect(t.page().find('input.prizes-name').exists()).toBe(false)
+    expect(hasLabel(t.page(), '奖品名称', { selector: 'input, textarea' })).toBe(false)
     expect(t.text()).not.toContain('预览奖品')
     t.host.reply(PRIZES.prizeInfoById, { code: 1, data: savedPrize() })
     await t.tap('重新加载')
     expect(t.host.sent(PRIZES.prizeInfoById)).toHaveLength(2)
-    expect(value(t, 'input.prizes-name')).toBe('玫瑰花束一份')
+    expect(value(t, '奖品名称')).toBe('玫瑰花束一份')
   })
 })
 
@@ -106,10 +107,10 @@ describe('the prize pictures and the description pictures', () => {
 
 describe('"预览奖品": the checks in their order', () => {
   type Step = (t: TestApp) => Promise<void>
-  const name = (v: string): Step => (t) => t.type('input.prizes-name', v)
-  const tag = (v: string): Step => (t) => t.type('input.tag-price', v)
-  const pay = (v: string): Step => (t) => t.type('input.default-price', v)
-  const content = (v: string): Step => (t) => t.type('textarea.prizes-desc', v)
+  const name = (v: string): Step => (t) => typeInto(field(t, '奖品名称'), v)
+  const tag = (v: string): Step => (t) => typeInto(field(t, '原价（划线价）'), v)
+  const pay = (v: string): Step => (t) => typeInto(field(t, '完成任务后需支付'), v)
+  const content = (v: string): Step => (t) => typeInto(field(t, '奖品内容'), v)
   const upTo = (...steps: Step[]) => [addPrizePic, ...steps]
 
   it.each<[string, Step[], string]>([
@@ -137,7 +138,7 @@ describe('"预览奖品": the checks in their order', () => {
     const t = await openEditor()
     for (const step of upTo(name('花束'), tag('5'), pay('1'), content('   '))) await step(t)
     await t.tap('预览奖品')
-    expect(value(t, 'textarea.prizes-desc')).toBe('')
+    expect(value(t, '奖品内容')).toBe('')
   })
 
   it('content of more than 2000 characters, as a saved prize may hold, stops with its toast; exactly 2000 passes', async () => {
@@ -158,8 +159,8 @@ describe('"预览奖品": the checks in their order', () => {
   ])('accepts %s', async (_what, tagPrice, defaultPrice) => {
     const t = await openEditor()
     await fillValid(t)
-    await t.type('input.tag-price', tagPrice)
-    await t.type('input.default-price', defaultPrice)
+    await typeInto(field(t, '原价（划线价）'), tagPrice)
+    await typeInto(field(t, '完成任务后需支付'), defaultPrice)
     await t.tap('预览奖品')
     expect(wordChecks(t)).toHaveLength(1)
     expect(previewOpened(t)).toBe(true)
@@ -172,7 +173,7 @@ describe('"预览奖品": the checks in their order', () => {
     await t.tap('预览奖品')
     expect(t.host.lastToast()).toBe('内容含有敏感词“全网第一”，请修改后再提交')
     expect(previewOpened(t)).toBe(false)
-    expect(value(t, 'input.prizes-name')).toBe(' 招牌花束 ')
+    expect(value(t, '奖品名称')).toBe(' 招牌花束 ')
     expect(t.host.storage.get('prizeParam')).toBeUndefined()
   })
 })
@@ -246,7 +247,7 @@ describe('"预览奖品": the hand-off', () => {
     await t.tap('预览奖品')
     await t.tap('返回编辑')
     expect(t.path()).toBe(EDITOR)
-    expect(value(t, 'input.prizes-name')).toBe(' 招牌花束 ')
-    expect(value(t, 'textarea.prizes-desc')).toBe('到店出示兑奖码领取\n周末可用')
+    expect(value(t, '奖品名称')).toBe(' 招牌花束 ')
+    expect(value(t, '奖品内容')).toBe('到店出示兑奖码领取\n周末可用')
   })
 })

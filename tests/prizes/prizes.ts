@@ -4,6 +4,7 @@ import type { PagePath } from '@/pageRows'
 import { settle, type TestApp } from '../helpers'
 import { openOver as openPage } from '../support/campaigns'
 import { addTileOf, cropOn } from '../support/pictureGrid'
+import { textField, textIn, typeInto } from '../support/queries-extra'
 
 export { PRIZES, GOODS_MANAGE }
 export const R = 'https://api.test'
@@ -51,13 +52,16 @@ export async function addDescPics(t: TestApp, n: number): Promise<void> {
   await settle()
 }
 
-export const value = (t: TestApp, selector: string) => (t.page().find(selector).element as HTMLInputElement).value
+/** A text field of the form, by the name the merchant reads beside it. */
+export const field = (t: TestApp, name: string) => textField(t.page(), name)
+
+export const value = (t: TestApp, name: string) => textIn(t.page(), name)
 
 /** Every field filled so that the form passes its checks. */
 export async function fillValid(t: TestApp): Promise<void> {
   await addPrizePic(t)
-  await t.type('input.prizes-name', ' 招牌花束 ')
-  await t.type('input.tag-price', '88')
-  await t.type('input.default-price', '12.5')
-  await t.type('textarea.prizes-desc', '  到店出示兑奖码领取\n周末可用  ')
+  await typeInto(field(t, '奖品名称'), ' 招牌花束 ')
+  await typeInto(field(t, '原价（划线价）'), '88')
+  await typeInto(field(t, '完成任务后需支付'), '12.5')
+  await typeInto(field(t, '奖品内容'), '  到店出示兑奖码领取\n周末可用  ')
 }

@@ -2,8 +2,7 @@ import { PRODUCT_EDIT, STORE_PROFILE, UPLOAD } from '@/api/paths'
 import { boot, deferred, settle, type TestApp } from '../helpers'
 import type { Deferred, Scripted } from '@/kit/memory'
 import { addTileOf, cropOn } from './pictureGrid'
-import { byLabel } from './queries'
-import { typeInto } from './queries-extra'
+import { textField, textIn, typeInto } from './queries-extra'
 
 export const R = 'https://api.test'
 export const MAIN_UPLOAD = UPLOAD + 'prdPic'
@@ -95,9 +94,9 @@ export async function fillValid(t: TestApp): Promise<void> {
 }
 
 /** A text field of the form, by the name the merchant reads beside it. */
-export const field = (t: TestApp, name: string) => byLabel(t.page(), name, { selector: 'input, textarea' })
+export const field = (t: TestApp, name: string) => textField(t.page(), name)
 
-export const value = (t: TestApp, name: string) => (field(t, name).element as HTMLInputElement).value
+export const value = (t: TestApp, name: string) => textIn(t.page(), name)
 
 export async function tapPreview(t: TestApp): Promise<void> {
   await t.tap('预览活动商品')

@@ -1,7 +1,7 @@
 import { DOMWrapper } from '@vue/test-utils'
 import { queries } from '@testing-library/dom'
 import { settle } from '../helpers'
-import { byText } from './queries'
+import { byLabel, byText } from './queries'
 
 // What the merchant does to a field found by its label or placeholder, then lets the page
 // answer: the found-by-name counterparts of the boot helper's `type` and `blur`.
@@ -27,3 +27,9 @@ export const hasPlaceholder = (root: DOMWrapper<Element>, text: string) => queri
 
 /** The whole line a label stands on, label and what follows it. */
 export const lineOf = (root: DOMWrapper<Element>, label: string | RegExp) => new DOMWrapper(byText(root, label).element.parentElement as HTMLElement)
+
+/** The text field (a line or a text area) its label names, passing over a switch of the same name. */
+export const textField = (root: DOMWrapper<Element>, name: string) => byLabel(root, name, { selector: 'input, textarea' })
+
+/** What the text field its label names holds. */
+export const textIn = (root: DOMWrapper<Element>, name: string) => (textField(root, name).element as HTMLInputElement).value
