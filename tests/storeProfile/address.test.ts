@@ -3,11 +3,12 @@ import { NO_REPLY, settle, type TestApp } from '../helpers'
 import { STORE_PROFILE } from '@/api/paths'
 import { DEFAULT_REGION } from '@/utils/settings'
 import { address, back, ok, open, pickerColumns, pickerOpen, pickOptions } from './profile'
-import { allByRole, byRole } from '../support/queries'
+import { allByRole, byPlaceholder, byRole } from '../support/queries'
+import { typeInto } from '../support/queries-extra'
 
 const openAddress = (reply: unknown = ok(address())) => open('pages/storeInformation/editStoreAddress', { [STORE_PROFILE.address]: reply })
 
-const valueOf = (t: TestApp, sel: string) => (t.page().find(sel).element as HTMLInputElement).value
+const valueOf = (t: TestApp, placeholder: string) => byPlaceholder(t.page(), placeholder).element.value
 
 /** The text each column holds at the picker's middle line (264 px high, 44 px options). */
 const selected = (t: TestApp) =>
@@ -32,8 +33,8 @@ describe('address editor', () => {
     expect(t.host.sent(STORE_PROFILE.address).map((r) => r.query)).toEqual([{ token: 'tk1' }])
     expect(t.page().find('input.region').attributes()).toMatchObject({ readonly: '', placeholder: '省市区县、乡镇等' })
     expect(t.page().find('input.detail').attributes('placeholder')).toBe('街道、门牌号')
-    expect(valueOf(t, 'input.region')).toBe('浙江省杭州市西湖区')
-    expect(valueOf(t, 'input.detail')).toBe('文三路 100 号')
+    expect(valueOf(t, '省市区县、乡镇等')).toBe('浙江省杭州市西湖区')
+    expect(valueOf(t, '街道、门牌号')).toBe('文三路 100 号')
   })
 
   it('the picker opens at the default region although another one is stored', async () => {
@@ -53,22 +54,22 @@ describe('address editor', () => {
     const t = await openAddress()
     await openPicker(t)
     await pickOptions(t, '江苏省', '苏州市', '姑苏区')
-    expect(valueOf(t, 'input.region')).toBe('江苏省苏州市姑苏区')
+    expect(valueOf(t, '省市区县、乡镇等')).toBe('江苏省苏州市姑苏区')
     await openPicker(t)
     expect(selected(t)).toEqual(['浙江省', '杭州市', '西湖区'])
     await byRole(t.page(), 'button', { name: '取消' }).trigger('click')
     await settle()
-    expect(valueOf(t, 'input.region')).toBe('江苏省苏州市姑苏区')
+    expect(valueOf(t, '省市区县、乡镇等')).toBe('江苏省苏州市姑苏区')
   })
 
   it('a region picked column by column fills the field and its three codes; the detail goes trimmed', async () => {
     const t = await openAddress()
     await openPicker(t)
     await pickOptions(t, '江苏省', '苏州市', '姑苏区')
-    expect(valueOf(t, 'input.region')).toBe('江苏省苏州市姑苏区')
-    await t.type('input.detail', '  平江路 18 号  ')
+    expect(valueOf(t, '省市区县、乡镇等')).toBe('江苏省苏州市姑苏区')
+    await typeInto(byPlaceholder(t.page(), '街道、门牌号'), '  平江路 18 号  ')
     await t.tap('保存')
-    expect(valueOf(t, 'input.detail')).toBe('平江路 18 号')
+    expect(valueOf(t, '街道、门牌号')).toBe('平江路 18 号')
     const [req] = t.host.sent(STORE_PROFILE.saveStoreAddress)
     expect(req.body).toEqual({ token: 'tk1', provinceId: '320000', cityId: '320500', countyId: '320508', pccAddress: '江苏省苏州市姑苏区', detailAddress: '平江路 18 号' })
     expect(req.headers.token).toBe('tk1')
@@ -83,7 +84,7 @@ describe('address editor', () => {
     ['full-width punctuation', address(), '平江路（北段）18 号，二楼', null],
   ])('checks with %s', async (_what, stored, detail, says) => {
     const t = await openAddress(ok(stored))
-    await t.type('input.detail', detail)
+    await typeInto(byPlaceholder(t.page(), '街道、门牌号'), detail)
     const before = t.host.toasts.length
     await t.tap('保存')
     if (says) {
@@ -103,7 +104,7 @@ describe('address editor', () => {
     await openPicker(t)
     await byRole(t.page(), 'button', { name: '取消' }).trigger('click')
     await settle()
-    expect(valueOf(t, 'input.region')).toBe('浙江省杭州市西湖区')
+    expect(valueOf(t, '省市区县、乡镇等')).toBe('浙江省杭州市西湖区')
   })
 
   it.each([
@@ -126,6 +127,6 @@ describe('address editor', () => {
     t.host.comeToForeground()
     await settle()
     expect(t.host.sent(STORE_PROFILE.address)).toHaveLength(2)
-    expect(valueOf(t, 'input.region')).toBe('江苏省苏州市姑苏区')
+    expect(valueOf(t, '省市区县、乡镇等')).toBe('江苏省苏州市姑苏区')
   })
 })

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deferred, NO_REPLY, settle, type TestApp } from '../helpers'
 import { STORE_PROFILE } from '@/api/paths'
 import { back, info, ok, open, openProfile, pickerOpen, pickOptions, refused, row, value } from './profile'
-import { byText } from '../support/queries'
-import { lineOf } from '../support/queries-extra'
+import { byPlaceholder, byText } from '../support/queries'
+import { lineOf, typeInto } from '../support/queries-extra'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -14,7 +14,7 @@ const editor = (page: string, query: Record<string, string> = {}, routes: Record
   return open(`pages/storeInformation/${page}${qs ? '?' + qs : ''}`, routes)
 }
 
-const valueOf = (t: TestApp, sel: string) => (t.page().find(sel).element as HTMLInputElement).value
+const valueOf = (t: TestApp, placeholder: string) => byPlaceholder(t.page(), placeholder).element.value
 
 /** Taps "保存" and gives the toast it brought, if any. */
 async function save(t: TestApp): Promise<string | undefined> {
@@ -26,7 +26,7 @@ async function save(t: TestApp): Promise<string | undefined> {
 describe('store name editor', () => {
   it('shows the name from its address, the naming texts, and a limit of 20', async () => {
     const t = await editor('editStoreName', { storeName: '街角咖啡（湖滨店）:1号' })
-    expect(valueOf(t, 'input.store-name')).toBe('街角咖啡（湖滨店）:1号')
+    expect(valueOf(t, '请输入店铺名称')).toBe('街角咖啡（湖滨店）:1号')
     expect(t.page().find('input.store-name').attributes()).toMatchObject({ maxlength: '20', placeholder: '请输入店铺名称' })
     expect(lineOf(t.page(), '命名规则：').findAll('p').map((p) => p.text())).toEqual([
       '好名字可以让你的客户更容易记住你。',
@@ -60,7 +60,7 @@ describe('store name editor', () => {
   ])('saves a name with %s, trimmed, with the token in body and header', async (_what, name, sent) => {
     const t = await editor('editStoreName', { storeName: name })
     await save(t)
-    expect(valueOf(t, 'input.store-name')).toBe(sent)
+    expect(valueOf(t, '请输入店铺名称')).toBe(sent)
     const [req] = t.host.sent(STORE_PROFILE.saveStoreName)
     expect(req.body).toEqual({ token: 'tk1', storeName: sent })
     expect(req.headers.token).toBe('tk1')
@@ -78,8 +78,8 @@ describe('the other editors: checks in order', () => {
     ['a landline of 12 digits', '057188886666', null],
   ])('service phone %s', async (_what, phone, says) => {
     const t = await editor('consumerHotline', { customerPhone: '13800000000' })
-    expect(valueOf(t, 'input.customer-phone')).toBe('13800000000')
-    await t.type('input.customer-phone', phone)
+    expect(valueOf(t, '请输入区号+固定电话或手机号码')).toBe('13800000000')
+    await typeInto(byPlaceholder(t.page(), '请输入区号+固定电话或手机号码'), phone)
     const toast = await save(t)
     if (says) {
       expect(toast).toBe(says)
@@ -115,14 +115,14 @@ describe('the other editors: checks in order', () => {
   it('a picked time replaces the field; the back gesture closes the picker and keeps the page', async () => {
     const t = await editor('editServiceTime', { serviceStart: '09:00', serviceEnd: '18:00' })
     await pickTime(t, 'start', '10', '30')
-    expect(valueOf(t, 'input.start-time')).toBe('10:30')
+    expect(valueOf(t, '开始时间')).toBe('10:30')
     await t.page().find('input.end-time').trigger('click')
     await settle()
     expect(pickerOpen(t)).toBe(true)
     await back(t)
     expect(pickerOpen(t)).toBe(false)
     expect(t.path()).toBe('pages/storeInformation/editServiceTime')
-    expect(valueOf(t, 'input.end-time')).toBe('18:00')
+    expect(valueOf(t, '结束时间')).toBe('18:00')
   })
 })
 
@@ -130,13 +130,13 @@ describe('introduction editor', () => {
   it('loads the introduction on show, counts what is typed, saves it trimmed; an empty one is saved too', async () => {
     const t = await editor('editStoreIntroduction', {}, { [STORE_PROFILE.introduction]: ok({ storeDesc: '手冲咖啡' }) })
     expect(t.host.sent(STORE_PROFILE.introduction).map((r) => r.query)).toEqual([{ token: 'tk1' }])
-    expect(valueOf(t, 'textarea.store-desc')).toBe('手冲咖啡')
+    expect(valueOf(t, '请输入不超过200字的店铺介绍')).toBe('手冲咖啡')
     expect(byText(t.page(), /^\d+\/200$/).text()).toBe('4/200')
     expect(t.page().find('textarea.store-desc').attributes()).toMatchObject({ maxlength: '200', placeholder: '请输入不超过200字的店铺介绍' })
-    await t.type('textarea.store-desc', '  手冲咖啡与甜点  ')
+    await typeInto(byPlaceholder(t.page(), '请输入不超过200字的店铺介绍'), '  手冲咖啡与甜点  ')
     expect(byText(t.page(), /^\d+\/200$/).text()).toBe('11/200')
     await save(t)
-    await t.type('textarea.store-desc', '')
+    await typeInto(byPlaceholder(t.page(), '请输入不超过200字的店铺介绍'), '')
     await settle()
     expect(t.host.sent(STORE_PROFILE.saveStoreDesc).map((r) => r.body)).toEqual([{ token: 'tk1', storeDesc: '手冲咖啡与甜点' }])
   })
@@ -167,12 +167,12 @@ describe('introduction editor', () => {
 
   it('a later show reads again but keeps what the merchant has begun to type', async () => {
     const t = await editor('editStoreIntroduction', {}, { [STORE_PROFILE.introduction]: ok({ storeDesc: '手冲咖啡' }) })
-    await t.type('textarea.store-desc', '手冲咖啡，周末有甜点')
+    await typeInto(byPlaceholder(t.page(), '请输入不超过200字的店铺介绍'), '手冲咖啡，周末有甜点')
     t.host.reply(STORE_PROFILE.introduction, ok({ storeDesc: '别处改过的介绍' }))
     t.host.comeToForeground()
     await settle()
     expect(t.host.sent(STORE_PROFILE.introduction)).toHaveLength(2)
-    expect(valueOf(t, 'textarea.store-desc')).toBe('手冲咖啡，周末有甜点')
+    expect(valueOf(t, '请输入不超过200字的店铺介绍')).toBe('手冲咖啡，周末有甜点')
   })
 })
 
@@ -182,8 +182,8 @@ describe('the save, then back', () => {
     const t = await openProfile()
     await row(t, '客服电话').trigger('click')
     await settle()
-    expect(valueOf(t, 'input.customer-phone')).toBe('057188886666')
-    await t.type('input.customer-phone', '13912345678')
+    expect(valueOf(t, '请输入区号+固定电话或手机号码')).toBe('057188886666')
+    await typeInto(byPlaceholder(t.page(), '请输入区号+固定电话或手机号码'), '13912345678')
     t.host.reply(STORE_PROFILE.baseInfo, ok(info({ customerPhone: '13912345678' })))
     await t.tap('保存')
     expect(t.host.toasts.at(-1)).toEqual({ text: '保存成功！', duration: 1000 })
@@ -218,7 +218,7 @@ describe('the save, then back', () => {
     expect(await save(t)).toBe('店铺名称已存在')
     await vi.advanceTimersByTimeAsync(2000)
     expect(t.path()).toBe('pages/storeInformation/editStoreName')
-    expect(valueOf(t, 'input.store-name')).toBe('花语')
+    expect(valueOf(t, '请输入店铺名称')).toBe('花语')
     await t.tap('保存')
     expect(t.host.sent(STORE_PROFILE.saveStoreName)).toHaveLength(2)
   })
