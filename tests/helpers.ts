@@ -30,8 +30,6 @@ export interface TestApp {
   tap(text: string): Promise<void>
   /** two taps on that element, the second before anything the first set going has settled */
   tapTwice(text: string): Promise<void>
-  type(selector: string, value: string): Promise<void>
-  blur(selector: string): Promise<void>
   navs(): Array<{ kind: string; url: string }>
   unmount(): void
 }
@@ -92,14 +90,6 @@ export async function boot(opts: { url?: string; storage?: Record<string, unknow
       const hit = find(text)
       hit.click()
       hit.click()
-      await settle()
-    },
-    async type(selector, value) {
-      await page().find(selector).setValue(value)
-      await settle()
-    },
-    async blur(selector) {
-      await page().find(selector).trigger('blur')
       await settle()
     },
     navs: () => stack.log.map((n) => ({ ...n })),

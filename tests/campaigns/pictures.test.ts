@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, NO_REPLY, settle } from '../helpers'
 import { top } from '@/kit'
-import { shown, transitions } from '../support/workbench'
+import { transitions } from '../support/workbench'
 import type { Scripted } from '@/kit/memory'
 import { DESC_UPLOAD, openEditor, PIC_UPLOAD, POSTER_UPLOAD, R, validDraft } from './editor'
 import { allByRole, byAlt, byPlaceholder, byRole, byText, hasRole } from '../support/queries'
@@ -90,7 +90,7 @@ describe('the own poster', () => {
     await transitions()
     expect(t.host.album).toHaveLength(1)
     expect(t.host.toasts.at(-1)).toEqual({ text: '保存相册成功！', duration: 1000 })
-    expect(shown(t, '.example-picture')).toBe(false)
+    expect(hasRole(t.page(), 'img', { name: '海报示例图' })).toBe(false)
   })
 })
 

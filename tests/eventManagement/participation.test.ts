@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { pushPage } from '@/composables/nav'
 import type { RecordedRequest } from '@/kit/memory'
 import { deferred, settle, type TestApp } from '../helpers'
-import { shown, transitions } from '../support/workbench'
+import { transitions } from '../support/workbench'
 import { scrollToEnd } from '../support/list'
 import { EVENT_MANAGEMENT, openOver, PEOPLE, R } from '../support/campaigns'
 import type { DOMWrapper } from '@vue/test-utils'
-import { allByRole, byRole, byText } from '../support/queries'
+import { allByRole, byRole, byText, hasRole } from '../support/queries'
 
 const person = (id: string, over: Record<string, unknown> = {}) => ({ userId: id, headPic: '/static/upload/head/' + id + '.png', nickName: '客户' + id, joinCount: 6, cashPrizeCount: 2, ...over })
 const people = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => person(prefix + (i + 1)))
@@ -94,7 +94,7 @@ describe("a customer's tasks", () => {
     )
     await cards(t)[0].trigger('click')
     await settle()
-    expect(shown(t, '.tasks-popup')).toBe(true)
+    expect(hasRole(t.page(), 'dialog', { name: '任务完成/奖品发放情况' })).toBe(true)
     expect(byText(tasksPopup(t), '任务完成/奖品发放情况').text()).toBe('任务完成/奖品发放情况')
     expect(t.host.sent(EVENT_MANAGEMENT.userCompleteData).map((r) => r.query)).toEqual([{ token: 'tk_1', activeId: 'a1', userId: 'u1' }])
     expect(allByRole(tasksPopup(t), 'columnheader').map((h) => h.text())).toEqual(['任务', '完成数', '发放数'])
@@ -111,10 +111,10 @@ describe("a customer's tasks", () => {
     // the mask behind the popup is Vant's, named nowhere
     await t.page().find('.van-overlay').trigger('click')
     await transitions()
-    expect(shown(t, '.tasks-popup')).toBe(true)
+    expect(hasRole(t.page(), 'dialog', { name: '任务完成/奖品发放情况' })).toBe(true)
     await byRole(tasksPopup(t), 'button', { name: '关闭' }).trigger('click')
     await transitions()
-    expect(shown(t, '.tasks-popup')).toBe(false)
+    expect(hasRole(t.page(), 'dialog', { name: '任务完成/奖品发放情况' })).toBe(false)
   })
 
   it("another customer's rows never show under this one, and of quick taps the last customer wins", async () => {

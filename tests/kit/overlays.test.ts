@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { backToOverlay, ownHistoryEntry } from '@/kit/browser/overlays'
-import { bootClosed, shown, transitions } from '../support/workbench'
+import { bootClosed, transitions } from '../support/workbench'
+import { hasRole } from '../support/queries'
 import { MemoryHost } from '../helpers'
 import { EARNINGS } from '@/api/paths'
 
@@ -55,12 +56,12 @@ describe('the earnings page handing its certification popup over to the service 
     await t.tap('提现')
     await t.tap('立即认证')
     await transitions()
-    expect(shown(t, '.approve-card')).toBe(false)
-    expect(shown(t, '.code-title')).toBe(true)
+    expect(hasRole(t.page(), 'button', { name: '立即认证' })).toBe(false)
+    expect(hasRole(t.page(), 'dialog', { name: /客服电话：/ })).toBe(true)
     expect(host.backHolds).toHaveLength(1)
     host.pressBack()
     await transitions()
-    expect(shown(t, '.code-title')).toBe(false)
+    expect(hasRole(t.page(), 'dialog', { name: /客服电话：/ })).toBe(false)
     expect(t.path()).toBe('pages/myEarnings/myEarnings')
   })
 })

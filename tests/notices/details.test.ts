@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { boot, MemoryHost, NO_REPLY, settle, type TestApp } from '../helpers'
-import { allByText, byRole, byText, hasText } from '../support/queries'
+import { allByText, byRole, byText, hasRole, hasText } from '../support/queries'
 import { top } from '@/kit'
 import { NOTICES } from '@/api/paths'
 import { SERVICE_PHONE } from '@/utils/settings'
-import { shown, transitions } from '../support/workbench'
+import { transitions } from '../support/workbench'
 import { ok, SENT } from './notices'
 
 const detail = (over: Record<string, unknown> = {}) =>
@@ -91,7 +91,7 @@ describe('notice details', () => {
     const before = t.navs().length
     await t.tap('查看详情')
     await transitions()
-    expect(shown(t, 'img[alt="二维码"]')).toBe(true)
+    expect(hasRole(t.page(), 'img', { name: '二维码' })).toBe(true)
     expect(hasText(t.page(), (_, el) => el?.textContent === `Torvelle客服电话：${SERVICE_PHONE}`)).toBe(true)
     expect(t.navs().slice(before)).toEqual([])
   })

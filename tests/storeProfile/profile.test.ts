@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { deferred, NO_REPLY, settle, type TestApp } from '../helpers'
 import { STORE_PROFILE } from '@/api/paths'
 import { SERVICE_PHONE } from '@/utils/settings'
-import { transitions, shown } from '../support/workbench'
+import { transitions } from '../support/workbench'
 import { back, groups, hasArrow, hasRow, info, LOGO_UPLOAD, ok, openProfile, QR_UPLOAD, R, refused, replace, row, rows, value } from './profile'
 import { allByRole, byAlt, byRole, hasRole } from '../support/queries'
 import { lineOf } from '../support/queries-extra'
@@ -151,15 +151,15 @@ describe('store profile: the certification states', () => {
     const before = t.navs().length
     await t.tap('查看详情')
     await transitions()
-    expect(shown(t, '.code-popup')).toBe(true)
+    expect(hasRole(t.page(), 'dialog', { name: /客服电话：/ })).toBe(true)
     expect(lineOf(t.page(), /客服电话：$/).text()).toBe(`Torvelle客服电话：${SERVICE_PHONE}`)
     expect(byAlt(t.page(), '二维码').attributes('src')).toBe(R + '/static/mini/images/vrx_code.png')
     await back(t)
     await transitions()
-    expect(shown(t, '.code-popup')).toBe(false)
+    expect(hasRole(t.page(), 'dialog', { name: /客服电话：/ })).toBe(false)
     await t.tap('未通过')
     await transitions()
-    expect(shown(t, '.code-popup')).toBe(true)
+    expect(hasRole(t.page(), 'dialog', { name: /客服电话：/ })).toBe(true)
     expect(t.navs().slice(before)).toEqual([])
     expect(t.path()).toBe('pages/storeInformation/storeInformation')
   })

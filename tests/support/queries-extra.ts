@@ -4,7 +4,7 @@ import { settle } from '../helpers'
 import { byLabel, byText } from './queries'
 
 // What the merchant does to a field found by its label or placeholder, then lets the page
-// answer: the found-by-name counterparts of the boot helper's `type` and `blur`.
+// answer.
 
 export async function typeInto(field: DOMWrapper<Element>, value: string): Promise<void> {
   await field.setValue(value)

@@ -72,14 +72,6 @@ export async function transitions(): Promise<void> {
   await settle()
 }
 
-/** Whether an element is there and not hidden by v-show. */
-export function shown(t: TestApp, selector: string): boolean {
-  const el = t.page().element.querySelector(selector) as HTMLElement | null
-  if (!el) return false
-  for (let n: HTMLElement | null = el; n; n = n.parentElement) if (n.style.display === 'none') return false
-  return true
-}
-
 export function figureOf(t: TestApp, label: string): string {
   // a figure reads in bold above its label (a tile's label has its picture above it instead)
   const s = allByText(t.page(), label, { selector: 'span' }).find((x) => x.element.previousElementSibling?.tagName === 'B')
