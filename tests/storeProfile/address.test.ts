@@ -3,7 +3,7 @@ import { NO_REPLY, settle, type TestApp } from '../helpers'
 import { STORE_PROFILE } from '@/api/paths'
 import { DEFAULT_REGION } from '@/utils/settings'
 import { address, back, ok, open, pickerColumns, pickerOpen, pickOptions } from './profile'
-import { allByRole, byPlaceholder, byRole } from '../support/queries'
+import { allByRole, byLabel, byPlaceholder, byRole, hasLabel } from '../support/queries'
 import { typeInto } from '../support/queries-extra'
 
 const openAddress = (reply: unknown = ok(address())) => open('pages/storeInformation/editStoreAddress', { [STORE_PROFILE.address]: reply })
@@ -18,7 +18,7 @@ const selected = (t: TestApp) =>
   })
 
 async function openPicker(t: TestApp): Promise<void> {
-  await t.page().find('input.region').trigger('click')
+  await byLabel(t.page(), '所在地区').trigger('click')
   // the regions come in their own chunk
   for (let i = 0; i < 50 && !pickerOpen(t); i++) {
     await new Promise((r) => setTimeout(r, 10))
@@ -31,8 +31,8 @@ describe('address editor', () => {
   it('reads the stored address on show and shows it in its two rows', async () => {
     const t = await openAddress()
     expect(t.host.sent(STORE_PROFILE.address).map((r) => r.query)).toEqual([{ token: 'tk1' }])
-    expect(t.page().find('input.region').attributes()).toMatchObject({ readonly: '', placeholder: '省市区县、乡镇等' })
-    expect(t.page().find('input.detail').attributes('placeholder')).toBe('街道、门牌号')
+    expect(byLabel(t.page(), '所在地区').attributes()).toMatchObject({ readonly: '', placeholder: '省市区县、乡镇等' })
+    expect(byLabel(t.page(), '详细地址').attributes('placeholder')).toBe('街道、门牌号')
     expect(valueOf(t, '省市区县、乡镇等')).toBe('浙江省杭州市西湖区')
     expect(valueOf(t, '街道、门牌号')).toBe('文三路 100 号')
   })
@@ -119,7 +119,7 @@ describe('address editor', () => {
   it('a failed read shows "加载失败"; a later show keeps a region the merchant has picked', async () => {
     const failed = await openAddress(NO_REPLY)
     expect(failed.text()).toContain('加载失败')
-    expect(failed.page().find('input.region').exists()).toBe(false)
+    expect(hasLabel(failed.page(), '所在地区')).toBe(false)
 
     const t = await openAddress()
     await openPicker(t)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deferred, NO_REPLY, settle, type TestApp } from '../helpers'
 import { STORE_PROFILE } from '@/api/paths'
 import { back, info, ok, open, openProfile, pickerOpen, pickOptions, refused, row, value } from './profile'
-import { byPlaceholder, byText } from '../support/queries'
+import { byLabel, byPlaceholder, byText, hasLabel, hasRole } from '../support/queries'
 import { lineOf, typeInto } from '../support/queries-extra'
 
 afterEach(() => {
@@ -27,7 +27,7 @@ describe('store name editor', () => {
   it('shows the name from its address, the naming texts, and a limit of 20', async () => {
     const t = await editor('editStoreName', { storeName: '街角咖啡（湖滨店）:1号' })
     expect(valueOf(t, '请输入店铺名称')).toBe('街角咖啡（湖滨店）:1号')
-    expect(t.page().find('input.store-name').attributes()).toMatchObject({ maxlength: '20', placeholder: '请输入店铺名称' })
+    expect(byLabel(t.page(), '店铺名称').attributes()).toMatchObject({ maxlength: '20', placeholder: '请输入店铺名称' })
     expect(lineOf(t.page(), '命名规则：').findAll('p').map((p) => p.text())).toEqual([
       '好名字可以让你的客户更容易记住你。',
       '命名规则：',
@@ -92,7 +92,7 @@ describe('the other editors: checks in order', () => {
 
   /** Opens a time field's picker and confirms it at hh:mm. */
   async function pickTime(t: TestApp, field: 'start' | 'end', hh: string, mm: string) {
-    await t.page().find(`input.${field}-time`).trigger('click')
+    await byLabel(t.page(), field === 'start' ? '开始时间' : '结束时间').trigger('click')
     await settle()
     await pickOptions(t, hh, mm)
   }
@@ -104,8 +104,8 @@ describe('the other editors: checks in order', () => {
     ['an end before the start, as chosen', { serviceStart: '20:00' }, ['end', '08', '30'], '保存成功！', ['20:00', '08:30']],
   ] as const)('service hours with %s', async (_what, query, pick, says, sent) => {
     const t = await editor('editServiceTime', query)
-    expect(t.page().find('input.start-time').attributes('placeholder')).toBe('开始时间')
-    expect(t.page().find('input.end-time').attributes('placeholder')).toBe('结束时间')
+    expect(byLabel(t.page(), '开始时间').attributes('placeholder')).toBe('开始时间')
+    expect(byLabel(t.page(), '结束时间').attributes('placeholder')).toBe('结束时间')
     if (pick) await pickTime(t, pick[0], pick[1], pick[2])
     expect(await save(t)).toBe(says)
     const bodies = t.host.sent(STORE_PROFILE.saveServiceTime).map((r) => r.body)
@@ -116,7 +116,7 @@ describe('the other editors: checks in order', () => {
     const t = await editor('editServiceTime', { serviceStart: '09:00', serviceEnd: '18:00' })
     await pickTime(t, 'start', '10', '30')
     expect(valueOf(t, '开始时间')).toBe('10:30')
-    await t.page().find('input.end-time').trigger('click')
+    await byLabel(t.page(), '结束时间').trigger('click')
     await settle()
     expect(pickerOpen(t)).toBe(true)
     await back(t)
@@ -132,7 +132,7 @@ describe('introduction editor', () => {
     expect(t.host.sent(STORE_PROFILE.introduction).map((r) => r.query)).toEqual([{ token: 'tk1' }])
     expect(valueOf(t, '请输入不超过200字的店铺介绍')).toBe('手冲咖啡')
     expect(byText(t.page(), /^\d+\/200$/).text()).toBe('4/200')
-    expect(t.page().find('textarea.store-desc').attributes()).toMatchObject({ maxlength: '200', placeholder: '请输入不超过200字的店铺介绍' })
+    expect(byLabel(t.page(), '店铺介绍').attributes()).toMatchObject({ maxlength: '200', placeholder: '请输入不超过200字的店铺介绍' })
     await typeInto(byPlaceholder(t.page(), '请输入不超过200字的店铺介绍'), '  手冲咖啡与甜点  ')
     expect(byText(t.page(), /^\d+\/200$/).text()).toBe('11/200')
     await save(t)
@@ -150,8 +150,8 @@ describe('introduction editor', () => {
   it('a failed read shows "加载失败" instead of an empty field that a save would write over the store\'s text', async () => {
     const t = await editor('editStoreIntroduction', {}, { [STORE_PROFILE.introduction]: NO_REPLY })
     expect(t.text()).toContain('加载失败')
-    expect(t.page().find('textarea').exists()).toBe(false)
-    expect(t.page().find('button.save').exists()).toBe(false)
+    expect(hasLabel(t.page(), '店铺介绍')).toBe(false)
+    expect(hasRole(t.page(), 'button', { name: '保存', hidden: true })).toBe(false)
   })
 
   it.each([

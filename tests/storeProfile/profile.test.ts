@@ -4,7 +4,7 @@ import { STORE_PROFILE } from '@/api/paths'
 import { SERVICE_PHONE } from '@/utils/settings'
 import { transitions } from '../support/workbench'
 import { back, groups, hasArrow, hasRow, info, LOGO_UPLOAD, ok, openProfile, QR_UPLOAD, R, refused, replace, row, rows, value } from './profile'
-import { allByRole, byAlt, byRole, hasRole } from '../support/queries'
+import { allByRole, byAlt, byLabel, byRole, hasRole } from '../support/queries'
 import { lineOf } from '../support/queries-extra'
 
 /** The certification banner: a region named by its first line. */
@@ -45,8 +45,8 @@ describe('store profile: what it shows', () => {
     await settle()
     expect(t.path()).toBe('pages/storeInformation/editServiceTime')
     const [start, end] = shownAs.split('-')
-    expect((t.page().find('input.start-time').element as HTMLInputElement).value).toBe(start)
-    expect((t.page().find('input.end-time').element as HTMLInputElement).value).toBe(end)
+    expect((byLabel(t.page(), '开始时间').element as HTMLInputElement).value).toBe(start)
+    expect((byLabel(t.page(), '结束时间').element as HTMLInputElement).value).toBe(end)
   })
 
   it('an unset start time and an empty region read "未设置" in grey', async () => {
@@ -127,7 +127,7 @@ describe('store profile: the certification states', () => {
     if (nameEditable) {
       expect(t.path()).toBe('pages/storeInformation/editStoreName')
       // the name reaches the editor through its address, brackets and all
-      expect((t.page().find('input.store-name').element as HTMLInputElement).value).toBe('街角咖啡(西湖店)')
+      expect((byLabel(t.page(), '店铺名称').element as HTMLInputElement).value).toBe('街角咖啡(西湖店)')
       await back(t)
     } else {
       expect(t.path()).toBe('pages/storeInformation/storeInformation')
