@@ -11,15 +11,16 @@ type T = Awaited<ReturnType<typeof openEditor>>
 /** the title the page has set itself; null keeps the table's */
 const title = () => top()?.title
 
-async function cropInto(t: T, selector: string, seen?: (title: string | null | undefined) => void) {
-  t.host.picks.push(['memfile://pick/' + selector])
+/** Taps the add tile named so, picks one picture and confirms its crop. */
+async function cropInto(t: T, tile: string, seen?: (title: string | null | undefined) => void) {
+  t.host.picks.push(['memfile://pick/' + tile])
   const crop = t.host.crop.bind(t.host)
   t.host.crop = async (opts) => {
     seen?.(title())
-    t.host.crops.push('memfile://crop/' + selector)
+    t.host.crops.push('memfile://crop/' + tile)
     return crop(opts)
   }
-  await t.page().find(selector).trigger('click')
+  await byRole(t.page(), 'button', { name: tile }).trigger('click')
   await settle()
 }
 
@@ -40,12 +41,12 @@ describe('campaign pictures', () => {
   it('are cropped 600 x 600 at ratio 2, uploaded as activePic and kept as full addresses; the title gives way to the cropper', async () => {
     const t = await openEditor()
     let during: string | null | undefined
-    await cropInto(t, '.active-pics .grid-add', (x) => (during = x))
+    await cropInto(t, '添加活动图', (x) => (during = x))
     expect(during).toBe('')
     expect(title()).toBe('编辑活动详情')
     expect(document.querySelector('.kit-title')?.textContent).toBe('编辑活动详情')
     expect(t.host.cropCalls.at(-1)).toMatchObject({ width: 600, height: 600, scaleRatio: 2 })
-    expect(t.host.sent(PIC_UPLOAD)[0].fields).toEqual({ file: 'memfile://crop/.active-pics .grid-add' })
+    expect(t.host.sent(PIC_UPLOAD)[0].fields).toEqual({ file: 'memfile://crop/添加活动图' })
     expect(byText(t.page(), /^\d+\/3$/).text()).toBe('1/3')
     await typeInto(byPlaceholder(t.page(), '请输入活动主题，不超过20字'), '春日')
     await t.tap('存草稿')
@@ -65,7 +66,7 @@ describe('campaign pictures', () => {
 
   it('the add tile goes at 3 pictures', async () => {
     const t = await openEditor()
-    for (let i = 0; i < 3; i++) await cropInto(t, '.active-pics .grid-add')
+    for (let i = 0; i < 3; i++) await cropInto(t, '添加活动图')
     expect(hasRole(t.page(), 'button', { name: '添加活动图' })).toBe(false)
     expect(byText(t.page(), /^\d+\/3$/).text()).toBe('3/3')
   })
@@ -74,7 +75,7 @@ describe('campaign pictures', () => {
 describe('the own poster', () => {
   it('is cropped 540 x 858, uploaded as activePoster and kept as the server path', async () => {
     const t = await openEditor({ storage: { caogao: validDraft({ posterUrl: '' }) } })
-    await cropInto(t, '.poster-choice .grid-add')
+    await cropInto(t, '上传海报')
     expect(t.host.cropCalls.at(-1)).toMatchObject({ width: 540, height: 858, scaleRatio: 2 })
     expect(t.host.sent(POSTER_UPLOAD)).toHaveLength(1)
     await t.tap('预览活动')
