@@ -1,6 +1,7 @@
 import type { VNode } from 'vue'
 import type { TestApp } from '../helpers'
 import { settle } from '../helpers'
+import { byRole } from '../support/queries'
 
 /** The props of the first component of that name on the top page, as its parent handed them. */
 export function propsOf(t: TestApp, name: string): Record<string, (...a: unknown[]) => void> {
@@ -42,8 +43,9 @@ const found = (t: TestApp, name: string) => {
  * The merchant opens a picker by its bar and confirms a choice in it: what the picker hands
  * its page (the picker's code comes with the first tap).
  */
-export async function pickIn(t: TestApp, bar: string, picker: string, value: unknown): Promise<void> {
-  await t.page().find(bar).trigger('click')
+/** Opens the picker from its bar (the button reading what is picked) and confirms `value` in it. */
+export async function pickIn(t: TestApp, bar: string | RegExp, picker: string, value: unknown): Promise<void> {
+  await byRole(t.page(), 'button', { name: bar }).trigger('click')
   await until(() => found(t, picker) && t.host.backHolds.length > 0)
   propsOf(t, picker).onConfirm(value)
   await settle()

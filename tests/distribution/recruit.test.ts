@@ -38,14 +38,14 @@ async function openSetUp(reply: unknown = { code: 1, data: SAVED }, storage: Rec
   return t
 }
 
-const field = (t: TestApp, sel: string) => (t.page().find(sel).element as HTMLInputElement).value
+const field = (t: TestApp, placeholder: string) => (byPlaceholder(t.page(), placeholder).element as HTMLInputElement).value
 
 describe('the recruit settings load the store\'s page', () => {
   it('removes the old preview record, then reads the page with the token and fills the form', async () => {
     const t = await openSetUp(undefined, { recruit_param: { title: 'old', recruitDesc: 'old' } })
     expect(t.host.storage.get('recruit_param')).toBeUndefined()
     expect(t.host.sent(RECRUIT_PAGE.getRecruitInfo).map((r) => r.query)).toEqual([{ token: 'tk_1' }])
-    expect(field(t, '.recruit-title')).toBe('街角咖啡招募')
+    expect(field(t, '请输入页面标题，不超过20字')).toBe('街角咖啡招募')
     expect(t.text()).toContain('6/20')
     expect(byAlt(t.page(), '首图').attributes('src')).toBe(R + '/static/upload/recruitMainPic/m.png')
     expect(descTiles(t).map((f) => f.find('img').attributes('src'))).toEqual([R + '/static/upload/prdDetailPic/a.png', R + '/static/upload/prdDetailPic/b.png'])
@@ -70,7 +70,7 @@ describe('the recruit settings load the store\'s page', () => {
     expect(hasLabel(t.page(), /页面标题/)).toBe(false)
     t.host.reply(RECRUIT_PAGE.getRecruitInfo, { code: 1, data: SAVED })
     await t.tap('重新加载')
-    expect(field(t, '.recruit-title')).toBe('街角咖啡招募')
+    expect(field(t, '请输入页面标题，不超过20字')).toBe('街角咖啡招募')
   })
 })
 
@@ -92,7 +92,7 @@ describe('"预览页面" runs the checks in their order', () => {
     await t.tap('预览页面')
     expect(t.host.lastToast()).toBe(toast)
     expect(t.host.toasts.at(-1)?.duration).toBe(2000)
-    expect(field(t, '.recruit-title')).toBe(shownTitle)
+    expect(field(t, '请输入页面标题，不超过20字')).toBe(shownTitle)
     expect(t.path()).toBe(SETUP)
     expect(t.host.storage.get('recruit_param')).toBeUndefined()
   })
@@ -316,7 +316,7 @@ describe('the preview publishes the recruit page', () => {
     const t = await openPreview()
     await t.tap('返回编辑')
     expect(t.path()).toBe(SETUP)
-    expect(field(t, '.recruit-title')).toBe('街角咖啡招募')
+    expect(field(t, '请输入页面标题，不超过20字')).toBe('街角咖啡招募')
     t.host.storage.remove('recruit_param')
     await pushPage(PREVIEW, { storeId: 's1001' })
     await settle()
@@ -334,8 +334,8 @@ describe('a recruit preview opened alone (a reload, a link)', () => {
     await t.tap('返回编辑')
     expect(t.path()).toBe(SETUP)
     expect(t.host.storage.get('recruit_param')).toBeUndefined()
-    expect(field(t, '.recruit-title')).toBe('改过的标题')
-    expect(field(t, '.recruit-desc')).toBe('改过的规则')
+    expect(field(t, '请输入页面标题，不超过20字')).toBe('改过的标题')
+    expect(field(t, '招募规则描述')).toBe('改过的规则')
     expect(byAlt(t.page(), '首图').attributes('src')).toBe(R + '/static/upload/recruitMainPic/new.png')
     await t.tap('预览页面')
     expect(t.host.storage.get('recruit_param')).toEqual(stored)

@@ -79,7 +79,7 @@ describe('the trade details of a month', () => {
     expect(t.host.backHolds).toHaveLength(0)
     expect(t.path()).toBe(PAGE)
     t.host.reply(DATA_CENTRE.getTradeInfo, { code: 1, data: { totalOrderAmtSum: '19.90', commissionAmtSum: '0.00' } })
-    await pickIn(t, '.month-bar .picker-bar-text', 'MonthPicker', '2025-03')
+    await pickIn(t, '本月', 'MonthPicker', '2025-03')
     expect(month(t)).toBe('2025-03')
     expect(t.host.sent(DATA_CENTRE.getTradeInfo).at(-1)?.query).toEqual({ token: 'tk_1', defaultValue: '2025-03' })
     expect(t.host.sent(DATA_CENTRE.findTradeOrderList).at(-1)?.query).toEqual({ token: 'tk_1', defaultValue: '2025-03', pageNo: '1', pageSize: '10' })
@@ -110,7 +110,7 @@ describe('the trade details of a month', () => {
 
   it('"导出数据" opens the popup at once; the key carries no month, even after picking one', async () => {
     const t = await open()
-    await pickIn(t, '.month-bar .picker-bar-text', 'MonthPicker', '2024-12')
+    await pickIn(t, '本月', 'MonthPicker', '2024-12')
     await t.tap('导出数据')
     await until(() => !!document.querySelector('.export-copy'))
     ;(document.querySelector('.export-copy') as HTMLElement).click()

@@ -27,7 +27,8 @@ async function open(path: string, paths: { count: string; list: string } = { cou
 
 const rangeQuery = (start: string, end: string) => ({ token: 'tk_1', startDate: start, endDate: end })
 const copyButton = () => document.querySelector('.export-copy') as HTMLElement
-const BAR = '.range-bar .picker-bar-text'
+/** the range bar reads the days picked, "2025-06-01 至 2025-06-02" */
+const BAR = /至/
 
 async function openExport(t: TestApp): Promise<void> {
   await t.tap('导出数据')

@@ -179,14 +179,14 @@ describe('order list: the filter', () => {
     expect(dot(t)).toBe(withDot)
     // the fields show what was sent
     await t.tap('筛选')
-    expect(fieldValue(t, 'input.filter-queryProductName')).toBe((sent as Record<string, string>).queryProductName ?? '')
+    expect(fieldValue(t, '活动商品名称')).toBe((sent as Record<string, string>).queryProductName ?? '')
   })
 
   it('a date range goes out as its two days and sets the dot', async () => {
     const t = await open(ok(orders('a', 2)))
     await t.tap('筛选')
     const { year, month } = await chooseRange(t, 1, 15)
-    expect(fieldValue(t, 'input.filter-range')).toBe(`${year}-${month}-01 至 ${year}-${month}-15`)
+    expect(fieldValue(t, '交易时间')).toBe(`${year}-${month}-01 至 ${year}-${month}-15`)
     await confirmFilter(t)
     expect(filterOf(asked(t)[1])).toEqual({ ...NO_FILTER, startTime: `${year}-${month}-01`, endTime: `${year}-${month}-15` })
     expect(dot(t)).toBe(true)
@@ -198,7 +198,7 @@ describe('order list: the filter', () => {
     await confirmFilter(t)
     await t.tap('筛选')
     await resetFilter(t)
-    expect(fieldValue(t, 'input.filter-queryProductName')).toBe('')
+    expect(fieldValue(t, '活动商品名称')).toBe('')
     expect(popupOpen(t)).toBe(true)
     await closeByMask(t)
     expect(asked(t)).toHaveLength(2)

@@ -1,6 +1,6 @@
 import { expect, vi } from 'vitest'
 import { settle, type TestApp } from '../helpers'
-import { allByRole, byPlaceholder, byRole, hasRole } from '../support/queries'
+import { allByRole, byLabel, byPlaceholder, byRole, hasRole } from '../support/queries'
 
 /** Waits until what a popup showed has gone: its leave transition ends some frames later. */
 export async function gone(shown: () => boolean): Promise<void> {
@@ -14,7 +14,8 @@ const filterPopup = (t: TestApp) => allByRole(t.page(), 'dialog').find((d) => ha
 const calendar = (t: TestApp) => allByRole(t.root, 'dialog').find((d) => hasRole(d, 'grid'))
 
 export const popupOpen = (t: TestApp) => filterPopup(t) !== undefined
-export const fieldValue = (t: TestApp, selector: string) => (t.page().find(selector).element as HTMLInputElement).value
+/** What the popup's field of that label holds. */
+export const fieldValue = (t: TestApp, label: string) => (byLabel(filterPopup(t)!, label).element as HTMLInputElement).value
 
 /** The filter popup's own buttons (the range picker has a "确定" of its own). */
 export async function confirmFilter(t: TestApp): Promise<void> {
