@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { LOGIN } from '@/api/paths'
 import { boot, settle } from '../helpers'
+import { hasRole } from '../support/queries'
 import { guardPage } from '@/composables/useGuard'
 import { store } from '@/store'
 
@@ -82,6 +83,6 @@ describe('launch', () => {
     expect(store.state.token).toBe(token)
     expect(t.host.storage.get('token')).toBe(token)
     expect(t.host.orientationLocked).toBe(true)
-    expect(t.page().find('button.go').text()).toBe(button)
+    expect(hasRole(t.page(), 'button', { name: button })).toBe(true)
   })
 })

@@ -1,7 +1,7 @@
 import type { VNode } from 'vue'
 import type { TestApp } from '../helpers'
 import { settle } from '../helpers'
-import { byRole } from '../support/queries'
+import { allByRole, byRole } from '../support/queries'
 
 /** The props of the first component of that name on the top page, as its parent handed them. */
 export function propsOf(t: TestApp, name: string): Record<string, (...a: unknown[]) => void> {
@@ -43,6 +43,9 @@ const found = (t: TestApp, name: string) => {
  * The merchant opens a picker by its bar and confirms a choice in it: what the picker hands
  * its page (the picker's code comes with the first tap).
  */
+/** The export popup's "复制链接", there or not (the popup is drawn over the page, at the body). */
+export const copyButton = () => (allByRole({ element: document.body }, 'button', { name: '复制链接', hidden: true })[0]?.element ?? null) as HTMLElement
+
 /** Opens the picker from its bar (the button reading what is picked) and confirms `value` in it. */
 export async function pickIn(t: TestApp, bar: string | RegExp, picker: string, value: unknown): Promise<void> {
   await byRole(t.page(), 'button', { name: bar }).trigger('click')

@@ -4,7 +4,7 @@ import type { RecordedRequest } from '@/kit/memory'
 import { pushPage } from '@/composables/nav'
 import { boot, settle, type TestApp } from '../helpers'
 import { scrollToEnd } from '../support/list'
-import { logText, pickIn, until } from './pages'
+import { copyButton, logText, pickIn, until } from './pages'
 import { allByRole, allByText, byRole, byText, hasText } from '../support/queries'
 
 const R = 'https://api.test'
@@ -112,8 +112,8 @@ describe('the trade details of a month', () => {
     const t = await open()
     await pickIn(t, '本月', 'MonthPicker', '2024-12')
     await t.tap('导出数据')
-    await until(() => !!document.querySelector('.export-copy'))
-    ;(document.querySelector('.export-copy') as HTMLElement).click()
+    await until(() => !!copyButton())
+    copyButton().click()
     await settle()
     expect(t.host.sent(VISITORS.setOrderKey).map((r) => r.query)).toEqual([{ token: 'tk_1' }])
     expect(t.host.copied).toEqual([R + EXPORT_LINKS.toExporeOrder + '?key=ok123'])

@@ -4,7 +4,8 @@ import { goBack, pushPage } from '@/composables/nav'
 import type { RecordedRequest } from '@/kit/memory'
 import { boot, NO_REPLY, settle, type TestApp } from '../helpers'
 import { scrollToEnd } from '../support/list'
-import { logText, pickIn, today, until, yesterday } from './pages'
+import { DOMWrapper } from '@vue/test-utils'
+import { copyButton, logText, pickIn, today, until, yesterday } from './pages'
 import { allByRole, byRole, byText } from '../support/queries'
 
 const R = 'https://api.test'
@@ -26,7 +27,8 @@ async function open(path: string, paths: { count: string; list: string } = { cou
 }
 
 const rangeQuery = (start: string, end: string) => ({ token: 'tk_1', startDate: start, endDate: end })
-const copyButton = () => document.querySelector('.export-copy') as HTMLElement
+/** The export popup: the dialog holding "复制链接". */
+const exportPopup = () => new DOMWrapper(copyButton().closest('[role="dialog"]') as HTMLElement)
 /** the range bar reads the days picked, "2025-06-01 至 2025-06-02" */
 const BAR = /至/
 
@@ -121,7 +123,7 @@ describe('the visitor export', () => {
     const t = await open(DIST)
     await pickIn(t, BAR, 'DaySheet', [yesterday(), today()])
     await openExport(t)
-    expect(document.querySelector('.export-popup')?.textContent).toContain('点击下方按钮复制下载地址到剪贴板去（手机/电脑）浏览器打开复制链接60分钟有效下载链接将在60分钟内失效，无法继续访问')
+    expect(exportPopup().element.textContent).toContain('点击下方按钮复制下载地址到剪贴板去（手机/电脑）浏览器打开复制链接60分钟有效下载链接将在60分钟内失效，无法继续访问')
     copyButton().click()
     await settle()
     expect(t.host.sent(VISITORS.setKey).map((r) => r.query)).toEqual([rangeQuery(yesterday(), today())])
@@ -134,7 +136,7 @@ describe('the visitor export', () => {
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
     await settle()
     expect(t.host.backHolds).toHaveLength(1)
-    ;(document.querySelector('.export-popup .ui-close') as HTMLElement).click()
+    ;(byRole(exportPopup(), 'button', { name: '关闭' }).element as HTMLElement).click()
     await settle()
     expect(t.host.backHolds).toHaveLength(0)
     // the link, its key and the token went to the clipboard only

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { boot, settle } from '../helpers'
+import { byRole } from '../support/queries'
 
 describe('landing page', () => {
   it.each([
@@ -8,9 +9,8 @@ describe('landing page', () => {
   ])('%s', async (_name, storage, button, nav) => {
     const t = await boot({ storage })
     expect(t.path()).toBe('pages/storeIndex/storeIndex')
-    expect(t.page().find('button.go').text()).toBe(button)
     // the service labels read "0元开店" too: the tap is on the button
-    await t.page().find('button.go').trigger('click')
+    await byRole(t.page(), 'button', { name: button }).trigger('click')
     await settle()
     expect(t.navs().at(-1)).toEqual(nav)
   })
