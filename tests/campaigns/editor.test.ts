@@ -14,6 +14,7 @@ import {
   openEditor,
   PREVIEW,
   pickerButton,
+  picker,
   pickerRows,
   pickPrize,
   PRIZES,
@@ -304,9 +305,9 @@ describe('the prize picker', () => {
   it('a store without prizes is offered "创建奖品" alone, with its note', async () => {
     const t = await openEditor({ prizes: [] })
     await inRow(t, 'zl', 0, 'relate')
-    expect(document.querySelector('.picker-empty-text')?.textContent).toBe('您还没有可关联的奖品\n点击下方创建奖品，同时将保存草稿。')
+    expect(byText(picker(t)!, /^您还没有可关联的奖品/).element.textContent).toBe('您还没有可关联的奖品\n点击下方创建奖品，同时将保存草稿。')
     expect(pickerRows(t)).toHaveLength(0)
-    const buttons = Array.from(document.querySelectorAll('.picker button')).map((b) => b.textContent?.trim())
+    const buttons = allByRole(picker(t)!, 'button').map((b) => b.element.textContent?.trim())
     expect(buttons).toContain('创建奖品')
     expect(buttons).not.toContain('确定')
   })

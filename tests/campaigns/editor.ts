@@ -156,7 +156,7 @@ export async function typeCount(t: TestApp, kind: 'zl' | 'dj', index: number, va
 }
 
 /** The prize picker, while it is up. */
-const picker = (t: TestApp) => allByRole(t.page(), 'dialog', { name: '选择关联奖品' }).at(0)
+export const picker = (t: TestApp) => allByRole(t.page(), 'dialog', { name: '选择关联奖品' }).at(0)
 /** A picker row's first line: the prize's name. */
 const prizeName = (row: DOMWrapper<Element>) => row.find('p').text()
 

@@ -44,7 +44,8 @@ describe('campaign pictures', () => {
     await cropInto(t, '添加活动图', (x) => (during = x))
     expect(during).toBe('')
     expect(title()).toBe('编辑活动详情')
-    expect(document.querySelector('.kit-title')?.textContent).toBe('编辑活动详情')
+    // the header reads it too
+    expect(hasRole({ element: document.body }, 'heading', { level: 1, name: '编辑活动详情' })).toBe(true)
     expect(t.host.cropCalls.at(-1)).toMatchObject({ width: 600, height: 600, scaleRatio: 2 })
     expect(t.host.sent(PIC_UPLOAD)[0].fields).toEqual({ file: 'memfile://crop/添加活动图' })
     expect(byText(t.page(), /^\d+\/3$/).text()).toBe('1/3')
