@@ -4,6 +4,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { popBack, push, stack } from '@/kit'
 import { deferred, NO_REPLY, settle } from '../helpers'
 import { closeMini, startMini, type MiniApp } from '../support/miniApp'
+import { allByRole } from '../support/queries'
 import { useSubmit } from '@/composables/useSubmit'
 import { nothing, write } from '@/api/client'
 
@@ -27,7 +28,7 @@ const Form = defineComponent({
         void push('/pages/done/done')
         return 'leave'
       }).catch((e) => errors.push(e))
-    return () => h('button', { class: 'sure', 'data-busy': String(busy.value), onClick: sureSave }, '确定')
+    return () => h('button', { 'data-busy': String(busy.value), onClick: sureSave }, '确定')
   },
 })
 const Done = defineComponent({ setup: () => () => h('p', '保存成功') })
@@ -45,11 +46,16 @@ async function open(done: Component | (() => Promise<{ default: Component }>) = 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve()
 }
+/** The form page's "确定", while the page is on the stack (shown or under another). */
+const sure = (app: MiniApp) => {
+  const page = app.el.querySelector('[data-page="pages/form/form"]')
+  return page ? (allByRole({ element: page }, 'button', { name: '确定', hidden: true })[0]?.element as HTMLButtonElement | undefined) : undefined
+}
 const tapSure = async (app: MiniApp) => {
-  app.el.querySelector<HTMLButtonElement>('[data-page="pages/form/form"] button.sure')?.click()
+  sure(app)?.click()
   await flush()
 }
-const busy = (app: MiniApp) => app.el.querySelector('[data-page="pages/form/form"] button.sure')?.getAttribute('data-busy')
+const busy = (app: MiniApp) => sure(app)?.getAttribute('data-busy')
 const paths = () => stack.pages.map((p) => p.path)
 
 /** the next page's code held back by a test, let go after it so no navigation stays stuck */

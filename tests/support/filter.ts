@@ -29,6 +29,7 @@ export async function resetFilter(t: TestApp): Promise<void> {
 }
 
 export async function closeByMask(t: TestApp): Promise<void> {
+  // the mask is a shade with nothing to read or name: found by its look
   await t.page().find('.filter-mask').trigger('click')
   await settle()
 }
