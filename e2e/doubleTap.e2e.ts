@@ -382,7 +382,7 @@ const across: Across[] = [
     async open(page) {
       await openAlone(page, '13800000001', 'pages/goodsManage/goodsManage?type=1')
       const list = pageOf(page, 'pages/goodsManage/goodsManage')
-      await list.locator('.card').first().getByRole('button', { name: '下架' }).click()
+      await list.getByRole('article').first().getByRole('button', { name: '下架' }).click()
       await page.getByText('确认下架该商品吗？').waitFor()
     },
     button: (page) => page.locator('.van-dialog').getByRole('button', { name: '确定' }),
